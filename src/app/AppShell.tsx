@@ -1,0 +1,60 @@
+import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { AppConfig } from './AppConfig';
+import type { HistoryNavigator, Page } from '../navigation/HistoryNavigator';
+import { ScreenContextValue, type ScreenContext } from '../navigation/ScreenContext';
+import { routeTableOf, screenOf } from './routeTable';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import './AppShell.css';
+
+const leaveDurationMs = 200;
+
+interface RenderedPage extends Page {
+  readonly leaving: boolean;
+}
+
+/** The navigator's pages, each a full-screen layer with the standard page transition. */
+export function AppShell({ config, navigator }: { readonly config: AppConfig; readonly navigator: HistoryNavigator }) {
+  const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const rendered = useLeavingPages(pages);
+  const table = routeTableOf(config.entries);
+  const context = useMemo<ScreenContext>(() => ({ config, navigator }), [config, navigator]);
+  const topKey = pages.at(-1)?.key;
+  return (
+    <ScreenContextValue.Provider value={context}>
+      {rendered.map((page, index) => {
+        const entry = table.get(page.route);
+        if (entry === undefined) return null;
+        const Screen = screenOf(entry);
+        const isTop = page.key === topKey;
+        const className = ['app-page', index > 0 ? 'app-page-enter' : '', page.leaving ? 'app-page-leave' : '', !isTop && !page.leaving ? 'app-page-covered' : '']
+          .filter(Boolean)
+          .join(' ');
+        return (
+          <div key={page.key} className={className} data-route={page.route} data-page-key={page.key} aria-hidden={!isTop} inert={!isTop}>
+            <PageErrorBoundary>
+              <Suspense fallback={null}>
+                <Screen entry={entry} />
+              </Suspense>
+            </PageErrorBoundary>
+          </div>
+        );
+      })}
+    </ScreenContextValue.Provider>
+  );
+}
+
+/** The current pages plus, for the length of the leave animation, the pages just popped. */
+function useLeavingPages(pages: readonly Page[]): readonly RenderedPage[] {
+  const previous = useRef(pages);
+  const [leaving, setLeaving] = useState<readonly Page[]>([]);
+  useEffect(() => {
+    const keys = new Set(pages.map((page) => page.key));
+    const gone = previous.current.filter((page) => !keys.has(page.key));
+    previous.current = pages;
+    if (gone.length === 0) return;
+    setLeaving((current) => [...current, ...gone]);
+    const timer = setTimeout(() => setLeaving((current) => current.filter((page) => !gone.includes(page))), leaveDurationMs);
+    return () => clearTimeout(timer);
+  }, [pages]);
+  return [...pages.map((page) => ({ ...page, leaving: false })), ...leaving.map((page) => ({ ...page, leaving: true }))];
+}

@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { AppConfigContext, type AppConfig } from './AppConfig';
+import { AppShell } from './AppShell';
+import { HistoryNavigator } from '../navigation/HistoryNavigator';
+import { routeTableOf } from './routeTable';
+import { useHardwareBack } from '../navigation/useHardwareBack';
+import { leaveApp } from '../platform/appLifecycle';
+import { onRootAppStart } from './rootAppHooks';
+import { cssColor } from '../theme/color';
+import { themeVariables } from '../theme/themeCss';
+
+/** The root of the interface: provides the configuration and builds the app shell. */
+export function RootApp({ config }: { readonly config: AppConfig }) {
+  const [navigator] = useState(() => {
+    const created = new HistoryNavigator({
+      routes: new Set(routeTableOf(config.entries).keys()),
+      initialRoute: config.initialRoute,
+      leaveApp,
+    });
+    created.start();
+    onRootAppStart(config);
+    return created;
+  });
+  useEffect(() => {
+    document.title = config.displayName;
+    document.documentElement.lang = 'en-US';
+  }, [config.displayName]);
+  useHardwareBack(navigator);
+  return (
+    <AppConfigContext.Provider value={config}>
+      <IonApp style={{ ...themeVariables(config.appTheme), background: cssColor(config.appTheme.scaffoldBackground) }}>
+        <AppShell config={config} navigator={navigator} />
+      </IonApp>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,18 @@
+import { defaultUrlLauncher, type UrlLauncher } from '../platform/urlLauncher';
+
+let launcher: UrlLauncher | undefined;
+
+/** Replaces the launcher (tests, other platforms). */
+export function useUrlLauncher(next: UrlLauncher): void {
+  launcher = next;
+}
+
+/**
+ * Opens an address outside the app. Fails with "Could not launch " + address when the device cannot
+ * open it, or when the launcher did not take it.
+ */
+export async function openExternalLink(address: string): Promise<void> {
+  launcher ??= defaultUrlLauncher();
+  if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
+  if (!(await launcher.open(address))) throw new Error(`Could not launch ${address}`);
+}

@@ -1,0 +1,20 @@
+import { releaseOf, type AppConfig } from '../app/AppConfig';
+import type { CrashReporter } from '../platform/crashReporter';
+
+/**
+ * Starts the crash-reporting client with the data source name and the release, lets it run the app,
+ * then gives every later report the user and the four tags.
+ */
+export async function startCrashReporting(reporter: CrashReporter, config: AppConfig, appRunner: () => void | Promise<void>): Promise<void> {
+  await reporter.init((options) => {
+    options.dataSourceName = config.crashReport.dataSourceName;
+    options.release = releaseOf(config);
+  }, appRunner);
+  reporter.configureScope((scope) => {
+    scope.setUser(config.crashReport.userId);
+    scope.setTag('builderVersion', config.templateVersion);
+    scope.setTag('appId', config.packageId);
+    scope.setTag('appVersion', config.version);
+    scope.setTag('versionCode', String(config.buildNumber));
+  });
+}

@@ -1,0 +1,46 @@
+import type { CSSProperties } from 'react';
+import type { ActivityIcon } from '../activities/model';
+
+const fontFamilies: Readonly<Record<string, string>> = {
+  MaterialIcons: "'Material Icons'",
+  FontAwesome5_Solid: "'FontAwesome5_Solid'",
+  FontAwesome5: "'FontAwesome5'",
+};
+const weights: Readonly<Record<string, number>> = { FontAwesome5_Solid: 900, FontAwesome5: 400, MaterialIcons: 400 };
+
+interface GlyphProps {
+  readonly codePoint: number;
+  /** Icon font family: "MaterialIcons" (default), "FontAwesome5_Solid" or "FontAwesome5". */
+  readonly family?: string;
+  readonly size?: number;
+  readonly color?: string;
+  readonly mirrorInRtl?: boolean;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** One glyph of an icon font, drawn by its code point. Decorative: the control around it is named. */
+export function Glyph({ codePoint, family = 'MaterialIcons', size = 24, color, mirrorInRtl, className, style }: GlyphProps) {
+  return (
+    <span
+      aria-hidden="true"
+      className={['glyph', mirrorInRtl ? 'glyph-mirror' : '', className ?? ''].join(' ').trim()}
+      style={{
+        fontFamily: fontFamilies[family] ?? family,
+        fontWeight: weights[family] ?? 400,
+        fontSize: `${size}px`,
+        width: `${size}px`,
+        height: `${size}px`,
+        lineHeight: `${size}px`,
+        color,
+        ...style,
+      }}
+    >
+      {String.fromCodePoint(codePoint)}
+    </span>
+  );
+}
+
+export function ActivityGlyph({ icon, size, color }: { readonly icon: ActivityIcon; readonly size?: number; readonly color?: string }) {
+  return <Glyph codePoint={icon.codePoint} family={icon.fontFamily} size={size} color={color} mirrorInRtl={icon.matchTextDirection} />;
+}

@@ -1,0 +1,208 @@
+import type { ActivityRoute } from '../activities/model';
+import type { Navigator, OverlayHandle } from './ScreenContext';
+
+export interface Page {
+  readonly key: number;
+  readonly route: ActivityRoute;
+}
+
+interface PageEntry extends Page {
+  readonly kind: 'page';
+}
+
+interface OverlayEntry {
+  readonly kind: 'overlay';
+  readonly key: number;
+  readonly onBack: () => void;
+  dismissed: boolean;
+}
+
+type Entry = PageEntry | OverlayEntry;
+
+interface HistoryState {
+  readonly navigatorSession: string;
+  readonly key: number;
+}
+
+
+export interface HistoryNavigatorOptions {
+  readonly routes: ReadonlySet<ActivityRoute>;
+  readonly initialRoute: ActivityRoute;
+  /** What "back on the bottom page" does: leave the app. */
+  readonly leaveApp: () => void;
+  readonly window?: Window;
+}
+
+function isHistoryState(value: unknown): value is HistoryState {
+  return typeof value === 'object' && value !== null && 'navigatorSession' in value && 'key' in value;
+}
+
+/**
+ * The app's page stack, kept in step with the browser history: every page and every open overlay
+ * is one history entry, so the browser's back, the title bar's back button and the hardware back
+ * button all go through the same popstate path. Pushing the same route twice gives two pages.
+ *
+ * Written here because the app needs a named-route stack (duplicates allowed, pop then push, the
+ * bottom page leaving the app) rather than URL-matched views.
+ */
+export class HistoryNavigator implements Navigator {
+  readonly #options: HistoryNavigatorOptions;
+  readonly #window: Window;
+  readonly #session = Math.random().toString(36).slice(2);
+  #entries: Entry[] = [];
+  #pages: readonly Page[] = [];
+  #nextKey = 0;
+  #queue: Promise<void> = Promise.resolve();
+  #popWaiters: (() => void)[] = [];
+  #revertingForward = false;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(options: HistoryNavigatorOptions) {
+    this.#options = options;
+    this.#window = options.window ?? window;
+  }
+
+  /** Opens the initial page as the only page, whatever address the app was loaded at. */
+  start(): () => void {
+    const page: PageEntry = { kind: 'page', key: this.#nextKey++, route: this.#options.initialRoute };
+    this.#entries = [page];
+    this.#window.history.replaceState(this.#stateOf(page), '', page.route);
+    this.#publish();
+    const onPopState = (event: PopStateEvent) => this.#onPopState(event.state);
+    this.#window.addEventListener('popstate', onPopState);
+    return () => this.#window.removeEventListener('popstate', onPopState);
+  }
+
+  get pages(): readonly Page[] {
+    return this.#pages;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Page[] => this.#pages;
+
+  canPop(): boolean {
+    return this.#pages.length > 1;
+  }
+
+  push(route: ActivityRoute): void {
+    if (!this.#options.routes.has(route)) throw new Error(`No page is configured for the route "${route}"`);
+    this.#enqueue(() => {
+      const below = this.#pages.at(-1);
+      const page: PageEntry = { kind: 'page', key: this.#nextKey++, route };
+      this.#entries.push(page);
+      // Two pages of one route on top of each other get distinct addresses.
+      const address = below?.route === route ? `${route}#${this.#pages.length + 1}` : route;
+      this.#window.history.pushState(this.#stateOf(page), '', address);
+      this.#publish();
+    });
+  }
+
+  /** Pops the top entry: closes an open overlay, else the top page; on the bottom page leaves the app. */
+  pop(): void {
+    this.#enqueue(() => {
+      if (this.#entries.length <= 1) {
+        this.#options.leaveApp();
+        return;
+      }
+      return this.#back();
+    });
+  }
+
+  /** Adds an overlay entry; a back action calls `onBack` and removes it. */
+  openOverlay(onBack: () => void): OverlayHandle {
+    const overlay: OverlayEntry = { kind: 'overlay', key: this.#nextKey++, onBack, dismissed: false };
+    this.#enqueue(() => {
+      this.#entries.push(overlay);
+      this.#window.history.pushState(this.#stateOf(overlay), '', this.#currentAddress());
+    });
+    return {
+      close: () =>
+        this.#enqueue(() => {
+          if (overlay.dismissed || !this.#entries.includes(overlay)) return;
+          overlay.dismissed = true;
+          if (this.#entries.at(-1) === overlay) return this.#back();
+        }),
+    };
+  }
+
+  #currentAddress(): string {
+    const { pathname, search, hash } = this.#window.location;
+    return pathname + search + hash;
+  }
+
+  #stateOf(entry: Entry): HistoryState {
+    return { navigatorSession: this.#session, key: entry.key };
+  }
+
+  #enqueue(step: () => void | Promise<void>): void {
+    this.#queue = this.#queue.then(step).catch((error: unknown) => {
+      queueMicrotask(() => {
+        throw error;
+      });
+    });
+  }
+
+  #back(): Promise<void> {
+    return new Promise((resolve) => {
+      this.#popWaiters.push(resolve);
+      this.#window.history.back();
+    });
+  }
+
+  #onPopState(state: unknown): void {
+    if (this.#revertingForward) {
+      this.#revertingForward = false;
+      this.#settle();
+      return;
+    }
+    const index = isHistoryState(state) && state.navigatorSession === this.#session
+      ? this.#entries.findIndex((entry) => entry.key === state.key)
+      : -1;
+    if (index === -1) {
+      if (isHistoryState(state) && state.navigatorSession === this.#session) {
+        // A forward step into a page that was popped: undo it.
+        this.#revertingForward = true;
+        this.#window.history.back();
+        return;
+      }
+      // An entry from before this run of the app: start again from the initial page.
+      const page: PageEntry = { kind: 'page', key: this.#nextKey++, route: this.#options.initialRoute };
+      this.#entries = [page];
+      this.#window.history.replaceState(this.#stateOf(page), '', page.route);
+      this.#publish();
+      this.#settle();
+      return;
+    }
+    const removed = this.#entries.slice(index + 1);
+    this.#entries = this.#entries.slice(0, index + 1);
+    for (const entry of removed.reverse()) {
+      if (entry.kind === 'overlay' && !entry.dismissed) entry.onBack();
+    }
+    this.#publish();
+    const top = this.#entries.at(-1);
+    if (top?.kind === 'overlay' && top.dismissed && this.#entries.length > 1) {
+      // The overlay under the popped entry was already closed: step over it.
+      this.#window.history.back();
+      return;
+    }
+    this.#settle();
+  }
+
+  #settle(): void {
+    const waiters = this.#popWaiters;
+    this.#popWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  #publish(): void {
+    const pages = this.#entries.filter((entry): entry is PageEntry => entry.kind === 'page');
+    const same = pages.length === this.#pages.length && pages.every((page, i) => page.key === this.#pages[i].key);
+    if (same) return;
+    this.#pages = pages.map(({ key, route }) => ({ key, route }));
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

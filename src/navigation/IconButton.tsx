@@ -1,0 +1,30 @@
+import type { MouseEvent } from 'react';
+import { Glyph } from './Glyph';
+
+interface IconButtonProps {
+  /** The accessible name of the button. */
+  readonly label: string;
+  readonly codePoint: number;
+  readonly family?: string;
+  /** Icon size; defaults to the app bar's icon size. */
+  readonly size?: number;
+  readonly disabled?: boolean;
+  readonly mirrorInRtl?: boolean;
+  readonly className?: string;
+  readonly onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
+}
+
+/** A round icon button with an inset of 8 around its glyph. */
+export function IconButton({ label, codePoint, family, size, disabled, mirrorInRtl, className, onClick }: IconButtonProps) {
+  return (
+    <button type="button" className={`icon-button ${className ?? ''}`} aria-label={label} title={label} disabled={disabled} onClick={onClick}>
+      <Glyph
+        codePoint={codePoint}
+        family={family}
+        size={size}
+        mirrorInRtl={mirrorInRtl}
+        style={size === undefined ? { fontSize: 'var(--app-bar-icon-size)', width: 'var(--app-bar-icon-size)', height: 'var(--app-bar-icon-size)', lineHeight: 'var(--app-bar-icon-size)' } : undefined}
+      />
+    </button>
+  );
+}

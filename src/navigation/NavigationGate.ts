@@ -1,0 +1,98 @@
+import type { Activity } from '../activities/model';
+import { grantedPermissions, type Permissions } from '../platform/permissions';
+import type { ScreenContext } from './ScreenContext';
+
+export interface NavigationListener {
+  /** True: the listener takes the navigation over and calls `proceed` later. */
+  interceptNavigation(activity: Activity, proceed: () => void): boolean;
+  /** Told just before the navigator changes. */
+  onNavigated(activity: Activity): void;
+}
+
+type ErrorSink = (error: unknown) => void;
+
+/**
+ * The one way content opens an activity: a permission step, then the listeners (ads, analytics),
+ * then the navigator.
+ */
+export class NavigationGate {
+  readonly #listeners: NavigationListener[] = [];
+  #permissions: Permissions;
+  #onError: ErrorSink;
+
+  constructor(permissions: Permissions = grantedPermissions, onError: ErrorSink = reportUnhandled) {
+    this.#permissions = permissions;
+    this.#onError = onError;
+  }
+
+  get listeners(): readonly NavigationListener[] {
+    return this.#listeners;
+  }
+
+  addListener(listener: NavigationListener): void {
+    this.#listeners.push(listener);
+  }
+
+  usePermissions(permissions: Permissions): void {
+    this.#permissions = permissions;
+  }
+
+  /** Opens the activity on top of the current page. Returns at once. */
+  openActivity(context: ScreenContext, activity: Activity): void {
+    this.#navigate(activity, () => context.navigator.push(activity.route));
+  }
+
+  /** Pops the top of the navigator (closing an open drawer), then opens the activity. */
+  popAndOpenActivity(context: ScreenContext, activity: Activity): void {
+    this.#navigate(activity, () => {
+      context.navigator.pop();
+      context.navigator.push(activity.route);
+    });
+  }
+
+  #navigate(activity: Activity, navigate: () => void): void {
+    this.#run(activity, navigate).catch(this.#onError);
+  }
+
+  async #run(activity: Activity, navigate: () => void): Promise<void> {
+    const denied = await this.#permissionDenied(activity);
+    const proceed = () => {
+      for (const listener of this.#listeners) listener.onNavigated(activity);
+      navigate();
+    };
+    if (denied) {
+      proceed();
+      return;
+    }
+    let takenOver = false;
+    for (const listener of this.#listeners) {
+      if (listener.interceptNavigation(activity, proceed)) takenOver = true;
+    }
+    if (!takenOver) proceed();
+  }
+
+  async #permissionDenied(activity: Activity): Promise<boolean> {
+    for (const permission of activity.requiredPermissions) {
+      if ((await this.#permissions.status(permission)) === 'denied') {
+        await this.#permissions.request(activity.requiredPermissions);
+        return true;
+      }
+    }
+    return false;
+  }
+}
+
+function reportUnhandled(error: unknown): void {
+  // Hands the failure to the app's guarded error scope.
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+let gate: NavigationGate | undefined;
+
+/** The process-wide gate, created on first use. */
+export function navigationGate(): NavigationGate {
+  gate ??= new NavigationGate();
+  return gate;
+}

@@ -1,0 +1,25 @@
+import type { TitleBarAction } from '../activities/model';
+import type { ScreenContext } from './ScreenContext';
+import { IconButton } from './IconButton';
+import { useScreenContext } from './ScreenContext';
+
+export const aboutRoute = '/about';
+/** The Material "info" glyph. */
+export const aboutGlyph = 59354;
+
+/** Opens the About screen directly, without the navigation gate (no interstitial precedes it). */
+export function openAbout(context: ScreenContext): void {
+  context.navigator.push(aboutRoute);
+}
+
+function AboutIconButton() {
+  const context = useScreenContext();
+  return <IconButton label="About" codePoint={aboutGlyph} size={24} onClick={() => openAbout(context)} />;
+}
+
+/** The title-bar action that opens the About screen. */
+export const aboutAction: TitleBarAction = {
+  id: 'about',
+  IconButton: AboutIconButton,
+  menuEntry: { enabled: true, height: 48, content: 'About', value: openAbout },
+};

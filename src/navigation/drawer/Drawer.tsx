@@ -1,0 +1,82 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import type { DrawerDefinition } from './DrawerDefinition';
+import { ActivityGlyph, Glyph } from '../Glyph';
+import { navigationGate } from '../NavigationGate';
+import { useScreenContext, type OverlayHandle } from '../ScreenContext';
+import { aboutGlyph, openAbout } from '../aboutAction';
+import { useTheme } from '../../theme/ThemeScope';
+import { textCss } from '../../theme/themeCss';
+import { cssColor } from '../../theme/color';
+import './Drawer.css';
+
+export interface DrawerHandle {
+  open(): void;
+}
+
+/** The navigation drawer of a frame whose activity navigates by drawer. */
+export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefinition; readonly contentId: string }>(function Drawer(
+  { definition, contentId },
+  ref,
+) {
+  const context = useScreenContext();
+  const theme = useTheme();
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const overlay = useRef<OverlayHandle | null>(null);
+  useImperativeHandle(ref, () => ({ open: () => void menu.current?.open() }), []);
+  const iconBox = theme.iconTheme.size + 5;
+  return (
+    <IonMenu
+      ref={menu}
+      contentId={contentId}
+      side="start"
+      type="overlay"
+      className="drawer"
+      onIonWillOpen={() => {
+        overlay.current = context.navigator.openOverlay(() => void menu.current?.close());
+      }}
+      onIonDidClose={() => {
+        overlay.current?.close();
+        overlay.current = null;
+      }}
+    >
+      <div className="drawer-panel">
+        <div className="drawer-header">
+          <div className="drawer-header-title" style={textCss(theme.primaryTextTheme.headline5)}>{definition.headerTitle}</div>
+          <div className="drawer-header-subtitle" style={textCss(theme.primaryTextTheme.subtitle1)}>{definition.headerSubtitle}</div>
+        </div>
+        <IonContent className="drawer-items">
+          <IonList lines="none">
+            {definition.items.map((item, index) =>
+              item.itemKind === 'divider' ? (
+                <div key={index} className="drawer-divider" role="separator" style={{ height: `${item.height}px`, ['--indent' as string]: `${item.indent}px`, ['--thickness' as string]: `${item.thickness}px` }} />
+              ) : (
+                <IonItem key={index} button detail={false} onClick={() => navigationGate().popAndOpenActivity(context, item.activity)}>
+                  <span slot="start" className="drawer-item-icon" style={{ minWidth: `${iconBox}px` }}>
+                    <ActivityGlyph icon={item.activity.icon} size={theme.iconTheme.size} color={cssColor(theme.iconTheme.color)} />
+                  </span>
+                  <IonLabel>{item.activity.title}</IonLabel>
+                </IonItem>
+              ),
+            )}
+          </IonList>
+        </IonContent>
+        <div className="drawer-about-rule" />
+        <IonItem
+          button
+          detail={false}
+          className="drawer-about"
+          onClick={() => {
+            context.navigator.pop();
+            openAbout(context);
+          }}
+        >
+          <span slot="start" className="drawer-item-icon" style={{ minWidth: `${iconBox}px` }}>
+            <Glyph codePoint={aboutGlyph} size={theme.iconTheme.size} color={cssColor(theme.scheme.primaryVariant)} />
+          </span>
+          <IonLabel>About</IonLabel>
+        </IonItem>
+      </div>
+    </IonMenu>
+  );
+});

@@ -1,0 +1,70 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { Activity } from '../../activities/model';
+import { alphaOf } from '../../theme/color';
+import { appBarColor } from '../../theme/themeCss';
+import { useTheme } from '../../theme/ThemeScope';
+import { IconButton } from '../IconButton';
+import { useScreenContext } from '../ScreenContext';
+import { SearchOverlay } from '../search/SearchOverlay';
+import { OpenSearchRequest, SearchBarController } from '../search/SearchBarController';
+import { SearchBarControllerContext } from '../search/searchContext';
+import { layoutActions } from './actionLayout';
+import './ActivityTitleBar.css';
+
+/** Material glyphs of the leading controls and the search button. */
+const backGlyph = 0xe5c4;
+const menuGlyph = 0xe5d2;
+export const searchGlyph = 0xe8b6;
+
+/** The leading control: none for "none", the drawer's menu button, else back when a page is below. */
+export function LeadingControl({ activity, openDrawer }: { readonly activity: Activity; readonly openDrawer?: () => void }) {
+  const { navigator } = useScreenContext();
+  if (activity.navigationMode === 'none') return null;
+  if (openDrawer !== undefined) return <IconButton label="Open navigation menu" codePoint={menuGlyph} onClick={openDrawer} />;
+  if (!navigator.canPop()) return null;
+  return <IconButton label="Back" codePoint={backGlyph} mirrorInRtl onClick={() => navigator.pop()} />;
+}
+
+/** Opens the screen's search strip; shown next to the configured actions. */
+export function SearchButton() {
+  const controller = SearchBarControllerContext.useHolder();
+  return <IconButton label="Search" codePoint={searchGlyph} onClick={() => controller.add(OpenSearchRequest)} />;
+}
+
+/** Provides a `SearchBarController` for the lifetime of the component that hosts a search strip. */
+export function SearchBarScope({ children }: { readonly children: ReactNode }) {
+  const [controller] = useState(() => new SearchBarController());
+  useEffect(() => () => controller.close(), [controller]);
+  return <SearchBarControllerContext.Provider value={controller}>{children}</SearchBarControllerContext.Provider>;
+}
+
+interface ActivityTitleBarProps {
+  readonly activity: Activity;
+  readonly onQueryChanged: (query: string) => void;
+  readonly openDrawer?: () => void;
+}
+
+/** The app bar of an activity frame with its title, actions and search strip. */
+export function ActivityTitleBar({ activity, onQueryChanged, openDrawer }: ActivityTitleBarProps) {
+  const theme = useTheme();
+  const elevated = alphaOf(appBarColor(theme)) === 0xff;
+  return (
+    <SearchBarScope>
+      <header className={`title-bar ${elevated ? 'title-bar-elevated' : ''}`}>
+        <div className="title-bar-toolbar">
+          <div className="title-bar-leading">
+            <LeadingControl activity={activity} openDrawer={openDrawer} />
+          </div>
+          <h1 className="title-bar-title">{activity.title}</h1>
+          <div className="title-bar-actions">
+            <SearchButton />
+            {layoutActions(activity.actions)}
+          </div>
+        </div>
+        <div className="title-bar-search">
+          <SearchOverlay onQueryChanged={onQueryChanged} height={56} />
+        </div>
+      </header>
+    </SearchBarScope>
+  );
+}

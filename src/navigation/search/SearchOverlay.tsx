@@ -1,0 +1,95 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useHolderState } from '../../core/StateHolder';
+import { useScreenContext, type OverlayHandle } from '../ScreenContext';
+import { Glyph } from '../Glyph';
+import { CloseSearchRequest } from './SearchBarController';
+import { SearchBarControllerContext } from './searchContext';
+import './SearchOverlay.css';
+
+interface SearchOverlayProps {
+  readonly onQueryChanged: (query: string) => void;
+  /** Height of the strip in logical pixels. */
+  readonly height: number;
+}
+
+/**
+ * The search strip over the app bar. It grows from the right edge while the screen's
+ * `SearchBarController` is open, and a back action closes it instead of leaving the screen.
+ */
+export function SearchOverlay({ onQueryChanged, height }: SearchOverlayProps) {
+  const controller = SearchBarControllerContext.useHolder();
+  const state = useHolderState(controller);
+  const { navigator } = useScreenContext();
+  const open = state.kind === 'SearchBarOpen';
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const wasOpen = useRef(open);
+
+  useLayoutEffect(() => {
+    controller.focus.attach(input.current);
+  }, [controller]);
+
+  useEffect(() => {
+    if (open) {
+      controller.focus.requestFocus();
+      const overlay: OverlayHandle = navigator.openOverlay(() => controller.add(CloseSearchRequest));
+      return () => overlay.close();
+    }
+    if (wasOpen.current) {
+      setText('');
+      onQueryChanged('');
+    }
+    return undefined;
+  }, [open, controller, navigator, onQueryChanged]);
+  useEffect(() => {
+    wasOpen.current = open;
+  }, [open]);
+
+  const change = (next: string) => {
+    setText(next);
+    onQueryChanged(next);
+  };
+
+  return (
+    <div className={`search-overlay ${open ? 'search-overlay-open' : ''}`} style={{ height: `${height}px` }} aria-hidden={!open} inert={!open}>
+      <div className="search-overlay-strip" role="search">
+        <div className="search-field">
+          <button
+            type="button"
+            className="search-field-button"
+            aria-label="Close search"
+            onClick={() => {
+              change('');
+              controller.add(CloseSearchRequest);
+            }}
+          >
+            <Glyph codePoint={0xe5a8} size={24} mirrorInRtl />
+          </button>
+          <input
+            ref={input}
+            className="search-field-input"
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            spellCheck={false}
+            placeholder="Search"
+            aria-label="Search"
+            value={text}
+            onChange={(event) => change(event.target.value)}
+          />
+          <button
+            type="button"
+            className="search-field-button"
+            aria-label="Done"
+            onClick={() => {
+              onQueryChanged(text);
+              controller.add(CloseSearchRequest);
+            }}
+          >
+            <Glyph codePoint={0xe9b4} size={24} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { useHolderState } from '../../core/StateHolder';
+import { useScreenContext } from '../ScreenContext';
+import { navigationGate } from '../NavigationGate';
+import { ActivitySearchContext } from './searchContext';
+import { useTheme } from '../../theme/ThemeScope';
+import { textCss } from '../../theme/themeCss';
+import './SearchResults.css';
+
+/** Where the results are shown: the dashboard (fixed 48 px rows) or an activity frame. */
+export type SearchHost = 'dashboard' | 'frame';
+
+function blurFocus() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The matching activities in place of the screen's content; a tap opens one through the gate. */
+export function SearchResults({ host }: { readonly host: SearchHost }) {
+  const search = ActivitySearchContext.useHolder();
+  const state = useHolderState(search);
+  const context = useScreenContext();
+  const theme = useTheme();
+  return (
+    <div className="search-results" onClick={blurFocus} data-testid="search-results">
+      {state.activities.length === 0 ? (
+        <p className="search-results-empty" style={textCss(theme.textTheme.subtitle2)}>
+          No matches found
+        </p>
+      ) : (
+        <IonList className={`search-results-list search-results-${host}`} lines="none">
+          {state.activities.map((activity, index) => (
+            <IonItem
+              key={`${activity.route}-${index}`}
+              button
+              detail={false}
+              className="search-results-row"
+              onClick={(event) => {
+                event.stopPropagation();
+                navigationGate().openActivity(context, activity);
+              }}
+            >
+              <IonLabel>{activity.title}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+/** The crash-reporting client as the app uses it. */
+export interface CrashReporterOptions {
+  dataSourceName?: string;
+  release?: string;
+}
+
+export interface CrashScope {
+  setUser(id: string): void;
+  setTag(key: string, value: string): void;
+}
+
+export interface CrashReporter {
+  /** Lets `configure` fill the options, starts the client, runs `appRunner` and completes. */
+  init(configure: (options: CrashReporterOptions) => void, appRunner: () => void | Promise<void>): Promise<void>;
+  configureScope(callback: (scope: CrashScope) => void): void;
+  captureException(error: unknown): Promise<void>;
+}

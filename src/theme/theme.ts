@@ -1,0 +1,133 @@
+import { type Argb, withOpacity } from './color';
+import { fontStyle, type TextStyle } from './fonts';
+
+/** Material colour-scheme roles of a scheme. */
+export interface ColorScheme {
+  readonly brightness: 'dark' | 'light';
+  readonly primary: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondary: Argb;
+  readonly secondaryVariant: Argb;
+  readonly surface: Argb;
+  readonly background: Argb;
+  readonly error: Argb;
+  readonly onPrimary: Argb;
+  readonly onSecondary: Argb;
+  readonly onSurface: Argb;
+  readonly onBackground: Argb;
+  readonly onError: Argb;
+}
+
+export const textStyleRoles = [
+  'headline1', 'headline2', 'headline3', 'headline4', 'headline5', 'headline6',
+  'subtitle1', 'subtitle2', 'bodyText1', 'bodyText2', 'caption', 'button', 'overline',
+] as const;
+export type TextStyleRole = (typeof textStyleRoles)[number];
+export type TextTheme = Readonly<Record<TextStyleRole, TextStyle>>;
+
+/** Size and letter spacing of each role (the 2018 Material type scale for English-like scripts). */
+const typeScale: Readonly<Record<TextStyleRole, readonly [size: number, letterSpacing: number]>> = {
+  headline1: [96, -1.5], headline2: [60, -0.5], headline3: [48, 0], headline4: [34, 0.25],
+  headline5: [24, 0], headline6: [20, 0.15], subtitle1: [16, 0.15], subtitle2: [14, 0.1],
+  bodyText1: [16, 0.5], bodyText2: [14, 0.25], caption: [12, 0.4], button: [14, 1.25], overline: [10, 1.5],
+};
+
+/** Every role in Roboto light, in one colour. */
+export function textThemeOf(color: Argb): TextTheme {
+  const entries = textStyleRoles.map((role) => {
+    const [fontSize, letterSpacing] = typeScale[role];
+    return [role, fontStyle('Roboto', { fontSize, fontWeight: 300, fontStyle: 'normal', color, letterSpacing })];
+  });
+  return Object.fromEntries(entries) as unknown as TextTheme;
+}
+
+export interface IconTheme {
+  readonly size: number;
+  readonly opacity: number;
+  readonly color: Argb;
+}
+
+export interface AppBarTheme {
+  readonly background: Argb;
+  readonly brightness: 'dark' | 'light';
+  readonly iconColor: Argb;
+  readonly iconSize: number;
+  readonly iconOpacity: number;
+  readonly titleStyle: TextStyle;
+}
+
+export interface CardShape {
+  readonly radius: number;
+  readonly borderColor: Argb;
+  readonly borderWidth: number;
+}
+
+export interface Theme {
+  readonly name: string;
+  readonly scheme: ColorScheme;
+  readonly brightness: 'dark' | 'light';
+  readonly primaryColor: Argb;
+  readonly canvasColor: Argb;
+  readonly scaffoldBackground: Argb;
+  readonly dialogBackground: Argb;
+  readonly accentColor: Argb;
+  readonly cardColor: Argb;
+  readonly bottomAppBarColor: Argb;
+  readonly dividerColor: Argb;
+  readonly errorColor: Argb;
+  readonly indicatorColor: Argb;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly accentTextTheme: TextTheme;
+  readonly iconTheme: IconTheme;
+  readonly primaryIconTheme: IconTheme;
+  /** Absent: the platform's default app bar (primary colour, on-primary-surface content). */
+  readonly appBar?: AppBarTheme;
+  readonly cardShape: CardShape;
+}
+
+export interface ThemeParts {
+  readonly appBar?: AppBarTheme;
+  readonly cardShape: CardShape;
+}
+
+/** Derives a theme from a colour scheme the standard way and adds the given app bar and card shape. */
+export function buildTheme(name: string, scheme: ColorScheme, parts: ThemeParts): Theme {
+  const dark = scheme.brightness === 'dark';
+  const onPrimarySurface = dark ? scheme.onSurface : scheme.onPrimary;
+  return {
+    name,
+    scheme,
+    brightness: scheme.brightness,
+    primaryColor: dark ? scheme.surface : scheme.primary,
+    canvasColor: scheme.background,
+    scaffoldBackground: scheme.background,
+    dialogBackground: scheme.background,
+    accentColor: scheme.secondary,
+    cardColor: scheme.surface,
+    bottomAppBarColor: scheme.surface,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    errorColor: scheme.error,
+    indicatorColor: onPrimarySurface,
+    textTheme: textThemeOf(scheme.onBackground),
+    primaryTextTheme: textThemeOf(onPrimarySurface),
+    accentTextTheme: textThemeOf(scheme.onSecondary),
+    iconTheme: { size: 20, opacity: 1, color: scheme.onBackground },
+    primaryIconTheme: { size: 20, opacity: 1, color: onPrimarySurface },
+    appBar: parts.appBar,
+    cardShape: parts.cardShape,
+  };
+}
+
+/** Builds a value once, on first use, and keeps it for the life of the process. */
+export function lazy<T>(make: () => T): () => T {
+  let value: T | undefined;
+  let made = false;
+  return () => {
+    if (!made) {
+      value = make();
+      made = true;
+    }
+    return value as T;
+  };
+}
