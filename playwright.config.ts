@@ -16,7 +16,6 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'retain-on-failure',
   },
-  globalSetup: './tests/e2e/global-setup.ts',
   webServer: {
     command: `node tools/serve-test-build.mjs ${port}`,
     url: `http://127.0.0.1:${port}/`,
