@@ -1,0 +1,56 @@
+// Tagging of the encoded MP3 frames: ID3v2 with browser-id3-writer, or an ID3v1 trailer.
+
+import { ID3Writer } from 'browser-id3-writer';
+
+/**
+ * @typedef {object} Picture
+ * @property {Uint8Array} data JPEG bytes
+ * @property {3 | 4} type ID3v2 picture type: 3 front cover, 4 back cover
+ * @property {string} description
+ */
+
+/**
+ * @param {Uint8Array} frames
+ * @param {{ title: string, artist: string, album: string, track: string, pictures: Picture[] }} tag
+ * @returns {Uint8Array}
+ */
+export function withId3v2(frames, { title, artist, album, track, pictures }) {
+  const copy = frames.slice();
+  const writer = new ID3Writer(copy.buffer);
+  writer.setFrame('TIT2', title).setFrame('TPE1', [artist]).setFrame('TALB', album).setFrame('TRCK', track);
+  for (const picture of pictures) {
+    writer.setFrame('APIC', { type: picture.type, data: picture.data.slice().buffer, description: picture.description });
+  }
+  return new Uint8Array(writer.addTag());
+}
+
+/** ID3v1 genre number of "Ambient". */
+const GENRE_AMBIENT = 26;
+
+/**
+ * Appends a 128-byte ID3v1.1 trailer. Written by hand: the format is fixed byte for byte and
+ * browser-id3-writer only writes ID3v2.
+ * @param {Uint8Array} frames
+ * @param {{ title: string, artist: string, album: string, year: string, comment: string, track: number }} tag
+ * @returns {Uint8Array}
+ */
+export function withId3v1(frames, { title, artist, album, year, comment, track }) {
+  const trailer = new Uint8Array(128);
+  /** @param {string} text @param {number} offset @param {number} size */
+  const put = (text, offset, size) => {
+    if (text.length > size || !/^[\x20-\x7e]*$/.test(text)) throw new Error(`ID3v1 field does not fit: ${text}`);
+    for (let i = 0; i < text.length; i++) trailer[offset + i] = text.charCodeAt(i);
+  };
+  put('TAG', 0, 3);
+  put(title, 3, 30);
+  put(artist, 33, 30);
+  put(album, 63, 30);
+  put(year, 93, 4);
+  put(comment, 97, 28); // byte 125 stays zero, so byte 126 holds the track number (ID3v1.1)
+  trailer[126] = track;
+  trailer[127] = GENRE_AMBIENT;
+  const out = new Uint8Array(frames.length + 128);
+  out.set(frames);
+  out.set(trailer, frames.length);
+  return out;
+}

@@ -1,0 +1,156 @@
+// Checks the generated sound files against tools/sounds/tracks.json: names and order, MPEG format,
+// length, tags and pictures per tagging kind, total size. Prints every problem found and exits
+// non-zero if there is any.
+// Run: node tools/sounds/verify.mjs   (make-sounds.mjs runs it at its end)
+
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseFile } from 'music-metadata';
+import jpeg from 'jpeg-js';
+import { FRONT_SIZE, BACK_SIZE } from './cover.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..', '..');
+
+const FIRST = 'file_1621517097684.mp3';
+const LAST = 'file_1621517096279.mp3';
+const MAX_TOTAL_BYTES = 20 * 1024 * 1024;
+const MAX_PICTURE_BYTES = 60 * 1024;
+
+/** @typedef {import('music-metadata').IPicture} IPicture */
+
+/**
+ * @param {IPicture} picture
+ * @param {string} type expected picture type as music-metadata names it
+ * @param {number} size expected width and height
+ * @returns {string[]} problems
+ */
+function checkPicture(picture, type, size) {
+  const problems = [];
+  if (picture.type !== type) problems.push(`picture type ${picture.type}, expected ${type}`);
+  if (picture.format !== 'image/jpeg') problems.push(`picture format ${picture.format}`);
+  if (picture.data.length > MAX_PICTURE_BYTES) problems.push(`picture of ${picture.data.length} bytes`);
+  try {
+    const image = jpeg.decode(picture.data, { useTArray: true });
+    if (image.width !== size || image.height !== size) problems.push(`picture ${image.width}x${image.height}, expected ${size}x${size}`);
+  } catch (error) {
+    problems.push(`picture does not decode: ${error}`);
+  }
+  return problems;
+}
+
+/**
+ * @param {{ file: string, title: string, artist: string, album: string, durationSeconds: number, tagging: string }} track
+ * @param {string} path
+ * @returns {Promise<{ problems: string[], summary: string }>}
+ */
+async function checkFile(track, path) {
+  const problems = [];
+  const bytes = readFileSync(path);
+  const { format, common } = await parseFile(path, { duration: true });
+  const duration = format.duration ?? 0;
+  if (format.container !== 'MPEG' || format.codec !== 'MPEG 1 Layer 3') problems.push(`format ${format.container} ${format.codec}`);
+  if (format.sampleRate !== 44100) problems.push(`sample rate ${format.sampleRate}`);
+  const bitrate = format.bitrate ?? 0;
+  if (bitrate < 96000 || bitrate > 128000) problems.push(`bit rate ${bitrate}`);
+  if (format.codecProfile !== 'CBR') problems.push(`profile ${format.codecProfile}`);
+  if (!(duration >= 20 && duration <= 60)) problems.push(`duration ${duration}`);
+  if (Math.abs(duration - track.durationSeconds) > 0.2) problems.push(`duration ${duration}, planned ${track.durationSeconds}`);
+
+  const hasId3v2Header = bytes.subarray(0, 3).toString('latin1') === 'ID3';
+  const hasId3v1Trailer = bytes.subarray(bytes.length - 128, bytes.length - 125).toString('latin1') === 'TAG';
+  const tagTypes = format.tagTypes.join(',');
+  const pictures = common.picture ?? [];
+  const titled = common.title === track.title && common.artist === track.artist && common.album === track.album;
+
+  /** @type {{ tagTypes: string, id3v2: boolean, id3v1: boolean, titled: boolean, pictures: [string, number][] }} */
+  const expected = { tagTypes: 'ID3v2.3', id3v2: true, id3v1: false, titled: true, pictures: [['Cover (front)', FRONT_SIZE]] };
+  switch (track.tagging) {
+    case 'id3v2-cover':
+      break;
+    case 'none':
+      Object.assign(expected, { tagTypes: '', id3v2: false, titled: false, pictures: [] });
+      break;
+    case 'id3v1':
+      Object.assign(expected, { tagTypes: 'ID3v1', id3v2: false, id3v1: true, pictures: [] });
+      break;
+    case 'id3v2-no-picture':
+      expected.pictures = [];
+      break;
+    case 'id3v2-two-pictures':
+      expected.pictures.push(['Cover (back)', BACK_SIZE]);
+      break;
+    default:
+      problems.push(`unknown tagging ${track.tagging}`);
+  }
+  if (tagTypes !== expected.tagTypes) problems.push(`tag types [${tagTypes}], expected [${expected.tagTypes}]`);
+  if (hasId3v2Header !== expected.id3v2) problems.push(`ID3v2 header ${hasId3v2Header ? 'present' : 'missing'}`);
+  if (hasId3v1Trailer !== expected.id3v1) problems.push(`ID3v1 trailer ${hasId3v1Trailer ? 'present' : 'missing'}`);
+  if (expected.titled && !titled) problems.push(`tag text "${common.title}" / "${common.artist}" / "${common.album}"`);
+  if (!expected.titled && (common.title !== undefined || common.artist !== undefined)) problems.push('unexpected tag text');
+  if (pictures.length !== expected.pictures.length) problems.push(`${pictures.length} pictures, expected ${expected.pictures.length}`);
+  expected.pictures.forEach(([type, size], i) => {
+    if (pictures[i]) problems.push(...checkPicture(pictures[i], type, size));
+  });
+  if (pictures.length === 2 && Buffer.compare(Buffer.from(pictures[0].data), Buffer.from(pictures[1].data)) === 0) {
+    problems.push('both pictures are the same');
+  }
+  const summary =
+    `${duration.toFixed(2)} s, ${format.sampleRate} Hz, ${format.numberOfChannels} ch, ${bitrate / 1000} kbit/s ${format.codecProfile}, ` +
+    `${bytes.length} bytes, tags [${tagTypes}], ${pictures.length} picture(s)${pictures.map((p) => ` ${p.type} ${p.data.length} B`).join(',')}`;
+  return { problems, summary };
+}
+
+/** @returns {Promise<string[]>} every problem found (also printed) */
+export async function verify() {
+  /** @type {string[]} */
+  const failures = [];
+  const manifest = JSON.parse(readFileSync(join(here, 'tracks.json'), 'utf8'));
+  const folder = join(root, 'public', manifest.folder);
+  /** @type {{ number: number, file: string, assetKey: string, title: string, artist: string, album: string, durationSeconds: number, tagging: string }[]} */
+  const tracks = manifest.tracks;
+
+  if (tracks.length !== 21) failures.push(`${tracks.length} tracks, expected 21`);
+  if (tracks[0]?.file !== FIRST) failures.push(`first file ${tracks[0]?.file}`);
+  if (tracks.at(-1)?.file !== LAST) failures.push(`last file ${tracks.at(-1)?.file}`);
+  let previousStamp = Infinity;
+  tracks.forEach((track, index) => {
+    const match = /^file_(\d{13})\.mp3$/.exec(track.file);
+    if (!match) failures.push(`bad file name ${track.file}`);
+    const stamp = match ? Number(match[1]) : NaN;
+    if (!(stamp < previousStamp)) failures.push(`${track.file}: time stamp does not fall`);
+    previousStamp = stamp;
+    if (track.number !== index + 1) failures.push(`${track.file}: number ${track.number} at position ${index + 1}`);
+    if (track.title !== `Wind Chime Sound ${21 - index}`) failures.push(`${track.file}: title ${track.title}`);
+    if (track.artist !== 'Dorvex Apps') failures.push(`${track.file}: artist ${track.artist}`);
+    if (track.assetKey !== `${manifest.folder}/${track.file}`) failures.push(`${track.file}: asset key ${track.assetKey}`);
+  });
+  // The folder also holds other assets of the activity; only its MP3 files must match the list.
+  const present = readdirSync(folder).filter((name) => name.endsWith('.mp3')).sort();
+  const listed = tracks.map((t) => t.file).sort();
+  if (present.join() !== listed.join()) failures.push(`folder holds [${present.join(', ')}], tracks.json lists [${listed.join(', ')}]`);
+
+  let total = 0;
+  for (const track of tracks) {
+    const path = join(folder, track.file);
+    try {
+      total += statSync(path).size;
+      const { problems, summary } = await checkFile(track, path);
+      console.log(`${problems.length ? 'FAIL' : 'ok  '} ${String(track.number).padStart(2)} ${track.file} ${track.tagging}: ${summary}`);
+      failures.push(...problems.map((p) => `${track.file}: ${p}`));
+    } catch (error) {
+      failures.push(`${track.file}: ${error}`);
+    }
+  }
+  if (total > MAX_TOTAL_BYTES) failures.push(`total size ${total} bytes`);
+  console.log(`total ${(total / 1024 / 1024).toFixed(2)} MiB in ${tracks.length} files`);
+  for (const failure of failures) console.error(`FAIL ${failure}`);
+  console.log(failures.length ? `${failures.length} problem(s)` : 'all sound files check out');
+  return failures;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const failures = await verify();
+  if (failures.length > 0) process.exitCode = 1;
+}
