@@ -27,7 +27,7 @@ const DURATIONS = [34, 27, 45, 52, 23, 38, 57, 31, 42, 26, 49, 36, 55, 29, 41, 2
  */
 
 /** @type {Readonly<Record<number, Tagging>>} keyed by 1-based track number */
-const SPECIAL_TAGGING = { 3: 'none', 6: 'id3v1', 9: 'id3v2-no-picture', 12: 'id3v2-two-pictures' };
+const TAGGING_EXCEPTIONS = { 3: 'none', 6: 'id3v1', 9: 'id3v2-no-picture', 12: 'id3v2-two-pictures' };
 
 /**
  * @typedef {object} TrackPlan
@@ -54,7 +54,7 @@ export const TRACKS = STAMPS.map((stamp, index) => {
     artist: ARTIST,
     album: ALBUM,
     durationSeconds: DURATIONS[index],
-    tagging: SPECIAL_TAGGING[number] ?? 'id3v2-cover',
+    tagging: TAGGING_EXCEPTIONS[number] ?? 'id3v2-cover',
     seed: 0x5eed0000 + number * 7919,
   };
 });
