@@ -10,7 +10,7 @@ export async function serveApp({ port, outDir, log = console.log }) {
     await standins.close();
     throw new Error('The build failed');
   }
-  const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { env, stdio: 'inherit' });
+  const preview = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { env, stdio: 'inherit' });
   for (const [name, server] of Object.entries(standins.servers)) log(`${name} stand-in: ${server.url}`);
   const stop = async () => {
     preview.kill();
