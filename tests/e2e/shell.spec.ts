@@ -1,0 +1,92 @@
+import { test, expect, routes, stackRoutes, topRoute } from './fixtures';
+
+test.describe('app shell', () => {
+  test('opens on the dashboard with one page and the quoted title', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.app-page')).toHaveCount(1);
+    expect(await stackRoutes(page)).toEqual([routes.dashboard]);
+    await expect(page).toHaveTitle('"Virellon"');
+    expect(new URL(page.url()).pathname).toBe(routes.dashboard);
+  });
+
+  test('an unknown or deep address opens the dashboard alone', async ({ page }) => {
+    for (const address of ['/no_such_route', routes.about, '/%F0%9F%8E%B5?x=1#y']) {
+      await page.goto(address);
+      await expect(page.locator('.app-page')).toHaveCount(1);
+      expect(await stackRoutes(page)).toEqual([routes.dashboard]);
+    }
+  });
+
+  test('About pushes a page, back pops it by every means, back on the bottom page leaves the app', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto('/');
+    const about = page.getByRole('button', { name: 'About' }).first();
+
+    await about.click();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.about]);
+    await expect(page.locator('.app-page').last().getByRole('heading', { name: 'About' })).toBeVisible();
+    // The About screen has no actions of its own (only the search button).
+    await expect(page.locator(`.app-page[data-route="${routes.about}"] .title-bar-actions button`)).toHaveCount(1);
+
+    // Title bar back button.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+
+    // Browser back.
+    await about.click();
+    await expect.poll(() => topRoute(page)).toBe(routes.about);
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+
+    // Android's hardware back, as Capacitor delivers it to Ionic.
+    await about.click();
+    await expect.poll(() => topRoute(page)).toBe(routes.about);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+
+    // Back on the bottom page leaves the app.
+    await Promise.all([
+      page.waitForURL('about:blank'),
+      page.evaluate(() => document.dispatchEvent(new Event('backbutton'))).catch(() => undefined),
+    ]);
+  });
+
+  test('every route of the table is reachable and opening one twice leaves two pages', async ({ page }) => {
+    await page.goto('/');
+    const search = async (query: string) => {
+      await page.locator('.app-page').last().getByRole('button', { name: 'Search' }).click();
+      await page.locator('.app-page').last().getByRole('searchbox', { name: 'Search' }).fill(query);
+    };
+    await search('audio');
+    await page.locator('.app-page').last().getByTestId('search-results').getByText('Virellon').click();
+    await closeInterstitialIfShown(page);
+    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+
+    await search('audio');
+    await page.locator('.app-page').last().getByTestId('search-results').getByText('Virellon').click();
+    await closeInterstitialIfShown(page);
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer, routes.audioPlayer]);
+
+    // The search strip of a page under another page stays open, as the page left it: back first
+    // closes it, then pops the page.
+    const stripOpen = () => page.locator('.app-page:not(.app-page-leave)').last().locator('.search-overlay-open').count();
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+    await expect.poll(stripOpen).toBe(1);
+    await page.goBack();
+    await expect.poll(stripOpen).toBe(0);
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+  });
+});
+
+async function closeInterstitialIfShown(page: import('@playwright/test').Page) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  try {
+    await close.waitFor({ state: 'visible', timeout: 1500 });
+    await close.click();
+  } catch {
+    // no interstitial this time
+  }
+}
