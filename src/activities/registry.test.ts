@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { createAppConfig } from '../generated/config';
+import { activitiesEqual, entryOf, type Activity } from './model';
+import { activityForScreen, findEntry, findEntryOr, requireEntry } from './registry';
+
+const config = createAppConfig();
+const [player, customPage, dashboard, about] = config.entries;
+
+describe('route look-ups', () => {
+  it('finds the first entry with the exact route, with three ways to miss', () => {
+    expect(findEntry(config.entries, '/about')).toBe(about);
+    expect(findEntry(config.entries, '/About')).toBeUndefined();
+    expect(findEntry(config.entries, '/about ')).toBeUndefined();
+    expect(findEntryOr(config.entries, '/missing', player)).toBe(player);
+    expect(() => requireEntry(config.entries, '/missing')).toThrow('/missing');
+  });
+
+  it('lets the first of two entries with one route win every look-up', () => {
+    const twin = entryOf({ ...customPage.activity, title: 'Second' });
+    const entries = [customPage, twin];
+    expect(findEntry(entries, customPage.activity.route)).toBe(customPage);
+    expect(activityForScreen(entries, twin, 'customPage').title).toBe('Privacy Policy');
+  });
+
+  it('builds a screen from the configured activity and fails on a kind mismatch', () => {
+    expect(activityForScreen(config.entries, dashboard, 'dashboard')).toBe(dashboard.activity);
+    const impostor = entryOf({ ...about.activity, route: player.activity.route } as Activity);
+    expect(() => activityForScreen(config.entries, impostor, 'about')).toThrow(TypeError);
+  });
+});
+
+describe('activities are values', () => {
+  it('are equal when kind and fields are equal', () => {
+    const again = createAppConfig().entries.map((e) => e.activity);
+    config.entries.forEach((entry, i) => expect(activitiesEqual(entry.activity, again[i])).toBe(true));
+    expect(activitiesEqual(about.activity, { ...about.activity, title: 'Other' })).toBe(false);
+    expect(activitiesEqual(player.activity, customPage.activity)).toBe(false);
+  });
+});

@@ -1,0 +1,148 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HistoryNavigator } from './HistoryNavigator';
+
+/** A browser history of one document: entries, a current index, popstate after back(). */
+class FakeWindow extends EventTarget {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
+  index = 0;
+  readonly history = {
+    pushState: (state: unknown, _title: string, url: string) => {
+      this.entries = [...this.entries.slice(0, this.index + 1), { state, url }];
+      this.index++;
+    },
+    replaceState: (state: unknown, _title: string, url: string) => {
+      this.entries[this.index] = { state, url };
+    },
+    back: () => this.go(-1),
+    forward: () => this.go(1),
+    go: (delta: number) => this.go(delta),
+  };
+
+  get location() {
+    const url = new URL(this.entries[this.index].url, 'http://app.test');
+    return { pathname: url.pathname, search: url.search, hash: url.hash };
+  }
+
+  go(delta: number) {
+    setTimeout(() => {
+      const next = this.index + delta;
+      if (next < 0 || next >= this.entries.length) return;
+      this.index = next;
+      this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.entries[next].state }));
+    }, 0);
+  }
+
+  urls() {
+    return this.entries.slice(0, this.index + 1).map((e) => e.url);
+  }
+}
+
+const routes = new Set(['/home', '/player', '/about']);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function setUp() {
+  const window = new FakeWindow();
+  const leaveApp = vi.fn();
+  const navigator = new HistoryNavigator({ routes, initialRoute: '/home', leaveApp, window: window as unknown as Window });
+  navigator.start();
+  const routesOf = () => navigator.pages.map((p) => p.route);
+  return { window, navigator, leaveApp, routesOf };
+}
+
+describe('HistoryNavigator', () => {
+  it('starts with the initial page alone, whatever address it was loaded at', () => {
+    const { window, navigator } = setUp();
+    expect(navigator.pages.map((p) => p.route)).toEqual(['/home']);
+    expect(window.urls()).toEqual(['/home']);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('pushes one page per push, also for the same route, and pops them in order', async () => {
+    const { window, navigator, routesOf } = setUp();
+    navigator.push('/player');
+    navigator.push('/player');
+    await settle();
+    expect(routesOf()).toEqual(['/home', '/player', '/player']);
+    expect(window.urls()).toEqual(['/home', '/player', '/player#3']);
+    navigator.pop();
+    await settle();
+    expect(routesOf()).toEqual(['/home', '/player']);
+    navigator.pop();
+    await settle();
+    expect(routesOf()).toEqual(['/home']);
+  });
+
+  it('leaves the app on back from the bottom page', async () => {
+    const { navigator, leaveApp } = setUp();
+    navigator.pop();
+    await settle();
+    expect(leaveApp).toHaveBeenCalledOnce();
+  });
+
+  it('refuses a route that has no page', () => {
+    const { navigator, routesOf } = setUp();
+    expect(() => navigator.push('/unknown')).toThrow('/unknown');
+    expect(routesOf()).toEqual(['/home']);
+  });
+
+  it('follows the browser back button', async () => {
+    const { window, navigator, routesOf } = setUp();
+    navigator.push('/about');
+    await settle();
+    window.history.back();
+    await settle();
+    expect(routesOf()).toEqual(['/home']);
+  });
+
+  it('closes an open overlay on back instead of popping the page', async () => {
+    const { window, navigator, routesOf } = setUp();
+    navigator.push('/player');
+    const onBack = vi.fn();
+    navigator.openOverlay(onBack);
+    await settle();
+    window.history.back();
+    await settle();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(routesOf()).toEqual(['/home', '/player']);
+    window.history.back();
+    await settle();
+    expect(routesOf()).toEqual(['/home']);
+  });
+
+  it('pop then push replaces an open overlay by the new page (drawer items)', async () => {
+    const { window, navigator, routesOf } = setUp();
+    const onBack = vi.fn();
+    navigator.openOverlay(onBack);
+    navigator.pop();
+    navigator.push('/player');
+    await settle();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(routesOf()).toEqual(['/home', '/player']);
+    expect(window.urls()).toEqual(['/home', '/player']);
+  });
+
+  it('removes an overlay closed by other means from the history', async () => {
+    const { window, navigator, routesOf } = setUp();
+    const onBack = vi.fn();
+    const overlay = navigator.openOverlay(onBack);
+    await settle();
+    overlay.close();
+    await settle();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(window.urls()).toEqual(['/home']);
+    navigator.push('/about');
+    await settle();
+    expect(routesOf()).toEqual(['/home', '/about']);
+  });
+
+  it('undoes a forward step into a page that was popped', async () => {
+    const { window, navigator, routesOf } = setUp();
+    navigator.push('/about');
+    await settle();
+    navigator.pop();
+    await settle();
+    window.history.forward();
+    await vi.waitFor(() => expect(window.urls()).toEqual(['/home']));
+    expect(routesOf()).toEqual(['/home']);
+  });
+});

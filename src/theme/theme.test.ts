@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { fontStyle } from './fonts';
+import { textStyleRoles } from './theme';
+import { appTheme, audioPlayerTheme, customPageTheme, dashboardTheme } from '../generated/themes';
+import { alphaOf } from './color';
+
+describe('themes', () => {
+  it('draws every style in Roboto light, white on the dark background and black in the accent theme', () => {
+    const theme = appTheme();
+    for (const role of textStyleRoles) {
+      expect(theme.textTheme[role]).toMatchObject({ fontWeight: 300, color: 0xffffffff });
+      expect(theme.textTheme[role].fontFamily).toContain('Roboto');
+      expect(theme.primaryTextTheme[role].color).toBe(0xffffffff);
+      expect(theme.accentTextTheme[role].color).toBe(0xff000000);
+    }
+    expect([theme.textTheme.headline1.fontSize, theme.textTheme.headline1.letterSpacing]).toEqual([96, -1.5]);
+    expect([theme.textTheme.overline.fontSize, theme.textTheme.overline.letterSpacing]).toEqual([10, 1.5]);
+  });
+
+  it('derives the theme colours from the scheme', () => {
+    const theme = appTheme();
+    expect(theme.primaryColor).toBe(0xff161f1d);
+    expect(theme.scaffoldBackground).toBe(0xff233830);
+    expect(theme.accentColor).toBe(0xff35be40);
+    expect(theme.cardColor).toBe(0xff161f1d);
+    expect(alphaOf(theme.dividerColor)).toBe(Math.round(0.12 * 255));
+  });
+
+  it('gives each activity theme its app bar and card shape', () => {
+    expect(appTheme().appBar).toBeUndefined();
+    expect(appTheme().cardShape).toEqual({ radius: 5, borderColor: 0xff15473a, borderWidth: 1 });
+    expect(dashboardTheme().appBar?.background).toBe(audioPlayerTheme().appBar?.background);
+    expect(dashboardTheme().appBar?.titleStyle).toMatchObject({ fontSize: 30, fontWeight: 400 });
+    expect(audioPlayerTheme().appBar?.titleStyle).toMatchObject({ fontSize: 20, fontWeight: 700 });
+    expect(audioPlayerTheme().cardShape).toEqual({ radius: 30, borderColor: 0xffffffff, borderWidth: 4 });
+    expect(customPageTheme().appBar).toBeUndefined();
+    expect(customPageTheme().cardShape.radius).toBe(30);
+    expect(appTheme()).toBe(appTheme());
+  });
+
+  it('fails to look up an unknown font family', () => {
+    const base = { fontSize: 12, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff } as const;
+    expect(fontStyle('Lato', base).fontFamily).toContain('Lato');
+    expect(() => fontStyle('Comic', base)).toThrow("No font family by name 'Comic' was found.");
+    expect(() => fontStyle('toString', base)).toThrow("No font family by name 'toString' was found.");
+  });
+});
