@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import type { Activity, TitleBarAction } from '../../activities/model';
+import { createAppConfig } from '../../generated/config';
+import { RecordingNavigator, renderInApp } from '../../testing/renderInApp';
+import { IconButton } from '../IconButton';
+import { ActivityFrame } from './ActivityFrame';
+
+const config = createAppConfig();
+const [player, customPage, , about] = config.entries.map((e) => e.activity);
+
+function action(id: string, chosen: string[]): TitleBarAction {
+  return {
+    id,
+    IconButton: () => <IconButton label={`Action ${id}`} codePoint={0xe88e} onClick={() => chosen.push(id)} />,
+    menuEntry: { enabled: true, height: 48, content: `Entry ${id}`, value: () => void chosen.push(id) },
+  };
+}
+
+const actionButtons = (root: HTMLElement) =>
+  [...root.querySelectorAll('.title-bar-actions button')].map((b) => b.getAttribute('aria-label'));
+
+describe('ActivityFrame', () => {
+  it.each([
+    ['drawer', 1, ['Open navigation menu']],
+    ['drawer', 2, ['Open navigation menu']],
+    ['backButton', 2, ['Back']],
+    ['null', 2, ['Back']],
+    ['backButton', 1, []],
+    ['none', 2, []],
+  ])('navigation mode %s with %i pages shows %j', async (mode, depth, expected) => {
+    const { screen } = await renderInApp(<ActivityFrame activity={{ ...customPage, navigationMode: mode }} />, { navigator: new RecordingNavigator(depth) });
+    const leading = [...screen.container.querySelectorAll('.title-bar-leading button')].map((b) => b.getAttribute('aria-label'));
+    expect(leading).toEqual(expected);
+    expect(screen.container.querySelector('ion-menu') !== null).toBe(mode === 'drawer');
+  });
+
+  it('lays out one, three and four or more actions', async () => {
+    const chosen: string[] = [];
+    const cases: [number, string[]][] = [
+      [1, ['Search', 'Action a']],
+      [3, ['Search', 'Action a', 'Action b', 'Action c']],
+      [4, ['Search', 'Action a', 'Action b', 'More options']],
+      [5, ['Search', 'Action a', 'Action b', 'More options']],
+    ];
+    for (const [count, expected] of cases) {
+      const actions = 'abcde'.slice(0, count).split('').map((id) => action(id, chosen));
+      const { screen } = await renderInApp(<ActivityFrame activity={{ ...customPage, actions }} />);
+      expect(actionButtons(screen.container)).toEqual(expected);
+      await screen.unmount();
+    }
+  });
+
+  it('puts the third action onwards in the overflow menu and runs the chosen one', async () => {
+    const chosen: string[] = [];
+    const actions = 'abcd'.split('').map((id) => action(id, chosen));
+    const { screen } = await renderInApp(<ActivityFrame activity={{ ...customPage, actions }} />);
+    await screen.getByRole('button', { name: 'More options' }).click();
+    const menu = document.querySelector('ion-popover.overflow-menu')!;
+    await expect.poll(() => [...menu.querySelectorAll('ion-item')].map((i) => i.textContent)).toEqual(['Entry c', 'Entry d']);
+    (menu.querySelectorAll('ion-item')[1] as HTMLElement).click();
+    expect(chosen).toEqual(['d']);
+  });
+
+  it('opens About directly from the About action; the About screen has no actions', async () => {
+    const { screen, navigator } = await renderInApp(<ActivityFrame activity={player} />);
+    await screen.getByRole('button', { name: 'About' }).click();
+    expect(navigator.calls).toEqual(['push /about']);
+    const aboutFrame = await renderInApp(<ActivityFrame activity={about} />);
+    expect(actionButtons(aboutFrame.screen.container)).toEqual(['Search']);
+  });
+
+  it('paints the background picture over the theme colour, or the colour alone', async () => {
+    const { screen } = await renderInApp(<ActivityFrame activity={player} />);
+    const frame = screen.container.querySelector<HTMLElement>('.activity-frame')!;
+    expect(frame.style.backgroundImage).toContain('file_1621419057008.jpg');
+    expect(getComputedStyle(frame).backgroundSize).toBe('cover');
+    const plain = await renderInApp(<ActivityFrame activity={about} />);
+    const plainFrame = plain.screen.container.querySelector<HTMLElement>('.activity-frame')!;
+    expect(plainFrame.style.backgroundImage).toBe('');
+    expect(getComputedStyle(plainFrame).backgroundColor).toBe('rgb(35, 56, 48)');
+  });
+
+  it('gives an opaque title bar a shadow and a translucent one none', async () => {
+    const elevated = await renderInApp(<ActivityFrame activity={player} />);
+    expect(elevated.screen.container.querySelector('.title-bar')!.classList.contains('title-bar-elevated')).toBe(true);
+    const bar = player.theme!.appBar!;
+    const translucent: Activity = { ...player, theme: { ...player.theme!, appBar: { ...bar, background: 0x8067260b } } };
+    const flat = await renderInApp(<ActivityFrame activity={translucent} />);
+    expect(flat.screen.container.querySelector('.title-bar')!.classList.contains('title-bar-elevated')).toBe(false);
+  });
+
+  it('cross-fades the content to the search results and back', async () => {
+    const { screen, navigator } = await renderInApp(
+      <ActivityFrame activity={about}>
+        <p>About content</p>
+      </ActivityFrame>,
+    );
+    await screen.getByRole('button', { name: 'Search' }).click();
+    const field = screen.getByRole('searchbox', { name: 'Search' });
+    const input = field.element() as HTMLInputElement;
+    await expect.poll(() => document.activeElement === input).toBe(true);
+    expect(navigator.openOverlays()).toBe(1);
+
+    await userEvent.type(field, 'AUDIO');
+    await expect.element(screen.getByTestId('search-results').getByText('Virellon')).toBeVisible();
+    await expect.poll(() => getComputedStyle(screen.getByTestId('cross-fade-first').element()).opacity).toBe('0');
+
+    await userEvent.clear(field);
+    await userEvent.type(field, 'zzzzqqq');
+    await expect.element(screen.getByText('No matches found')).toBeVisible();
+
+    // Back closes the strip and clears the query; the content comes back.
+    navigator.pop();
+    await expect.poll(() => input.value).toBe('');
+    await expect.poll(() => getComputedStyle(screen.getByTestId('cross-fade-first').element()).opacity).toBe('1');
+    expect(document.activeElement === input).toBe(false);
+    expect(navigator.calls).toEqual(['pop overlay']);
+  });
+
+  it('opens a search result through the gate', async () => {
+    const { screen, navigator } = await renderInApp(<ActivityFrame activity={about} />);
+    await screen.getByRole('button', { name: 'Search' }).click();
+    await userEvent.type(screen.getByRole('searchbox', { name: 'Search' }), 'player');
+    await screen.getByTestId('search-results').getByText('Virellon').click();
+    await expect.poll(() => navigator.calls).toEqual([`push ${player.route}`]);
+  });
+});

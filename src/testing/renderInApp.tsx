@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { render } from 'vitest-browser-react';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '../theme/fonts.css';
+import '../theme/global.css';
+import { AppConfigContext, type AppConfig } from '../app/AppConfig';
+import { createAppConfig } from '../generated/config';
+import { ScreenContextValue, type Navigator } from '../navigation/ScreenContext';
+
+setupIonicReact({ mode: 'md' });
+
+/** A navigator that records what screens ask of it. */
+export class RecordingNavigator implements Navigator {
+  readonly calls: string[] = [];
+  readonly overlays: { onBack: () => void; closed: boolean }[] = [];
+  constructor(private readonly depth = 1) {}
+  push(route: string) {
+    this.calls.push(`push ${route}`);
+  }
+  pop() {
+    const open = this.overlays.filter((o) => !o.closed).at(-1);
+    if (open) {
+      open.closed = true;
+      open.onBack();
+      this.calls.push('pop overlay');
+    } else this.calls.push('pop');
+  }
+  canPop() {
+    return this.depth > 1;
+  }
+  openOverlay(onBack: () => void) {
+    const overlay = { onBack, closed: false };
+    this.overlays.push(overlay);
+    return { close: () => void (overlay.closed = true) };
+  }
+  openOverlays() {
+    return this.overlays.filter((o) => !o.closed).length;
+  }
+}
+
+/** Renders `ui` as a page of the app: configuration, screen context, a page-sized box. */
+export async function renderInApp(ui: ReactNode, options: { config?: AppConfig; navigator?: RecordingNavigator } = {}) {
+  const config = options.config ?? createAppConfig();
+  const navigator = options.navigator ?? new RecordingNavigator();
+  const screen = await render(
+    <AppConfigContext.Provider value={config}>
+      <ScreenContextValue.Provider value={{ config, navigator }}>
+        <div className="ion-page" style={{ position: 'relative', width: 360, height: 740 }}>{ui}</div>
+      </ScreenContextValue.Provider>
+    </AppConfigContext.Provider>,
+  );
+  return { screen, config, navigator };
+}
