@@ -1,0 +1,159 @@
+import type { Activity } from '../activities/model';
+import type { NavigationListener } from '../navigation/NavigationGate';
+import type { AdEventArguments, AdEventName, AdNetwork, InterstitialAd } from '../platform/ads/adNetwork';
+import { defaultAdNetwork } from '../platform/ads';
+import { adEventLine, consoleLog, interstitialLogPrefix, type LogLine } from './adLog';
+
+export const interstitialAdKind = 'adMobInterstitial';
+
+/** What the placement needs of the builder service: its ads switch and the impression report. */
+export interface AdsSwitchboard {
+  readonly adsEnabled: boolean;
+  reportImpression(): Promise<void>;
+}
+
+export interface InterstitialPlacementOptions {
+  readonly network?: () => AdNetwork;
+  /** Milliseconds since the epoch. */
+  readonly now?: () => number;
+  /** The builder service; fails with "No initialized" when it has not been created. */
+  readonly builderService?: () => AdsSwitchboard;
+  readonly log?: LogLine;
+}
+
+/** One configured interstitial ad unit with its current ad object. */
+export class InterstitialAdUnit {
+  readonly adUnitId: string;
+  placement: InterstitialPlacement | undefined;
+  ad: InterstitialAd | undefined;
+  loaded = false;
+  loading = false;
+
+  constructor(adUnitId: string) {
+    this.adUnitId = adUnitId;
+  }
+}
+
+/**
+ * Decides before each gated navigation whether an interstitial comes first, keeps the units loaded,
+ * shows them, and lets the held navigation go on when the ad is closed.
+ */
+export class InterstitialPlacement implements NavigationListener {
+  readonly units: InterstitialAdUnit[] = [];
+  interstitialIntervalMs = 0;
+  lastShownAt = 0;
+  lastShownUnit: InterstitialAdUnit | undefined;
+  pendingProceed: (() => void) | undefined;
+  readonly #network: () => AdNetwork;
+  readonly #now: () => number;
+  readonly #builderService: () => AdsSwitchboard;
+  readonly #log: LogLine;
+
+  constructor(options: InterstitialPlacementOptions = {}) {
+    this.#network = options.network ?? defaultAdNetwork;
+    this.#now = options.now ?? Date.now;
+    this.#builderService = options.builderService ?? missingBuilderService;
+    this.#log = options.log ?? consoleLog;
+  }
+
+  /** Gives every unit this placement as its owner and starts loading it. */
+  start(): void {
+    for (const unit of this.units) {
+      unit.placement = this;
+      this.load(unit);
+    }
+  }
+
+  /** A new ad object for the unit, loading. */
+  load(unit: InterstitialAdUnit): void {
+    unit.loading = true;
+    unit.loaded = false;
+    const ad = this.#network().createInterstitial({
+      adUnitId: unit.adUnitId,
+      nonPersonalizedAds: false,
+      listener: (event, args) => {
+        // Events of an ad object that has since been replaced say nothing about the unit's state.
+        if (unit.ad === ad) this.#onEvent(unit, event, args);
+        else this.#log(adEventLine(interstitialLogPrefix, event, args));
+      },
+    });
+    unit.ad = ad;
+    ad.load();
+  }
+
+  interceptNavigation(activity: Activity, proceed: () => void): boolean {
+    if (this.units.length === 0) return false;
+    if (activity.interstitialAdKinds.length === 0) return false;
+    const eligible = activity.interstitialAdKinds.includes(interstitialAdKind) ? this.units : [];
+    if (eligible.length === 0) return false;
+    const now = this.#now();
+    this.pendingProceed = undefined;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialIntervalMs) return false;
+    let fallback: InterstitialAdUnit | undefined;
+    for (const unit of eligible) {
+      if (!unit.loading && !unit.loaded) this.load(unit);
+      if (!unit.loaded) continue;
+      if (!this.#builderService().adsEnabled) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingProceed = proceed;
+        this.lastShownAt = now;
+        this.lastShownUnit = unit;
+        this.#show(unit);
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback !== undefined) {
+      this.pendingProceed = proceed;
+      this.lastShownAt = now;
+      this.#show(fallback);
+      return true;
+    }
+    return false;
+  }
+
+  onNavigated(): void {}
+
+  #show(unit: InterstitialAdUnit): void {
+    if (!unit.loaded) return;
+    unit.loaded = false;
+    unit.ad?.show();
+  }
+
+  #onEvent(unit: InterstitialAdUnit, event: AdEventName, args: AdEventArguments): void {
+    this.#log(adEventLine(interstitialLogPrefix, event, args));
+    unit.loading = false;
+    switch (event) {
+      case 'closed':
+        this.load(unit);
+        this.#releasePending();
+        break;
+      case 'failedToShow':
+        // The network declined to show the ad: nothing will come on screen, so the held navigation
+        // goes on now instead of being lost. The unit loads a new ad for the next time.
+        this.load(unit);
+        this.#releasePending();
+        break;
+      case 'loaded':
+        unit.loaded = true;
+        break;
+      case 'opened':
+        this.#builderService()
+          .reportImpression()
+          .catch((error: unknown) => this.#log(String(error)));
+        break;
+      default:
+        break;
+    }
+  }
+
+  #releasePending(): void {
+    const proceed = this.pendingProceed;
+    this.pendingProceed = undefined;
+    proceed?.();
+  }
+}
+
+function missingBuilderService(): AdsSwitchboard {
+  throw new Error('No initialized');
+}

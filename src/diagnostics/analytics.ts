@@ -1,0 +1,49 @@
+import type { AppConfig } from '../app/AppConfig';
+import type { NavigationListener } from '../navigation/NavigationGate';
+import { defaultAnalytics, type Analytics } from '../platform/analytics';
+import { preferences, type PreferencesStore } from '../platform/preferences';
+
+export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+
+/**
+ * The analytics hook on the navigation gate. It holds the analytics flag (true until the stored
+ * preference says otherwise), never takes a navigation over and reports nothing.
+ */
+export class AnalyticsListener implements NavigationListener {
+  analyticsEnabled = true;
+  /** Settles when the stored flag has been read. */
+  readonly ready: Promise<void>;
+
+  constructor(store: PreferencesStore = preferences()) {
+    this.ready = store.getBool(analyticsEnabledKey).then(
+      (stored) => {
+        if (stored !== null) this.analyticsEnabled = stored;
+      },
+      (error: unknown) => console.log(String(error)),
+    );
+  }
+
+  interceptNavigation(): boolean {
+    return false;
+  }
+
+  onNavigated(): void {}
+}
+
+let instance: AnalyticsListener | undefined;
+
+/** The process-wide analytics listener, created on first use. */
+export function analyticsListener(): AnalyticsListener {
+  instance ??= new AnalyticsListener();
+  return instance;
+}
+
+/**
+ * Passes the configured analytics user identifier to the analytics plugin. Nothing waits for it; a
+ * failure of the plugin is logged.
+ */
+export async function setAnalyticsUser(config: AppConfig, analytics: Analytics = defaultAnalytics()): Promise<void> {
+  const userId = config.analyticsUserId;
+  if (userId === undefined || userId === '') return;
+  await analytics.setUserId(userId).catch((error: unknown) => console.log(String(error)));
+}
