@@ -1,15 +1,18 @@
 // Starts every local stand-in of an outside service the app talks to, on consecutive ports after
 // `basePort`, and returns the build settings that point the app at them.
 import { startCrashStandin } from './crash.mjs';
+import { startBuilderStandin } from './builder.mjs';
 
 export async function startStandins(basePort) {
   const crash = await startCrashStandin(basePort + 1);
+  const builder = await startBuilderStandin(basePort + 2);
   return {
-    servers: { crash },
+    servers: { crash, builder },
     env: {
       VITE_CRASH_DSN: crash.dataSourceName,
+      VITE_BUILDER_URL: builder.url,
     },
-    close: () => Promise.all([crash.close()]),
+    close: () => Promise.all([crash.close(), builder.close()]),
   };
 }
 
