@@ -24,6 +24,13 @@ export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefi
   const menu = useRef<HTMLIonMenuElement>(null);
   const overlay = useRef<OverlayHandle | null>(null);
   useImperativeHandle(ref, () => ({ open: () => void menu.current?.open() }), []);
+  // A close asked for while the menu is still opening would be dropped: close once it is open.
+  const closeMenu = async () => {
+    const element = menu.current;
+    if (element !== null && !(await element.close())) {
+      element.addEventListener('ionDidOpen', () => void element.close(), { once: true });
+    }
+  };
   const iconBox = theme.iconTheme.size + 5;
   return (
     <IonMenu
@@ -33,7 +40,7 @@ export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefi
       type="overlay"
       className="drawer"
       onIonWillOpen={() => {
-        overlay.current = context.navigator.openOverlay(() => void menu.current?.close());
+        overlay.current = context.navigator.openOverlay(() => void closeMenu());
       }}
       onIonDidClose={() => {
         overlay.current?.close();

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { createAppConfig } from '../../generated/config';
+import { RecordingNavigator, renderInApp } from '../../testing/renderInApp';
+import { ActivityFrame } from '../frame/ActivityFrame';
+
+const config = createAppConfig();
+const customPage = config.entries[1].activity;
+const drawerPage = { ...customPage, navigationMode: 'drawer' };
+
+async function openDrawer() {
+  const navigator = new RecordingNavigator(2);
+  const { screen } = await renderInApp(<ActivityFrame activity={drawerPage} />, { navigator });
+  await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = screen.container.querySelector('ion-menu')!;
+  await expect.poll(() => menu.classList.contains('show-menu')).toBe(true);
+  return { screen, navigator, menu };
+}
+
+describe('Drawer', () => {
+  it('shows the header, the items with their divider and the About item', async () => {
+    const { menu } = await openDrawer();
+    expect(menu.querySelector('.drawer-header-title')?.textContent).toBe('Header Title');
+    const rows = [...menu.querySelectorAll('ion-item, .drawer-divider')].map((el) => (el.classList.contains('drawer-divider') ? '---' : el.textContent?.replace(/[\uE000-\uF8FF]/g, '').trim()));
+    expect(rows).toEqual(['Virellon', '---', 'Virellon', 'Privacy Policy', 'About']);
+    expect(menu.querySelector<HTMLElement>('.drawer-divider')!.style.height).toBe('10px');
+  });
+
+  it('closes on back before the page is popped', async () => {
+    const { navigator, menu } = await openDrawer();
+    expect(navigator.openOverlays()).toBe(1);
+    navigator.pop();
+    await expect.poll(() => menu.classList.contains('show-menu')).toBe(false);
+    expect(navigator.calls).toEqual(['pop overlay']);
+  });
+
+  it('opens an item through the gate after closing itself, and About directly', async () => {
+    const { navigator, menu, screen } = await openDrawer();
+    const items = menu.querySelectorAll<HTMLElement>('ion-item');
+    items[2].click();
+    await expect.poll(() => navigator.calls).toEqual(['pop overlay', `push ${customPage.route}`]);
+    await expect.poll(() => menu.classList.contains('show-menu')).toBe(false);
+    await screen.unmount();
+
+    const second = await openDrawer();
+    second.menu.querySelector<HTMLElement>('.drawer-about')!.click();
+    expect(second.navigator.calls).toEqual(['pop overlay', 'push /about']);
+  });
+});
