@@ -11,8 +11,8 @@ async function openDrawer() {
   const navigator = new RecordingNavigator(2);
   const { screen } = await renderInApp(<ActivityFrame activity={drawerPage} />, { navigator });
   await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect.poll(() => screen.container.querySelector('ion-menu')?.classList.contains('show-menu')).toBe(true);
   const menu = screen.container.querySelector('ion-menu')!;
-  await expect.poll(() => menu.classList.contains('show-menu')).toBe(true);
   return { screen, navigator, menu };
 }
 

@@ -87,3 +87,5 @@ export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefi
     </IonMenu>
   );
 });
+
+export default Drawer;

@@ -32,7 +32,7 @@ describe('ActivityFrame', () => {
     const { screen } = await renderInApp(<ActivityFrame activity={{ ...customPage, navigationMode: mode }} />, { navigator: new RecordingNavigator(depth) });
     const leading = [...screen.container.querySelectorAll('.title-bar-leading button')].map((b) => b.getAttribute('aria-label'));
     expect(leading).toEqual(expected);
-    expect(screen.container.querySelector('ion-menu') !== null).toBe(mode === 'drawer');
+    await expect.poll(() => screen.container.querySelector('ion-menu') !== null).toBe(mode === 'drawer');
   });
 
   it('lays out one, three and four or more actions', async () => {

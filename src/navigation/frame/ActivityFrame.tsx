@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { Activity } from '../../activities/model';
 import { useAppConfig } from '../../app/AppConfig';
 import { useHolderState } from '../../core/StateHolder';
@@ -9,11 +9,14 @@ import { CrossFade } from '../CrossFade';
 import { ActivitySearch } from '../search/ActivitySearch';
 import { ActivitySearchContext } from '../search/searchContext';
 import { SearchResults } from '../search/SearchResults';
-import { Drawer, type DrawerHandle } from '../drawer/Drawer';
+import type { DrawerHandle } from '../drawer/Drawer';
 import { ActivityTitleBar } from './ActivityTitleBar';
 import { bannerBarOf } from './frameExtensions';
 import { useAfterFrameDrawn } from './useAfterFrameDrawn';
 import './ActivityFrame.css';
+
+// Only activities that navigate by drawer load it.
+const Drawer = lazy(() => import('../drawer/Drawer'));
 
 /** The frame of every activity screen but the dashboard. */
 export function ActivityFrame({ activity, children }: { readonly activity: Activity; readonly children?: ReactNode }) {
@@ -21,14 +24,29 @@ export function ActivityFrame({ activity, children }: { readonly activity: Activ
   const theme = activity.theme ?? config.appTheme;
   const search = useActivitySearch();
   const state = useHolderState(search);
-  const drawer = useRef<DrawerHandle>(null);
+  const drawer = useRef<DrawerHandle | null>(null);
+  const openWhenLoaded = useRef(false);
   const contentId = useId();
   const hasDrawer = activity.navigationMode === 'drawer';
-  const openDrawer = useCallback(() => drawer.current?.open(), []);
+  const openDrawer = useCallback(() => {
+    if (drawer.current === null) openWhenLoaded.current = true;
+    else drawer.current.open();
+  }, []);
+  const attachDrawer = useCallback((handle: DrawerHandle | null) => {
+    drawer.current = handle;
+    if (handle !== null && openWhenLoaded.current) {
+      openWhenLoaded.current = false;
+      handle.open();
+    }
+  }, []);
   useAfterFrameDrawn();
   return (
     <ThemeScope theme={theme} className="activity-frame" style={frameBackground(theme.scaffoldBackground, activity.backgroundImage)}>
-      {hasDrawer && <Drawer ref={drawer} definition={config.drawer} contentId={contentId} />}
+      {hasDrawer && (
+        <Suspense fallback={null}>
+          <Drawer ref={attachDrawer} definition={config.drawer} contentId={contentId} />
+        </Suspense>
+      )}
       <div className="activity-frame-scaffold" id={contentId}>
         <ActivitySearchContext.Provider value={search}>
           <ActivityTitleBar activity={activity} onQueryChanged={search.queryChanged} openDrawer={hasDrawer ? openDrawer : undefined} />
