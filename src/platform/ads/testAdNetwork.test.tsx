@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { createTestAdNetwork, type TestAdMode } from './testAdNetwork';
+import type { AdEventArguments, AdEventName } from './adNetwork';
+
+function manualTimers() {
+  const pending: (() => void)[] = [];
+  return {
+    setTimer: (callback: () => void) => pending.push(callback),
+    clearTimer: () => undefined,
+    runAll: () => pending.splice(0).forEach((run) => run()),
+  };
+}
+
+const flush = () => new Promise((done) => setTimeout(done));
+
+function setUp(mode: TestAdMode = 'normal') {
+  const timers = manualTimers();
+  const network = createTestAdNetwork({ mode: () => mode, setTimer: timers.setTimer, clearTimer: timers.clearTimer });
+  const events: [AdEventName, AdEventArguments][] = [];
+  const listener = (event: AdEventName, args: AdEventArguments) => void events.push([event, args]);
+  return { network, timers, events, listener, names: () => events.map(([name]) => name) };
+}
+
+afterEach(() => document.querySelectorAll('.test-ad-interstitial').forEach((element) => element.remove()));
+
+describe('test interstitials', () => {
+  it('load after the delay, show full screen labelled "Test ad", and close with "Close ad"', async () => {
+    const t = setUp();
+    const ad = t.network.createInterstitial({ adUnitId: 'unit', nonPersonalizedAds: false, listener: t.listener });
+    ad.load();
+    expect(t.names()).toEqual([]);
+    t.timers.runAll();
+    expect(t.names()).toEqual(['loaded']);
+
+    ad.show();
+    await flush();
+    expect(t.names()).toEqual(['loaded', 'opened', 'impression']);
+    const dialog = page.getByRole('dialog', { name: 'Test ad' });
+    await expect.element(dialog).toBeVisible();
+    const box = (dialog.element() as HTMLElement).getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([window.innerWidth, window.innerHeight]);
+
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    expect(t.names().at(-1)).toBe('closed');
+    await expect.element(dialog).not.toBeInTheDocument();
+  });
+
+  it('an ad is shown once; a second show is declined', async () => {
+    const t = setUp();
+    const ad = t.network.createInterstitial({ adUnitId: 'unit', nonPersonalizedAds: false, listener: t.listener });
+    ad.load();
+    t.timers.runAll();
+    ad.show();
+    ad.show();
+    await flush();
+    expect(t.names().filter((name) => name === 'opened')).toHaveLength(1);
+    expect(t.names()).toContain('failedToShow');
+  });
+
+  it('"fail-load" reports a failed load; "decline-show" loads but never shows', async () => {
+    const failing = setUp('fail-load');
+    const a = failing.network.createInterstitial({ adUnitId: 'unit', nonPersonalizedAds: false, listener: failing.listener });
+    a.load();
+    failing.timers.runAll();
+    expect(failing.events).toEqual([['failedToLoad', { code: 3, message: 'No fill' }]]);
+
+    const declining = setUp('decline-show');
+    const b = declining.network.createInterstitial({ adUnitId: 'unit', nonPersonalizedAds: false, listener: declining.listener });
+    b.load();
+    declining.timers.runAll();
+    b.show();
+    await flush();
+    expect(declining.names()).toEqual(['loaded', 'failedToShow']);
+    expect(document.querySelector('.test-ad-interstitial')).toBeNull();
+  });
+});
+
+describe('test banners', () => {
+  const request = (listener: (event: AdEventName, args: AdEventArguments) => void) => ({
+    adUnitId: 'unit', size: { width: 320, height: 50, name: 'BANNER' }, nonPersonalizedAds: false, listener,
+  });
+
+  it('show a 320 × 50 "Test ad" after loading', async () => {
+    const t = setUp();
+    const { BannerView } = t.network;
+    const screen = await render(<BannerView request={request(t.listener)} />);
+    await expect.element(screen.getByRole('button', { name: 'Test ad' })).not.toBeInTheDocument();
+    t.timers.runAll();
+    const banner = screen.getByRole('button', { name: 'Test ad' });
+    await expect.element(banner).toBeVisible();
+    const box = (banner.element() as HTMLElement).getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([320, 50]);
+    expect(t.names()).toEqual(['loaded', 'impression']);
+    await banner.click();
+    expect(t.names().slice(2)).toEqual(['clicked', 'opened', 'leftApplication', 'closed']);
+  });
+
+  it('a failed load leaves the area empty and reports it', async () => {
+    const t = setUp('fail-load');
+    const { BannerView } = t.network;
+    const screen = await render(<BannerView request={request(t.listener)} />);
+    t.timers.runAll();
+    await expect.poll(() => t.names()).toEqual(['failedToLoad']);
+    await expect.element(screen.getByRole('button', { name: 'Test ad' })).not.toBeInTheDocument();
+  });
+});
