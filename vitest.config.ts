@@ -8,6 +8,9 @@ export default mergeConfig(
   defineConfig({
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
+      // Test files share one browser window; running them one after another keeps focus and
+      // timing-dependent component tests deterministic.
+      fileParallelism: false,
       browser: {
         enabled: true,
         headless: true,

@@ -9,7 +9,10 @@ const fontFamilies: Readonly<Record<string, string>> = {
 const weights: Readonly<Record<string, number>> = { FontAwesome5_Solid: 900, FontAwesome5: 400, MaterialIcons: 400 };
 
 interface GlyphProps {
-  readonly codePoint: number;
+  /** The glyph's code point in its font. */
+  readonly codePoint?: number;
+  /** A Material Icons glyph by its ligature name ("info", "arrow_back"); used instead of a code point. */
+  readonly name?: string;
   /** Icon font family: "MaterialIcons" (default), "FontAwesome5_Solid" or "FontAwesome5". */
   readonly family?: string;
   readonly size?: number;
@@ -20,7 +23,7 @@ interface GlyphProps {
 }
 
 /** One glyph of an icon font, drawn by its code point. Decorative: the control around it is named. */
-export function Glyph({ codePoint, family = 'MaterialIcons', size = 24, color, mirrorInRtl, className, style }: GlyphProps) {
+export function Glyph({ codePoint, name, family = 'MaterialIcons', size = 24, color, mirrorInRtl, className, style }: GlyphProps) {
   return (
     <span
       aria-hidden="true"
@@ -36,7 +39,7 @@ export function Glyph({ codePoint, family = 'MaterialIcons', size = 24, color, m
         ...style,
       }}
     >
-      {String.fromCodePoint(codePoint)}
+      {name ?? String.fromCodePoint(codePoint ?? 0x20)}
     </span>
   );
 }

@@ -4,7 +4,9 @@ import { Glyph } from './Glyph';
 interface IconButtonProps {
   /** The accessible name of the button. */
   readonly label: string;
-  readonly codePoint: number;
+  readonly codePoint?: number;
+  /** A Material Icons glyph by ligature name, instead of a code point. */
+  readonly name?: string;
   readonly family?: string;
   /** Icon size; defaults to the app bar's icon size. */
   readonly size?: number;
@@ -15,11 +17,12 @@ interface IconButtonProps {
 }
 
 /** A round icon button with an inset of 8 around its glyph. */
-export function IconButton({ label, codePoint, family, size, disabled, mirrorInRtl, className, onClick }: IconButtonProps) {
+export function IconButton({ label, codePoint, name, family, size, disabled, mirrorInRtl, className, onClick }: IconButtonProps) {
   return (
     <button type="button" className={`icon-button ${className ?? ''}`} aria-label={label} title={label} disabled={disabled} onClick={onClick}>
       <Glyph
         codePoint={codePoint}
+        name={name}
         family={family}
         size={size}
         mirrorInRtl={mirrorInRtl}

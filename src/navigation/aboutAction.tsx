@@ -4,8 +4,8 @@ import { IconButton } from './IconButton';
 import { useScreenContext } from './ScreenContext';
 
 export const aboutRoute = '/about';
-/** The Material "info" glyph. */
-export const aboutGlyph = 59354;
+/** The Material Icons glyph of About. */
+export const aboutGlyph = 'info_outline';
 
 /** Opens the About screen directly, without the navigation gate (no interstitial precedes it). */
 export function openAbout(context: ScreenContext): void {
@@ -14,7 +14,7 @@ export function openAbout(context: ScreenContext): void {
 
 function AboutIconButton() {
   const context = useScreenContext();
-  return <IconButton label="About" codePoint={aboutGlyph} size={24} onClick={() => openAbout(context)} />;
+  return <IconButton label="About" name={aboutGlyph} size={24} onClick={() => openAbout(context)} />;
 }
 
 /** The title-bar action that opens the About screen. */

@@ -20,7 +20,7 @@ describe('Drawer', () => {
   it('shows the header, the items with their divider and the About item', async () => {
     const { menu } = await openDrawer();
     expect(menu.querySelector('.drawer-header-title')?.textContent).toBe('Header Title');
-    const rows = [...menu.querySelectorAll('ion-item, .drawer-divider')].map((el) => (el.classList.contains('drawer-divider') ? '---' : el.textContent?.replace(/[\uE000-\uF8FF]/g, '').trim()));
+    const rows = [...menu.querySelectorAll('ion-item, .drawer-divider')].map((el) => (el.classList.contains('drawer-divider') ? '---' : el.querySelector('ion-label')?.textContent));
     expect(rows).toEqual(['Virellon', '---', 'Virellon', 'Privacy Policy', 'About']);
     expect(menu.querySelector<HTMLElement>('.drawer-divider')!.style.height).toBe('10px');
   });

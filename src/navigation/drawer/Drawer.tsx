@@ -79,7 +79,7 @@ export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefi
           }}
         >
           <span slot="start" className="drawer-item-icon" style={{ minWidth: `${iconBox}px` }}>
-            <Glyph codePoint={aboutGlyph} size={theme.iconTheme.size} color={cssColor(theme.scheme.primaryVariant)} />
+            <Glyph name={aboutGlyph} size={theme.iconTheme.size} color={cssColor(theme.scheme.primaryVariant)} />
           </span>
           <IonLabel>About</IonLabel>
         </IonItem>

@@ -102,12 +102,12 @@ describe('ActivityFrame', () => {
     await expect.poll(() => document.activeElement === input).toBe(true);
     expect(navigator.openOverlays()).toBe(1);
 
-    await userEvent.type(field, 'AUDIO');
+    await userEvent.fill(field, 'AUDIO');
     await expect.element(screen.getByTestId('search-results').getByText('Virellon')).toBeVisible();
     await expect.poll(() => getComputedStyle(screen.getByTestId('cross-fade-first').element()).opacity).toBe('0');
 
     await userEvent.clear(field);
-    await userEvent.type(field, 'zzzzqqq');
+    await userEvent.fill(field, 'zzzzqqq');
     await expect.element(screen.getByText('No matches found')).toBeVisible();
 
     // Back closes the strip and clears the query; the content comes back.
@@ -121,7 +121,7 @@ describe('ActivityFrame', () => {
   it('opens a search result through the gate', async () => {
     const { screen, navigator } = await renderInApp(<ActivityFrame activity={about} />);
     await screen.getByRole('button', { name: 'Search' }).click();
-    await userEvent.type(screen.getByRole('searchbox', { name: 'Search' }), 'player');
+    await userEvent.fill(screen.getByRole('searchbox', { name: 'Search' }), 'player');
     await screen.getByTestId('search-results').getByText('Virellon').click();
     await expect.poll(() => navigator.calls).toEqual([`push ${player.route}`]);
   });

@@ -11,24 +11,24 @@ import { SearchBarControllerContext } from '../search/searchContext';
 import { layoutActions } from './actionLayout';
 import './ActivityTitleBar.css';
 
-/** Material glyphs of the leading controls and the search button. */
-const backGlyph = 0xe5c4;
-const menuGlyph = 0xe5d2;
-export const searchGlyph = 0xe8b6;
+/** Material Icons glyphs of the leading controls and the search button. */
+const backGlyph = 'arrow_back';
+const menuGlyph = 'menu';
+export const searchGlyph = 'search';
 
 /** The leading control: none for "none", the drawer's menu button, else back when a page is below. */
 export function LeadingControl({ activity, openDrawer }: { readonly activity: Activity; readonly openDrawer?: () => void }) {
   const { navigator } = useScreenContext();
   if (activity.navigationMode === 'none') return null;
-  if (openDrawer !== undefined) return <IconButton label="Open navigation menu" codePoint={menuGlyph} onClick={openDrawer} />;
+  if (openDrawer !== undefined) return <IconButton label="Open navigation menu" name={menuGlyph} onClick={openDrawer} />;
   if (!navigator.canPop()) return null;
-  return <IconButton label="Back" codePoint={backGlyph} mirrorInRtl onClick={() => navigator.pop()} />;
+  return <IconButton label="Back" name={backGlyph} mirrorInRtl onClick={() => navigator.pop()} />;
 }
 
 /** Opens the screen's search strip; shown next to the configured actions. */
 export function SearchButton() {
   const controller = SearchBarControllerContext.useHolder();
-  return <IconButton label="Search" codePoint={searchGlyph} onClick={() => controller.add(OpenSearchRequest)} />;
+  return <IconButton label="Search" name={searchGlyph} onClick={() => controller.add(OpenSearchRequest)} />;
 }
 
 /** Provides a `SearchBarController` for the lifetime of the component that hosts a search strip. */

@@ -4,8 +4,7 @@ import type { TitleBarAction } from '../../activities/model';
 import { useScreenContext } from '../ScreenContext';
 import { IconButton } from '../IconButton';
 
-/** The Material "more vert" glyph. */
-const overflowGlyph = 0xe5d4;
+const overflowGlyph = 'more_vert';
 
 /**
  * The action area of a title bar: up to three actions as icon buttons; with four or more, the first
@@ -27,7 +26,7 @@ function OverflowMenu({ actions }: { readonly actions: readonly TitleBarAction[]
   const [anchor, setAnchor] = useState<Event | undefined>(undefined);
   return (
     <>
-      <IconButton label="More options" codePoint={overflowGlyph} onClick={(event) => setAnchor(event.nativeEvent)} />
+      <IconButton label="More options" name={overflowGlyph} onClick={(event) => setAnchor(event.nativeEvent)} />
       <IonPopover
         isOpen={anchor !== undefined}
         event={anchor}

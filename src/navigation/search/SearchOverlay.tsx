@@ -63,7 +63,7 @@ export function SearchOverlay({ onQueryChanged, height }: SearchOverlayProps) {
               controller.add(CloseSearchRequest);
             }}
           >
-            <Glyph codePoint={0xe5a8} size={24} mirrorInRtl />
+            <Glyph name="arrow_back" size={24} mirrorInRtl />
           </button>
           <input
             ref={input}
@@ -86,7 +86,7 @@ export function SearchOverlay({ onQueryChanged, height }: SearchOverlayProps) {
               controller.add(CloseSearchRequest);
             }}
           >
-            <Glyph codePoint={0xe9b4} size={24} />
+            <Glyph name="search" size={24} />
           </button>
         </div>
       </div>

@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import type { Activity } from '../../activities/model';
+import { useAppConfig } from '../../app/AppConfig';
+import { cssColor } from '../../theme/color';
+import { ThemeScope } from '../../theme/ThemeScope';
+import { assetUrl } from '../../platform/assets';
+import { ActivitySearch } from '../search/ActivitySearch';
+import { Drawer, type DrawerHandle } from '../drawer/Drawer';
+import { bannerBarOf } from './frameExtensions';
+import { useAfterFrameDrawn } from './useAfterFrameDrawn';
+import './FrameScaffold.css';
+
+interface FrameScaffoldProps {
+  readonly activity: Activity;
+  /** Class of the outermost element, naming the kind of frame. */
+  readonly className: string;
+  /** The page body; receives the drawer opener when the activity navigates by drawer. */
+  readonly children: (openDrawer: (() => void) | undefined) => ReactNode;
+}
+
+/**
+ * What every frame shares, the activity frame and the dashboard's alike: the theme scope, the
+ * background, the drawer when the activity navigates by one, the page body, the banner bar in the
+ * bottom slot, and the after-frame callbacks on every build.
+ */
+export function FrameScaffold({ activity, className, children }: FrameScaffoldProps) {
+  const config = useAppConfig();
+  const theme = activity.theme ?? config.appTheme;
+  const drawer = useRef<DrawerHandle>(null);
+  const contentId = useId();
+  const hasDrawer = activity.navigationMode === 'drawer';
+  const openDrawer = useCallback(() => drawer.current?.open(), []);
+  useAfterFrameDrawn();
+  return (
+    <ThemeScope theme={theme} className={`frame ${className}`} style={frameBackground(theme.scaffoldBackground, activity.backgroundImage)}>
+      {hasDrawer && <Drawer ref={drawer} definition={config.drawer} contentId={contentId} />}
+      <div className="frame-scaffold" id={contentId}>
+        {children(hasDrawer ? openDrawer : undefined)}
+        {bannerBarOf(activity)}
+      </div>
+    </ThemeScope>
+  );
+}
+
+/** The frame's background: the theme's scaffold colour with the activity's picture over it. */
+export function frameBackground(color: number, image: string | undefined) {
+  return {
+    backgroundColor: cssColor(color),
+    backgroundImage: image === undefined ? undefined : `url("${assetUrl(image)}")`,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  } as const;
+}
+
+/** A new `ActivitySearch` for the lifetime of the frame. */
+export function useActivitySearch(): ActivitySearch {
+  const config = useAppConfig();
+  const [search] = useState(() => new ActivitySearch(config));
+  useEffect(() => () => search.close(), [search]);
+  return search;
+}
