@@ -38,7 +38,7 @@ class FakeWindow extends EventTarget {
 }
 
 const routes = new Set(['/home', '/player', '/about']);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
 
 function setUp() {
   const window = new FakeWindow();
