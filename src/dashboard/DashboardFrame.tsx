@@ -2,11 +2,29 @@ import type { DashboardActivity } from '../activities/model';
 import { useAppConfig } from '../app/AppConfig';
 import type { ScreenProps } from '../app/routeTable';
 import { activityForScreen } from '../activities/registry';
-import { ActivityFrame } from '../navigation/frame/ActivityFrame';
+import { ActivitySearchContext } from '../navigation/search/searchContext';
+import { SearchBarScope } from '../navigation/frame/ActivityTitleBar';
+import { FrameScaffold, useActivitySearch } from '../navigation/frame/FrameScaffold';
+import { DashboardScreen } from './DashboardScreen';
 
-/** The dashboard's frame (its collapsing header and tile grid come with the dashboard screen). */
+/**
+ * The dashboard's frame, the twin of the activity frame: the same theme, background, drawer rule
+ * and banner bar, and one search bar controller and one activity search for the whole page body,
+ * which holds the dashboard screen with its own collapsing header.
+ */
 export function DashboardFrame({ activity }: { readonly activity: DashboardActivity }) {
-  return <ActivityFrame activity={activity} />;
+  const search = useActivitySearch();
+  return (
+    <FrameScaffold activity={activity} className="dashboard-frame">
+      {(openDrawer) => (
+        <SearchBarScope>
+          <ActivitySearchContext.Provider value={search}>
+            <DashboardScreen activity={activity} onQueryChanged={search.queryChanged} openDrawer={openDrawer} />
+          </ActivitySearchContext.Provider>
+        </SearchBarScope>
+      )}
+    </FrameScaffold>
+  );
 }
 
 export function DashboardScreenEntry({ entry }: ScreenProps) {

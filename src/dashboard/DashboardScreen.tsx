@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { DashboardActivity, Tile } from '../activities/model';
+import { useHolderState } from '../core/StateHolder';
+import { CrossFade } from '../navigation/CrossFade';
+import { useScreenContext } from '../navigation/ScreenContext';
+import { SearchResults } from '../navigation/search/SearchResults';
+import { ActivitySearchContext, SearchBarControllerContext } from '../navigation/search/searchContext';
+import { useAnimationController } from './animationController';
+import { attachElasticOverscroll } from './elasticOverscroll';
+import { HeaderBar, headerLayout, toolbarHeight } from './HeaderBar';
+import { resolveTiles } from './resolveTiles';
+import { TileGrid } from './TileGrid';
+import './DashboardScreen.css';
+
+/** How long the header takes to shrink to the toolbar height when the search strip opens, and back. */
+const headerAnimationMs = 400;
+
+interface DashboardScreenProps {
+  readonly activity: DashboardActivity;
+  readonly onQueryChanged: (query: string) => void;
+  readonly openDrawer?: () => void;
+}
+
+/**
+ * The dashboard: a header bar that scrolls away with the content and, below it, the tile grid or,
+ * while a query is typed, the search results. The header is 70 high at rest and 56 while the search
+ * strip is open, animated over 400 ms either way.
+ */
+export function DashboardScreen({ activity, onQueryChanged, openDrawer }: DashboardScreenProps) {
+  const context = useScreenContext();
+  const tiles = resolveTiles(activity, context);
+  const searchBar = useHolderState(SearchBarControllerContext.useHolder());
+  const search = useHolderState(ActivitySearchContext.useHolder());
+  const shrink = useAnimationController(searchBar.kind === 'SearchBarOpen', headerAnimationMs);
+  const expandedHeight = activity.expandedHeaderHeight + (toolbarHeight - activity.expandedHeaderHeight) * shrink;
+  const showResults = search.kind === 'SearchMatches';
+  const [tilesScrolled, setTilesScrolled] = useState(0);
+  const [resultsScrolled, setResultsScrolled] = useState(0);
+  useEffect(() => {
+    if (!showResults) setResultsScrolled(0);
+  }, [showResults]);
+  // The header moves with the tile view; the results lie below it.
+  const layout = headerLayout(expandedHeight, showResults ? 0 : tilesScrolled);
+  const scrolledUnder = (showResults ? resultsScrolled : tilesScrolled) > 0;
+  return (
+    <div className="dashboard-screen" style={{ '--dashboard-header-height': `${expandedHeight}px` } as CSSProperties}>
+      <HeaderBar activity={activity} layout={layout} scrolledUnder={scrolledUnder} onQueryChanged={onQueryChanged} openDrawer={openDrawer} />
+      <div className="dashboard-body">
+        <CrossFade
+          showSecond={showResults}
+          first={<TileView tiles={tiles} columnCount={activity.columnCount} onScrolled={setTilesScrolled} />}
+          second={
+            <div className="dashboard-results" onScrollCapture={(event) => setResultsScrolled((event.target as HTMLElement).scrollTop)}>
+              <SearchResults host="dashboard" />
+            </div>
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+interface TileViewProps {
+  readonly tiles: readonly Tile[];
+  readonly columnCount: number;
+  readonly onScrolled: (offset: number) => void;
+}
+
+/**
+ * The scrolling tile view: a space as tall as the header, then the grid. It bounces at both ends on
+ * every platform. It stays mounted while the results show, so it keeps its scroll position.
+ */
+function TileView({ tiles, columnCount, onScrolled }: TileViewProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (scroller.current === null || content.current === null) return undefined;
+    return attachElasticOverscroll(scroller.current, content.current);
+  }, []);
+  return (
+    <div className="dashboard-tiles" ref={scroller} onScroll={(event) => onScrolled(event.currentTarget.scrollTop)}>
+      <div className="dashboard-tiles-content" ref={content}>
+        <div className="dashboard-header-space" />
+        <TileGrid tiles={tiles} columnCount={columnCount} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { useEffect, useRef, useState } from 'react';
+
+/** Where an animation gets its time and its frames; tests pass one they step by hand. */
+export interface FrameClock {
+  now(): number;
+  requestFrame(callback: () => void): number;
+  cancelFrame(id: number): void;
+}
+
+export const browserFrameClock: FrameClock = {
+  now: () => performance.now(),
+  requestFrame: (callback) => requestAnimationFrame(() => callback()),
+  cancelFrame: (id) => cancelAnimationFrame(id),
+};
+
+/**
+ * The value of an animation controller between 0 and 1, starting at 0: while `forward` holds it runs
+ * towards 1, otherwise back towards 0, in either case from wherever it is, at the rate of the whole
+ * range per `durationMs`. The component re-renders on every frame of a run.
+ */
+export function useAnimationController(forward: boolean, durationMs: number, clock: FrameClock = browserFrameClock): number {
+  const [value, setValue] = useState(0);
+  const current = useRef(0);
+  useEffect(() => {
+    const target = forward ? 1 : 0;
+    const from = current.current;
+    if (from === target) return undefined;
+    const start = clock.now();
+    const step = () => {
+      const travelled = (clock.now() - start) / durationMs;
+      const next = target > from ? Math.min(target, from + travelled) : Math.max(target, from - travelled);
+      current.current = next;
+      setValue(next);
+      if (next !== target) id = clock.requestFrame(step);
+    };
+    let id = clock.requestFrame(step);
+    return () => clock.cancelFrame(id);
+  }, [forward, durationMs, clock]);
+  return value;
+}
