@@ -1,0 +1,12 @@
+// Installs the npm packages from the lock file when they are missing or older than the lock file,
+// so that `npm start` and `npm test` work on a fresh checkout. Uses Node's own modules only.
+import { existsSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+
+const marker = 'node_modules/.package-lock.json';
+const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;
+if (stale) {
+  console.log('Installing npm packages from the lock file…');
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
