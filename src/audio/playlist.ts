@@ -26,3 +26,6 @@ export interface AudioTrack {
 
 /** Tracks in playing order. */
 export type AudioPlaylist = readonly AudioTrack[];
+
+/** The item the audio playback plugin takes for one `AudioTrack`. */
+export type { PlayableKind, PlayableTrack } from '../platform/audio/PlayableTrack';

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { setDebugPrint } from '../core/debugPrint';
+import { playlist } from '../generated/playlist';
+import { AudioSourceType, type AudioPlaylist } from './playlist';
+import { TrackRepository } from './TrackRepository';
+import { TrackListLoader, type TrackListState } from './TrackListLoader';
+
+const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+function track(sourceType: AudioSourceType, path: string, title = 'T', artist = 'A') {
+  return { sourceType, path, metadata: { title, artist } };
+}
+
+/** Every state a loader goes through while `load` runs. */
+async function statesOf(loader: TrackListLoader, load: () => Promise<void> = () => loader.load()): Promise<string[]> {
+  const seen: string[] = [];
+  const stop = loader.subscribe((state) => seen.push(stateName(state)));
+  await load();
+  stop();
+  return seen;
+}
+
+function stateName(state: TrackListState): string {
+  switch (state.kind) {
+    case 'TrackListLoaded':
+      return `TrackListLoaded(${state.tracks.length})`;
+    case 'TrackListFailed':
+      return `TrackListFailed(${state.title} | ${state.message})`;
+    default:
+      return state.kind;
+  }
+}
+
+describe('TrackRepository', () => {
+  it('builds the configured playlist in order with titles and artists from the configuration', async () => {
+    const items = await new TrackRepository(playlist).loadTracks();
+    expect(items).toHaveLength(21);
+    expect(items.map((item) => item.title)).toEqual(Array.from({ length: 21 }, (_, i) => `Wind Chime Sound ${21 - i}`));
+    expect(new Set(items.map((item) => item.artist))).toEqual(new Set(['Dorvex Apps']));
+    expect(items[0]).toMatchObject({ kind: 'asset', path: 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621517097684.mp3' });
+    expect(items[20].path).toBe('downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621517096279.mp3');
+    for (const item of items) expect(item.trackId).toMatch(uuidV4);
+  });
+
+  it('gives the same items with new track ids on every call', async () => {
+    const repository = new TrackRepository(playlist);
+    const [first, second] = [await repository.loadTracks(), await repository.loadTracks()];
+    const withoutIds = (items: typeof first) => items.map(({ trackId: _, ...rest }) => rest);
+    expect(withoutIds(second)).toEqual(withoutIds(first));
+    for (let i = 0; i < first.length; i++) expect(second[i].trackId).not.toBe(first[i].trackId);
+    expect(new Set([...first, ...second].map((item) => item.trackId)).size).toBe(42);
+  });
+
+  it.each([
+    { platform: 'Android', isIos: false, cache: true },
+    { platform: 'iOS', isIos: true, cache: false },
+  ])('caches network files on $platform: $cache', async ({ isIos, cache }) => {
+    const list: AudioPlaylist = [track(AudioSourceType.network, 'https://example.test/a.mp3'), track(AudioSourceType.assets, 'downloaded_assets/x/b.mp3')];
+    const [network, asset] = await new TrackRepository(list, { isIos: () => isIos }).loadTracks();
+    expect(network).toMatchObject({ kind: 'network', path: 'https://example.test/a.mp3', cacheRemoteFile: cache });
+    expect(asset).toMatchObject({ kind: 'asset', path: 'downloaded_assets/x/b.mp3', cacheRemoteFile: false });
+  });
+
+  it('fails the whole list with "Wrong audio type" for an unknown source type', async () => {
+    const list = [track(AudioSourceType.assets, 'a'), track(7 as AudioSourceType, 'b')];
+    await expect(new TrackRepository(list).loadTracks()).rejects.toThrow('Wrong audio type');
+  });
+});
+
+describe('TrackListLoader', () => {
+  const failing = (error: unknown) => ({ loadTracks: () => Promise.reject(error) });
+
+  it.each([
+    { name: 'a playlist', source: new TrackRepository(playlist), last: 'TrackListLoaded(21)' },
+    { name: 'an empty playlist', source: new TrackRepository([]), last: 'TrackListFailed(No audio tracks found | No audio tracks have been added yet. Please, contact the developer.)' },
+    {
+      name: 'a socket failure',
+      source: failing(new TypeError('Failed to fetch')),
+      last: 'TrackListFailed(Network error | Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.)',
+    },
+    { name: 'a time-out', source: failing(new DOMException('Timed out', 'TimeoutError')), last: 'TrackListFailed(Network error | Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.)' },
+    { name: 'a wrong source type', source: new TrackRepository([track(9 as AudioSourceType, 'x')]), last: 'TrackListFailed(Error | There was an error while trying to open audio tracks.)' },
+    { name: 'any other error', source: failing(new RangeError('boom')), last: 'TrackListFailed(Error | There was an error while trying to open audio tracks.)' },
+  ])('goes Initial → Loading → its end state for $name', async ({ source, last }) => {
+    const loader = new TrackListLoader(source);
+    expect(loader.state.kind).toBe('TrackListInitial');
+    expect(await statesOf(loader)).toEqual(['TrackListLoading', last]);
+  });
+
+  it('passes the text of an unexpected error to the debug-print hook', async () => {
+    const printed: string[] = [];
+    setDebugPrint((message) => printed.push(message));
+    try {
+      await new TrackListLoader(new TrackRepository([track(9 as AudioSourceType, 'x')])).load();
+    } finally {
+      setDebugPrint(() => undefined);
+    }
+    expect(printed).toEqual(['FormatError: Wrong audio type']);
+  });
+
+  it('goes through Loading again on every later load and announces the new list', async () => {
+    const loader = new TrackListLoader(new TrackRepository(playlist));
+    await loader.load();
+    const first = loader.state;
+    expect(await statesOf(loader)).toEqual(['TrackListLoading', 'TrackListLoaded(21)']);
+    expect(loader.state).not.toEqual(first);
+  });
+
+  it('announces a failure again after a retry even though its texts are the same', async () => {
+    const loader = new TrackListLoader(new TrackRepository([]));
+    await loader.load();
+    expect(await statesOf(loader)).toEqual(['TrackListLoading', 'TrackListFailed(No audio tracks found | No audio tracks have been added yet. Please, contact the developer.)']);
+  });
+});

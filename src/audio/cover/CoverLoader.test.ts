@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import tracks from '../../../tools/sounds/tracks.json';
+import type { CurrentTrack } from '../../platform/audio/AudioPlayer';
+import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
+import type { TrackMetadata } from '../playlist';
+import { CoverLoader, type CoverSource, type CoverState } from './CoverLoader';
+import { readCoverPictureInWorker } from './coverReading';
+import { readCoverPicture } from './readCoverPicture';
+import { audioFramesOf, bufferOf, garbage, id3v2TagSize, pictureFrame, shippedFile, titleFrame, withTag } from './id3Fixtures';
+
+const folder = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
+const withCover = tracks.tracks.find((t) => t.tagging === 'id3v2-cover')!.file;
+
+function currentOf(path: string, kind: PlayableTrack['kind'] = 'asset'): CurrentTrack {
+  const track: PlayableTrack = { kind, path, cacheRemoteFile: false, trackId: crypto.randomUUID(), title: 't', artist: 'a' };
+  return { track, duration: 1000, index: 0, items: [track] };
+}
+
+async function imageSize(picture: Uint8Array): Promise<string> {
+  const bitmap = await createImageBitmap(new Blob([picture as Uint8Array<ArrayBuffer>]));
+  const size = `${bitmap.width}x${bitmap.height}`;
+  bitmap.close();
+  return size;
+}
+
+/** Runs one loadCover and returns the states it went through. */
+async function statesOf(loader: CoverLoader, current: CurrentTrack): Promise<CoverState[]> {
+  const seen: CoverState[] = [];
+  const stop = loader.subscribe((state) => seen.push(state));
+  await loader.loadCover(current);
+  stop();
+  return seen;
+}
+
+/** A cover source over fixed bytes, going through the real worker. */
+const bytesSource = (bytes: Uint8Array): CoverSource => ({ readAsset: async () => bufferOf(bytes), readCoverPicture: readCoverPictureInWorker });
+
+describe('cover of every shipped sound, read in the worker', () => {
+  // The front covers are 500 × 500, the back cover of the two-picture file 400 × 400.
+  const expected: Record<string, string | null> = {
+    'id3v2-cover': '500x500',
+    'id3v2-two-pictures': '500x500',
+    none: null,
+    id3v1: null,
+    'id3v2-no-picture': null,
+  };
+
+  it.each(tracks.tracks.map((t) => ({ file: t.file, tagging: t.tagging })))('$file ($tagging)', async ({ file, tagging }) => {
+    const loader = new CoverLoader();
+    const states = await statesOf(loader, currentOf(folder + file));
+    const last = states.at(-1)!;
+    if (expected[tagging] === null) {
+      expect(states.map((s) => s.kind)).toEqual(['NoCover']); // from the initial CoverLoading
+      return;
+    }
+    expect(states.map((s) => s.kind)).toEqual(['CoverLoaded']);
+    if (last.kind !== 'CoverLoaded') throw new Error('unreachable');
+    expect(last.metadata.path).toBe(folder + file);
+    expect(last.metadata.title).toBeUndefined();
+    expect(await imageSize(last.metadata.picture!)).toBe(expected[tagging]);
+  });
+});
+
+describe('readCoverPicture', () => {
+  it('takes the first of two pictures in tag order', async () => {
+    const bytes = await shippedFile(tracks.tracks.find((t) => t.tagging === 'id3v2-cover')!.file);
+    const cover = (await readCoverPicture(bytes)).picture!;
+    const small = garbage(64, 3);
+    const twoInOrder = withTag([titleFrame('x'), pictureFrame(small, 'first'), pictureFrame(cover, 'second')], audioFramesOf(bytes));
+    expect((await readCoverPicture(twoInOrder)).picture).toEqual(small);
+  });
+
+  it('returns a copy whose buffer holds only the picture', async () => {
+    const bytes = await shippedFile(withCover);
+    const { picture } = await readCoverPicture(bytes);
+    expect(picture!.byteOffset).toBe(0);
+    expect(picture!.buffer.byteLength).toBe(picture!.length);
+  });
+});
+
+describe('bad input ends in NoCover', () => {
+  it.each([
+    { name: 'a tag cut in the middle of its picture', make: (b: Uint8Array) => b.slice(0, Math.floor(id3v2TagSize(b) / 2)) },
+    { name: 'a file of ten bytes', make: (b: Uint8Array) => b.slice(0, 10) },
+    { name: 'an empty file', make: () => new Uint8Array(0) },
+    { name: 'bytes that are no sound at all', make: () => garbage(50_000) },
+    { name: 'a picture frame whose bytes are no image', make: (b: Uint8Array) => withTag([pictureFrame(garbage(2000))], audioFramesOf(b)) },
+    { name: 'a picture frame with no bytes', make: (b: Uint8Array) => withTag([pictureFrame(new Uint8Array(0))], audioFramesOf(b)) },
+    { name: 'a tag with only a title', make: (b: Uint8Array) => withTag([titleFrame('only a title')], audioFramesOf(b)) },
+  ])('$name', async ({ make }) => {
+    const bytes = make(await shippedFile(withCover));
+    const states = await statesOf(new CoverLoader(bytesSource(bytes)), currentOf(folder + 'fixture.mp3'));
+    expect(states.map((s) => s.kind)).toEqual(['NoCover']);
+  });
+
+  it('a picture that is no image is found by the tag reader but refused by the worker', async () => {
+    const junk = garbage(2000);
+    const bytes = withTag([pictureFrame(junk)], audioFramesOf(await shippedFile(withCover)));
+    expect((await readCoverPicture(bytes)).picture).toEqual(junk);
+    await expect(readCoverPictureInWorker(bufferOf(bytes))).rejects.toThrow();
+  });
+
+  it('a sound file cut after its tag still shows its cover', async () => {
+    const bytes = await shippedFile(withCover);
+    const cut = bytes.slice(0, id3v2TagSize(bytes) + 5000);
+    const states = await statesOf(new CoverLoader(bytesSource(cut)), currentOf(folder + 'cut.mp3'));
+    expect(states.map((s) => s.kind)).toEqual(['CoverLoaded']);
+  });
+
+  it('a missing file and a network track', async () => {
+    const loader = new CoverLoader();
+    // Whatever the server answers for a missing file (a 404, or the app page of an SPA fallback).
+    expect((await statesOf(loader, currentOf(folder + 'file_0000000000000.mp3'))).map((s) => s.kind)).toEqual(['NoCover']);
+    let asked = false;
+    const networkLoader = new CoverLoader({
+      readAsset: async () => {
+        asked = true;
+        return new ArrayBuffer(0);
+      },
+      readCoverPicture: readCoverPictureInWorker,
+    });
+    await networkLoader.loadCover(currentOf(folder + withCover));
+    expect((await statesOf(networkLoader, currentOf('https://example.test/a.mp3', 'network'))).map((s) => s.kind)).toEqual(['CoverLoading', 'NoCover']);
+    expect(asked).toBe(true); // only for the asset track before
+  });
+});
+
+describe('CoverLoader', () => {
+  it('passes through CoverLoading on every call and carries the track path in its result', async () => {
+    const picture = new Uint8Array([1, 2, 3]);
+    const loader = new CoverLoader({ readAsset: async () => new ArrayBuffer(4), readCoverPicture: async () => ({ picture }) });
+    expect(loader.state.kind).toBe('CoverLoading');
+    await loader.loadCover(currentOf('a.mp3'));
+    const states = await statesOf(loader, currentOf('b.mp3'));
+    expect(states).toEqual([{ kind: 'CoverLoading' }, { kind: 'CoverLoaded', metadata: { path: 'b.mp3', picture } }]);
+  });
+
+  it('lets overlapping calls finish in any order, each result naming its own track', async () => {
+    const pending = new Map<string, (metadata: TrackMetadata) => void>();
+    const loader = new CoverLoader({
+      readAsset: async (path) => new TextEncoder().encode(path).buffer as ArrayBuffer,
+      readCoverPicture: (buffer) => new Promise((resolve) => pending.set(new TextDecoder().decode(buffer), resolve)),
+    });
+    const seen: CoverState[] = [];
+    loader.subscribe((state) => seen.push(state));
+    const first = loader.loadCover(currentOf('first.mp3'));
+    const second = loader.loadCover(currentOf('second.mp3'));
+    await expect.poll(() => pending.size).toBe(2);
+    pending.get('second.mp3')!({ picture: new Uint8Array([2]) });
+    await second;
+    pending.get('first.mp3')!({ picture: new Uint8Array([1]) });
+    await first;
+    expect(seen.map((s) => (s.kind === 'CoverLoaded' ? s.metadata.path : s.kind))).toEqual(['second.mp3', 'first.mp3']);
+  });
+
+  it('hands the file to the worker by transfer: the buffer is gone from the page afterwards', async () => {
+    const buffer = bufferOf(await shippedFile(withCover));
+    const reading = readCoverPictureInWorker(buffer);
+    expect(buffer.byteLength).toBe(0);
+    expect((await reading).picture!.length).toBeGreaterThan(1000);
+  });
+});

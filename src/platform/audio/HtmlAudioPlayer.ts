@@ -1,0 +1,305 @@
+import { assetUrl } from '../assets';
+import type { AudioPlayer, CurrentTrack, PlayerState, PlaylistOptions } from './AudioPlayer';
+import type { PlayableTrack } from './PlayableTrack';
+import { ValueSubject } from './ValueStream';
+import { dequal } from 'dequal';
+
+export interface HtmlAudioPlayerOptions {
+  /** Makes the element that sounds; by default an `<audio>` element in a hidden box of the page. */
+  readonly createElement?: (id: string) => HTMLAudioElement;
+  /** The address the element loads for an item. */
+  readonly urlOf?: (track: PlayableTrack) => string;
+}
+
+/** The address of an item: asset keys are files beside the program, network paths are addresses. */
+export function defaultUrlOf(track: PlayableTrack): string {
+  // Network items are cached by the browser's HTTP cache, so `cacheRemoteFile` needs no work here.
+  return track.kind === 'asset' ? assetUrl(track.path) : track.path;
+}
+
+/** The element could not read a sound file. */
+export class AudioLoadError extends Error {
+  constructor(readonly url: string, detail: string) {
+    super(`Could not load audio ${url}: ${detail}`);
+    this.name = 'AudioLoadError';
+  }
+}
+
+function describe(error: MediaError | null): string {
+  if (error === null) return 'unknown error';
+  return error.message || `media error ${error.code}`;
+}
+
+function durationMs(element: HTMLMediaElement): number {
+  const seconds = element.duration;
+  return Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds * 1000) : 0;
+}
+
+/** Resolves when `element` knows its source's duration; fails when it cannot read the source. */
+function whenMetadataLoaded(element: HTMLMediaElement, url: string): Promise<void> {
+  if (element.readyState >= HTMLMediaElement.HAVE_METADATA) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const cleanUp = () => {
+      element.removeEventListener('loadedmetadata', onLoaded);
+      element.removeEventListener('error', onError);
+      element.removeEventListener('emptied', onEmptied);
+    };
+    const onLoaded = () => {
+      cleanUp();
+      resolve();
+    };
+    const onError = () => {
+      cleanUp();
+      reject(new AudioLoadError(url, describe(element.error)));
+    };
+    // A new source was set before this one was read.
+    const onEmptied = () => {
+      cleanUp();
+      reject(new AudioLoadError(url, 'replaced by another source'));
+    };
+    element.addEventListener('loadedmetadata', onLoaded);
+    element.addEventListener('error', onError);
+    element.addEventListener('emptied', onEmptied);
+  });
+}
+
+let playerHost: HTMLElement | undefined;
+
+/** The page's hidden box of audio elements; they live outside every screen. */
+function audioHost(): HTMLElement {
+  if (playerHost === undefined || !playerHost.isConnected) {
+    playerHost = document.createElement('div');
+    playerHost.hidden = true;
+    playerHost.dataset.audioPlayers = '';
+    document.body.append(playerHost);
+  }
+  return playerHost;
+}
+
+function createHostedElement(id: string): HTMLAudioElement {
+  const element = document.createElement('audio');
+  element.preload = 'auto';
+  element.dataset.playerId = id;
+  audioHost().append(element);
+  return element;
+}
+
+/**
+ * The player over one `HTMLAudioElement`. The element belongs to the player, not to a screen, so
+ * the sound goes on while screens come and go.
+ */
+export class HtmlAudioPlayer implements AudioPlayer {
+  readonly current = new ValueSubject<CurrentTrack | undefined>(undefined, dequal);
+  readonly position = new ValueSubject(0);
+  readonly isPlaying = new ValueSubject(false);
+  readonly speed = new ValueSubject(1.0);
+  readonly playerState = new ValueSubject<PlayerState>('stopped');
+
+  readonly #element: HTMLAudioElement;
+  readonly #urlOf: (track: PlayableTrack) => string;
+  #items: readonly PlayableTrack[] = [];
+  #index = -1;
+  #loopPlaylist = false;
+  #opening = false;
+  #disposed = false;
+  /** Counts track changes; a change whose number is no longer the latest has been overtaken. */
+  #generation = 0;
+  /** True while the element moves to another item, so that its pause events are not the user's. */
+  #switching = false;
+  readonly #detach: () => void;
+
+  constructor(readonly id: string, options: HtmlAudioPlayerOptions = {}) {
+    this.#element = (options.createElement ?? createHostedElement)(id);
+    this.#urlOf = options.urlOf ?? defaultUrlOf;
+    const element = this.#element;
+    const listeners: [string, () => void][] = [
+      ['play', () => this.#playingChanged(true)],
+      ['pause', () => {
+        // At the end of an item of a repeating playlist the next item follows at once.
+        if (this.#switching || (element.ended && this.#loopPlaylist)) return;
+        this.#playingChanged(false);
+      }],
+      ['error', () => {
+        if (!this.#switching) this.#playingChanged(false);
+      }],
+      ['ended', () => this.#ended()],
+      ['timeupdate', () => {
+        if (!this.#switching) this.position.set(Math.trunc(element.currentTime * 1000));
+      }],
+      ['durationchange', () => {
+        const current = this.current.value;
+        if (!this.#switching && current !== undefined) this.current.set({ ...current, duration: durationMs(element) });
+      }],
+      ['ratechange', () => this.speed.set(element.playbackRate)],
+    ];
+    for (const [type, listener] of listeners) element.addEventListener(type, listener);
+    this.#detach = () => {
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener);
+    };
+  }
+
+  get volume(): number {
+    return this.#element.volume;
+  }
+
+  /** The element that sounds (for diagnostics and tests). */
+  get element(): HTMLAudioElement {
+    return this.#element;
+  }
+
+  async open(items: readonly PlayableTrack[], options: PlaylistOptions): Promise<void> {
+    if (this.#opening || this.#disposed) return;
+    this.#opening = true;
+    try {
+      const generation = ++this.#generation;
+      this.#element.pause();
+      this.#items = [...items];
+      this.#loopPlaylist = options.loopMode === 'playlist';
+      if (options.volume !== undefined) this.#element.volume = options.volume;
+      if (options.speed !== undefined) this.#setRate(options.speed);
+      if (items.length === 0) {
+        this.#index = -1;
+        this.current.set(undefined);
+        return;
+      }
+      const index = Math.min(Math.max(0, Math.trunc(options.startIndex)), items.length - 1);
+      await this.#moveTo(index, generation, options.autoStart);
+    } finally {
+      this.#opening = false;
+    }
+  }
+
+  async playOrPause(): Promise<void> {
+    if (this.#disposed || this.current.value === undefined) return;
+    if (!this.#element.paused) {
+      this.#element.pause();
+      return;
+    }
+    await this.#element.play();
+  }
+
+  async pause(): Promise<void> {
+    if (!this.#disposed) this.#element.pause();
+  }
+
+  next(): Promise<void> {
+    return this.#skipTo(this.#index + 1);
+  }
+
+  previous(): Promise<void> {
+    return this.#skipTo(this.#index - 1);
+  }
+
+  playAt(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.#items.length) {
+      return Promise.reject(new RangeError(`No item ${index} in a playlist of ${this.#items.length}`));
+    }
+    return this.#skipTo(index);
+  }
+
+  async seek(position: number): Promise<void> {
+    if (this.#disposed || this.current.value === undefined) return;
+    const ms = Math.max(0, Math.trunc(position));
+    this.#element.currentTime = ms / 1000;
+    this.position.set(ms);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.#disposed) return;
+    this.#setRate(speed);
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#generation++;
+    this.#detach();
+    const element = this.#element;
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+    element.remove();
+    this.isPlaying.set(false);
+    for (const subject of [this.current, this.position, this.isPlaying, this.speed, this.playerState]) subject.clear();
+  }
+
+  #setRate(speed: number): void {
+    // A new source starts at the default rate, so both are set.
+    this.#element.defaultPlaybackRate = speed;
+    this.#element.playbackRate = speed;
+    this.speed.set(speed);
+  }
+
+  #playingChanged(playing: boolean): void {
+    this.isPlaying.set(playing);
+    if (playing) this.playerState.set('playing');
+    else if (this.playerState.value !== 'stopped') this.playerState.set('paused');
+  }
+
+  /** A skip within the open playlist; the whole playlist wraps around. */
+  async #skipTo(rawIndex: number): Promise<void> {
+    const count = this.#items.length;
+    if (this.#disposed || count === 0) return;
+    const index = ((rawIndex % count) + count) % count;
+    const generation = ++this.#generation;
+    // Read the new file on the side first: when it cannot be read, the player stays where it was.
+    await this.#probe(this.#urlOf(this.#items[index]));
+    if (generation !== this.#generation) return;
+    await this.#moveTo(index, generation, true);
+  }
+
+  /** Moves the element to an item, names it as the current one and, when asked, plays it. */
+  async #moveTo(index: number, generation: number, play: boolean): Promise<void> {
+    const element = this.#element;
+    const url = this.#urlOf(this.#items[index]);
+    this.#switching = true;
+    let failure: unknown;
+    try {
+      element.src = url;
+      try {
+        await whenMetadataLoaded(element, url);
+      } catch (error) {
+        failure = error;
+      }
+      if (generation !== this.#generation) return;
+      this.#index = index;
+      this.position.set(0);
+      this.current.set({ track: this.#items[index], duration: durationMs(element), index, items: this.#items });
+    } finally {
+      if (generation === this.#generation) this.#switching = false;
+    }
+    if (failure !== undefined) {
+      this.#playingChanged(false);
+      throw failure;
+    }
+    if (!play) return;
+    try {
+      await element.play();
+    } catch (error) {
+      if (generation === this.#generation) throw error;
+    }
+  }
+
+  /** Fails when the file at `url` cannot be read as audio. */
+  async #probe(url: string): Promise<void> {
+    const probe = new Audio();
+    probe.preload = 'metadata';
+    probe.src = url;
+    try {
+      await whenMetadataLoaded(probe, url);
+    } finally {
+      probe.removeAttribute('src');
+      probe.load();
+    }
+  }
+
+  #ended(): void {
+    if (!this.#loopPlaylist || this.#disposed) return;
+    if (this.#items.length === 1) {
+      this.#element.currentTime = 0;
+      this.#element.play().catch(() => this.#playingChanged(false));
+      return;
+    }
+    this.#skipTo(this.#index + 1).catch(() => this.#playingChanged(false));
+  }
+}

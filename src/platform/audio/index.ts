@@ -1,0 +1,6 @@
+export type { AudioPlayer, CurrentTrack, PlayerRegistry, PlayerState, PlaylistOptions } from './AudioPlayer';
+export type { PlayableKind, PlayableTrack } from './PlayableTrack';
+export type { ValueStream } from './ValueStream';
+export { ValueSubject } from './ValueStream';
+export { AudioLoadError, HtmlAudioPlayer, defaultUrlOf } from './HtmlAudioPlayer';
+export { AudioPlayerRegistry, audioPlayers } from './playerRegistry';

@@ -1,0 +1,35 @@
+import type { AudioPlayer, PlayerRegistry } from './AudioPlayer';
+import { HtmlAudioPlayer } from './HtmlAudioPlayer';
+
+/** Players by text id, made on first request and kept until disposed. */
+export class AudioPlayerRegistry implements PlayerRegistry {
+  readonly #players = new Map<string, AudioPlayer>();
+
+  constructor(private readonly create: (id: string) => AudioPlayer = (id) => new HtmlAudioPlayer(id)) {}
+
+  playerFor(id: string): AudioPlayer {
+    let player = this.#players.get(id);
+    if (player === undefined) {
+      player = this.create(id);
+      this.#players.set(id, player);
+    }
+    return player;
+  }
+
+  allPlayers(): ReadonlyMap<string, AudioPlayer> {
+    return new Map(this.#players);
+  }
+
+  dispose(player: AudioPlayer): void {
+    if (this.#players.get(player.id) === player) this.#players.delete(player.id);
+    player.dispose();
+  }
+}
+
+let registry: AudioPlayerRegistry | undefined;
+
+/** The process-wide registry of the playback plugin. */
+export function audioPlayers(): PlayerRegistry {
+  registry ??= new AudioPlayerRegistry();
+  return registry;
+}
