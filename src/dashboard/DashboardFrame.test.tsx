@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
+import type { DashboardActivity } from '../activities/model';
+import { AppConfigContext, type AppConfig } from '../app/AppConfig';
+import { createAppConfig } from '../generated/config';
+import { addAfterFrameDrawn, setBannerBarBuilder } from '../navigation/frame/frameExtensions';
+import { ScreenContextValue, type Navigator } from '../navigation/ScreenContext';
+import { DashboardFrame } from './DashboardFrame';
+
+const config: AppConfig = createAppConfig();
+const configured = config.entries.map((entry) => entry.activity).find((activity) => activity.kind === 'dashboard') as DashboardActivity;
+
+const navigator: Navigator = {
+  push: () => undefined,
+  pop: () => undefined,
+  canPop: () => false,
+  openOverlay: () => ({ close: () => undefined }),
+};
+
+async function show(activity: DashboardActivity) {
+  const screen = await render(
+    <AppConfigContext.Provider value={config}>
+      <ScreenContextValue.Provider value={{ config, navigator }}>
+        <div style={{ position: 'relative', width: '360px', height: '740px' }}>
+          <DashboardFrame activity={activity} />
+        </div>
+      </ScreenContextValue.Provider>
+    </AppConfigContext.Provider>,
+  );
+  return screen;
+}
+
+describe('DashboardFrame', () => {
+  it('with no tile references shows an empty grid under a working header, search and banner bar', async () => {
+    setBannerBarBuilder((activity) => <div data-testid="banner">{activity.route}</div>);
+    let drawnFrames = 0;
+    addAfterFrameDrawn(() => {
+      drawnFrames += 1;
+    });
+    const screen = await show({ ...configured, tileReferences: [] });
+
+    await expect.element(screen.getByRole('heading', { name: 'Virellon' })).toBeVisible();
+    expect(screen.container.querySelectorAll('.tile-cell')).toHaveLength(0);
+    await expect.element(screen.getByRole('list')).toBeInTheDocument();
+    await expect.element(screen.getByTestId('banner')).toHaveTextContent(configured.route);
+    await expect.poll(() => drawnFrames).toBeGreaterThan(0);
+    // No leading control: the dashboard navigates by "none", although a drawer is configured.
+    expect(screen.container.querySelector('ion-menu')).toBeNull();
+    await expect.element(screen.getByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+
+    await screen.getByRole('button', { name: 'Search' }).click();
+    await userEvent.type(screen.getByRole('searchbox', { name: 'Search' }), 'audio');
+    await expect.element(screen.getByTestId('search-results').getByText('Virellon')).toBeVisible();
+    await userEvent.clear(screen.getByRole('searchbox', { name: 'Search' }));
+    await expect.element(screen.getByTestId('search-results')).not.toBeInTheDocument();
+    setBannerBarBuilder(() => null);
+  });
+
+  it('shows the configured tiles in order', async () => {
+    const screen = await show(configured);
+    const titles = [...screen.container.querySelectorAll('.tile-title')].map((title) => title.textContent);
+    expect(titles).toHaveLength(11);
+    expect([titles[0], titles[1], titles[10]]).toEqual(['Virellon', 'Rain Sounds', 'Privacy Policy']);
+  });
+});
