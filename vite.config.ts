@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic's component modules do not declare themselves side-effect free, so without this rule every
@@ -9,8 +9,32 @@ function moduleSideEffects(id: string): boolean | undefined {
   return undefined;
 }
 
+// Ionic's React package defines a few components at load time whether or not they are used (tabs,
+// the router outlet, its own back button and nav). This app uses none of them: their definitions
+// are replaced by no-ops so that they stay out of the bundle. Using one of them needs its name
+// taken off this list.
+const unusedIonicComponents = ['ion-tab-button', 'ion-tab-bar', 'ion-tabs', 'ion-back-button', 'ion-nav', 'ion-router-outlet'];
+const unusedComponentStub = '\0unused-ionic-component';
+
+function dropUnusedIonicComponents(): Plugin {
+  const pattern = new RegExp(`@ionic/core/components/(${unusedIonicComponents.join('|')})\\.js$`);
+  return {
+    name: 'drop-unused-ionic-components',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (importer?.includes('@ionic/react') && pattern.test(source)) return unusedComponentStub;
+      return null;
+    },
+    load(id) {
+      if (id !== unusedComponentStub) return null;
+      return 'export const defineCustomElement = () => {}; export const IonTabButton = undefined; export const IonTabBar = undefined; export const IonTabs = undefined; export const IonBackButton = undefined; export const IonNav = undefined; export const IonRouterOutlet = undefined;';
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), dropUnusedIonicComponents()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
