@@ -1,0 +1,88 @@
+import { readFileSync } from 'node:fs';
+import { createHmac } from 'node:crypto';
+import { expect, type Page } from '@playwright/test';
+import { builderStandinUrl, routes, topRoute } from './fixtures';
+
+/** What the builder-service stand-in recorded for one browser. */
+export interface BuilderRequest {
+  kind: 'ping' | 'report';
+  path: string;
+  query: [string, string][];
+  rawQuery: string;
+  userAgent: string;
+}
+
+export async function builderRequests(runId: string, kind?: BuilderRequest['kind']): Promise<BuilderRequest[]> {
+  const response = await fetch(`${builderStandinUrl}/__requests?ua=${encodeURIComponent(runId)}`);
+  const all = (await response.json()) as BuilderRequest[];
+  return kind === undefined ? all : all.filter((r) => r.kind === kind);
+}
+
+/** Sets the answer the stand-in gives this browser's pings. */
+export async function answerPings(runId: string, answer: unknown): Promise<void> {
+  const response = await fetch(`${builderStandinUrl}/__answer?ua=${encodeURIComponent(runId)}`, { method: 'PUT', body: JSON.stringify(answer) });
+  expect(response.ok).toBe(true);
+}
+
+export const param = (request: BuilderRequest, name: string) => request.query.find(([key]) => key === name)?.[1];
+
+/** The app key and signing key of the build under test, read from their sources. */
+export function builderKeys(): { appKey: string; signingKey: string } {
+  const config = readFileSync(new URL('../../src/generated/config.ts', import.meta.url), 'utf8');
+  const env = readFileSync(new URL('../../.env', import.meta.url), 'utf8');
+  const appKey = /appKey:\s*'([0-9a-f-]{36})'/.exec(config)?.[1];
+  const signingKey = /^VITE_BUILDER_SIGNING_KEY=([0-9a-fA-F]{8})\s*$/m.exec(env)?.[1];
+  if (appKey === undefined || signingKey === undefined) throw new Error('The builder keys were not found');
+  return { appKey, signingKey };
+}
+
+/** The report signature computed here, independently of the app. */
+export function expectedSignature(appKey: string, signingKey: string, t: string): string {
+  return createHmac('sha1', signingKey).update(`${appKey}:${t}:admob:i`, 'utf8').digest('base64url');
+}
+
+/** Collects the page's console lines. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+export async function waitForLine(lines: string[], match: string | RegExp, count = 1): Promise<void> {
+  const hits = () => lines.filter((line) => (typeof match === 'string' ? line === match : match.test(line))).length;
+  await expect.poll(hits, { message: `console line ${match}` }).toBeGreaterThanOrEqual(count);
+}
+
+export const interstitialLoaded = 'Admob Interstitial Ad: AdEvent.loaded -->  null';
+
+/** Opens the audio player through the gate: the title bar's search, "audio", the result row. */
+export async function openPlayerBySearch(page: Page): Promise<void> {
+  await openBySearch(page, 'audio', 'Virellon');
+}
+
+/** Taps a dashboard tile by its key ("tile-audioplayer", "tile-custompage"); it goes through the gate. */
+export async function tapTile(page: Page, key: string): Promise<void> {
+  await page.locator('.app-page:not(.app-page-leave)').last().locator(`[data-tile-key="${key}"]`).click();
+}
+
+export const tapPlayerTile = (page: Page) => tapTile(page, 'tile-audioplayer');
+
+/** Types `query` into the top page's search strip (opening it when closed) and taps the result. */
+export async function openBySearch(page: Page, query: string, result: string): Promise<void> {
+  const top = page.locator('.app-page:not(.app-page-leave)').last();
+  const field = top.getByRole('searchbox', { name: 'Search' });
+  if (!(await field.isVisible())) await top.getByRole('button', { name: 'Search', exact: true }).click();
+  await field.fill(query);
+  await top.getByTestId('search-results').getByText(result, { exact: true }).click();
+}
+
+export const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+export const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
+
+/** Goes back to the dashboard with the title bar's back button. */
+export async function backToDashboard(page: Page): Promise<void> {
+  while ((await topRoute(page)) !== routes.dashboard) {
+    await page.locator('.app-page:not(.app-page-leave)').last().getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.locator('.app-page:not(.app-page-leave)').count()).toBeLessThan(10);
+  }
+}
