@@ -35,14 +35,17 @@ function durationMs(element: HTMLMediaElement): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds * 1000) : 0;
 }
 
-/** Resolves when `element` knows its source's duration; fails when it cannot read the source. */
-function whenMetadataLoaded(element: HTMLMediaElement, url: string): Promise<void> {
+/**
+ * Resolves when `element` knows its source's duration; fails when it cannot read the source or
+ * when `signal` reports that another source took its place.
+ */
+function whenMetadataLoaded(element: HTMLMediaElement, url: string, signal?: AbortSignal): Promise<void> {
   if (element.readyState >= HTMLMediaElement.HAVE_METADATA) return Promise.resolve();
   return new Promise((resolve, reject) => {
     const cleanUp = () => {
       element.removeEventListener('loadedmetadata', onLoaded);
       element.removeEventListener('error', onError);
-      element.removeEventListener('emptied', onEmptied);
+      signal?.removeEventListener('abort', onAbort);
     };
     const onLoaded = () => {
       cleanUp();
@@ -52,14 +55,13 @@ function whenMetadataLoaded(element: HTMLMediaElement, url: string): Promise<voi
       cleanUp();
       reject(new AudioLoadError(url, describe(element.error)));
     };
-    // A new source was set before this one was read.
-    const onEmptied = () => {
+    const onAbort = () => {
       cleanUp();
       reject(new AudioLoadError(url, 'replaced by another source'));
     };
     element.addEventListener('loadedmetadata', onLoaded);
     element.addEventListener('error', onError);
-    element.addEventListener('emptied', onEmptied);
+    signal?.addEventListener('abort', onAbort);
   });
 }
 
@@ -106,6 +108,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   #generation = 0;
   /** True while the element moves to another item, so that its pause events are not the user's. */
   #switching = false;
+  #pendingLoad: AbortController | undefined;
   readonly #detach: () => void;
 
   constructor(readonly id: string, options: HtmlAudioPlayerOptions = {}) {
@@ -172,14 +175,17 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async playOrPause(): Promise<void> {
     if (this.#disposed || this.current.value === undefined) return;
     if (!this.#element.paused) {
-      this.#element.pause();
+      await this.pause();
       return;
     }
     await this.#element.play();
   }
 
   async pause(): Promise<void> {
-    if (!this.#disposed) this.#element.pause();
+    if (this.#disposed) return;
+    this.#element.pause();
+    // The element announces the pause a task later; the values change at once.
+    if (this.current.value !== undefined) this.#playingChanged(false);
   }
 
   next(): Promise<void> {
@@ -213,6 +219,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#generation++;
+    this.#pendingLoad?.abort();
     this.#detach();
     const element = this.#element;
     element.pause();
@@ -253,11 +260,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const element = this.#element;
     const url = this.#urlOf(this.#items[index]);
     this.#switching = true;
+    this.#pendingLoad?.abort();
+    const load = new AbortController();
+    this.#pendingLoad = load;
     let failure: unknown;
     try {
       element.src = url;
       try {
-        await whenMetadataLoaded(element, url);
+        await whenMetadataLoaded(element, url, load.signal);
       } catch (error) {
         failure = error;
       }

@@ -1,0 +1,183 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { PlaylistOptions } from './AudioPlayer';
+import type { PlayableTrack } from './PlayableTrack';
+import { HtmlAudioPlayer } from './HtmlAudioPlayer';
+import { AudioPlayerRegistry } from './playerRegistry';
+
+const folder = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
+// Lengths in whole seconds, as the sound generator made them.
+const files = [
+  ['file_1621517097684.mp3', 34],
+  ['file_1621517097621.mp3', 27],
+  ['file_1621517097404.mp3', 23],
+] as const;
+
+const item = (file: string, index: number): PlayableTrack => ({
+  kind: 'asset',
+  path: folder + file,
+  cacheRemoteFile: false,
+  trackId: `id-${index}`,
+  title: `Track ${index}`,
+  artist: 'Artist',
+});
+const items = files.map(([file], index) => item(file, index));
+const missing = item('file_0000000000000.mp3', 9);
+
+const options: PlaylistOptions = {
+  startIndex: 0,
+  autoStart: false,
+  loopMode: 'playlist',
+  playInBackground: true,
+  pauseOnUnplugResumeOnPlug: true,
+  requestAudioFocus: true,
+  showNotification: false,
+  respectSilentMode: false,
+};
+
+const players: HtmlAudioPlayer[] = [];
+function newPlayer(): HtmlAudioPlayer {
+  const player = new HtmlAudioPlayer(`test-${players.length}`);
+  players.push(player);
+  return player;
+}
+afterEach(() => {
+  for (const player of players.splice(0)) player.dispose();
+});
+
+/** Resolves once the element's playback time has moved past `seconds`. */
+async function soundAdvances(player: HtmlAudioPlayer, beyond = player.element.currentTime + 0.3) {
+  await expect.poll(() => player.element.currentTime, { timeout: 5000 }).toBeGreaterThan(beyond);
+}
+
+describe('HtmlAudioPlayer', () => {
+  it('opens at the start index without sound, with the duration of the first item', async () => {
+    const player = newPlayer();
+    await player.open(items, options);
+    const current = player.current.value!;
+    expect(current.index).toBe(0);
+    expect(current.track).toEqual(items[0]);
+    expect(current.items).toEqual(items);
+    expect(Math.abs(current.duration - 34_000)).toBeLessThan(300);
+    expect(player.isPlaying.value).toBe(false);
+    expect(player.playerState.value).toBe('stopped');
+    expect(player.element.paused).toBe(true);
+    expect(player.element.currentTime).toBe(0);
+  });
+
+  it('plays and pauses, reporting is-playing, state and position', async () => {
+    const player = newPlayer();
+    await player.open(items, options);
+    await player.playOrPause();
+    expect(player.isPlaying.value).toBe(true);
+    expect(player.playerState.value).toBe('playing');
+    await soundAdvances(player);
+    await expect.poll(() => player.position.value).toBeGreaterThan(0);
+    await player.playOrPause();
+    expect(player.isPlaying.value).toBe(false);
+    expect(player.playerState.value).toBe('paused');
+    const at = player.element.currentTime;
+    await player.pause();
+    expect(player.element.currentTime).toBe(at);
+  });
+
+  it('wraps around the whole playlist both ways and plays what it moves to', async () => {
+    const player = newPlayer();
+    await player.open(items, options);
+    await player.playAt(2);
+    expect(player.current.value!.index).toBe(2);
+    await player.next();
+    expect(player.current.value!.index).toBe(0);
+    expect(player.current.value!.track.trackId).toBe('id-0');
+    await soundAdvances(player);
+    await player.previous();
+    expect(player.current.value!.index).toBe(2);
+    expect(player.isPlaying.value).toBe(true);
+  });
+
+  it('follows the last item with the first when the last one ends', async () => {
+    const player = newPlayer();
+    await player.open(items, options);
+    await player.playAt(2);
+    await player.seek(player.current.value!.duration - 400);
+    await expect.poll(() => player.current.value!.index, { timeout: 5000 }).toBe(0);
+    await soundAdvances(player, 0.2);
+    expect(player.isPlaying.value).toBe(true);
+  });
+
+  it('a skip to a file it cannot read fails and leaves the sound where it was', async () => {
+    const player = newPlayer();
+    await player.open([items[0], missing, items[1]], options);
+    await player.playOrPause();
+    await soundAdvances(player);
+    const before = player.current.value;
+    await expect(player.next()).rejects.toThrow(/Could not load audio/);
+    expect(player.current.value).toEqual(before);
+    expect(player.isPlaying.value).toBe(true);
+    await soundAdvances(player);
+    await expect(player.playAt(1)).rejects.toThrow();
+    await expect(player.playAt(7)).rejects.toThrow(RangeError);
+    expect(player.current.value!.index).toBe(0);
+  });
+
+  it('seeks in whole milliseconds and keeps its speed from item to item', async () => {
+    const player = newPlayer();
+    await player.open(items, options);
+    await player.seek(10_000.9);
+    expect(player.position.value).toBe(10_000);
+    expect(player.element.currentTime).toBeCloseTo(10, 3);
+    await player.setSpeed(2);
+    expect(player.speed.value).toBe(2);
+    await player.next();
+    expect(player.element.playbackRate).toBe(2);
+    expect(player.speed.value).toBe(2);
+  });
+
+  it('ignores an open request made while another open is in progress', async () => {
+    const player = newPlayer();
+    const first = player.open(items, options);
+    const second = player.open([items[2]], { ...options, autoStart: true });
+    await Promise.all([first, second]);
+    expect(player.current.value!.items).toEqual(items);
+    expect(player.element.paused).toBe(true);
+  });
+
+  it('names the item even when the first file cannot be read, and reports the failure', async () => {
+    const player = newPlayer();
+    await expect(player.open([missing, items[0]], options)).rejects.toThrow(/Could not load audio/);
+    expect(player.current.value).toMatchObject({ index: 0, duration: 0, track: missing });
+    await player.next();
+    expect(player.current.value!.index).toBe(1);
+  });
+
+  it('does nothing useful but fails nothing without a playlist', async () => {
+    const player = newPlayer();
+    await player.next();
+    await player.previous();
+    await player.playOrPause();
+    await player.seek(100);
+    expect(player.current.value).toBeUndefined();
+    expect(player.playerState.value).toBe('stopped');
+  });
+});
+
+describe('AudioPlayerRegistry', () => {
+  it('keeps one player per id until it is disposed, and copies its map', async () => {
+    const registry = new AudioPlayerRegistry();
+    const a = registry.playerFor('a') as HtmlAudioPlayer;
+    expect(registry.playerFor('a')).toBe(a);
+    const b = registry.playerFor('b');
+    const snapshot = registry.allPlayers();
+    expect([...snapshot.keys()]).toEqual(['a', 'b']);
+    await a.open(items, options);
+    await a.playOrPause();
+    expect(document.querySelector('audio[data-player-id="a"]')).toBe(a.element);
+    registry.dispose(a);
+    expect(a.element.paused).toBe(true);
+    expect(a.element.isConnected).toBe(false);
+    expect([...registry.allPlayers().keys()]).toEqual(['b']);
+    expect(snapshot.size).toBe(2);
+    expect(registry.playerFor('a')).not.toBe(a);
+    for (const player of registry.allPlayers().values()) registry.dispose(player);
+    void b;
+  });
+});
