@@ -1,0 +1,22 @@
+/** What the app asks of the device-information plugin. */
+export interface DeviceInfo {
+  readonly platform: 'android' | 'ios' | 'web';
+  /** The Android SDK level (29 is Android 10); absent elsewhere. */
+  readonly androidSDKVersion?: number;
+  /** The system's release name, such as "9" or "10" on Android. */
+  readonly osVersion: string;
+}
+
+export interface DeviceInformation {
+  /** Asked anew on each call. */
+  getInfo(): Promise<DeviceInfo>;
+}
+
+/** Device information through `@capacitor/device` (loaded on first use). */
+export const capacitorDevice: DeviceInformation = {
+  async getInfo() {
+    const { Device } = await import('@capacitor/device');
+    const { platform, androidSDKVersion, osVersion } = await Device.getInfo();
+    return { platform, androidSDKVersion, osVersion };
+  },
+};
