@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import type { BuilderRequest } from './adFixtures';
+import { test, expect, builderStandinUrl, routes, stackRoutes, topRoute } from './fixtures';
+import {
+  answerPings, backToDashboard, builderKeys, builderRequests, closeAd, consoleLines, expectedSignature, interstitial,
+  interstitialLoaded, param, tapPlayerTile, waitForLine,
+} from './adFixtures';
+
+/** Makes the page hidden or visible again, as switching away from the app does. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+const lf = (request: BuilderRequest) => `l=${param(request, 'l')} f=${param(request, 'f')}`;
+
+test.describe('builder service', () => {
+  test('pings at start with l=1 f=0, after hiding and showing the page with l=0 f=1, then every 30 minutes', async ({ page, runId }) => {
+    const lines = consoleLines(page);
+    await page.clock.install();
+    await page.goto('/');
+    await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(1);
+    const [first] = await builderRequests(runId, 'ping');
+    const { appKey } = builderKeys();
+    expect(first.path).toBe('/v3/ping/');
+    expect(first.query.map(([name]) => name)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(first.query.slice(0, 4)).toEqual([['_v', '3'], ['a', appKey], ['l', '1'], ['f', '0']]);
+    expect(Number(param(first, '_cb'))).toBeGreaterThan(Date.UTC(2020, 0, 1));
+    await waitForLine(lines, `Ping url -> ${builderStandinUrl}/v3/ping/?${first.rawQuery}`);
+
+    await setVisibility(page, 'hidden');
+    // Paused: no ping, and the 30-minute timer is cancelled.
+    await page.clock.fastForward('31:00');
+    expect(await builderRequests(runId, 'ping')).toHaveLength(1);
+
+    await setVisibility(page, 'visible');
+    await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(2);
+    expect(lf((await builderRequests(runId, 'ping'))[1])).toBe('l=0 f=1');
+
+    await page.clock.fastForward('30:00');
+    await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(3);
+    expect(lf((await builderRequests(runId, 'ping'))[2])).toBe('l=0 f=0');
+  });
+
+  test('every impression report carries a signature that verifies', async ({ page, runId }) => {
+    const lines = consoleLines(page);
+    await page.clock.install();
+    await page.goto('/');
+    await waitForLine(lines, interstitialLoaded);
+
+    for (let round = 1; round <= 2; round++) {
+      await tapPlayerTile(page);
+      await expect(interstitial(page)).toBeVisible();
+      await closeAd(page).click();
+      await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+      await backToDashboard(page);
+      await waitForLine(lines, interstitialLoaded, round + 1);
+      await page.clock.fastForward(120_000);
+    }
+
+    await expect.poll(async () => (await builderRequests(runId, 'report')).length).toBe(2);
+    const { appKey, signingKey } = builderKeys();
+    for (const report of await builderRequests(runId, 'report')) {
+      expect(report.path).toBe('/v3/event/');
+      expect(report.query.map(([name]) => name)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+      expect(report.query.slice(0, 4)).toEqual([['_v', '3'], ['a', appKey], ['n', 'admob'], ['e', 'i']]);
+      const t = param(report, 't')!;
+      const signature = param(report, '_s')!;
+      expect(signature).toHaveLength(27);
+      expect(signature).not.toContain('=');
+      expect(signature).toBe(expectedSignature(appKey, signingKey, t));
+      expect(lines.some((line) => line.startsWith('Report url -> ') && line.endsWith(`/v3/event/?${report.rawQuery}`))).toBe(true);
+    }
+  });
+
+  test('an answer {"isEnabled": false} stops interstitials and leaves banners', async ({ page, runId }) => {
+    await answerPings(runId, { isEnabled: false });
+    const lines = consoleLines(page);
+    await page.clock.install();
+    await page.goto('/');
+    await waitForLine(lines, '{"isEnabled":false}');
+    await waitForLine(lines, interstitialLoaded);
+
+    await tapPlayerTile(page);
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+    await expect(interstitial(page)).toHaveCount(0);
+    const top = page.locator('.app-page:not(.app-page-leave)').last();
+    await expect(top.getByTestId('banner-bar').getByRole('button', { name: 'Test ad' })).toBeVisible();
+
+    // A later answer with true brings them back (the next ping comes on return to the app).
+    await answerPings(runId, { isEnabled: true });
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await waitForLine(lines, '{"isEnabled":true}');
+    await backToDashboard(page);
+    await tapPlayerTile(page);
+    await expect(interstitial(page)).toBeVisible();
+  });
+
+  test('an answer {"interstitialDelay": 30000} shortens the interval', async ({ page, runId }) => {
+    await answerPings(runId, { interstitialDelay: 30000 });
+    const lines = consoleLines(page);
+    await page.clock.install();
+    await page.goto('/');
+    await waitForLine(lines, '{"interstitialDelay":30000}');
+    await waitForLine(lines, interstitialLoaded);
+
+    await tapPlayerTile(page);
+    await expect(interstitial(page)).toBeVisible();
+    await closeAd(page).click();
+    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+    await backToDashboard(page);
+    await waitForLine(lines, interstitialLoaded, 2);
+
+    // Within 30 s: straight through.
+    await tapPlayerTile(page);
+    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+    await expect(interstitial(page)).toHaveCount(0);
+    await backToDashboard(page);
+
+    // 30 s later (well short of the configured 120 s) the ad comes again.
+    await page.clock.fastForward(30_000);
+    await tapPlayerTile(page);
+    await expect(interstitial(page)).toBeVisible();
+  });
+
+  test('an answer whose "isEnabled" is a string is logged and nothing of it applies', async ({ page, runId }) => {
+    // "interstitialDelay" comes after "isEnabled", so the type failure keeps it from applying.
+    await answerPings(runId, { isEnabled: 'false', interstitialDelay: 1 });
+    const lines = consoleLines(page);
+    await page.clock.install();
+    await page.goto('/');
+    await waitForLine(lines, /"isEnabled" must be a boolean/);
+    await waitForLine(lines, interstitialLoaded);
+
+    await tapPlayerTile(page);
+    await expect(interstitial(page)).toBeVisible();
+    await closeAd(page).click();
+    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+    await backToDashboard(page);
+    await waitForLine(lines, interstitialLoaded, 2);
+
+    // The configured 120 s still hold.
+    await page.clock.fastForward(5_000);
+    await tapPlayerTile(page);
+    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+});
