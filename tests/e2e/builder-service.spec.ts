@@ -149,4 +149,9 @@ test.describe('builder service', () => {
     await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
     await expect(interstitial(page)).toHaveCount(0);
   });
+
+  test('start-up passes the analytics user identifier on (recorded locally in a browser)', async ({ page }) => {
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('analytics.userId'))).toBe('123');
+  });
 });
