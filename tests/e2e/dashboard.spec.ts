@@ -1,0 +1,243 @@
+import type { Page } from '@playwright/test';
+import { test, expect, routes, stackRoutes, topRoute, exceptionValue } from './fixtures';
+
+const linkCards = [
+  ['Rain Sounds', 'com.dorvexapps.rainsounds'],
+  ['Ocean Waves', 'com.dorvexapps.oceanwaves'],
+  ['Thunderstorm', 'com.dorvexapps.thunderstorm'],
+  ['Forest Birds', 'com.dorvexapps.forestbirds'],
+  ['Crackling Fire', 'com.dorvexapps.cracklingfire'],
+  ['White Noise', 'com.dorvexapps.whitenoise'],
+  ['Cat Purring', 'com.dorvexapps.catpurring'],
+  ['Singing Bowl', 'com.dorvexapps.singingbowl'],
+  ['Night Crickets', 'com.dorvexapps.nightcrickets'],
+] as const;
+const storePage = (packageId: string) => `https://play.google.com/store/apps/details?id=${packageId}`;
+
+/** Title, subtitle and margin (left, top, right, bottom) of each tile, in grid order. */
+const expectedTiles: readonly (readonly [string, string, readonly number[]])[] = [
+  ['Virellon', 'Listen Now', [5, 5, 5, 5]],
+  ...linkCards.map(([name], index) => [name, 'Free in the google play store', index === 0 ? [5, 0, 5, 0] : [5, 5, 5, 0]] as const),
+  ['Privacy Policy', '', [5, 5, 5, 0]],
+];
+
+const dashboard = (page: Page) => page.locator(`.app-page[data-route="${routes.dashboard}"]`);
+const tileScroller = (page: Page) => dashboard(page).locator('.dashboard-tiles');
+const headerHeight = async (page: Page) => (await dashboard(page).locator('.dashboard-header').boundingBox())?.height;
+const scrollTopOf = (page: Page) => tileScroller(page).evaluate((element) => element.scrollTop);
+const tile = (page: Page, title: string) => dashboard(page).locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: title }) });
+
+async function openDashboard(page: Page) {
+  await page.goto('/');
+  await expect(dashboard(page).locator('.tile-cell')).toHaveCount(expectedTiles.length);
+}
+
+async function closeInterstitialIfShown(page: Page) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  try {
+    await close.waitFor({ state: 'visible', timeout: 1500 });
+    await close.click();
+  } catch {
+    // no interstitial this time
+  }
+}
+
+test.describe('dashboard', () => {
+  test('shows the eleven tiles in order, each as wide as the grid and half as tall', async ({ page }) => {
+    await openDashboard(page);
+    const cells = dashboard(page).locator('.tile-cell');
+    expect(await cells.locator('.tile-title').allTextContents()).toEqual(expectedTiles.map(([title]) => title));
+    expect(await cells.locator('.tile-subtitle').allTextContents()).toEqual(expectedTiles.map(([, subtitle]) => subtitle));
+
+    // The tile is the grid cell: the card plus its margins. The cell is W × W/2; the card lies inside
+    // it, inset by the tile's margins.
+    const boxes = await cells.evaluateAll((elements) =>
+      elements.map((cell) => {
+        const outer = cell.getBoundingClientRect();
+        const card = cell.querySelector('.tile-card')!.getBoundingClientRect();
+        return { cell: [outer.left, outer.top, outer.width, outer.height], inset: [card.left - outer.left, card.top - outer.top, outer.right - card.right, outer.bottom - card.bottom] };
+      }),
+    );
+    const gridWidth = await dashboard(page).locator('.tile-grid').evaluate((grid) => grid.getBoundingClientRect().width);
+    expect(gridWidth).toBe(360);
+    boxes.forEach(({ cell: [left, top, width, height], inset }, index) => {
+      expect(left, `tile ${index + 1}`).toBe(0);
+      expect(width, `tile ${index + 1}`).toBeCloseTo(gridWidth, 0);
+      expect(Math.abs(width - 2 * height), `tile ${index + 1}: ${width} × ${height}`).toBeLessThanOrEqual(1);
+      if (index > 0) expect(top, `tile ${index + 1} follows tile ${index}`).toBeCloseTo(boxes[index - 1].cell[1] + boxes[index - 1].cell[3], 1);
+      inset.forEach((side, i) => expect(side, `tile ${index + 1} margin ${i}`).toBeCloseTo(expectedTiles[index][2][i], 1));
+    });
+    // The grid starts right under the 70 high header.
+    expect(boxes[0].cell[1]).toBeCloseTo(70, 1);
+  });
+
+  test('the header is 70 high at rest, 56 while the search strip is open, and 70 again after it closes', async ({ page }) => {
+    await page.clock.install();
+    await openDashboard(page);
+    expect(await headerHeight(page)).toBe(70);
+    // From here on time moves only when the test says so.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await dashboard(page).getByRole('button', { name: 'Search' }).click();
+    // Half-way through the 400 ms animation, then at its end.
+    await page.clock.runFor(200);
+    const halfWay = (await headerHeight(page)) ?? 0;
+    expect(halfWay).toBeGreaterThan(58);
+    expect(halfWay).toBeLessThan(68);
+    await page.clock.runFor(250);
+    expect(await headerHeight(page)).toBe(56);
+    await expect(dashboard(page).locator('.search-overlay-open')).toHaveCount(1);
+    // The grid stays right under the header.
+    expect((await dashboard(page).locator('.tile-cell').first().boundingBox())?.y).toBe(56);
+
+    await dashboard(page).getByRole('button', { name: 'Close search' }).click();
+    await page.clock.runFor(450);
+    expect(await headerHeight(page)).toBe(70);
+    await expect(dashboard(page).locator('.search-overlay-open')).toHaveCount(0);
+  });
+
+  test('typing a query shows the results, and clearing it brings the grid back at its scroll position', async ({ page }) => {
+    await openDashboard(page);
+    const firstTile = dashboard(page).locator('.tile-cell').first();
+    // Scroll the grid a little (the header scrolls away with it, and the search button must stay in reach).
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 30);
+    await expect.poll(() => scrollTopOf(page)).toBe(30);
+    const tileTop = (await firstTile.boundingBox())?.y;
+    expect(tileTop).toBe(40);
+    // Scrolled content lifts the header.
+    await expect(dashboard(page).locator('.dashboard-header')).toHaveClass(/title-bar-elevated/);
+
+    await dashboard(page).getByRole('button', { name: 'Search' }).click();
+    const field = dashboard(page).getByRole('searchbox', { name: 'Search' });
+    await field.fill('audio');
+    const results = dashboard(page).getByTestId('search-results');
+    const row = results.getByText('Virellon');
+    await expect(row).toBeVisible();
+    expect((await results.locator('.search-results-row').first().boundingBox())?.height).toBe(48);
+    // The results lie below the header.
+    await expect.poll(async () => (await results.boundingBox())?.y).toBe(56);
+    await expect(dashboard(page).getByTestId('cross-fade-first')).toHaveCSS('opacity', '0');
+    expect(await scrollTopOf(page)).toBe(30);
+
+    await field.fill('');
+    await expect(results).toHaveCount(0);
+    await expect(dashboard(page).getByTestId('cross-fade-first')).toHaveCSS('opacity', '1');
+    expect(await scrollTopOf(page)).toBe(30);
+
+    await dashboard(page).getByRole('button', { name: 'Close search' }).click();
+    await expect.poll(() => headerHeight(page)).toBe(56);
+    await expect.poll(async () => (await firstTile.boundingBox())?.y).toBe(tileTop);
+  });
+
+  test('a link card hands its store address, unchanged, to the browser and the dashboard stays', async ({ page, context }) => {
+    // The store is not reached from here: its pages are answered locally.
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+    await openDashboard(page);
+    const [name, packageId] = linkCards[8];
+    const [popup] = await Promise.all([page.waitForEvent('popup'), tile(page, name).click()]);
+    expect(popup.url()).toBe(storePage(packageId));
+    await popup.close();
+    expect(await stackRoutes(page)).toEqual([routes.dashboard]);
+  });
+
+  test('a link card the browser refuses to open leaves the dashboard as it is and reports the failure', async ({ page, crashReports }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await openDashboard(page);
+    await tile(page, 'Rain Sounds').click();
+    const event = await crashReports.waitForEvent((e) => exceptionValue(e).startsWith('Could not launch '));
+    expect(exceptionValue(event)).toBe(`Could not launch ${storePage('com.dorvexapps.rainsounds')}`);
+    expect(await stackRoutes(page)).toEqual([routes.dashboard]);
+    await expect(tile(page, 'Rain Sounds')).toBeVisible();
+    expect(await scrollTopOf(page)).toBe(0);
+  });
+
+  test('the audio player tile opens its page on top of the dashboard, and back returns to the dashboard', async ({ page }) => {
+    await openDashboard(page);
+    await tile(page, 'Virellon').click();
+    await closeInterstitialIfShown(page);
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+    expect(await topRoute(page)).toBe(routes.audioPlayer);
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    await expect(tile(page, 'Virellon')).toBeVisible();
+  });
+
+  test('pictures arriving late shift nothing, and the first tile asks for its picture first', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shifted: string[] = [];
+      (window as unknown as { shifted: string[] }).shifted = shifted;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { sources: { node?: Node }[] }[]) {
+          for (const source of entry.sources) shifted.push(source.node instanceof Element ? source.node.className : String(source.node?.nodeName));
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // Hold every picture back until the grid has been laid out.
+    const held: import('@playwright/test').Route[] = [];
+    const asked: string[] = [];
+    let holding = true;
+    await page.route('**/downloaded_assets/**/*.jpg', (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      if (holding) held.push(route);
+      else void route.continue();
+    });
+    await openDashboard(page);
+    const cellBoxes = () => dashboard(page).locator('.tile-cell, .tile-card').evaluateAll((elements) => elements.map((element) => JSON.stringify(element.getBoundingClientRect())));
+    const before = await cellBoxes();
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(4);
+    const tilePictures = asked.filter((path) => path.split('/').length > 3);
+    expect(tilePictures[0]).toBe('/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621419095216.jpg');
+
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+    await expect
+      .poll(() => dashboard(page).locator('.tile-picture').evaluateAll((images) => images.slice(0, 4).every((image) => (image as HTMLImageElement).naturalWidth === 720)))
+      .toBe(true);
+    expect(await cellBoxes()).toEqual(before);
+    const shifted = await page.evaluate(() => (window as unknown as { shifted: string[] }).shifted);
+    expect(shifted.filter((name) => /tile-(grid|cell|card|picture)|dashboard-/.test(name))).toEqual([]);
+    // The pictures load in the order of the grid: the first at once and first, the rest lazily.
+    expect(
+      await dashboard(page).locator('.tile-picture').evaluateAll((images) => images.map((image) => [image.getAttribute('fetchpriority'), image.getAttribute('loading'), image.getAttribute('decoding')])),
+    ).toEqual([['high', null, null], ...Array.from({ length: 10 }, () => [null, 'lazy', 'async'])]);
+  });
+
+  test('looks as designed once its fonts and pictures have arrived', async ({ page }, testInfo) => {
+    await openDashboard(page);
+    const pictures = dashboard(page).locator('.tile-picture');
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((images) =>
+          images
+            .filter((image) => image.getBoundingClientRect().top < window.innerHeight)
+            .every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth === 720),
+        ),
+      )
+      .toBe(true);
+    await expect.poll(() => page.evaluate(() => document.fonts.check('40px Lato') && document.fonts.check('25px Lato') && document.fonts.check('24px "Material Icons"'))).toBe(true);
+    await page.evaluate(() => document.fonts.ready);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => entry.name.endsWith('/downloaded_assets/file_1621418783093.jpg') && (entry as PerformanceResourceTiming).responseStatus === 200),
+        ),
+      )
+      .toBe(true);
+    // The title in the dashboard's app-bar style, on the bar colour.
+    const title = dashboard(page).getByRole('heading', { name: 'Virellon' });
+    await expect(title).toHaveCSS('font-size', '30px');
+    await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(dashboard(page).locator('.dashboard-header')).toHaveCSS('background-color', 'rgb(103, 38, 11)');
+
+    const shot = await page.screenshot();
+    await testInfo.attach('dashboard', { body: shot, contentType: 'image/png' });
+    if (process.env.UPDATE_DOCS === '1') {
+      const { writeFile } = await import('node:fs/promises');
+      await writeFile(new URL('../../docs/dashboard.png', import.meta.url), shot);
+    }
+  });
+});
