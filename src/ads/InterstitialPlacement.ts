@@ -68,17 +68,24 @@ export class InterstitialPlacement implements NavigationListener {
   load(unit: InterstitialAdUnit): void {
     unit.loading = true;
     unit.loaded = false;
-    const ad = this.#network().createInterstitial({
-      adUnitId: unit.adUnitId,
-      nonPersonalizedAds: false,
-      listener: (event, args) => {
-        // Events of an ad object that has since been replaced say nothing about the unit's state.
-        if (unit.ad === ad) this.#onEvent(unit, event, args);
-        else this.#log(adEventLine(interstitialLogPrefix, event, args));
-      },
-    });
-    unit.ad = ad;
-    ad.load();
+    try {
+      const ad = this.#network().createInterstitial({
+        adUnitId: unit.adUnitId,
+        nonPersonalizedAds: false,
+        listener: (event, args) => {
+          // Events of an ad object that has since been replaced say nothing about the unit's state.
+          if (unit.ad === ad) this.#onEvent(unit, event, args);
+          else this.#log(adEventLine(interstitialLogPrefix, event, args));
+        },
+      });
+      unit.ad = ad;
+      ad.load();
+    } catch (error) {
+      // A network that cannot even start a load leaves the unit idle, to be tried again later;
+      // it never fails the start-up or the navigation that asked for the load.
+      unit.loading = false;
+      this.#log(String(error));
+    }
   }
 
   interceptNavigation(activity: Activity, proceed: () => void): boolean {

@@ -98,6 +98,16 @@ describe('setUpServices', () => {
     expect(ran).toEqual(['a', 'b']);
   });
 
+  it('an ad network that cannot load does not fail the set-up, and navigation goes through', async () => {
+    const t = environment({ platform: 'web' });
+    const broken = { ...t.fake.network, createInterstitial: () => { throw new Error('no ad plugin'); } };
+    await setUpServices(config, { ...t.env, adNetwork: () => broken });
+    expect(kinds(t.env.gate)).toEqual(['interstitial', 'banner']);
+    const placement = t.env.gate.listeners[0] as InterstitialPlacement;
+    expect(placement.units[0]).toMatchObject({ loading: false, loaded: false });
+    expect(placement.interceptNavigation(player, () => undefined)).toBe(false);
+  });
+
   it('fails when the device cannot be read', async () => {
     const t = environment({ platform: 'web' });
     await expect(setUpServices(config, { ...t.env, device: async () => { throw new Error('no device'); } })).rejects.toThrow('no device');
