@@ -3,6 +3,7 @@ import type { AppConfig } from './AppConfig';
 import { RootApp } from './RootApp';
 import { setUpServices } from './setUpServices';
 import { reportToGuardedScope } from './guardedScope';
+import '../rating/startRateAppPrompt';
 import { navigationGate } from '../navigation/NavigationGate';
 import { analyticsListener, setAnalyticsUser } from '../diagnostics/analytics';
 
