@@ -63,6 +63,16 @@ describe('AdMob banners', () => {
     await settle();
     expect(fake.calls.at(-1)?.[0]).toBe('showBanner');
 
+    // A new build of the frame with an equal request leaves the native banner alone.
+    const before = fake.calls.length;
+    await screen.rerender(
+      <div className="app-page" data-testid="page">
+        <BannerView request={{ ...request, size: { ...request.size } }} />
+      </div>,
+    );
+    await settle();
+    expect(fake.calls.length).toBe(before);
+
     screen.unmount();
     await settle();
     expect(fake.calls.at(-1)).toEqual(['removeBanner']);

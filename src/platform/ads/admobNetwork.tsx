@@ -59,11 +59,14 @@ export function createAdmobNetwork(plugin: Plugin = AdMob): AdNetwork {
 
   function AdmobBannerView({ request }: { readonly request: BannerRequest }) {
     const area = useRef<HTMLDivElement>(null);
+    const { adUnitId, nonPersonalizedAds, listener, size } = request;
+    // Every build of a frame makes a new request object; the native banner changes only when what
+    // it shows changes.
     useEffect(() => {
       const element = area.current;
       if (element === null) return;
-      return banners.add(element, request);
-    }, [request]);
+      return banners.add(element, { adUnitId, nonPersonalizedAds, listener, size });
+    }, [adUnitId, nonPersonalizedAds, listener, size.width, size.height, size.name]);
     return <div ref={area} className="admob-banner-area" data-ad-unit={request.adUnitId} style={{ width: request.size.width, height: request.size.height }} />;
   }
 
