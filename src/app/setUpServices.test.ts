@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAppConfig } from '../generated/config';
 import type { AppConfig } from './AppConfig';
-import { setUpServices, type DevicePlatform, type ServiceEnvironment } from './setUpServices';
+import { readDevicePlatform, setUpServices, type DevicePlatform, type ServiceEnvironment } from './setUpServices';
 import { NavigationGate } from '../navigation/NavigationGate';
 import { InterstitialPlacement } from '../ads/InterstitialPlacement';
 import { BannerPlacement } from '../ads/BannerPlacement';
@@ -112,6 +112,16 @@ describe('setUpServices', () => {
     const t = environment({ platform: 'web' });
     await expect(setUpServices(config, { ...t.env, device: async () => { throw new Error('no device'); } })).rejects.toThrow('no device');
     expect(t.env.gate.listeners).toHaveLength(0);
+  });
+});
+
+describe('readDevicePlatform', () => {
+  it.each([
+    [{ platform: 'android', androidSDKVersion: 19, osVersion: '4.4' }, { platform: 'android', apiLevel: 19 }],
+    [{ platform: 'android', androidSDKVersion: 20, osVersion: '4.4W' }, { platform: 'android', apiLevel: 20 }],
+    [{ platform: 'web', osVersion: '' }, { platform: 'web' }],
+  ] as const)('%o → %o', async (info, expected) => {
+    expect(await readDevicePlatform({ getInfo: async () => info })).toEqual(expected);
   });
 });
 

@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device';
 import type { AppConfig } from './AppConfig';
 import { navigationGate, type NavigationGate } from '../navigation/NavigationGate';
 import { setBannerBarBuilder } from '../navigation/frame/frameExtensions';
@@ -10,6 +9,7 @@ import { systemClock, type BuilderServiceClock } from '../diagnostics/builderSer
 import type { AdNetwork } from '../platform/ads/adNetwork';
 import { defaultAdNetwork } from '../platform/ads';
 import { defaultLifecycle, type LifecycleSource } from '../platform/lifecycle';
+import { capacitorDevice, type DeviceInformation } from '../platform/device';
 
 /** The first Android API level on which the app sets its services up. */
 export const minimumAndroidApiLevel = 20;
@@ -18,8 +18,8 @@ export const minimumAndroidApiLevel = 20;
 export type DevicePlatform = { readonly platform: 'android'; readonly apiLevel: number } | { readonly platform: 'ios' | 'web' };
 
 /** Reads the platform and, on Android, the API level from the device-information plugin. */
-export async function readDevicePlatform(): Promise<DevicePlatform> {
-  const info = await Device.getInfo();
+export async function readDevicePlatform(device: DeviceInformation = capacitorDevice): Promise<DevicePlatform> {
+  const info = await device.getInfo();
   if (info.platform === 'android') return { platform: 'android', apiLevel: info.androidSDKVersion ?? 0 };
   return { platform: info.platform };
 }
@@ -38,7 +38,7 @@ export interface ServiceEnvironment {
 
 export function defaultServiceEnvironment(): ServiceEnvironment {
   return {
-    device: readDevicePlatform,
+    device: () => readDevicePlatform(),
     adNetwork: defaultAdNetwork,
     clock: systemClock,
     lifecycle: defaultLifecycle(),
