@@ -12,8 +12,8 @@ import { appTheme, audioPlayerTheme, customPageTheme, dashboardTheme } from './t
 import { developerName, playlist } from './playlist';
 import { linkCardValues } from './linkCards';
 import { services } from './services';
+import { packageId, productName } from './identity';
 
-const productName = 'Virellon';
 const dashboardRoute = '/dashboard_1618763810_02e4a3ea78';
 const audioPlayerRoute = '/audioplayer_1618763967_d37cc5a6ea';
 const customPageRoute = '/custompage_1618766598_8f8668737f';
@@ -175,7 +175,7 @@ export function createAppConfig(): AppConfig {
     displayName: `"${productName}"`,
     version: '1.4',
     buildNumber: 1010,
-    packageId: 'com.dorvexapps.virellon',
+    packageId,
     templateVersion: '1.1.2',
     entries: [
       entryOf(audioPlayer, [[dashboardRoute, audioPlayerTile]]),
@@ -211,7 +211,7 @@ export function createAppConfig(): AppConfig {
       enabled: true,
       minDays: 5,
       remindDays: 5,
-      storePackageId: 'com.dorvexapps.virellon',
+      storePackageId: packageId,
       message:
         "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
     },

@@ -1,0 +1,3 @@
+// Generated: who this app is.
+export const productName = 'Virellon';
+export const packageId = 'com.dorvexapps.virellon';
