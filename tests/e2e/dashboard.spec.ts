@@ -233,11 +233,11 @@ test.describe('dashboard', () => {
     await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(dashboard(page).locator('.dashboard-header')).toHaveCSS('background-color', 'rgb(103, 38, 11)');
 
-    const shot = await page.screenshot();
-    await testInfo.attach('dashboard', { body: shot, contentType: 'image/png' });
+    await testInfo.attach('dashboard', { body: await page.screenshot(), contentType: 'image/png' });
     if (process.env.UPDATE_DOCS === '1') {
-      const { writeFile } = await import('node:fs/promises');
-      await writeFile(new URL('../../docs/dashboard.png', import.meta.url), shot);
+      // The picture in the docs shows the banner bar with its ad in place too.
+      await expect(page.getByRole('button', { name: 'Test ad' })).toBeVisible();
+      await page.screenshot({ path: new URL('../../docs/dashboard.png', import.meta.url).pathname });
     }
   });
 });
