@@ -28,7 +28,7 @@ export function LeadingControl({ activity, openDrawer }: { readonly activity: Ac
 /** Opens the screen's search strip; shown next to the configured actions. */
 export function SearchButton() {
   const controller = SearchBarControllerContext.useHolder();
-  return <IconButton label="Search" name={searchGlyph} onClick={() => controller.add(OpenSearchRequest)} />;
+  return <IconButton label="Search" name={searchGlyph} size={24} onClick={() => controller.add(OpenSearchRequest)} />;
 }
 
 /** Provides a `SearchBarController` for the lifetime of the component that hosts a search strip. */
