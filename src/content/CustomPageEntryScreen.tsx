@@ -1,9 +1,9 @@
 import { useAppConfig } from '../app/AppConfig';
 import type { ScreenProps } from '../app/routeTable';
 import { activityForScreen } from '../activities/registry';
-import { ActivityFrame } from '../navigation/frame/ActivityFrame';
+import { CustomPageScreen } from './CustomPageScreen';
 
 export default function CustomPageEntryScreen({ entry }: ScreenProps) {
   const config = useAppConfig();
-  return <ActivityFrame activity={activityForScreen(config.entries, entry, 'customPage')} />;
+  return <CustomPageScreen activity={activityForScreen(config.entries, entry, 'customPage')} />;
 }
