@@ -1,0 +1,205 @@
+import type { Page } from '@playwright/test';
+import { test, expect, routes, stackRoutes, topRoute } from './fixtures';
+
+const day = 24 * 60 * 60 * 1000;
+const firstStart = Date.UTC(2027, 3, 1, 8, 0, 0);
+const storeAddress = 'https://play.google.com/store/apps/details?id=com.dorvexapps.virellon';
+
+// On the web the preferences store keeps its values in localStorage under this prefix.
+const storeKey = (name: string) => `CapacitorStorage.rateApp_${name}`;
+
+interface Stored {
+  minimumDate: number;
+  launches: number;
+  doNotOpenAgain: string | null;
+}
+
+async function stored(page: Page): Promise<Stored> {
+  const [minimumDate, launches, doNotOpenAgain] = await page.evaluate(
+    (keys) => keys.map((key) => localStorage.getItem(key)),
+    [storeKey('minimumDate'), storeKey('launches'), storeKey('doNotOpenAgain')],
+  );
+  return { minimumDate: Number(minimumDate), launches: Number(launches), doNotOpenAgain };
+}
+
+const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'Rate app' });
+const top = (page: Page) => page.locator('.app-page:not(.app-page-leave)').last();
+
+/** Waits until the prompt has read and written its state after a start: the launch count rose. */
+async function ready(page: Page, launches: number): Promise<void> {
+  await expect.poll(async () => (await stored(page)).launches).toBe(launches);
+  await expect(top(page)).toHaveAttribute('data-route', routes.dashboard);
+}
+
+/** The first start of the app, at `time`, with the page clock under the test's control. */
+async function firstStartAt(page: Page, time: number): Promise<void> {
+  await page.clock.install({ time });
+  await page.goto('/');
+  await ready(page, 1);
+}
+
+/** A restart at `time` in the same browser, so that the store persists. */
+async function restartAt(page: Page, time: number, launches: number): Promise<void> {
+  await page.clock.setSystemTime(time);
+  await page.reload();
+  await ready(page, launches);
+}
+
+/** Builds new frames: the About screen (which opens directly, without an interstitial), then back. */
+async function buildFrames(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'About' }).click();
+  await expect.poll(() => topRoute(page)).toBe(routes.about);
+  await expect(top(page).getByRole('heading', { name: 'About' })).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+  await settled(page);
+}
+
+/**
+ * Waits until no page is leaving any more (its removal rebuilds the frames below it) and the
+ * frames built then have been drawn, so that the next frame is one the test starts.
+ */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.app-page.app-page-leave')).toHaveCount(0);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** Moves the clock to `time` and builds one new frame (the About screen), which may prompt. */
+async function frameAt(page: Page, time: number): Promise<void> {
+  await page.clock.setSystemTime(time);
+  await top(page).getByRole('button', { name: 'About' }).click();
+  await expect.poll(() => topRoute(page)).toBe(routes.about);
+}
+
+/** No dialog now, although frames have been built since the prompt became ready. */
+async function expectNoPrompt(page: Page): Promise<void> {
+  await buildFrames(page);
+  await buildFrames(page);
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+test.describe('rate-app prompt', () => {
+  test('first start stores first start + 5 days; no dialog up to then, the dialog on the first frame after it', async ({ page }) => {
+    await firstStartAt(page, firstStart);
+    const first = await stored(page);
+    // The minimum date is counted from the moment the app read it, just after the first start.
+    expect(first.minimumDate - firstStart).toBeGreaterThanOrEqual(5 * day);
+    expect(first.minimumDate - firstStart).toBeLessThan(5 * day + 30_000);
+    expect(first.doNotOpenAgain).toBe('false');
+    await expectNoPrompt(page);
+
+    // A restart on day 3 counts a launch and changes nothing else.
+    await restartAt(page, firstStart + 3 * day, 2);
+    expect(await stored(page)).toEqual({ ...first, launches: 2 });
+    await expectNoPrompt(page);
+
+    // Shortly before the minimum date frames bring no dialog.
+    await page.clock.setSystemTime(first.minimumDate - 60_000);
+    await expectNoPrompt(page);
+
+    // The first frame built after it does.
+    await frameAt(page, first.minimumDate + 1000);
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page)).toContainText(
+      "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+    );
+    const buttons = dialog(page).getByRole('button');
+    await expect(buttons).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('"MAYBE LATER" on day 7 moves the next prompt to day 12', async ({ page }) => {
+    await firstStartAt(page, firstStart);
+    await restartAt(page, firstStart + 2 * day, 2);
+    await frameAt(page, firstStart + 7 * day);
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    const later = await stored(page);
+    expect(later.minimumDate - firstStart).toBeGreaterThanOrEqual(12 * day);
+    expect(later.minimumDate - firstStart).toBeLessThan(12 * day + 30_000);
+    expect(later.doNotOpenAgain).toBe('false');
+    // The dialog closed and left the page where it was.
+    expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.about]);
+
+    await restartAt(page, firstStart + 12 * day - 60_000, 3);
+    await expectNoPrompt(page);
+    await frameAt(page, firstStart + 12 * day + 60_000);
+    await expect(dialog(page)).toBeVisible();
+  });
+
+  for (const [name, back] of [
+    ['the browser back action', (page: Page) => page.goBack()],
+    ["Android's hardware back button", (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))],
+    ['a tap beside the dialog', (page: Page) => page.mouse.click(20, 700)],
+  ] as const) {
+    test(`${name} closes the dialog like "MAYBE LATER" and leaves the page in place`, async ({ page }) => {
+      await firstStartAt(page, firstStart);
+      await restartAt(page, firstStart + day, 2);
+      await frameAt(page, firstStart + 8 * day);
+      await expect(dialog(page)).toBeVisible();
+      await back(page);
+      await expect(dialog(page)).toHaveCount(0);
+      await expect.poll(async () => (await stored(page)).minimumDate - firstStart).toBeGreaterThanOrEqual(13 * day);
+      expect((await stored(page)).minimumDate - firstStart).toBeLessThan(13 * day + 30_000);
+      expect((await stored(page)).doNotOpenAgain).toBe('false');
+      expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.about]);
+      // The next back leaves the About screen as usual.
+      await page.goBack();
+      await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    });
+  }
+
+  test('"NO THANKS" ends the prompt for good, across restarts', async ({ page }) => {
+    await firstStartAt(page, firstStart);
+    await restartAt(page, firstStart + day, 2);
+    await frameAt(page, firstStart + 6 * day);
+    await dialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe('true');
+
+    await restartAt(page, firstStart + 40 * day, 3);
+    await expectNoPrompt(page);
+    await restartAt(page, firstStart + 400 * day, 4);
+    await expectNoPrompt(page);
+    expect((await stored(page)).doNotOpenAgain).toBe('true');
+  });
+
+  test('"RATE" opens the store page and ends the prompt', async ({ page, context }) => {
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Store page</title><h1>Store page</h1>' }),
+    );
+    await firstStartAt(page, firstStart);
+    await restartAt(page, firstStart + day, 2);
+    await frameAt(page, firstStart + 6 * day);
+    const popup = page.waitForEvent('popup');
+    await dialog(page).getByRole('button', { name: 'RATE' }).click();
+    const store = await popup;
+    await expect(store).toHaveURL(storeAddress);
+    await store.close();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe('true');
+
+    await restartAt(page, firstStart + 30 * day, 3);
+    await expectNoPrompt(page);
+  });
+
+  test('damaged stored values fall back to the defaults instead of breaking start-up', async ({ page }) => {
+    await firstStartAt(page, firstStart);
+    await page.evaluate((keys) => {
+      localStorage.setItem(keys[0], 'next week');
+      localStorage.setItem(keys[1], '{"n":3}');
+      localStorage.setItem(keys[2], 'perhaps');
+    }, [storeKey('minimumDate'), storeKey('launches'), storeKey('doNotOpenAgain')]);
+    const restart = firstStart + 10 * day;
+    // The defaults: a minimum date 5 days after this read, no launches before this one, no flag.
+    await restartAt(page, restart, 1);
+    const repaired = await stored(page);
+    expect(repaired.minimumDate - restart).toBeGreaterThanOrEqual(5 * day);
+    expect(repaired.minimumDate - restart).toBeLessThan(5 * day + 30_000);
+    expect(repaired.doNotOpenAgain).toBe('false');
+    await expect(top(page).locator('.tile-card').first()).toBeVisible();
+    await expectNoPrompt(page);
+  });
+});
