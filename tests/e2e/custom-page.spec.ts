@@ -1,0 +1,161 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect, routes, stackRoutes, topRoute } from './fixtures';
+
+const pagePath = '/downloaded_assets/custompage_1618766598_8f8668737f/index.html';
+const errorPagePath = '/assets/error_page.html';
+
+const top = (page: Page) => page.locator('.app-page:not(.app-page-leave)').last();
+/** The web view of the page on top, and the document inside it. */
+const webView = (page: Page) => top(page).locator('.activity-frame-content iframe.web-view');
+const inWebView = (page: Page) => webView(page).contentFrame();
+const shownAddress = (page: Page) => webView(page).evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href);
+
+/**
+ * Waits until `route` is on top after a navigation through the gate. The test interstitial may come
+ * first ("Close ad"); it is closed when it shows.
+ */
+async function arriveAt(page: Page, route: string): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await expect
+    .poll(async () => {
+      if (await close.isVisible()) await close.click();
+      return topRoute(page);
+    })
+    .toBe(route);
+}
+
+/** Opens the privacy page from its dashboard tile and waits for its document. */
+async function openPrivacyPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await top(page).locator('[data-tile-key="tile-custompage"]').click();
+  await arriveAt(page, routes.customPage);
+  await expect(inWebView(page).getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeVisible();
+}
+
+/** Serves the shipped privacy page with a few more links appended, as a page a later build might ship. */
+async function withExtraLinks(page: Page, links: readonly [string, string][]): Promise<void> {
+  await page.route(`**${pagePath}`, async (route: Route) => {
+    const response = await route.fetch();
+    const extra = links.map(([href, text]) => `<p><a href="${href}">${text}</a></p>`).join('');
+    const body = (await response.text()).replace('</main>', `${extra}</main>`);
+    await route.fulfill({ response, body });
+  });
+}
+
+test.describe('custom page', () => {
+  test('the privacy page opens from its tile in the web view of the frame, and back leaves it', async ({ page }) => {
+    await openPrivacyPage(page);
+    expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.customPage]);
+    await expect(top(page).getByRole('heading', { name: 'Privacy Policy', exact: true })).toBeVisible();
+    const address = new URL(await shownAddress(page) ?? '');
+    expect(address.origin).toBe(new URL(page.url()).origin);
+    expect(address.pathname).toBe(pagePath);
+    await expect(inWebView(page).getByText('hello@dorvexapps.com')).toBeVisible();
+    // The web view fills the content area between the title bar and the banner.
+    const content = await top(page).locator('.activity-frame-content').boundingBox();
+    const view = await webView(page).boundingBox();
+    expect(view).toEqual(content);
+
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+  });
+
+  test('a deep link opens the player on top of the page; back returns to the page as it was', async ({ page }) => {
+    await openPrivacyPage(page);
+    await inWebView(page).getByRole('link', { name: 'Listen to the sounds' }).first().click();
+    await arriveAt(page, routes.audioPlayer);
+    expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.customPage, routes.audioPlayer]);
+
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.customPage]);
+    expect(new URL(await shownAddress(page) ?? '').pathname).toBe(pagePath);
+    await expect(inWebView(page).getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeVisible();
+  });
+
+  test('the lower-case scheme, a self link and the bare scheme', async ({ page }) => {
+    await withExtraLinks(page, [
+      ['morvaneV3://custompage_1618766598_8f8668737f', 'This page again'],
+      ['morvaneV3://', 'Nothing'],
+      ['morvaneV3://custompage_0000000000_0000000000', 'A page that is gone'],
+    ]);
+    await openPrivacyPage(page);
+
+    // "morvanev3://about" names the About screen.
+    await inWebView(page).getByRole('link', { name: 'About the app' }).click();
+    await arriveAt(page, routes.about);
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.customPage]);
+
+    // Links that name no activity are swallowed: nothing opens and the page stays.
+    await inWebView(page).getByRole('link', { name: 'Nothing' }).click();
+    await inWebView(page).getByRole('link', { name: 'A page that is gone' }).click();
+    // The page naming itself opens a second copy on top (after which the stack shows that the two
+    // links before it pushed nothing).
+    await inWebView(page).getByRole('link', { name: 'This page again' }).click();
+    await arriveAt(page, routes.customPage);
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.customPage, routes.customPage]);
+    await expect(inWebView(page).getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeVisible();
+    const below = page.locator('.app-page:not(.app-page-leave)').nth(1).locator('iframe.web-view');
+    expect(new URL(await below.evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '')).pathname).toBe(pagePath);
+  });
+
+  test('an ordinary link loads inside the web view, not in a new tab, and back still leaves the screen', async ({ page, context }) => {
+    await context.route('https://policies.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Google Privacy Policy</title><h1>Google Privacy Policy</h1>' }),
+    );
+    const popups: string[] = [];
+    context.on('page', (opened) => popups.push(opened.url()));
+    await openPrivacyPage(page);
+    await inWebView(page).getByRole('link', { name: 'Google Privacy Policy' }).click();
+    await expect(inWebView(page).getByRole('heading', { name: 'Google Privacy Policy' })).toBeVisible();
+    const frameOfView = await webView(page).elementHandle().then((element) => element?.contentFrame());
+    expect(frameOfView?.url()).toBe('https://policies.google.com/privacy');
+    expect(popups).toEqual([]);
+    expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.customPage]);
+    expect(new URL(page.url()).pathname).toBe(routes.customPage);
+
+    // The web view's own history is not consulted: back leaves the custom page.
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+  });
+
+  test('a jump to a section stays in the page and back still leaves the screen', async ({ page }) => {
+    await openPrivacyPage(page);
+    await inWebView(page).getByRole('link', { name: 'Contact' }).click();
+    await expect(inWebView(page).getByRole('heading', { name: /Contact$/ })).toBeInViewport();
+    expect(new URL(await shownAddress(page) ?? '').hash).toBe('#contact');
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+  });
+
+  test('a missing page shows the error page', async ({ page }) => {
+    await withExtraLinks(page, [['retired-page.html', 'An older version of this policy']]);
+    await openPrivacyPage(page);
+    await inWebView(page).getByRole('link', { name: 'An older version of this policy' }).click();
+    await expect(inWebView(page).getByRole('heading', { name: 'This page can’t be shown' })).toBeVisible();
+    expect(new URL(await shownAddress(page) ?? '').pathname).toBe(errorPagePath);
+    // Nothing else: no new page, no second app inside the web view.
+    expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.customPage]);
+    await expect(inWebView(page).locator('#root')).toHaveCount(0);
+  });
+
+  test('a site that cannot be reached shows the error page', async ({ page, context }) => {
+    await context.route('https://sentry.io/**', (route) => route.abort('internetdisconnected'));
+    await openPrivacyPage(page);
+    await inWebView(page).getByRole('link', { name: 'Sentry privacy policy' }).click();
+    await expect(inWebView(page).getByRole('heading', { name: 'This page can’t be shown' })).toBeVisible();
+    expect(new URL(await shownAddress(page) ?? '').pathname).toBe(errorPagePath);
+  });
+
+  test('a page that is not shipped shows the error page in its place', async ({ page }) => {
+    // The server answers with what it sends for any path it does not have.
+    await page.route(`**${pagePath}`, async (route) =>
+      route.fulfill({ response: await route.fetch({ url: new URL('/downloaded_assets/no-such-folder/index.html', route.request().url()).href }) }),
+    );
+    await page.goto('/');
+    await top(page).locator('[data-tile-key="tile-custompage"]').click();
+    await arriveAt(page, routes.customPage);
+    await expect(inWebView(page).getByRole('heading', { name: 'This page can’t be shown' })).toBeVisible();
+    await expect(inWebView(page).locator('#root')).toHaveCount(0);
+  });
+});
