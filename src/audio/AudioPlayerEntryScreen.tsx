@@ -1,9 +1,10 @@
 import { useAppConfig } from '../app/AppConfig';
 import type { ScreenProps } from '../app/routeTable';
 import { activityForScreen } from '../activities/registry';
-import { ActivityFrame } from '../navigation/frame/ActivityFrame';
+import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 
+/** The audio player entry's screen; this module and everything it loads make the player's chunk. */
 export default function AudioPlayerEntryScreen({ entry }: ScreenProps) {
   const config = useAppConfig();
-  return <ActivityFrame activity={activityForScreen(config.entries, entry, 'audioPlayer')} />;
+  return <AudioPlayerScreen activity={activityForScreen(config.entries, entry, 'audioPlayer')} />;
 }

@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { AudioPlayerActivity } from '../../activities/model';
+import { ActivityFrame } from '../../navigation/frame/ActivityFrame';
+import { useTheme } from '../../theme/ThemeScope';
+import { setAsAction } from '../setAs/setAsActions';
+import type { SetAsEnvironment } from '../setAs/setSoundAs';
+import { SleepTimerButton } from '../sleepTimer/SleepTimerButton';
+import { useAudioScreenServices } from './audioScreenServices';
+import { CoverArea } from './CoverArea';
+import { DialogView } from './Dialogs';
+import { PlaybackControls } from './PlaybackControls';
+import { PlayerLoaders, PlayerScreenState, startPlayerFor } from './PlayerScreenModel';
+import { PlayerScreenContext, usePlayerScreen, type PlayerScreen } from './PlayerScreenContext';
+import { SeekBar } from './SeekBar';
+import { SnackBarView } from './SnackBars';
+import { TrackInfo } from './TrackInfo';
+import { usePlayerValue } from './usePlayerValue';
+import { usePlayPauseKey } from './usePlayPauseKey';
+import './AudioPlayerScreen.css';
+
+/** The column of the screen, rebuilt whenever the player's current track changes. */
+function PlayerBody() {
+  const { player, loaders, screen } = usePlayerScreen();
+  const theme = useTheme();
+  const current = usePlayerValue(player.current);
+  const root = useRef<HTMLDivElement>(null);
+  usePlayPauseKey(root, player);
+  // Each current track has its cover read again; the loader tells a late result of another track.
+  const trackId = current?.track.trackId;
+  useEffect(() => {
+    if (current !== undefined) void loaders.cover.loadCover(current);
+    // Only a change of the current item reads the cover again, not a new duration of the same item.
+  }, [trackId, loaders]);
+  return (
+    <div ref={root} className="player-body" data-testid="audio-player">
+      <CoverArea />
+      <div style={{ height: 16 }} />
+      <TrackInfo />
+      <div style={{ height: 24 }} />
+      {current !== undefined && <SeekBar duration={current.duration} />}
+      <div style={{ height: 20 }} />
+      <PlaybackControls />
+      <div style={{ height: 40 }} />
+      <SleepTimerButton timer={screen.sleepTimer} />
+      <div className="player-body-end" />
+      <SnackBarView host={screen.snackBars} theme={theme} />
+      <DialogView host={screen.dialogs} />
+    </div>
+  );
+}
+
+/** The screen of an audio player activity, in its frame with the "Set as..." action first. */
+export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayerActivity }) {
+  const services = useAudioScreenServices();
+  // Before the first build: the activity's player, and no other audio player activity's sound.
+  const [screen] = useState(() => new PlayerScreenState(startPlayerFor(activity.route, services.players), services));
+  useEffect(() => () => screen.close(), [screen]);
+
+  const loaders = useMemo(() => new PlayerLoaders(activity.playlist, screen.player, services), [activity.playlist, screen, services]);
+  useEffect(() => {
+    void loaders.trackList.load();
+    return () => loaders.close();
+  }, [loaders]);
+
+  const frameActivity = useMemo<AudioPlayerActivity>(() => {
+    const env: SetAsEnvironment = { ...services, snackBars: screen.snackBars, dialogs: screen.dialogs };
+    return { ...activity, actions: [setAsAction(activity, screen.player, env), ...activity.actions], offerNotification: false, offerAlarm: false };
+  }, [activity, screen, services]);
+
+  const value = useMemo<PlayerScreen>(() => ({ player: screen.player, loaders, screen }), [screen, loaders]);
+  return (
+    <PlayerScreenContext.Provider value={value}>
+      <ActivityFrame activity={frameActivity}>
+        <PlayerBody />
+      </ActivityFrame>
+    </PlayerScreenContext.Provider>
+  );
+}

@@ -1,0 +1,32 @@
+import { useHolderState } from '../../core/StateHolder';
+import { Glyph } from '../../navigation/Glyph';
+import { playerGlyphs } from '../glyphs';
+import { cssColor, withOpacity } from '../../theme/color';
+import { useTheme } from '../../theme/ThemeScope';
+import { CoverPicture } from './CoverPicture';
+import { ErrorPanel } from './ErrorPanel';
+import { TrackListPanel } from './TrackListPanel';
+import { usePlayerScreen } from './PlayerScreenContext';
+import { usePlayerValue } from './usePlayerValue';
+
+
+/** Placeholder, cover picture, track list and error panel, one above the other. */
+export function CoverArea() {
+  const { player, loaders } = usePlayerScreen();
+  const theme = useTheme();
+  const current = usePlayerValue(player.current);
+  const cover = useHolderState(loaders.acceptedCover);
+  const trackList = useHolderState(loaders.trackList);
+  return (
+    <div className="cover-area">
+      <Glyph className="cover-placeholder" codePoint={playerGlyphs.coverPlaceholder} size={100} color={cssColor(withOpacity(theme.iconTheme.color, 0.54))} />
+      {current !== undefined && cover?.metadata.picture !== undefined && (
+        <CoverPicture key={`${cover.metadata.path}-${current.track.trackId}`} picture={cover.metadata.picture} />
+      )}
+      {current !== undefined && <TrackListPanel current={current} />}
+      {trackList.kind === 'TrackListFailed' && (
+        <ErrorPanel title={trackList.title} message={trackList.message} onRetry={() => void loaders.trackList.load()} />
+      )}
+    </div>
+  );
+}

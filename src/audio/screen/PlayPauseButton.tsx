@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { reportToGuardedScope } from '../../app/guardedScope';
+import { usePlayerScreen } from './PlayerScreenContext';
+import { usePlayerValue } from './usePlayerValue';
+
+const morphMs = 200;
+
+// The play triangle cut into two four-point halves, and the two pause bars with their points in the
+// same order (top-left, top-right, bottom-right, bottom-left), in a 24 × 24 box.
+type Quad = readonly (readonly [number, number])[];
+const playShape: readonly Quad[] = [
+  [[8, 5], [12.5, 7.864], [12.5, 16.136], [8, 19]],
+  [[12.5, 7.864], [19, 12], [19, 12], [12.5, 16.136]],
+];
+const pauseShape: readonly Quad[] = [
+  [[6, 5], [10, 5], [10, 19], [6, 19]],
+  [[14, 5], [18, 5], [18, 19], [14, 19]],
+];
+
+/** The path of the symbol at `t` (0 = play, 1 = pause). */
+export function morphPath(t: number): string {
+  return playShape
+    .map((quad, q) => {
+      const points = quad.map(([x, y], i) => {
+        const [px, py] = pauseShape[q][i];
+        return `${(x + (px - x) * t).toFixed(3)},${(y + (py - y) * t).toFixed(3)}`;
+      });
+      return `M${points.join('L')}Z`;
+    })
+    .join('');
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/**
+ * A value that runs towards `target` (0 or 1) over `ms`, frame by frame. (Written here: the CSS `d`
+ * transition that would do it is not supported by every engine the app runs on.)
+ */
+function useMorph(target: 0 | 1, ms: number): number {
+  const [value, setValue] = useState<number>(target);
+  const current = useRef<number>(target);
+  useEffect(() => {
+    const from = current.current;
+    if (from === target) return;
+    const start = performance.now();
+    const span = Math.abs(target - from) * ms;
+    let frame = 0;
+    const step = (now: number) => {
+      const progress = span === 0 ? 1 : Math.min(1, (now - start) / span);
+      current.current = from + (target - from) * progress;
+      setValue(current.current);
+      if (progress < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target, ms]);
+  return value;
+}
+
+/** The play/pause button with its progress ring, which spins until the first current track. */
+export function PlayPauseButton() {
+  const { player } = usePlayerScreen();
+  const playing = usePlayerValue(player.isPlaying);
+  const current = usePlayerValue(player.current);
+  const [reported, setReported] = useState(current !== undefined);
+  useEffect(() => {
+    if (current !== undefined) setReported(true);
+  }, [current]);
+  const t = useMorph(playing ? 1 : 0, morphMs);
+  return (
+    <div className="play-pause">
+      <svg className={`progress-ring ${reported ? 'progress-ring-full' : 'progress-ring-spinning'}`} width="50" height="50" viewBox="0 0 50 50" aria-hidden="true">
+        <circle cx="25" cy="25" r="24" fill="none" strokeWidth="2" />
+      </svg>
+      <button
+        type="button"
+        className="icon-button play-pause-button"
+        aria-label={playing ? 'Pause' : 'Play'}
+        title={playing ? 'Pause' : 'Play'}
+        onClick={() => player.playOrPause().catch(reportToGuardedScope)}
+      >
+        <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" data-morph={t.toFixed(2)}>
+          <path d={morphPath(easeInOut(t))} fill="currentColor" />
+        </svg>
+      </button>
+    </div>
+  );
+}

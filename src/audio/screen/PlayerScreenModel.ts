@@ -1,0 +1,108 @@
+import { StateHolder } from '../../core/StateHolder';
+import type { AudioPlayer, PlayerRegistry, PlaylistOptions } from '../../platform/audio/AudioPlayer';
+import { reportToGuardedScope } from '../../app/guardedScope';
+import type { AudioPlaylist } from '../playlist';
+import { CoverLoader, type CoverState } from '../cover/CoverLoader';
+import { TrackListLoader } from '../TrackListLoader';
+import { TrackRepository } from '../TrackRepository';
+import { SleepTimer } from '../sleepTimer/SleepTimer';
+import type { AudioScreenServices } from './audioScreenServices';
+import { DialogHost } from './Dialogs';
+import { ListAnimation } from './ListAnimation';
+import { SnackBarHost } from './SnackBars';
+
+type CoverLoaded = Extract<CoverState, { kind: 'CoverLoaded' }>;
+
+/**
+ * The cover the screen shows. `CoverLoading` clears it; a `CoverLoaded` is taken only when its path
+ * is the current track's (a late result of an earlier track is not); `NoCover` changes nothing.
+ */
+export class AcceptedCover extends StateHolder<CoverLoaded | undefined> {
+  readonly #stop: () => void;
+
+  constructor(loader: CoverLoader, currentPath: () => string | undefined) {
+    super(undefined);
+    this.#stop = loader.subscribe((state) => {
+      if (state.kind === 'CoverLoading') this.emit(undefined);
+      else if (state.kind === 'CoverLoaded' && state.metadata.path === currentPath()) this.emit(state);
+    });
+  }
+
+  close(): void {
+    this.#stop();
+    super.close();
+  }
+}
+
+/** Obtains the activity's player and disposes every other audio player activity's player. */
+export function startPlayerFor(route: string, players: PlayerRegistry): AudioPlayer {
+  const player = players.playerFor(route);
+  for (const [id, other] of players.allPlayers()) if (id !== route) players.dispose(other);
+  return player;
+}
+
+export function playlistOptions(player: AudioPlayer): PlaylistOptions {
+  return {
+    startIndex: 0,
+    autoStart: false,
+    loopMode: 'playlist',
+    playInBackground: true,
+    pauseOnUnplugResumeOnPlug: true,
+    requestAudioFocus: true,
+    showNotification: false,
+    respectSilentMode: false,
+    volume: player.volume,
+    speed: player.speed.value,
+  };
+}
+
+/**
+ * The loaders of one player screen. Whenever the list becomes loaded, a stopped player opens it; a
+ * player that is not stopped keeps its playlist, track and position.
+ */
+export class PlayerLoaders {
+  readonly trackList: TrackListLoader;
+  readonly cover: CoverLoader;
+  readonly acceptedCover: AcceptedCover;
+  readonly #stop: () => void;
+
+  constructor(playlist: AudioPlaylist, player: AudioPlayer, services: Pick<AudioScreenServices, 'coverSource' | 'isIos'>) {
+    this.trackList = new TrackListLoader(new TrackRepository(playlist, { isIos: services.isIos }));
+    this.cover = new CoverLoader(services.coverSource);
+    this.acceptedCover = new AcceptedCover(this.cover, () => player.current.value?.track.path);
+    this.#stop = this.trackList.subscribe((state) => {
+      if (state.kind !== 'TrackListLoaded' || player.playerState.value !== 'stopped') return;
+      // Not awaited and without handling of its own: a failed open goes to the guarded scope.
+      player.open(state.tracks, playlistOptions(player)).catch(reportToGuardedScope);
+    });
+  }
+
+  close(): void {
+    this.#stop();
+    this.acceptedCover.close();
+    this.cover.close();
+    this.trackList.close();
+  }
+}
+
+/** The state of one player screen that lives as long as its page, whatever the playlist. */
+export class PlayerScreenState {
+  readonly listAnimation = new ListAnimation();
+  readonly snackBars = new SnackBarHost();
+  readonly dialogs = new DialogHost();
+  readonly sleepTimer: SleepTimer;
+
+  constructor(readonly player: AudioPlayer, services: Pick<AudioScreenServices, 'clock'>) {
+    this.sleepTimer = new SleepTimer(services.clock, () => {
+      player.pause().catch(reportToGuardedScope);
+    });
+  }
+
+  /** Closes what the page shows; a running countdown goes on and still pauses the player. */
+  close(): void {
+    this.listAnimation.close();
+    this.snackBars.close();
+    this.dialogs.close();
+    this.sleepTimer.close();
+  }
+}

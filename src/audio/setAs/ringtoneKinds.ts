@@ -1,0 +1,33 @@
+import type { RingtoneOperation } from '../../platform/ringtone';
+import { playerGlyphs } from '../glyphs';
+
+/** What the current sound can be set as. */
+export interface RingtoneKind {
+  readonly index: number;
+  /** Used in the version dialog: "ringtone". */
+  readonly name: string;
+  /** Used in the success message: "Ringtone". */
+  readonly label: string;
+  readonly menuEntry: string;
+  readonly glyph: number;
+  readonly fromAsset: RingtoneOperation;
+  readonly fromAddress: RingtoneOperation;
+}
+
+export const ringtone: RingtoneKind = {
+  index: 0, name: 'ringtone', label: 'Ringtone', menuEntry: 'Set as ringtone', glyph: playerGlyphs.ringtone,
+  fromAsset: 'setRingtoneFromAsset', fromAddress: 'setRingtoneFromUrl',
+};
+export const notification: RingtoneKind = {
+  index: 1, name: 'notification', label: 'Notification', menuEntry: 'Set as notification', glyph: playerGlyphs.notification,
+  fromAsset: 'setNotificationFromAsset', fromAddress: 'setNotificationFromUrl',
+};
+export const alarm: RingtoneKind = {
+  index: 2, name: 'alarm', label: 'Alarm', menuEntry: 'Set as alarm', glyph: playerGlyphs.alarm,
+  fromAsset: 'setAlarmFromAsset', fromAddress: 'setAlarmFromUrl',
+};
+
+/** The kinds a "Set as..." menu offers, in order: the ringtone always, the others when switched on. */
+export function offeredKinds(offerNotification: boolean, offerAlarm: boolean): readonly RingtoneKind[] {
+  return [ringtone, ...(offerNotification ? [notification] : []), ...(offerAlarm ? [alarm] : [])];
+}

@@ -1,0 +1,98 @@
+import { useState, type MouseEvent } from 'react';
+import { IonItem, IonList, IonPopover } from '@ionic/react';
+import type { AudioPlayerActivity, TitleBarAction } from '../../activities/model';
+import { reportToGuardedScope } from '../../app/guardedScope';
+import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
+import { Glyph } from '../../navigation/Glyph';
+import { IconButton } from '../../navigation/IconButton';
+import { playerGlyphs } from '../glyphs';
+import { offeredKinds, ringtone, type RingtoneKind } from './ringtoneKinds';
+import { setSoundAs, type SetAsEnvironment } from './setSoundAs';
+
+type Choose = (kind: RingtoneKind) => void;
+
+/** The kind entries of a "Set as..." menu: the kind's glyph and menu text. */
+function KindMenu({ kinds, anchor, onClose, onChoose }: {
+  readonly kinds: readonly RingtoneKind[];
+  readonly anchor: Event | undefined;
+  readonly onClose: () => void;
+  readonly onChoose: Choose;
+}) {
+  return (
+    <IonPopover
+      isOpen={anchor !== undefined}
+      event={anchor}
+      onDidDismiss={onClose}
+      // Mounted ahead, so that the menu has its full height when it is placed.
+      keepContentsMounted
+      className="player-menu set-as-menu"
+      side="bottom"
+      alignment="end"
+    >
+      <IonList lines="none" role="menu" aria-label="Set as">
+        {kinds.map((kind) => (
+          <IonItem
+            key={kind.name}
+            button
+            detail={false}
+            role="menuitem"
+            className="player-menu-entry set-as-entry"
+            onClick={() => {
+              onClose();
+              onChoose(kind);
+            }}
+          >
+            <Glyph codePoint={kind.glyph} size={24} className="set-as-entry-glyph" />
+            <span>{kind.menuEntry}</span>
+          </IonItem>
+        ))}
+      </IonList>
+    </IonPopover>
+  );
+}
+
+/** A menu button over the kind entries, as an icon button or as the face of an overflow entry. */
+function SetAsMenuButton({ kinds, onChoose, face }: { readonly kinds: readonly RingtoneKind[]; readonly onChoose: Choose; readonly face: 'icon' | 'row' }) {
+  const [anchor, setAnchor] = useState<Event | undefined>(undefined);
+  const open = (event: MouseEvent<HTMLButtonElement>) => {
+    // Inside an overflow menu the outer entry itself does nothing.
+    event.stopPropagation();
+    setAnchor(event.nativeEvent);
+  };
+  return (
+    <>
+      {face === 'icon' ? (
+        <IconButton label="Set as..." codePoint={playerGlyphs.setAsMenu} onClick={open} />
+      ) : (
+        <button type="button" className="set-as-row" aria-haspopup="menu" onClick={open}>
+          Set as...
+        </button>
+      )}
+      <KindMenu kinds={kinds} anchor={anchor} onClose={() => setAnchor(undefined)} onChoose={onChoose} />
+    </>
+  );
+}
+
+/**
+ * The "Set as..." title-bar action of a player screen: a menu of the offered kinds when the activity
+ * offers the notification or the alarm sound (`SetAsMenuAction`), otherwise one ringtone button
+ * (`SetAsRingtoneAction`).
+ */
+export function setAsAction(activity: AudioPlayerActivity, player: AudioPlayer, env: SetAsEnvironment): TitleBarAction {
+  const choose: Choose = (kind) => {
+    setSoundAs(env, player, kind).catch(reportToGuardedScope);
+  };
+  if (activity.offerNotification || activity.offerAlarm) {
+    const kinds = offeredKinds(activity.offerNotification, activity.offerAlarm);
+    return {
+      id: 'setAsMenu',
+      IconButton: () => <SetAsMenuButton kinds={kinds} onChoose={choose} face="icon" />,
+      menuEntry: { enabled: true, height: 48, content: <SetAsMenuButton kinds={kinds} onChoose={choose} face="row" /> },
+    };
+  }
+  return {
+    id: 'setAsRingtone',
+    IconButton: () => <IconButton label={ringtone.menuEntry} codePoint={ringtone.glyph} size={24} onClick={() => choose(ringtone)} />,
+    menuEntry: { enabled: true, height: 48, content: ringtone.menuEntry, value: () => choose(ringtone) },
+  };
+}

@@ -1,0 +1,101 @@
+import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
+import { assetUrl } from '../../platform/assets';
+import type { DeviceInformation } from '../../platform/device';
+import { RingtonePlatformError, writeSettingsDenied, type RingtoneSetter } from '../../platform/ringtone';
+import type { DialogHost } from '../screen/Dialogs';
+import type { SnackBarHost } from '../screen/SnackBars';
+import type { RingtoneKind } from './ringtoneKinds';
+
+/** What setting a sound needs from the screen and the platform. */
+export interface SetAsEnvironment {
+  readonly device: DeviceInformation;
+  readonly ringtone: RingtoneSetter;
+  readonly snackBars: SnackBarHost;
+  readonly dialogs: DialogHost;
+  /** The platform's diagnostic log; the user never sees it. */
+  readonly developerLog: (line: string) => void;
+  /** Hands a file to the browser as a download. */
+  readonly download: (address: string, fileName: string) => void;
+}
+
+/** Android 10. */
+const minimumSdk = 29;
+
+export const errorSnackBar = { text: 'Error. Something went wrong', durationMs: 4000, look: 'theme' } as const;
+
+/** The version check, then `applySoundAs` (not awaited). */
+export async function setSoundAs(env: SetAsEnvironment, player: AudioPlayer, kind: RingtoneKind): Promise<void> {
+  const device = await env.device.getInfo();
+  if (device.platform !== 'android') {
+    offerDownload(env, player);
+    return;
+  }
+  if ((device.androidSDKVersion ?? 0) < minimumSdk) {
+    env.dialogs.show({
+      title: 'Incompatible Android version',
+      paragraphs: [`To set audio as ${kind.name}, Android version 10 or newer is required.`, `This device is running Android ${device.osVersion}.`],
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    });
+    return;
+  }
+  void applySoundAs(env, player, kind);
+}
+
+/** Sets the current track as the sound of `kind` and reports the outcome. */
+export async function applySoundAs(env: SetAsEnvironment, player: AudioPlayer, kind: RingtoneKind): Promise<void> {
+  const current = player.current.value;
+  if (current === undefined) return;
+  const { path, kind: source } = current.track;
+  let label = 'Ringtone';
+  let result: string | undefined;
+  try {
+    if (source === 'asset') result = await env.ringtone[kind.fromAsset](path);
+    else if (source === 'network') result = await env.ringtone[kind.fromAddress](path);
+    label = kind.label;
+  } catch (error) {
+    if (error instanceof RingtonePlatformError) {
+      // The system side asks for the permission itself; the app shows nothing.
+      if (error.platformMessage?.includes(writeSettingsDenied)) return;
+      env.snackBars.show(errorSnackBar);
+      env.developerLog(`Ringtone set exception: ${error.platformMessage ?? 'null'}`);
+      return;
+    }
+    env.snackBars.show(errorSnackBar);
+    env.developerLog(`Ringtone set exception: ${String(error)}`);
+    return;
+  }
+  if (result === 'success') {
+    env.snackBars.show({ text: `${label} set`, durationMs: 4000, look: 'default' });
+    return;
+  }
+  env.snackBars.show(errorSnackBar);
+  env.developerLog(`Ringtone was not set: ${result ?? 'null'}`);
+}
+
+/** Outside the Android app no system sound can be set: say so, and offer the file instead. */
+function offerDownload(env: SetAsEnvironment, player: AudioPlayer): void {
+  const current = player.current.value;
+  if (current === undefined) return;
+  const { path, kind } = current.track;
+  const address = kind === 'asset' ? assetUrl(path) : path;
+  const fileName = path.split('/').at(-1) ?? path;
+  env.dialogs.show({
+    title: 'Android app needed',
+    paragraphs: ['Setting a system sound needs the Android app. You can download this sound instead.'],
+    buttons: [
+      { text: 'Close', role: 'cancel' },
+      { text: 'Download', onChoose: () => env.download(address, fileName) },
+    ],
+  });
+}
+
+/** Starts a download of `address` under `fileName`. */
+export function downloadFile(address: string, fileName: string): void {
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+}

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { useHolderState } from '../../core/StateHolder';
+import { Glyph } from '../../navigation/Glyph';
+import { useTheme } from '../../theme/ThemeScope';
+import { textCss } from '../../theme/themeCss';
+import { playerGlyphs } from '../glyphs';
+import type { SleepTimer } from './SleepTimer';
+import { countdownLabel } from './SleepTimer';
+import { SleepTimerSheet } from './SleepTimerSheet';
+
+/** "Sleep timer": opens the timer sheet; while the countdown runs it shows it, and a press stops it. */
+export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }) {
+  const theme = useTheme();
+  const view = useHolderState(timer);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  return (
+    <>
+      <button
+        type="button"
+        className="sleep-timer-button"
+        style={textCss(theme.textTheme.button)}
+        aria-label={view.running ? `Stop sleep timer, ${countdownLabel(view)} left` : 'Sleep timer'}
+        onClick={() => (view.running ? timer.stop() : setSheetOpen(true))}
+      >
+        <span className="sleep-timer-label" data-testid="sleep-timer-label">
+          {view.running ? countdownLabel(view) : 'Sleep timer'}
+        </span>
+        <Glyph codePoint={view.running ? playerGlyphs.sleepTimerRunning : playerGlyphs.sleepTimer} size={18} />
+      </button>
+      <SleepTimerSheet
+        isOpen={sheetOpen}
+        onPicked={(seconds) => timer.choose(seconds)}
+        onOk={() => {
+          timer.start();
+          setSheetOpen(false);
+        }}
+        onClose={() => setSheetOpen(false)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,75 @@
+import { useState, type CSSProperties } from 'react';
+import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { cssColor } from '../../theme/color';
+import { useTheme } from '../../theme/ThemeScope';
+import { textCss } from '../../theme/themeCss';
+import './SleepTimerSheet.css';
+
+const range = (count: number) => Array.from({ length: count }, (_, i) => i);
+const columns = [
+  { unit: 'hours', label: 'Hours', values: range(24) },
+  { unit: 'min', label: 'Minutes', values: range(60) },
+  { unit: 'sec', label: 'Seconds', values: range(60) },
+] as const;
+
+interface SleepTimerSheetProps {
+  readonly isOpen: boolean;
+  /** Every move of the wheels, with the picked duration in whole seconds. */
+  readonly onPicked: (seconds: number) => void;
+  readonly onOk: () => void;
+  readonly onClose: () => void;
+}
+
+/** Hours, minutes and seconds wheels, always opening at 0:00:00, with "Cancel" and "Ok". */
+export function SleepTimerSheet({ isOpen, onPicked, onOk, onClose }: SleepTimerSheetProps) {
+  const theme = useTheme();
+  // The sheet may be shown outside the screen's element, so it takes its colours from the theme here.
+  const colours = { '--background': cssColor(theme.cardColor), color: cssColor(theme.scheme.onSurface) } as CSSProperties;
+  return (
+    <IonModal style={colours} isOpen={isOpen} onDidDismiss={onClose} breakpoints={[0, 0.45]} initialBreakpoint={0.45} handle className="sleep-timer-sheet" aria-label="Sleep timer">
+      {isOpen && <SheetContent onPicked={onPicked} onOk={onOk} onCancel={onClose} />}
+    </IonModal>
+  );
+}
+
+function SheetContent({ onPicked, onOk, onCancel }: { readonly onPicked: (seconds: number) => void; readonly onOk: () => void; readonly onCancel: () => void }) {
+  const theme = useTheme();
+  const [picked, setPicked] = useState<readonly [number, number, number]>([0, 0, 0]);
+  const move = (column: number, value: number) => {
+    const next = picked.map((v, i) => (i === column ? value : v)) as unknown as readonly [number, number, number];
+    setPicked(next);
+    onPicked(next[0] * 3600 + next[1] * 60 + next[2]);
+  };
+  const button = textCss(theme.textTheme.button);
+  return (
+    <div className="sleep-timer-sheet-content">
+      <IonPicker className="sleep-timer-picker">
+        {columns.map(({ unit, label, values }, column) => (
+          <IonPickerColumn
+            key={unit}
+            value={picked[column]}
+            aria-label={label}
+            onIonChange={(event) => move(column, Number(event.detail.value))}
+          >
+            {values.map((value) => (
+              <IonPickerColumnOption key={value} value={value}>
+                {value}
+              </IonPickerColumnOption>
+            ))}
+            <div slot="suffix" className="sleep-timer-unit">
+              {unit}
+            </div>
+          </IonPickerColumn>
+        ))}
+      </IonPicker>
+      <div className="sleep-timer-actions">
+        <button type="button" className="text-button" style={button} onClick={onCancel}>
+          Cancel
+        </button>
+        <button type="button" className="text-button" style={button} onClick={onOk}>
+          Ok
+        </button>
+      </div>
+    </div>
+  );
+}

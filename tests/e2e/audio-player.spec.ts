@@ -1,0 +1,237 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, routes, topRoute } from './fixtures';
+
+const folder = '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
+const firstFile = 'file_1621517097684.mp3';
+const lastFile = 'file_1621517096279.mp3';
+
+const playerPage = (page: Page) => page.locator(`.app-page[data-route="${routes.audioPlayer}"]:not(.app-page-leave)`).last();
+const audio = (page: Page) => page.locator(`audio[data-player-id="${routes.audioPlayer}"]`);
+
+/** What the player's audio element is doing. */
+function sound(page: Page) {
+  return audio(page).evaluate((element: HTMLAudioElement) => ({
+    paused: element.paused,
+    time: element.currentTime,
+    file: element.currentSrc.split('/').at(-1) ?? '',
+    rate: element.playbackRate,
+  }));
+}
+
+async function expectSoundAdvancing(page: Page) {
+  const start = (await sound(page)).time;
+  await expect.poll(async () => (await sound(page)).time, { timeout: 10_000 }).toBeGreaterThan(start + 0.5);
+  expect((await sound(page)).paused).toBe(false);
+}
+
+/** Closes the test interstitial that may come before the player. */
+async function closeInterstitialIfShown(page: Page) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  try {
+    await close.waitFor({ state: 'visible', timeout: 1500 });
+    await close.click();
+  } catch {
+    // no interstitial this time
+  }
+}
+
+/**
+ * Opens the player from the page shown: by the dashboard's player tile when there is one, otherwise
+ * through the search results. Returns the player's page.
+ */
+async function openPlayer(page: Page): Promise<Locator> {
+  const top = page.locator('.app-page:not(.app-page-leave)').last();
+  const tile = top.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: 'Virellon' }) });
+  if (await tile.count() > 0) await tile.first().click();
+  else {
+    await top.getByRole('button', { name: 'Search' }).click();
+    await top.getByRole('searchbox', { name: 'Search' }).fill('audio');
+    await top.getByTestId('search-results').getByText('Virellon').click();
+  }
+  await closeInterstitialIfShown(page);
+  await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+  const player = playerPage(page);
+  await expect(player.getByTestId('track-title')).not.toBeEmpty();
+  return player;
+}
+
+async function startAtDashboard(page: Page) {
+  await page.goto('/');
+  await expect(page.locator(`.app-page[data-route="${routes.dashboard}"]`)).toBeVisible();
+  // The dashboard's tiles may take a moment to appear.
+  await page.locator('.tile-card').first().waitFor({ timeout: 2000 }).catch(() => undefined);
+}
+
+const playButton = (player: Locator) => player.getByRole('button', { name: 'Play', exact: true });
+const pauseButton = (player: Locator) => player.getByRole('button', { name: 'Pause', exact: true });
+
+test.describe('audio player', () => {
+  test('first visit shows track 1 silent until play, then sound plays and the controls follow', async ({ page }) => {
+    await startAtDashboard(page);
+    const player = await openPlayer(page);
+    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 21');
+    await expect(player.getByTestId('track-artist')).toHaveText('Dorvex Apps');
+    await expect(player.getByTestId('elapsed-time')).toHaveText('00:00');
+    await expect(player.getByTestId('remaining-time')).toHaveText('-00:34');
+    await expect(player.getByTestId('cover-picture')).toBeVisible();
+    await expect(playButton(player)).toBeVisible();
+    expect(await sound(page)).toMatchObject({ paused: true, time: 0, file: firstFile });
+
+    // The title bar: search, "Set as..." and About, in that order.
+    const actions = page.locator(`.app-page[data-route="${routes.audioPlayer}"] .title-bar-actions button`);
+    await expect(actions).toHaveCount(3);
+    expect(await actions.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(['Search', 'Set as...', 'About']);
+
+    await playButton(player).click();
+    await expect(pauseButton(player)).toBeVisible();
+    await expectSoundAdvancing(page);
+    await expect(player.getByTestId('elapsed-time')).not.toHaveText('00:00', { timeout: 5000 });
+    await pauseButton(player).click();
+    await expect(playButton(player)).toBeVisible();
+    expect((await sound(page)).paused).toBe(true);
+  });
+
+  test('a row tap plays that row, and next on the last track wraps to the first', async ({ page }) => {
+    await startAtDashboard(page);
+    const player = await openPlayer(page);
+    const toggle = player.getByRole('button', { name: 'Track list' });
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    const list = player.getByTestId('track-list');
+    await list.getByText('Wind Chime Sound 1 - Dorvex Apps', { exact: true }).click();
+    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 1');
+    await expect.poll(async () => (await sound(page)).file).toBe(lastFile);
+    await expectSoundAdvancing(page);
+    await expect(list.locator('[aria-current="true"]')).toHaveText('Wind Chime Sound 1 - Dorvex Apps');
+
+    await player.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 21');
+    await expect.poll(async () => (await sound(page)).file).toBe(firstFile);
+    await expectSoundAdvancing(page);
+
+    // Closed, the list has moved so that the current track is its first row when it opens again.
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await player.getByRole('button', { name: 'Previous', exact: true }).click();
+    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 1');
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(await list.evaluate((element) => element.scrollHeight - element.clientHeight));
+  });
+
+  test('the seek bar moves the position and the speed menu sets 2x, labelled 2.0x', async ({ page }) => {
+    await startAtDashboard(page);
+    const player = await openPlayer(page);
+    await playButton(player).click();
+    await expectSoundAdvancing(page);
+    await player.getByRole('slider', { name: 'Playback position' }).fill('20000');
+    await expect.poll(async () => (await sound(page)).time).toBeGreaterThanOrEqual(20);
+    await expect(player.getByTestId('elapsed-time')).toHaveText(/^00:2\d$/);
+    await expect(player.getByTestId('remaining-time')).toHaveText(/^-00:1\d$/);
+
+    const speed = player.getByRole('button', { name: /^Speed / });
+    await expect(speed).toHaveText('1.0x');
+    await expect(speed).toHaveAttribute('title', 'Change playback speed');
+    await speed.click();
+    const entries = page.locator('ion-popover.speed-menu ion-item');
+    await expect(entries).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await entries.filter({ hasText: /^2x$/ }).click();
+    await expect(speed).toHaveText('2.0x');
+    expect((await sound(page)).rate).toBe(2);
+    await expectSoundAdvancing(page);
+  });
+
+  test('a sleep timer of one minute pauses the sound 61 seconds after "Ok"', async ({ page }) => {
+    await page.clock.install();
+    await startAtDashboard(page);
+    const player = await openPlayer(page);
+    await playButton(player).click();
+    await expectSoundAdvancing(page);
+
+    await player.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.locator('ion-modal.sleep-timer-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option').getByText('1', { exact: true }).click();
+    await expect(sheet.locator('ion-picker-column[aria-label="Minutes"]')).toHaveJSProperty('value', 1);
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(sheet).toBeHidden();
+    const label = player.getByTestId('sleep-timer-label');
+    await expect(label).toHaveText('1 min : 0 sec');
+
+    await page.clock.runFor(1000);
+    await expect(label).toHaveText('0 min : 59 sec');
+    await page.clock.runFor(59_000);
+    await expect(label).toHaveText('0 min : 0 sec');
+    expect((await sound(page)).paused).toBe(false);
+    await page.clock.runFor(1000);
+    await expect(label).toHaveText('Sleep timer');
+    await expect(playButton(player)).toBeVisible();
+    expect((await sound(page)).paused).toBe(true);
+  });
+
+  test('leaving and re-opening the screen keeps the sound playing without a gap', async ({ page }) => {
+    await startAtDashboard(page);
+    let player = await openPlayer(page);
+    await player.getByRole('slider', { name: 'Playback position' }).fill('5000');
+    await playButton(player).click();
+    await expectSoundAdvancing(page);
+    await audio(page).evaluate((element) => {
+      (window as unknown as { pauses: number }).pauses = 0;
+      element.addEventListener('pause', () => (window as unknown as { pauses: number }).pauses++);
+    });
+
+    await player.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+    await expectSoundAdvancing(page);
+
+    player = await openPlayer(page);
+    await expect(pauseButton(player)).toBeVisible();
+    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 21');
+    const elapsed = await player.getByTestId('elapsed-time').textContent();
+    expect(elapsed).toMatch(/^00:(0[5-9]|[1-3]\d)$/);
+    await expectSoundAdvancing(page);
+    expect(await page.evaluate(() => (window as unknown as { pauses: number }).pauses)).toBe(0);
+    await expect(audio(page)).toHaveCount(1);
+  });
+
+  test('space plays and pauses while the screen has the focus and no text field has', async ({ page }) => {
+    await startAtDashboard(page);
+    const player = await openPlayer(page);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Space');
+    await expect(pauseButton(player)).toBeVisible();
+    await expectSoundAdvancing(page);
+    await page.keyboard.press('Space');
+    await expect(playButton(player)).toBeVisible();
+
+    // Typing a space into the search field does not play.
+    await player.getByRole('button', { name: 'Search' }).click();
+    await player.getByRole('searchbox', { name: 'Search' }).pressSequentially('wind chime');
+    expect((await sound(page)).paused).toBe(true);
+  });
+
+  test('"Set as..." in a browser says plainly that it needs the Android app and offers the file', async ({ page }) => {
+    await startAtDashboard(page);
+    const player = await openPlayer(page);
+    await player.getByRole('button', { name: 'Set as...' }).click();
+    const entries = page.locator('ion-popover.set-as-menu ion-item');
+    await expect(entries).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm'].map((t) => new RegExp(`${t}$`)));
+    await entries.filter({ hasText: 'Set as ringtone' }).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Setting a system sound needs the Android app. You can download this sound instead.');
+    const [download] = await Promise.all([page.waitForEvent('download'), dialog.getByRole('button', { name: 'Download' }).click()]);
+    expect(download.suggestedFilename()).toBe(firstFile);
+    expect(new URL(download.url()).pathname).toBe(folder + firstFile);
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('Ringtone set')).toHaveCount(0);
+  });
+
+  test('screenshot of the playing player', async ({ page }) => {
+    await startAtDashboard(page);
+    const player = await openPlayer(page);
+    await player.getByRole('slider', { name: 'Playback position' }).fill('12000');
+    await playButton(player).click();
+    await expectSoundAdvancing(page);
+    await expect(player.getByTestId('cover-picture')).toBeVisible();
+    await page.waitForTimeout(700); // let the cover's fade and the button's morph finish for the picture
+    await page.screenshot({ path: 'docs/audio-player.png' });
+  });
+});
