@@ -1,14 +1,17 @@
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { Activity } from '../../activities/model';
 import { useAppConfig } from '../../app/AppConfig';
 import { cssColor } from '../../theme/color';
 import { ThemeScope } from '../../theme/ThemeScope';
 import { assetUrl } from '../../platform/assets';
 import { ActivitySearch } from '../search/ActivitySearch';
-import { Drawer, type DrawerHandle } from '../drawer/Drawer';
+import type { DrawerHandle } from '../drawer/Drawer';
 import { bannerBarOf } from './frameExtensions';
 import { useAfterFrameDrawn } from './useAfterFrameDrawn';
 import './FrameScaffold.css';
+
+// Only activities that navigate by drawer load it.
+const Drawer = lazy(() => import('../drawer/Drawer'));
 
 interface FrameScaffoldProps {
   readonly activity: Activity;
@@ -26,14 +29,30 @@ interface FrameScaffoldProps {
 export function FrameScaffold({ activity, className, children }: FrameScaffoldProps) {
   const config = useAppConfig();
   const theme = activity.theme ?? config.appTheme;
-  const drawer = useRef<DrawerHandle>(null);
+  const drawer = useRef<DrawerHandle | null>(null);
+  const openWhenLoaded = useRef(false);
   const contentId = useId();
   const hasDrawer = activity.navigationMode === 'drawer';
-  const openDrawer = useCallback(() => drawer.current?.open(), []);
+  const openDrawer = useCallback(() => {
+    if (drawer.current === null) openWhenLoaded.current = true;
+    else drawer.current.open();
+  }, []);
+  // A tap on the menu button before the drawer's code has arrived opens it once it is there.
+  const attachDrawer = useCallback((handle: DrawerHandle | null) => {
+    drawer.current = handle;
+    if (handle !== null && openWhenLoaded.current) {
+      openWhenLoaded.current = false;
+      handle.open();
+    }
+  }, []);
   useAfterFrameDrawn();
   return (
     <ThemeScope theme={theme} className={`frame ${className}`} style={frameBackground(theme.scaffoldBackground, activity.backgroundImage)}>
-      {hasDrawer && <Drawer ref={drawer} definition={config.drawer} contentId={contentId} />}
+      {hasDrawer && (
+        <Suspense fallback={null}>
+          <Drawer ref={attachDrawer} definition={config.drawer} contentId={contentId} />
+        </Suspense>
+      )}
       <div className="frame-scaffold" id={contentId}>
         {children(hasDrawer ? openDrawer : undefined)}
         {bannerBarOf(activity)}
