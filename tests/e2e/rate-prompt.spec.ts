@@ -78,6 +78,12 @@ async function expectNoPrompt(page: Page): Promise<void> {
   await expect(dialog(page)).toHaveCount(0);
 }
 
+/** Taps the dimmed area under the dialog, once the dialog has come in and that area takes taps. */
+async function tapBesideDialog(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.elementFromPoint(20, 700)?.localName)).toBe('ion-backdrop');
+  await page.mouse.click(20, 700);
+}
+
 test.describe('rate-app prompt', () => {
   test('first start stores first start + 5 days; no dialog up to then, the dialog on the first frame after it', async ({ page }) => {
     await firstStartAt(page, firstStart);
@@ -132,7 +138,7 @@ test.describe('rate-app prompt', () => {
   for (const [name, back] of [
     ['the browser back action', (page: Page) => page.goBack()],
     ["Android's hardware back button", (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))],
-    ['a tap beside the dialog', (page: Page) => page.mouse.click(20, 700)],
+    ['a tap beside the dialog', tapBesideDialog],
   ] as const) {
     test(`${name} closes the dialog like "MAYBE LATER" and leaves the page in place`, async ({ page }) => {
       await firstStartAt(page, firstStart);
