@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { cssColor } from '../../theme/color';
 import { useTheme } from '../../theme/ThemeScope';
@@ -34,9 +34,12 @@ export function SleepTimerSheet({ isOpen, onPicked, onOk, onClose }: SleepTimerS
 
 function SheetContent({ onPicked, onOk, onCancel }: { readonly onPicked: (seconds: number) => void; readonly onOk: () => void; readonly onCancel: () => void }) {
   const theme = useTheme();
-  const [picked, setPicked] = useState<readonly [number, number, number]>([0, 0, 0]);
+  // The wheels' values; kept in a ref as well, since two wheels may move before the next render.
+  const [picked, setPicked] = useState<readonly number[]>([0, 0, 0]);
+  const latest = useRef<readonly number[]>(picked);
   const move = (column: number, value: number) => {
-    const next = picked.map((v, i) => (i === column ? value : v)) as unknown as readonly [number, number, number];
+    const next = latest.current.map((v, i) => (i === column ? value : v));
+    latest.current = next;
     setPicked(next);
     onPicked(next[0] * 3600 + next[1] * 60 + next[2]);
   };
