@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import type { CustomPageActivity } from '../activities/model';
-import { debugPrint } from '../core/debugPrint';
 import { navigationGate } from '../navigation/NavigationGate';
 import { useScreenContext } from '../navigation/ScreenContext';
 import { ActivityFrame } from '../navigation/frame/ActivityFrame';
@@ -23,7 +22,8 @@ function CustomPageContent({ activity }: { readonly activity: CustomPageActivity
       decideNavigation(address, {
         context,
         openActivity: (screen, target) => navigationGate().openActivity(screen, target),
-        log: debugPrint,
+        // The developer log (not the debug-print hook, which is silenced at start).
+        log: (text) => console.info(text),
       }),
     [context],
   );
