@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import './theme/fonts.css';
@@ -10,11 +9,12 @@ import { startCrashReporting } from './diagnostics/crashReporting';
 import { sentryCrashReporter } from './platform/sentryCrashReporter';
 import { startApp } from './app/startApp';
 import { claimHardwareBackButton } from './platform/appLifecycle';
+import { setUpIonic } from './platform/ui/ionicElements';
 
 // 1. Diagnostic messages routed through the debug-print hook go nowhere from here on.
 setDebugPrint(() => undefined);
 // 2. The toolkit: the Material look on every platform, hardware back through Ionic's event.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+setUpIonic({ mode: 'md', hardwareBackButton: true });
 claimHardwareBackButton();
 // 3. The one configuration of the app.
 const config = createAppConfig();

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { IonApp } from '@ionic/react';
 import { AppConfigContext, type AppConfig } from './AppConfig';
 import { AppShell } from './AppShell';
 import { HistoryNavigator } from '../navigation/HistoryNavigator';
@@ -29,9 +28,9 @@ export function RootApp({ config }: { readonly config: AppConfig }) {
   useHardwareBack(navigator);
   return (
     <AppConfigContext.Provider value={config}>
-      <IonApp style={{ ...themeVariables(config.appTheme), background: cssColor(config.appTheme.scaffoldBackground) }}>
+      <ion-app style={{ ...themeVariables(config.appTheme), background: cssColor(config.appTheme.scaffoldBackground) }}>
         <AppShell config={config} navigator={navigator} />
-      </IonApp>
+      </ion-app>
     </AppConfigContext.Provider>
   );
 }

@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { cssColor } from '../theme/color';
 import type { TextStyle } from '../theme/fonts';
@@ -7,6 +6,7 @@ import { textCss } from '../theme/themeCss';
 import { useTheme } from '../theme/ThemeScope';
 import { assetUrl } from '../platform/assets';
 import type { TileCard } from './tileModel';
+import '../platform/ui/ionicElements';
 import './TileCard.css';
 
 /** Line height of the caption lines, close to Lato's own ascent plus descent. */
@@ -57,7 +57,7 @@ export function TileCardView({ tile, onTap, pictureLoading }: TileCardViewProps)
         draggable={false}
         {...(pictureLoading === 'first' ? { fetchPriority: 'high' as const } : { loading: 'lazy' as const, decoding: 'async' as const })}
       />
-      {onTap !== undefined && <IonRippleEffect />}
+      {onTap !== undefined && <ion-ripple-effect />}
       <span className="tile-caption" style={{ backgroundColor: cssColor(tile.captionPanelColor) }}>
         <span className="tile-title" style={lineStyle(styles.title)}>
           {tile.title}

@@ -46,7 +46,7 @@ describe('ActivityFrame', () => {
     for (const [count, expected] of cases) {
       const actions = 'abcde'.slice(0, count).split('').map((id) => action(id, chosen));
       const { screen } = await renderInApp(<ActivityFrame activity={{ ...customPage, actions }} />);
-      expect(actionButtons(screen.container)).toEqual(expected);
+      await expect.poll(() => actionButtons(screen.container)).toEqual(expected);
       await screen.unmount();
     }
   });

@@ -1,10 +1,8 @@
-import { useState, type ReactNode } from 'react';
-import { IonItem, IonList, IonPopover } from '@ionic/react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { TitleBarAction } from '../../activities/model';
-import { useScreenContext } from '../ScreenContext';
-import { IconButton } from '../IconButton';
 
-const overflowGlyph = 'more_vert';
+// The overflow menu and its popover load only for title bars with four or more actions.
+const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
 /**
  * The action area of a title bar: up to three actions as icon buttons; with four or more, the first
@@ -17,43 +15,8 @@ export function layoutActions(actions: readonly TitleBarAction[] | undefined): R
   return [
     <first.IconButton key={first.id} />,
     <second.IconButton key={second.id} />,
-    <OverflowMenu key="overflow" actions={rest} />,
+    <Suspense key="overflow" fallback={null}>
+      <OverflowMenu actions={rest} />
+    </Suspense>,
   ];
-}
-
-function OverflowMenu({ actions }: { readonly actions: readonly TitleBarAction[] }) {
-  const context = useScreenContext();
-  const [anchor, setAnchor] = useState<Event | undefined>(undefined);
-  return (
-    <>
-      <IconButton label="More options" name={overflowGlyph} onClick={(event) => setAnchor(event.nativeEvent)} />
-      <IonPopover
-        isOpen={anchor !== undefined}
-        event={anchor}
-        onDidDismiss={() => setAnchor(undefined)}
-        className="overflow-menu"
-        style={{ '--offset-y': '50px' }}
-        side="bottom"
-        alignment="end"
-      >
-        <IonList lines="none">
-          {actions.map(({ id, menuEntry }) => (
-            <IonItem
-              key={id}
-              button={menuEntry.enabled}
-              disabled={!menuEntry.enabled}
-              detail={false}
-              style={{ '--min-height': `${menuEntry.height}px` }}
-              onClick={() => {
-                setAnchor(undefined);
-                menuEntry.value?.(context);
-              }}
-            >
-              {menuEntry.content}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
-    </>
-  );
 }

@@ -1,10 +1,10 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { useHolderState } from '../../core/StateHolder';
 import { useScreenContext } from '../ScreenContext';
 import { navigationGate } from '../NavigationGate';
 import { ActivitySearchContext } from './searchContext';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
+import '../../platform/ui/ionicElements';
 import './SearchResults.css';
 
 /** Where the results are shown: the dashboard (fixed 48 px rows) or an activity frame. */
@@ -28,22 +28,23 @@ export function SearchResults({ host }: { readonly host: SearchHost }) {
           No matches found
         </p>
       ) : (
-        <IonList className={`search-results-list search-results-${host}`} lines="none">
+        <ul className={`search-results-list search-results-${host}`}>
           {state.activities.map((activity, index) => (
-            <IonItem
-              key={`${activity.route}-${index}`}
-              button
-              detail={false}
-              className="search-results-row"
-              onClick={(event) => {
-                event.stopPropagation();
-                navigationGate().openActivity(context, activity);
-              }}
-            >
-              <IonLabel>{activity.title}</IonLabel>
-            </IonItem>
+            <li key={`${activity.route}-${index}`}>
+              <button
+                type="button"
+                className="search-results-row ion-activatable"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  navigationGate().openActivity(context, activity);
+                }}
+              >
+                <span className="search-results-title">{activity.title}</span>
+                <ion-ripple-effect />
+              </button>
+            </li>
           ))}
-        </IonList>
+        </ul>
       )}
     </div>
   );
