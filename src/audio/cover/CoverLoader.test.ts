@@ -3,7 +3,7 @@ import tracks from '../../../tools/sounds/tracks.json';
 import type { CurrentTrack } from '../../platform/audio/AudioPlayer';
 import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import type { TrackMetadata } from '../playlist';
-import { CoverLoader, type CoverSource, type CoverState } from './CoverLoader';
+import { CoverLoader, bytesCoverSource, type CoverSource, type CoverState } from './CoverLoader';
 import { readCoverPictureInWorker } from './coverReading';
 import { readCoverPicture } from './readCoverPicture';
 import { audioFramesOf, bufferOf, garbage, id3v2TagSize, pictureFrame, shippedFile, titleFrame, withTag } from './id3Fixtures';
@@ -33,7 +33,7 @@ async function statesOf(loader: CoverLoader, current: CurrentTrack): Promise<Cov
 }
 
 /** A cover source over fixed bytes, going through the real worker. */
-const bytesSource = (bytes: Uint8Array): CoverSource => ({ readAsset: async () => bufferOf(bytes), readCoverPicture: readCoverPictureInWorker });
+const bytesSource = (bytes: Uint8Array): CoverSource => bytesCoverSource(async () => bufferOf(bytes));
 
 describe('cover of every shipped sound, read in the worker', () => {
   // The front covers are 500 × 500, the back cover of the two-picture file 400 × 400.
@@ -113,11 +113,10 @@ describe('bad input ends in NoCover', () => {
     expect((await statesOf(loader, currentOf(folder + 'file_0000000000000.mp3'))).map((s) => s.kind)).toEqual(['NoCover']);
     let asked = false;
     const networkLoader = new CoverLoader({
-      readAsset: async () => {
+      readCover: async () => {
         asked = true;
-        return new ArrayBuffer(0);
+        throw new Error('no cover');
       },
-      readCoverPicture: readCoverPictureInWorker,
     });
     await networkLoader.loadCover(currentOf(folder + withCover));
     expect((await statesOf(networkLoader, currentOf('https://example.test/a.mp3', 'network'))).map((s) => s.kind)).toEqual(['CoverLoading', 'NoCover']);
@@ -128,7 +127,7 @@ describe('bad input ends in NoCover', () => {
 describe('CoverLoader', () => {
   it('passes through CoverLoading on every call and carries the track path in its result', async () => {
     const picture = new Uint8Array([1, 2, 3]);
-    const loader = new CoverLoader({ readAsset: async () => new ArrayBuffer(4), readCoverPicture: async () => ({ picture }) });
+    const loader = new CoverLoader({ readCover: async () => ({ picture }) });
     expect(loader.state.kind).toBe('CoverLoading');
     await loader.loadCover(currentOf('a.mp3'));
     const states = await statesOf(loader, currentOf('b.mp3'));
@@ -137,10 +136,7 @@ describe('CoverLoader', () => {
 
   it('lets overlapping calls finish in any order, each result naming its own track', async () => {
     const pending = new Map<string, (metadata: TrackMetadata) => void>();
-    const loader = new CoverLoader({
-      readAsset: async (path) => new TextEncoder().encode(path).buffer as ArrayBuffer,
-      readCoverPicture: (buffer) => new Promise((resolve) => pending.set(new TextDecoder().decode(buffer), resolve)),
-    });
+    const loader = new CoverLoader({ readCover: (path) => new Promise((resolve) => pending.set(path, resolve)) });
     const seen: CoverState[] = [];
     loader.subscribe((state) => seen.push(state));
     const first = loader.loadCover(currentOf('first.mp3'));

@@ -1,7 +1,7 @@
 import { StateHolder } from '../../core/StateHolder';
 import type { CurrentTrack } from '../../platform/audio/AudioPlayer';
 import { copyMetadataWithPath, type TrackMetadata } from '../playlist';
-import { readAssetBytes, readCoverPictureInWorker } from './coverReading';
+import { readAssetCoverInWorker, readCoverPictureInWorker } from './coverReading';
 
 export type CoverState =
   | { readonly kind: 'CoverLoading' }
@@ -11,13 +11,18 @@ export type CoverState =
 export const CoverLoading: CoverState = { kind: 'CoverLoading' };
 export const NoCover: CoverState = { kind: 'NoCover' };
 
-/** Where the cover loader gets its bytes and its picture from. */
+/** Reads the whole asset file under a path and the cover picture in it; fails when there is none. */
 export interface CoverSource {
-  readonly readAsset: (path: string) => Promise<ArrayBuffer>;
-  readonly readCoverPicture: (buffer: ArrayBuffer) => Promise<TrackMetadata>;
+  readonly readCover: (path: string) => Promise<TrackMetadata>;
 }
 
-export const workerCoverSource: CoverSource = { readAsset: readAssetBytes, readCoverPicture: readCoverPictureInWorker };
+/** The app's cover source: file and tag are both read on a background worker. */
+export const workerCoverSource: CoverSource = { readCover: readAssetCoverInWorker };
+
+/** A cover source over bytes got on this thread, handed to the worker (for files made in tests). */
+export function bytesCoverSource(bytesOf: (path: string) => Promise<ArrayBuffer>): CoverSource {
+  return { readCover: async (path) => readCoverPictureInWorker(await bytesOf(path)) };
+}
 
 /**
  * Reads the cover picture of the player's current track. Calls may overlap; every `CoverLoaded`
@@ -38,8 +43,7 @@ export class CoverLoader extends StateHolder<CoverState> {
     }
     let result: TrackMetadata | undefined;
     try {
-      const buffer = await this.source.readAsset(path);
-      result = await this.source.readCoverPicture(buffer);
+      result = await this.source.readCover(path);
     } catch {
       result = undefined;
     }

@@ -1,19 +1,9 @@
 import { assetUrl } from '../../platform/assets';
 import type { TrackMetadata } from '../playlist';
-import type { CoverWorkerAnswer } from './coverWorker';
+import type { CoverWorkerAnswer, CoverWorkerRequest } from './coverWorker';
 
-/** The whole asset file under `path`, as bytes. */
-export async function readAssetBytes(path: string): Promise<ArrayBuffer> {
-  const response = await fetch(assetUrl(path));
-  if (!response.ok) throw new Error(`Asset ${path}: HTTP ${response.status}`);
-  return response.arrayBuffer();
-}
-
-/**
- * `readCoverPicture` on a short-lived background worker. The buffer is transferred to the worker
- * (it is unusable here afterwards); any failure of the worker counts as no result.
- */
-export function readCoverPictureInWorker(buffer: ArrayBuffer): Promise<TrackMetadata> {
+/** Runs one request on a short-lived cover worker; any failure of the worker counts as no result. */
+function askCoverWorker(request: CoverWorkerRequest, transfer: Transferable[]): Promise<TrackMetadata> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./coverWorker.ts', import.meta.url), { type: 'module', name: 'cover-reader' });
     const finish = () => worker.terminate();
@@ -31,6 +21,23 @@ export function readCoverPictureInWorker(buffer: ArrayBuffer): Promise<TrackMeta
       finish();
       reject(new Error('Cover worker answer could not be read'));
     };
-    worker.postMessage(buffer, [buffer]);
+    worker.postMessage(request, transfer);
   });
+}
+
+/**
+ * `readCoverPicture` of a whole sound file on a background worker. The buffer is transferred to the
+ * worker (it is unusable here afterwards).
+ */
+export function readCoverPictureInWorker(buffer: ArrayBuffer): Promise<TrackMetadata> {
+  return askCoverWorker({ bytes: buffer }, [buffer]);
+}
+
+/**
+ * The cover of the asset file under `path`, read and parsed on a background worker: even the
+ * reading of the file's bytes stays off the interface thread (on a slow phone, loading a 5 MB body
+ * on the main thread alone takes tasks of over 50 ms).
+ */
+export function readAssetCoverInWorker(path: string): Promise<TrackMetadata> {
+  return askCoverWorker({ address: new URL(assetUrl(path), document.baseURI).href }, []);
 }

@@ -1,16 +1,25 @@
-// The background worker that reads one cover picture: it receives the whole sound file (transferred,
-// not copied) and answers with the picture bytes (transferred back) or with null.
+// The background worker that reads one cover picture. It gets either the address of the sound file,
+// which it reads itself, or the whole file's bytes (transferred, not copied), and answers with the
+// picture bytes (transferred back) or with null.
 import { readCoverPicture } from './readCoverPicture';
 
+export type CoverWorkerRequest = { readonly address: string } | { readonly bytes: ArrayBuffer };
 export type CoverWorkerAnswer = { readonly picture: Uint8Array } | { readonly picture: null; readonly reason: string };
 
 /** The parts of the worker's global scope used here (the DOM typings do not describe workers). */
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<ArrayBuffer>) => void) | null;
+  onmessage: ((event: MessageEvent<CoverWorkerRequest>) => void) | null;
   postMessage(message: CoverWorkerAnswer, transfer?: Transferable[]): void;
   close(): void;
 }
 const scope = self as unknown as WorkerScope;
+
+async function bytesOf(request: CoverWorkerRequest): Promise<ArrayBuffer> {
+  if ('bytes' in request) return request.bytes;
+  const response = await fetch(request.address);
+  if (!response.ok) throw new Error(`${request.address}: HTTP ${response.status}`);
+  return response.arrayBuffer();
+}
 
 /** Fails when the bytes are not an image the platform can decode. */
 async function checkDecodable(picture: Uint8Array): Promise<void> {
@@ -18,10 +27,10 @@ async function checkDecodable(picture: Uint8Array): Promise<void> {
   bitmap.close();
 }
 
-scope.onmessage = async (event: MessageEvent<ArrayBuffer>) => {
+scope.onmessage = async (event: MessageEvent<CoverWorkerRequest>) => {
   let answer: CoverWorkerAnswer;
   try {
-    const { picture } = await readCoverPicture(new Uint8Array(event.data));
+    const { picture } = await readCoverPicture(new Uint8Array(await bytesOf(event.data)));
     if (picture === undefined) throw new Error('No picture');
     await checkDecodable(picture);
     answer = { picture };

@@ -19,10 +19,9 @@ const route = activity.route;
 /** A cover source whose answers the test gives, per path. */
 class ManualCovers implements CoverSource {
   readonly pending = new Map<string, (result: TrackMetadata | Error) => void>();
-  readAsset = async (path: string) => new TextEncoder().encode(path).buffer as ArrayBuffer;
-  readCoverPicture = (buffer: ArrayBuffer) =>
+  readCover = (path: string) =>
     new Promise<TrackMetadata>((resolve, reject) => {
-      this.pending.set(new TextDecoder().decode(buffer), (result) => (result instanceof Error ? reject(result) : resolve(result)));
+      this.pending.set(path, (result) => (result instanceof Error ? reject(result) : resolve(result)));
     });
   answer(path: string, result: TrackMetadata | Error) {
     const settle = this.pending.get(path);
