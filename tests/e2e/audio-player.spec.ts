@@ -109,12 +109,22 @@ test.describe('audio player', () => {
     await expect.poll(async () => (await sound(page)).file).toBe(firstFile);
     await expectSoundAdvancing(page);
 
-    // Closed, the list has moved so that the current track is its first row when it opens again.
+    // Closed, the list follows the current track, so that it is the first row when the list opens.
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-pressed', 'false');
-    await player.getByRole('button', { name: 'Previous', exact: true }).click();
-    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 1');
-    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(await list.evaluate((element) => element.scrollHeight - element.clientHeight));
+    const next = player.getByRole('button', { name: 'Next', exact: true });
+    await next.click();
+    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 20');
+    await next.click();
+    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 19');
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(2 * 56);
+    await toggle.click();
+    await expect(list.getByText('Wind Chime Sound 19 - Dorvex Apps', { exact: true })).toBeInViewport();
+    const firstVisible = await list.evaluate((element) => {
+      const top = element.getBoundingClientRect().top;
+      return [...element.querySelectorAll('[role="listitem"]')].find((row) => row.getBoundingClientRect().bottom > top + 1)?.textContent;
+    });
+    expect(firstVisible).toBe('Wind Chime Sound 19 - Dorvex Apps');
   });
 
   test('the seek bar moves the position and the speed menu sets 2x, labelled 2.0x', async ({ page }) => {
@@ -222,6 +232,20 @@ test.describe('audio player', () => {
     expect(new URL(download.url()).pathname).toBe(folder + firstFile);
     await expect(dialog).toBeHidden();
     await expect(page.getByText('Ringtone set')).toHaveCount(0);
+  });
+
+  test('the dashboard loads neither the player code nor the ID3 reader; opening the player does', async ({ page }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    page.on('worker', (worker) => requested.push(new URL(worker.url()).pathname));
+    await startAtDashboard(page);
+    await page.waitForLoadState('networkidle');
+    const playerCode = /AudioPlayerEntryScreen|coverWorker|ID3v2Parser|MpegParser/;
+    expect(requested.filter((path) => playerCode.test(path))).toEqual([]);
+    const player = await openPlayer(page);
+    await expect(player.getByTestId('cover-picture')).toBeVisible();
+    expect(requested.some((path) => path.includes('AudioPlayerEntryScreen'))).toBe(true);
+    expect(requested.some((path) => path.includes('coverWorker'))).toBe(true);
   });
 
   test('screenshot of the playing player', async ({ page }) => {
