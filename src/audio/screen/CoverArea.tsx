@@ -19,7 +19,7 @@ export function CoverArea() {
   const trackList = useHolderState(loaders.trackList);
   return (
     <div className="cover-area">
-      <Glyph className="cover-placeholder" codePoint={playerGlyphs.coverPlaceholder} size={100} color={cssColor(withOpacity(theme.iconTheme.color, 0.54))} />
+      <Glyph className="cover-placeholder" name={playerGlyphs.coverPlaceholder} size={100} color={cssColor(withOpacity(theme.iconTheme.color, 0.54))} />
       {current !== undefined && cover?.metadata.picture !== undefined && (
         <CoverPicture key={`${cover.metadata.path}-${current.track.trackId}`} picture={cover.metadata.picture} />
       )}

@@ -13,9 +13,9 @@ export function PlaybackControls() {
   return (
     <div className="playback-controls">
       <PlaybackSpeedButton />
-      <IconButton label="Previous" codePoint={playerGlyphs.skipPrevious} size={26} onClick={() => void skip(player, 'previous', screen.snackBars)} />
+      <IconButton label="Previous" name={playerGlyphs.skipPrevious} size={26} onClick={() => void skip(player, 'previous', screen.snackBars)} />
       <PlayPauseButton />
-      <IconButton label="Next" codePoint={playerGlyphs.skipNext} size={26} onClick={() => void skip(player, 'next', screen.snackBars)} />
+      <IconButton label="Next" name={playerGlyphs.skipNext} size={26} onClick={() => void skip(player, 'next', screen.snackBars)} />
       <TrackListToggle />
     </div>
   );

@@ -22,7 +22,7 @@ export function TrackListToggle() {
       onClick={() => screen.listAnimation.toggle()}
     >
       <span className="track-list-toggle-face" />
-      <Glyph codePoint={playerGlyphs.trackList} size={22} mirrorInRtl />
+      <Glyph name={playerGlyphs.trackList} size={22} mirrorInRtl />
     </button>
   );
 }

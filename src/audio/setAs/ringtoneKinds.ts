@@ -9,7 +9,8 @@ export interface RingtoneKind {
   /** Used in the success message: "Ringtone". */
   readonly label: string;
   readonly menuEntry: string;
-  readonly glyph: number;
+  /** Ligature name of its Material Icons glyph. */
+  readonly glyph: string;
   readonly fromAsset: RingtoneOperation;
   readonly fromAddress: RingtoneOperation;
 }

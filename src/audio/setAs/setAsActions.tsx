@@ -42,7 +42,7 @@ function KindMenu({ kinds, anchor, onClose, onChoose }: {
               onChoose(kind);
             }}
           >
-            <Glyph codePoint={kind.glyph} size={24} className="set-as-entry-glyph" />
+            <Glyph name={kind.glyph} size={24} className="set-as-entry-glyph" />
             <span>{kind.menuEntry}</span>
           </IonItem>
         ))}
@@ -62,7 +62,7 @@ function SetAsMenuButton({ kinds, onChoose, face }: { readonly kinds: readonly R
   return (
     <>
       {face === 'icon' ? (
-        <IconButton label="Set as..." codePoint={playerGlyphs.setAsMenu} onClick={open} />
+        <IconButton label="Set as..." name={playerGlyphs.setAsMenu} onClick={open} />
       ) : (
         <button type="button" className="set-as-row" aria-haspopup="menu" onClick={open}>
           Set as...
@@ -92,7 +92,7 @@ export function setAsAction(activity: AudioPlayerActivity, player: AudioPlayer, 
   }
   return {
     id: 'setAsRingtone',
-    IconButton: () => <IconButton label={ringtone.menuEntry} codePoint={ringtone.glyph} size={24} onClick={() => choose(ringtone)} />,
+    IconButton: () => <IconButton label={ringtone.menuEntry} name={ringtone.glyph} size={24} onClick={() => choose(ringtone)} />,
     menuEntry: { enabled: true, height: 48, content: ringtone.menuEntry, value: () => choose(ringtone) },
   };
 }

@@ -25,7 +25,7 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }) {
         <span className="sleep-timer-label" data-testid="sleep-timer-label">
           {view.running ? countdownLabel(view) : 'Sleep timer'}
         </span>
-        <Glyph codePoint={view.running ? playerGlyphs.sleepTimerRunning : playerGlyphs.sleepTimer} size={18} />
+        <Glyph name={view.running ? playerGlyphs.sleepTimerRunning : playerGlyphs.sleepTimer} size={18} />
       </button>
       <SleepTimerSheet
         isOpen={sheetOpen}
