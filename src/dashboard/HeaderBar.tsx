@@ -2,12 +2,10 @@ import type { Activity } from '../activities/model';
 import { alphaOf } from '../theme/color';
 import { appBarColor } from '../theme/themeCss';
 import { useTheme } from '../theme/ThemeScope';
-import { LeadingControl, SearchButton } from '../navigation/frame/ActivityTitleBar';
-import { layoutActions } from '../navigation/frame/actionLayout';
-import { SearchOverlay } from '../navigation/search/SearchOverlay';
+import { TitleBarContent, toolbarHeight } from '../navigation/frame/ActivityTitleBar';
 import './HeaderBar.css';
 
-export const toolbarHeight = 56;
+export { toolbarHeight };
 
 export interface HeaderLayout {
   /** Height of the bar below the status bar. */
@@ -50,19 +48,13 @@ export function HeaderBar({ activity, layout, scrolledUnder, onQueryChanged, ope
       className={`dashboard-header ${elevated ? 'title-bar-elevated' : ''}`}
       style={{ height: `calc(env(safe-area-inset-top, 0px) + ${layout.extent}px)`, transform: layout.offset === 0 ? undefined : `translateY(${layout.offset}px)` }}
     >
-      <div className="title-bar-toolbar dashboard-toolbar" style={{ opacity: layout.toolbarOpacity }}>
-        <div className="title-bar-leading">
-          <LeadingControl activity={activity} openDrawer={openDrawer} />
-        </div>
-        <h1 className="title-bar-title">{activity.title}</h1>
-        <div className="title-bar-actions">
-          <SearchButton />
-          {layoutActions(activity.actions)}
-        </div>
-      </div>
-      <div className="title-bar-search">
-        <SearchOverlay onQueryChanged={onQueryChanged} height={toolbarHeight} />
-      </div>
+      <TitleBarContent
+        activity={activity}
+        onQueryChanged={onQueryChanged}
+        openDrawer={openDrawer}
+        toolbarClassName="dashboard-toolbar"
+        toolbarStyle={{ opacity: layout.toolbarOpacity }}
+      />
     </header>
   );
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, routes, topRoute } from './fixtures';
+import { test, expect, closeInterstitialIfShown, routes, topRoute } from './fixtures';
 
 const folder = '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
 const firstFile = 'file_1621517097684.mp3';
@@ -24,16 +24,6 @@ async function expectSoundAdvancing(page: Page) {
   expect((await sound(page)).paused).toBe(false);
 }
 
-/** Closes the test interstitial that may come before the player. */
-async function closeInterstitialIfShown(page: Page) {
-  const close = page.getByRole('button', { name: 'Close ad' });
-  try {
-    await close.waitFor({ state: 'visible', timeout: 1500 });
-    await close.click();
-  } catch {
-    // no interstitial this time
-  }
-}
 
 /**
  * Opens the player from the page shown: by the dashboard's player tile when there is one, otherwise

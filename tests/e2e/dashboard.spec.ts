@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, routes, stackRoutes, topRoute, exceptionValue } from './fixtures';
+import { test, expect, closeInterstitialIfShown, routes, stackRoutes, topRoute, exceptionValue } from './fixtures';
 
 const linkCards = [
   ['Rain Sounds', 'com.dorvexapps.rainsounds'],
@@ -32,15 +32,6 @@ async function openDashboard(page: Page) {
   await expect(dashboard(page).locator('.tile-cell')).toHaveCount(expectedTiles.length);
 }
 
-async function closeInterstitialIfShown(page: Page) {
-  const close = page.getByRole('button', { name: 'Close ad' });
-  try {
-    await close.waitFor({ state: 'visible', timeout: 1500 });
-    await close.click();
-  } catch {
-    // no interstitial this time
-  }
-}
 
 test.describe('dashboard', () => {
   test('shows the eleven tiles in order, each as wide as the grid and half as tall', async ({ page }) => {

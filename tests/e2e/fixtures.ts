@@ -80,3 +80,14 @@ export const routes = {
   customPage: '/custompage_1618766598_8f8668737f',
   about: '/about',
 } as const;
+
+/** Closes the test interstitial that may come before an activity, if one shows within a moment. */
+export async function closeInterstitialIfShown(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  try {
+    await close.waitFor({ state: 'visible', timeout: 1500 });
+    await close.click();
+  } catch {
+    // no interstitial this time
+  }
+}

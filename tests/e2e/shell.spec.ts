@@ -1,4 +1,4 @@
-import { test, expect, routes, stackRoutes, topRoute } from './fixtures';
+import { test, expect, closeInterstitialIfShown, routes, stackRoutes, topRoute } from './fixtures';
 
 test.describe('app shell', () => {
   test('opens on the dashboard with one page and the quoted title', async ({ page }) => {
@@ -81,12 +81,3 @@ test.describe('app shell', () => {
   });
 });
 
-async function closeInterstitialIfShown(page: import('@playwright/test').Page) {
-  const close = page.getByRole('button', { name: 'Close ad' });
-  try {
-    await close.waitFor({ state: 'visible', timeout: 1500 });
-    await close.click();
-  } catch {
-    // no interstitial this time
-  }
-}

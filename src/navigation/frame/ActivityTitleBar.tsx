@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Activity } from '../../activities/model';
 import { alphaOf } from '../../theme/color';
 import { appBarColor } from '../../theme/themeCss';
@@ -38,6 +38,41 @@ export function SearchBarScope({ children }: { readonly children: ReactNode }) {
   return <SearchBarControllerContext.Provider value={controller}>{children}</SearchBarControllerContext.Provider>;
 }
 
+interface TitleBarContentProps {
+  readonly activity: Activity;
+  readonly onQueryChanged: (query: string) => void;
+  readonly openDrawer?: () => void;
+  readonly toolbarClassName?: string;
+  readonly toolbarStyle?: CSSProperties;
+}
+
+/**
+ * The two layers of a title bar, the activity frame's and the dashboard's header alike: the
+ * toolbar (leading control, title, search button, the configured actions) and the search strip over it.
+ */
+export function TitleBarContent({ activity, onQueryChanged, openDrawer, toolbarClassName, toolbarStyle }: TitleBarContentProps) {
+  return (
+    <>
+      <div className={`title-bar-toolbar ${toolbarClassName ?? ''}`} style={toolbarStyle}>
+        <div className="title-bar-leading">
+          <LeadingControl activity={activity} openDrawer={openDrawer} />
+        </div>
+        <h1 className="title-bar-title">{activity.title}</h1>
+        <div className="title-bar-actions">
+          <SearchButton />
+          {layoutActions(activity.actions)}
+        </div>
+      </div>
+      <div className="title-bar-search">
+        <SearchOverlay onQueryChanged={onQueryChanged} height={toolbarHeight} />
+      </div>
+    </>
+  );
+}
+
+/** Height of a title bar's toolbar and of its search strip. */
+export const toolbarHeight = 56;
+
 interface ActivityTitleBarProps {
   readonly activity: Activity;
   readonly onQueryChanged: (query: string) => void;
@@ -51,19 +86,7 @@ export function ActivityTitleBar({ activity, onQueryChanged, openDrawer }: Activ
   return (
     <SearchBarScope>
       <header className={`title-bar ${elevated ? 'title-bar-elevated' : ''}`}>
-        <div className="title-bar-toolbar">
-          <div className="title-bar-leading">
-            <LeadingControl activity={activity} openDrawer={openDrawer} />
-          </div>
-          <h1 className="title-bar-title">{activity.title}</h1>
-          <div className="title-bar-actions">
-            <SearchButton />
-            {layoutActions(activity.actions)}
-          </div>
-        </div>
-        <div className="title-bar-search">
-          <SearchOverlay onQueryChanged={onQueryChanged} height={56} />
-        </div>
+        <TitleBarContent activity={activity} onQueryChanged={onQueryChanged} openDrawer={openDrawer} />
       </header>
     </SearchBarScope>
   );
