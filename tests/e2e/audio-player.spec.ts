@@ -238,7 +238,7 @@ test.describe('audio player', () => {
     expect(requested.some((path) => path.includes('coverWorker'))).toBe(true);
   });
 
-  test('screenshot of the playing player', async ({ page }) => {
+  test('the playing player looks as designed', async ({ page }, testInfo) => {
     await startAtDashboard(page);
     const player = await openPlayer(page);
     await player.getByRole('slider', { name: 'Playback position' }).fill('12000');
@@ -246,6 +246,8 @@ test.describe('audio player', () => {
     await expectSoundAdvancing(page);
     await expect(player.getByTestId('cover-picture')).toBeVisible();
     await page.waitForTimeout(700); // let the cover's fade and the button's morph finish for the picture
-    await page.screenshot({ path: 'docs/audio-player.png' });
+    await testInfo.attach('audio player', { body: await page.screenshot(), contentType: 'image/png' });
+    // UPDATE_DOCS=1 refreshes the picture in the README.
+    if (process.env.UPDATE_DOCS === '1') await page.screenshot({ path: 'docs/audio-player.png' });
   });
 });
