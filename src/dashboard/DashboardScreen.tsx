@@ -6,7 +6,7 @@ import { useScreenContext } from '../navigation/ScreenContext';
 import { SearchResults } from '../navigation/search/SearchResults';
 import { ActivitySearchContext, SearchBarControllerContext } from '../navigation/search/searchContext';
 import { useAnimationController } from './animationController';
-import { attachElasticOverscroll } from './elasticOverscroll';
+import { attachElasticOverscroll } from '../navigation/scroll/elasticOverscroll';
 import { HeaderBar, headerLayout, toolbarHeight } from './HeaderBar';
 import { resolveTiles } from './resolveTiles';
 import { TileGrid } from './TileGrid';

@@ -1,4 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { useHolderState } from '../../core/StateHolder';
+import { attachElasticOverscroll } from '../scroll/elasticOverscroll';
 import { useScreenContext } from '../ScreenContext';
 import { navigationGate } from '../NavigationGate';
 import { ActivitySearchContext } from './searchContext';
@@ -21,31 +23,39 @@ export function SearchResults({ host }: { readonly host: SearchHost }) {
   const state = useHolderState(search);
   const context = useScreenContext();
   const theme = useTheme();
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (scroller.current === null || content.current === null) return undefined;
+    return attachElasticOverscroll(scroller.current, content.current);
+  }, []);
   return (
-    <div className="search-results" onClick={blurFocus} data-testid="search-results">
-      {state.activities.length === 0 ? (
-        <p className="search-results-empty" style={textCss(theme.textTheme.subtitle2)}>
-          No matches found
-        </p>
-      ) : (
-        <ul className={`search-results-list search-results-${host}`}>
-          {state.activities.map((activity, index) => (
-            <li key={`${activity.route}-${index}`}>
-              <button
-                type="button"
-                className="search-results-row ion-activatable"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  navigationGate().openActivity(context, activity);
-                }}
-              >
-                <span className="search-results-title">{activity.title}</span>
-                <ion-ripple-effect />
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+    <div className="search-results" ref={scroller} onClick={blurFocus} data-testid="search-results">
+      <div className="search-results-content" ref={content}>
+        {state.activities.length === 0 ? (
+          <p className="search-results-empty" style={textCss(theme.textTheme.subtitle2)}>
+            No matches found
+          </p>
+        ) : (
+          <ul className={`search-results-list search-results-${host}`}>
+            {state.activities.map((activity, index) => (
+              <li key={`${activity.route}-${index}`}>
+                <button
+                  type="button"
+                  className="search-results-row ion-activatable"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    navigationGate().openActivity(context, activity);
+                  }}
+                >
+                  <span className="search-results-title">{activity.title}</span>
+                  <ion-ripple-effect />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
     </div>
   );
 }
