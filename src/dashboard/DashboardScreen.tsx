@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { DashboardActivity, Tile } from '../activities/model';
 import { useHolderState } from '../core/StateHolder';
 import { CrossFade } from '../navigation/CrossFade';
@@ -6,7 +6,7 @@ import { useScreenContext } from '../navigation/ScreenContext';
 import { SearchResults } from '../navigation/search/SearchResults';
 import { ActivitySearchContext, SearchBarControllerContext } from '../navigation/search/searchContext';
 import { useAnimationController } from './animationController';
-import { attachElasticOverscroll } from '../navigation/scroll/elasticOverscroll';
+import { useElasticOverscroll } from '../navigation/scroll/elasticOverscroll';
 import { HeaderBar, headerLayout, toolbarHeight } from './HeaderBar';
 import { resolveTiles } from './resolveTiles';
 import { TileGrid } from './TileGrid';
@@ -71,12 +71,7 @@ interface TileViewProps {
  * every platform. It stays mounted while the results show, so it keeps its scroll position.
  */
 function TileView({ tiles, columnCount, onScrolled }: TileViewProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (scroller.current === null || content.current === null) return undefined;
-    return attachElasticOverscroll(scroller.current, content.current);
-  }, []);
+  const { scroller, content } = useElasticOverscroll();
   return (
     <div className="dashboard-tiles" ref={scroller} onScroll={(event) => onScrolled(event.currentTarget.scrollTop)}>
       <div className="dashboard-tiles-content" ref={content}>

@@ -1,5 +1,5 @@
 // Generated: the look of Virellon.
-import type { ColorScheme, Theme } from '../theme/theme';
+import type { AppBarTheme, ColorScheme, Theme } from '../theme/theme';
 import { buildTheme, lazy } from '../theme/theme';
 import { fontStyle } from '../theme/fonts';
 
@@ -24,32 +24,22 @@ const roundCardShape = { radius: 30, borderColor: 0xffffffff, borderWidth: 4 } a
 
 export const appTheme = lazy<Theme>(() => buildTheme('app', colorScheme, { cardShape: appCardShape }));
 
+/** The brown app bar of the dashboard and the player, with a Lato title of the given size and weight. */
+const brownAppBar = (fontSize: number, fontWeight: 400 | 700): AppBarTheme => ({
+  background: 0xff67260b,
+  brightness: 'light',
+  iconColor: 0xffffffff,
+  iconSize: 34,
+  iconOpacity: 1,
+  titleStyle: fontStyle('Lato', { fontSize, fontWeight, fontStyle: 'normal', color: 0xffffffff }),
+});
+
 export const dashboardTheme = lazy<Theme>(() =>
-  buildTheme('dashboard', colorScheme, {
-    cardShape: appCardShape,
-    appBar: {
-      background: 0xff67260b,
-      brightness: 'light',
-      iconColor: 0xffffffff,
-      iconSize: 34,
-      iconOpacity: 1,
-      titleStyle: fontStyle('Lato', { fontSize: 30, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff }),
-    },
-  }),
+  buildTheme('dashboard', colorScheme, { cardShape: appCardShape, appBar: brownAppBar(30, 400) }),
 );
 
 export const audioPlayerTheme = lazy<Theme>(() =>
-  buildTheme('audioPlayer', colorScheme, {
-    cardShape: roundCardShape,
-    appBar: {
-      background: 0xff67260b,
-      brightness: 'light',
-      iconColor: 0xffffffff,
-      iconSize: 34,
-      iconOpacity: 1,
-      titleStyle: fontStyle('Lato', { fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: 0xffffffff }),
-    },
-  }),
+  buildTheme('audioPlayer', colorScheme, { cardShape: roundCardShape, appBar: brownAppBar(20, 700) }),
 );
 
 export const customPageTheme = lazy<Theme>(() => buildTheme('customPage', colorScheme, { cardShape: roundCardShape }));

@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+
 /**
  * Elastic ("bouncing") overscroll for a native scroll container, on every platform: pulling past
  * either end by touch or by wheel stretches the content with growing resistance, letting go (or a
@@ -201,4 +203,18 @@ export function attachElasticOverscroll(scroller: HTMLElement, content: HTMLElem
     spring?.cancel();
     content.style.transform = '';
   };
+}
+
+/**
+ * Elastic overscroll for a component: put the first ref on the scrolling element and the second on
+ * its only child.
+ */
+export function useElasticOverscroll<S extends HTMLElement = HTMLDivElement, C extends HTMLElement = HTMLDivElement>() {
+  const scroller = useRef<S>(null);
+  const content = useRef<C>(null);
+  useEffect(() => {
+    if (scroller.current === null || content.current === null) return undefined;
+    return attachElasticOverscroll(scroller.current, content.current);
+  }, []);
+  return { scroller, content };
 }

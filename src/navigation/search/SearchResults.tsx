@@ -1,6 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { useHolderState } from '../../core/StateHolder';
-import { attachElasticOverscroll } from '../scroll/elasticOverscroll';
+import { useElasticOverscroll } from '../scroll/elasticOverscroll';
 import { useScreenContext } from '../ScreenContext';
 import { navigationGate } from '../NavigationGate';
 import { ActivitySearchContext } from './searchContext';
@@ -23,12 +22,7 @@ export function SearchResults({ host }: { readonly host: SearchHost }) {
   const state = useHolderState(search);
   const context = useScreenContext();
   const theme = useTheme();
-  const scroller = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (scroller.current === null || content.current === null) return undefined;
-    return attachElasticOverscroll(scroller.current, content.current);
-  }, []);
+  const { scroller, content } = useElasticOverscroll();
   return (
     <div className="search-results" ref={scroller} onClick={blurFocus} data-testid="search-results">
       <div className="search-results-content" ref={content}>
