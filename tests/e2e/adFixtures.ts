@@ -86,3 +86,16 @@ export async function backToDashboard(page: Page): Promise<void> {
     await expect.poll(() => page.locator('.app-page:not(.app-page-leave)').count()).toBeLessThan(10);
   }
 }
+
+/**
+ * Taps the player tile, sees the interstitial, closes it, arrives at the player and goes back to the
+ * dashboard, then waits until the unit has loaded its next ad (the `loads`-th "loaded" line).
+ */
+export async function watchAdBeforePlayer(page: Page, lines: string[], loads: number): Promise<void> {
+  await tapPlayerTile(page);
+  await expect(interstitial(page)).toBeVisible();
+  await closeAd(page).click();
+  await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+  await backToDashboard(page);
+  await waitForLine(lines, interstitialLoaded, loads);
+}

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import type { BuilderRequest } from './adFixtures';
 import { test, expect, builderStandinUrl, routes, stackRoutes, topRoute } from './fixtures';
 import {
-  answerPings, backToDashboard, builderKeys, builderRequests, closeAd, consoleLines, expectedSignature, interstitial,
-  interstitialLoaded, param, tapPlayerTile, waitForLine,
+  answerPings, backToDashboard, builderKeys, builderRequests, consoleLines, expectedSignature, interstitial,
+  interstitialLoaded, param, tapPlayerTile, waitForLine, watchAdBeforePlayer,
 } from './adFixtures';
 
 /** Makes the page hidden or visible again, as switching away from the app does. */
@@ -52,12 +52,7 @@ test.describe('builder service', () => {
     await waitForLine(lines, interstitialLoaded);
 
     for (let round = 1; round <= 2; round++) {
-      await tapPlayerTile(page);
-      await expect(interstitial(page)).toBeVisible();
-      await closeAd(page).click();
-      await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
-      await backToDashboard(page);
-      await waitForLine(lines, interstitialLoaded, round + 1);
+      await watchAdBeforePlayer(page, lines, round + 1);
       await page.clock.fastForward(120_000);
     }
 
@@ -108,12 +103,7 @@ test.describe('builder service', () => {
     await waitForLine(lines, '{"interstitialDelay":30000}');
     await waitForLine(lines, interstitialLoaded);
 
-    await tapPlayerTile(page);
-    await expect(interstitial(page)).toBeVisible();
-    await closeAd(page).click();
-    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
-    await backToDashboard(page);
-    await waitForLine(lines, interstitialLoaded, 2);
+    await watchAdBeforePlayer(page, lines, 2);
 
     // Within 30 s: straight through.
     await tapPlayerTile(page);
@@ -136,12 +126,7 @@ test.describe('builder service', () => {
     await waitForLine(lines, /"isEnabled" must be a boolean/);
     await waitForLine(lines, interstitialLoaded);
 
-    await tapPlayerTile(page);
-    await expect(interstitial(page)).toBeVisible();
-    await closeAd(page).click();
-    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
-    await backToDashboard(page);
-    await waitForLine(lines, interstitialLoaded, 2);
+    await watchAdBeforePlayer(page, lines, 2);
 
     // The configured 120 s still hold.
     await page.clock.fastForward(5_000);
