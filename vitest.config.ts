@@ -14,6 +14,8 @@ export default mergeConfig(
       browser: {
         enabled: true,
         headless: true,
+        // VITEST_BROWSER_PORT lets two test runs share a machine.
+        api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315), strictPort: true },
         provider: playwright({ launchOptions: { executablePath: findChromium(), args: chromiumArgs } }),
         instances: [{ browser: 'chromium', viewport: { width: 360, height: 740 } }],
       },
