@@ -4,8 +4,13 @@ import { packageId, productName } from './src/generated/identity';
 const config = {
   appId: packageId,
   appName: productName,
-  webDir: 'dist',
+  // The check of the Android project (tools/android/sync.mjs --check) may point it elsewhere.
+  webDir: process.env.CAPACITOR_WEB_DIR ?? 'dist',
   android: { allowMixedContent: false },
+  plugins: {
+    // The media notification's foreground service runs only while a sound plays or is paused.
+    MediaSession: { foregroundService: 'duringPlayback' },
+  },
 };
 
 export default config;

@@ -12,7 +12,7 @@ import { appTheme, audioPlayerTheme, customPageTheme, dashboardTheme } from './t
 import { developerName, playlist } from './playlist';
 import { linkCardValues } from './linkCards';
 import { services } from './services';
-import { packageId, productName } from './identity';
+import { buildNumber, packageId, productName, versionName } from './identity';
 
 const dashboardRoute = '/dashboard_1618763810_02e4a3ea78';
 const audioPlayerRoute = '/audioplayer_1618763967_d37cc5a6ea';
@@ -173,8 +173,8 @@ export function createAppConfig(): AppConfig {
 
   return {
     displayName: `"${productName}"`,
-    version: '1.4',
-    buildNumber: 1010,
+    version: versionName,
+    buildNumber,
     packageId,
     templateVersion: '1.1.2',
     entries: [

@@ -1,0 +1,5 @@
+package com.dorvexapps.virellon;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
