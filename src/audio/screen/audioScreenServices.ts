@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo } from 'react';
 import { Capacitor } from '@capacitor/core';
 import type { PlayerRegistry } from '../../platform/audio/AudioPlayer';
 import { audioPlayers } from '../../platform/audio/playerRegistry';
+import { devicePlayers } from '../../platform/audio/devicePlayers';
 import { capacitorDevice, type DeviceInformation } from '../../platform/device';
 import { defaultRingtoneSetter, type RingtoneSetter } from '../../platform/ringtone';
 import { workerCoverSource, type CoverSource } from '../cover/CoverLoader';
@@ -24,7 +25,7 @@ let defaults: AudioScreenServices | undefined;
 
 function defaultServices(): AudioScreenServices {
   defaults ??= {
-    players: audioPlayers(),
+    players: Capacitor.isNativePlatform() ? devicePlayers() : audioPlayers(),
     coverSource: workerCoverSource,
     device: capacitorDevice,
     ringtone: defaultRingtoneSetter(),
