@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { capgoMediaSession, pictureAsDataUrl } from './capgoMediaSession';
-import type { MediaSessionActionDetails } from './MediaSessionControls';
+import type { MediaSessionAction, MediaSessionActionDetails } from './MediaSessionControls';
 
-type NativeHandler = (details: { action: string; seekTime?: number | null }) => void;
+type NativeHandler = (details: { action: MediaSessionAction; seekTime?: number | null }) => void;
 
 /** The plugin as the adapter sees it: records every call, keeps the native action handlers. */
 function fakePlugin() {
@@ -12,7 +12,7 @@ function fakePlugin() {
     setMetadata: async (o: unknown) => void calls.push(['metadata', o]),
     setPlaybackState: async (o: { playbackState: string }) => void calls.push(['state', o.playbackState]),
     setPositionState: async (o: unknown) => void calls.push(['position', o]),
-    setActionHandler: async (o: { action: string }, handler: NativeHandler | null) => {
+    setActionHandler: async (o: { action: MediaSessionAction }, handler: NativeHandler | null) => {
       calls.push(['handler', o.action]);
       if (handler !== null) native.set(o.action, handler);
     },
