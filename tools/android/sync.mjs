@@ -25,7 +25,7 @@ if (major < 22) {
 }
 
 /** Escapes a text for an Android string resource: XML first, then aapt's own special characters. */
-export function androidString(text) {
+function androidString(text) {
   const xml = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   const escaped = xml.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/"/g, '\\"').replace(/\n/g, '\\n');
   return /^[@?]/.test(escaped) ? `\\${escaped}` : escaped;
