@@ -64,7 +64,7 @@ describe('covers in well-formed tags of every shape', () => {
 });
 
 describe('covers that are refused', () => {
-  it.each<{ name: string; file: (cover: Uint8Array) => Promise<Uint8Array> }>([
+  it.each<{ name: string; file: (cover: Uint8Array) => Promise<Uint8Array>; withoutAudio?: boolean }>([
     {
       name: 'a picture of 12000 × 12000 pixels (which would take over 500 MB to decode)',
       file: async () => id3v2Tag({ major: 3, frames: [{ id: 'APIC', body: pictureBody(await bigPng(12000, 12000)) }] }),
@@ -82,9 +82,28 @@ describe('covers that are refused', () => {
         return tag;
       },
     },
-  ])('$name ends in NoCover', async ({ file }) => {
+    {
+      name: 'an unsynchronised tag cut short just after a 0xFF byte',
+      file: async (c) => {
+        const tag = await id3v2Tag({ major: 3, unsynchronised: true, frames: [{ id: 'APIC', body: pictureBody(c) }] });
+        const lastFF = tag.lastIndexOf(0xff, tag.length - 100);
+        return tag.slice(0, lastFF + 1);
+      },
+      withoutAudio: true,
+    },
+  ])('$name ends in NoCover', async ({ file, withoutAudio }) => {
     const { cover, audio } = await material();
-    expect((await coverOf(concat([await file(cover), audio]))).kind).toBe('NoCover');
+    const bytes = withoutAudio ? await file(cover) : concat([await file(cover), audio]);
+    expect((await coverOf(bytes)).kind).toBe('NoCover');
+  });
+
+  it('an unsynchronised tag whose last byte is 0xFF is read to its end and no further', async () => {
+    const { cover, audio } = await material();
+    const tag = await id3v2Tag({ major: 3, unsynchronised: true, frames: [{ id: 'APIC', body: pictureBody(cover) }] });
+    tag[tag.length - 1] = 0xff; // no zero after it: the tag's bytes end there
+    const state = await coverOf(concat([tag, audio]));
+    // The picture lost its last byte, which decoders forgive; either way the reading ends.
+    expect(['CoverLoaded', 'NoCover']).toContain(state.kind);
   });
 
   it('a picture of a sane size is still shown as a cover', async () => {

@@ -10,6 +10,8 @@ import type { FileHead } from './fileHead';
 export const maxPictureFrameBytes = 16 * 1024 * 1024;
 /** How many tags in a row are looked at. */
 const maxTags = 4;
+/** How far into a tag a picture is looked for. */
+const maxScanBytes = 32 * 1024 * 1024;
 
 /** The first picture frame found, as a tag of its own: header and one frame, without any flags. */
 export interface PictureTag {
@@ -53,15 +55,17 @@ function unsynchronisedBody(head: FileHead, start: number, rawSize: number): Tag
       while (decoded.length < end && rawRead < rawSize) {
         const rawEnd = Math.min(rawSize, Math.max(rawRead + 64 * 1024, rawRead + (end - decoded.length) + 1024));
         const raw = (await head.upTo(start + rawEnd)).subarray(start);
+        const last = raw.length < rawEnd || rawEnd === rawSize; // the file or the tag ends here
         if (raw.length <= rawRead) break;
         // Keep a trailing 0xFF for the next round, where its following byte is known.
-        const cut = raw.length < rawSize && raw[raw.length - 1] === 0xff ? raw.length - 1 : raw.length;
+        const cut = !last && raw[raw.length - 1] === 0xff ? raw.length - 1 : raw.length;
         const more = resynchronise(raw.subarray(rawRead, cut));
         const joined = new Uint8Array(decoded.length + more.length);
         joined.set(decoded);
         joined.set(more, decoded.length);
         decoded = joined;
         rawRead = cut;
+        if (last) break;
       }
       return decoded.subarray(0, Math.min(end, decoded.length));
     },
@@ -100,7 +104,7 @@ const frameIdPattern = { 2: /^[A-Z0-9]{3}$/, 3: /^[A-Z0-9]{4}$/, 4: /^[A-Z0-9]{4
 /** Whether a frame header (or the padding, or the end of the tag) may start at `at`. */
 async function frameBoundaryAt(body: TagBody, major: 3 | 4, at: number): Promise<boolean> {
   if (at === body.size) return true;
-  if (at > body.size) return false;
+  if (at > body.size || at > maxScanBytes) return false;
   const bytes = await body.upTo(at + 4);
   if (bytes.length === at) return true; // the end of a tag whose size is known only when read
   if (bytes.length < at + 4) return false;
@@ -117,6 +121,7 @@ async function pictureOfTag(body: TagBody, major: 2 | 3 | 4, tagFlags: number): 
     offset = major === 3 ? 4 + uint32Of(extended, 0) : syncsafeOf(extended, 0);
   }
   for (;;) {
+    if (offset > maxScanBytes) return undefined;
     const bytes = await body.upTo(offset + headerLength);
     if (bytes.length < offset + headerLength || bytes[offset] === 0) return undefined; // the end, or padding
     const id = textOf(bytes.subarray(offset, offset + (major === 2 ? 3 : 4)));

@@ -196,6 +196,8 @@ class FrameLoader implements WebViewHandle {
     const doc = this.frame === null ? null : readableDocument(this.frame);
     if (doc === null || doc === this.#adopted || doc.location.href === 'about:blank') return;
     this.#adopted = doc;
+    // A load of this loader's own that no document announced (it left a page of another site).
+    if (this.#expected !== undefined && doc.location.href === this.#expected) this.#expected = undefined;
     this.#routeNavigations(doc);
     if (doc.readyState !== 'loading') this.#checkArrived(doc);
     else {
