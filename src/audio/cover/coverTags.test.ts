@@ -134,3 +134,40 @@ describe('reading stops at the first picture', () => {
     expect(pulled).toBeLessThan(cover.length + 4 * chunk);
   });
 });
+
+describe('mutated tags', () => {
+  it('end in a picture or a refusal, never a hang or an uncaught error', async () => {
+    const { cover } = await material();
+    const small = cover.subarray(0, 3000); // enough for the frame structure; the image need not decode
+    const shapes: TagSpec[] = [
+      { major: 3, frames: [title, { id: 'APIC', body: pictureBody(small) }], padding: 64 },
+      { major: 4, extendedHeader: true, unsynchronised: true, frames: [title, { id: 'APIC', body: pictureBody(small, 4), compressed: true }] },
+      { major: 4, frames: [{ ...title, plainSize: true }, { id: 'APIC', body: pictureBody(small, 4), plainSize: true }] },
+      { major: 3, unsynchronised: true, extendedHeader: true, frames: [title, { id: 'APIC', body: pictureBody(small), compressed: true }] },
+      { major: 2, frames: [{ id: 'PIC', body: pictureBody(small, 2) }] },
+    ];
+    const tags = await Promise.all(shapes.map(id3v2Tag));
+    let seed = 12345;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      return seed % n;
+    };
+    let read = 0;
+    let refused = 0;
+    for (let i = 0; i < 600; i++) {
+      const bytes = concat([tags[i % tags.length], tags[(i + 1) % tags.length]]);
+      // Mostly the header and frame headers, where a flipped byte changes the structure.
+      for (let flips = 1 + random(4); flips > 0; flips--) bytes[random(4) === 0 ? random(bytes.length) : random(80)] = random(256);
+      const cut = random(3) === 0 ? bytes.subarray(0, random(bytes.length)) : bytes;
+      try {
+        await readCoverPicture(cut);
+        read += 1;
+      } catch {
+        refused += 1;
+      }
+    }
+    expect(read + refused).toBe(600);
+    expect(read).toBeGreaterThan(0);
+    expect(refused).toBeGreaterThan(0);
+  });
+});
