@@ -127,6 +127,17 @@ describe('the web view', () => {
     await view.waitFor(errorPage);
     expect(view.failures.map((f) => [f.address, f.code])).toEqual([[page('no-such-page.html'), 404]]);
   });
+
+  it("a missing page is replaced as soon as it is read, before the app's start document it stands for runs", async () => {
+    const loaded: string[] = [];
+    const view = await mount(page('navigates-itself.html'));
+    view.frame.addEventListener('load', () => loaded.push(view.frame.contentWindow!.location.href));
+    await view.waitFor(errorPage);
+    expect(view.failures.map((f) => f.address)).toEqual([page('no-such-page.html')]);
+    // The start document never finished loading in the view: its scripts did not start the app there.
+    expect(loaded).not.toContain(page('no-such-page.html'));
+    expect(loaded.at(-1)).toBe(errorPage);
+  });
 });
 
 describe('every navigation of the page goes through the handler', () => {
