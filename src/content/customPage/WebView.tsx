@@ -14,7 +14,7 @@ export interface WebViewProps {
   readonly title: string;
   /** Absolute address of the first page. */
   readonly initialAddress: string;
-  /** Asked before every navigation the page starts (link taps, window.open). */
+  /** Asked before every navigation the page starts (links, forms, window.open, scripts), with its resolved address. */
   readonly onNavigationRequest: (address: string) => NavigationDecision;
   /** Told when a page could not be loaded. */
   readonly onLoadError: (failure: LoadFailure, view: WebViewHandle) => void;
