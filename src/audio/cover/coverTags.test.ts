@@ -4,7 +4,7 @@ import type { CurrentTrack } from '../../platform/audio/AudioPlayer';
 import { CoverLoader, bytesCoverSource, type CoverState } from './CoverLoader';
 import { readCoverPicture } from './readCoverPicture';
 import { fileHeadOfStream } from './fileHead';
-import { audioFramesOf, bigPng, bufferOf, concat, id3v2Tag, pictureBody, shippedFile, textBody, type TagSpec } from './id3Fixtures';
+import { audioFramesOf, bigPng, bufferOf, concat, id3v2Tag, pictureBody, shippedFile, textBody, type TagShape } from './id3Fixtures';
 
 const withCover = tracks.tracks.find((t) => t.tagging === 'id3v2-cover')!.file;
 
@@ -37,7 +37,7 @@ async function imageSize(picture: Uint8Array): Promise<string> {
 const title = { id: 'TIT2', body: textBody('A title long enough that its size differs when written as a plain integer. '.repeat(3)) };
 
 describe('covers in well-formed tags of every shape', () => {
-  type Case = { name: string; tags: (cover: Uint8Array) => TagSpec[] };
+  type Case = { name: string; tags: (cover: Uint8Array) => TagShape[] };
   const apic = (cover: Uint8Array, major: 3 | 4 = 3) => ({ id: 'APIC', body: pictureBody(cover, major) });
   it.each<Case>([
     { name: 'ID3v2.3, plain', tags: (c) => [{ major: 3, frames: [title, apic(c)] }] },
@@ -139,7 +139,7 @@ describe('mutated tags', () => {
   it('end in a picture or a refusal, never a hang or an uncaught error', async () => {
     const { cover } = await material();
     const small = cover.subarray(0, 3000); // enough for the frame structure; the image need not decode
-    const shapes: TagSpec[] = [
+    const shapes: TagShape[] = [
       { major: 3, frames: [title, { id: 'APIC', body: pictureBody(small) }], padding: 64 },
       { major: 4, extendedHeader: true, unsynchronised: true, frames: [title, { id: 'APIC', body: pictureBody(small, 4), compressed: true }] },
       { major: 4, frames: [{ ...title, plainSize: true }, { id: 'APIC', body: pictureBody(small, 4), plainSize: true }] },

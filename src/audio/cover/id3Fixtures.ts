@@ -75,7 +75,7 @@ export function bufferOf(bytes: Uint8Array): ArrayBuffer {
 // Tags in the less common shapes that well-formed files still have: ID3v2.2/2.4, an extended
 // header, unsynchronisation, compressed frames, 2.4 frame sizes written as plain integers.
 
-export interface FrameSpec {
+export interface FrameShape {
   readonly id: string;
   readonly body: Uint8Array;
   /** Stored zlib-compressed (with the decompressed size the version asks for). */
@@ -88,9 +88,9 @@ export interface FrameSpec {
   readonly encrypted?: boolean;
 }
 
-export interface TagSpec {
+export interface TagShape {
   readonly major: 2 | 3 | 4;
-  readonly frames: readonly FrameSpec[];
+  readonly frames: readonly FrameShape[];
   readonly extendedHeader?: boolean;
   /** The whole tag unsynchronised (2.2, 2.3) or every frame (2.4). */
   readonly unsynchronised?: boolean;
@@ -123,58 +123,58 @@ export async function zlib(bytes: Uint8Array): Promise<Uint8Array> {
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
-async function frameOf(spec: FrameSpec, tag: TagSpec): Promise<Uint8Array> {
+async function frameOf(shape: FrameShape, tag: TagShape): Promise<Uint8Array> {
   const { major } = tag;
   if (major === 2) {
-    const header = new Uint8Array([...latin1(spec.id), (spec.body.length >> 16) & 0xff, (spec.body.length >> 8) & 0xff, spec.body.length & 0xff]);
-    return concat([header, spec.body]);
+    const header = new Uint8Array([...latin1(shape.id), (shape.body.length >> 16) & 0xff, (shape.body.length >> 8) & 0xff, shape.body.length & 0xff]);
+    return concat([header, shape.body]);
   }
-  let data = spec.compressed ? await zlib(spec.body) : spec.body;
-  const frameUnsync = major === 4 && (spec.unsynchronised || tag.unsynchronised);
+  let data = shape.compressed ? await zlib(shape.body) : shape.body;
+  const frameUnsync = major === 4 && (shape.unsynchronised || tag.unsynchronised);
   if (frameUnsync) data = unsynchronise(data);
   let format = 0;
   const extra: Uint8Array[] = [];
   if (major === 3) {
-    if (spec.compressed) {
+    if (shape.compressed) {
       format |= 0x80;
-      extra.push(uint32(spec.body.length));
+      extra.push(uint32(shape.body.length));
     }
-    if (spec.encrypted) {
+    if (shape.encrypted) {
       format |= 0x40;
       extra.push(new Uint8Array([0x80]));
     }
   } else {
-    if (spec.compressed) format |= 0x08;
-    if (spec.encrypted) {
+    if (shape.compressed) format |= 0x08;
+    if (shape.encrypted) {
       format |= 0x04;
       extra.push(new Uint8Array([0x80]));
     }
     if (frameUnsync) format |= 0x02;
-    if (spec.compressed || frameUnsync) {
+    if (shape.compressed || frameUnsync) {
       format |= 0x01;
-      extra.push(syncsafe(spec.body.length));
+      extra.push(syncsafe(shape.body.length));
     }
   }
   const content = concat([...extra, data]);
-  const size = major === 4 && !spec.plainSize ? syncsafe(content.length) : uint32(content.length);
-  return concat([latin1(spec.id), size, new Uint8Array([0, format]), content]);
+  const size = major === 4 && !shape.plainSize ? syncsafe(content.length) : uint32(content.length);
+  return concat([latin1(shape.id), size, new Uint8Array([0, format]), content]);
 }
 
-/** An ID3v2 tag (header and all) built to `spec`. */
-export async function id3v2Tag(spec: TagSpec): Promise<Uint8Array> {
-  const frames = concat(await Promise.all(spec.frames.map((frame) => frameOf(frame, spec))));
-  const extended = !spec.extendedHeader
+/** An ID3v2 tag (header and all) built to `shape`. */
+export async function id3v2Tag(shape: TagShape): Promise<Uint8Array> {
+  const frames = concat(await Promise.all(shape.frames.map((frame) => frameOf(frame, shape))));
+  const extended = !shape.extendedHeader
     ? new Uint8Array(0)
-    : spec.major === 3
-      ? concat([uint32(6), new Uint8Array([0, 0]), uint32(spec.padding ?? 0)]) // size excludes itself
+    : shape.major === 3
+      ? concat([uint32(6), new Uint8Array([0, 0]), uint32(shape.padding ?? 0)]) // size excludes itself
       : concat([syncsafe(6), new Uint8Array([1, 0])]); // size includes itself
-  let body = concat([extended, frames, new Uint8Array(spec.padding ?? 0)]);
-  let flags = spec.extendedHeader ? 0x40 : 0;
-  if (spec.unsynchronised) {
+  let body = concat([extended, frames, new Uint8Array(shape.padding ?? 0)]);
+  let flags = shape.extendedHeader ? 0x40 : 0;
+  if (shape.unsynchronised) {
     flags |= 0x80;
-    if (spec.major !== 4) body = unsynchronise(body);
+    if (shape.major !== 4) body = unsynchronise(body);
   }
-  return concat([new Uint8Array([0x49, 0x44, 0x33, spec.major, 0, flags]), syncsafe(body.length), body]);
+  return concat([new Uint8Array([0x49, 0x44, 0x33, shape.major, 0, flags]), syncsafe(body.length), body]);
 }
 
 /** The body of an attached-picture frame (APIC, or PIC of ID3v2.2) holding a JPEG front cover. */
