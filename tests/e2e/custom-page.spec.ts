@@ -42,6 +42,32 @@ async function withExtraLinks(page: Page, links: readonly [string, string][]): P
   });
 }
 
+/** Serves the shipped privacy page with more HTML appended at the end of its main content. */
+async function withExtraHtml(page: Page, html: string): Promise<void> {
+  await page.route(`**${pagePath}`, async (route: Route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('</main>', `${html}</main>`);
+    await route.fulfill({ response, body });
+  });
+}
+
+/** Links and scripts of every kind that navigate, each marking the page when it runs. */
+const navigatingHtml = `
+<section id="more-links">
+<p><a href="morvane&#10;v3://about">About, a newline in the scheme</a></p>
+<p><a href="//[">A host that cannot be parsed</a></p>
+<p><a href="morvane&#10;v3:// about">A deep link that cannot be parsed</a></p>
+<p><a href="javascript:document.body.dataset.ran='js-blank'" target="_blank">Script in a new tab</a></p>
+<p><a href="data:text/html,<h1>Data</h1>" target="_blank">Data in a new tab</a></p>
+<svg width="240" height="40" xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink">
+  <a href="javascript:document.body.dataset.ran='svg'"><text x="0" y="16" fill="white">SVG script</text></a>
+  <a xlink:href="javascript:document.body.dataset.ran='svg-xlink'"><text x="120" y="16" fill="white">SVG xlink script</text></a>
+</svg>
+<p><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" usemap="#script-map" width="120" height="40" alt="A map"></p>
+<map name="script-map"><area shape="rect" coords="0,0,120,40" href="javascript:document.body.dataset.ran='area'" alt="Area script"></map>
+<p><button type="button" onclick="location.href = 'morvanev3://about'">About, by script</button></p>
+</section>`;
+
 test.describe('custom page', () => {
   test('the privacy page opens from its tile in the web view of the frame, and back leaves it', async ({ page }) => {
     await openPrivacyPage(page);
@@ -157,5 +183,48 @@ test.describe('custom page', () => {
     await arriveAt(page, routes.customPage);
     await expect(inWebView(page).getByRole('heading', { name: 'This page can’t be shown' })).toBeVisible();
     await expect(inWebView(page).locator('#root')).toHaveCount(0);
+  });
+
+  test.describe('every navigation the page starts goes through the app', () => {
+    const ranInPage = (page: Page) => webView(page).evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.body.dataset.ran ?? null);
+    const rows: { name: string; tap: (page: Page) => Promise<void>; opensAbout: boolean }[] = [
+      { name: 'a newline inside the scheme opens the About screen', tap: (p) => inWebView(p).getByRole('link', { name: 'About, a newline in the scheme' }).click(), opensAbout: true },
+      { name: 'an address set by the page script opens the About screen', tap: (p) => inWebView(p).getByRole('button', { name: 'About, by script' }).click(), opensAbout: true },
+      { name: 'a host that cannot be parsed does nothing', tap: (p) => inWebView(p).getByRole('link', { name: 'A host that cannot be parsed' }).click(), opensAbout: false },
+      { name: 'a deep link that cannot be parsed does nothing', tap: (p) => inWebView(p).getByRole('link', { name: 'A deep link that cannot be parsed' }).click(), opensAbout: false },
+      { name: 'a javascript: link with target _blank does not run', tap: (p) => inWebView(p).getByRole('link', { name: 'Script in a new tab' }).click(), opensAbout: false },
+      { name: 'a data: link with target _blank does not open', tap: (p) => inWebView(p).getByRole('link', { name: 'Data in a new tab' }).click(), opensAbout: false },
+      { name: 'an SVG javascript: link does not run', tap: (p) => inWebView(p).getByText('SVG script', { exact: true }).click(), opensAbout: false },
+      { name: 'an SVG xlink:href javascript: link does not run', tap: (p) => inWebView(p).getByText('SVG xlink script').click(), opensAbout: false },
+      { name: 'an image-map area with a javascript: address does not run', tap: (p) => inWebView(p).getByRole('img', { name: 'A map' }).click(), opensAbout: false },
+    ];
+    for (const row of rows) {
+      test(row.name, async ({ page, context }) => {
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        const popups: string[] = [];
+        context.on('page', (opened) => popups.push(opened.url()));
+        await withExtraHtml(page, navigatingHtml);
+        await openPrivacyPage(page);
+        await inWebView(page).locator('#more-links').scrollIntoViewIfNeeded();
+        await row.tap(page);
+        if (row.opensAbout) {
+          await arriveAt(page, routes.about);
+          await page.goBack();
+        } else {
+          // Whatever the tap started has had time to show.
+          await page.waitForTimeout(300);
+        }
+        await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.customPage]);
+        expect(new URL((await shownAddress(page)) ?? '').pathname).toBe(pagePath);
+        expect(await ranInPage(page)).toBeNull();
+        expect(popups).toEqual([]);
+        expect(errors).toEqual([]);
+        // The page still works: its ordinary deep link opens the About screen.
+        await inWebView(page).getByRole('link', { name: 'About the app' }).click();
+        await arriveAt(page, routes.about);
+        expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.customPage, routes.about]);
+      });
+    }
   });
 });

@@ -15,6 +15,8 @@ import { withId3v2 } from '../sounds/tags.mjs';
 const targetBytes = 5 * 1024 * 1024;
 const runs = 5;
 const benchPath = '__bench/cover-5mb.mp3';
+const paddedPath = '__bench/cover-padded.mp3';
+const paddingBytes = 8 * 1024 * 1024;
 
 /** A 5 MB MP3: the audio frames of a shipped track repeated, under an ID3v2 tag with its cover. */
 async function makeFile() {
@@ -38,14 +40,26 @@ async function makeFile() {
 
 const { file, pictureBytes } = await makeFile();
 
+/** The same file with 8 MB of padding after the tag's frames (inside the tag, as writers leave it). */
+function withPadding(source) {
+  const tagEnd = 10 + ((source[6] << 21) | (source[7] << 14) | (source[8] << 7) | source[9]);
+  const size = tagEnd - 10 + paddingBytes;
+  const out = new Uint8Array(source.length + paddingBytes);
+  out.set(source.subarray(0, tagEnd));
+  out.set([(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f], 6);
+  out.set(source.subarray(tagEnd), tagEnd + paddingBytes);
+  return out;
+}
+const padded = withPadding(file);
+
 /** Serves the generated file and an empty page beside the app's sources. */
 const benchFiles = {
   name: 'bench-files',
   configureServer(server) {
     server.middlewares.use((request, response, next) => {
-      if (request.url === `/${benchPath}`) {
+      if (request.url === `/${benchPath}` || request.url === `/${paddedPath}`) {
         response.setHeader('Content-Type', 'audio/mpeg');
-        response.end(Buffer.from(file));
+        response.end(Buffer.from(request.url === `/${benchPath}` ? file : padded));
       } else if (request.url === '/__bench/') {
         response.setHeader('Content-Type', 'text/html');
         response.end('<!doctype html><title>bench</title><body></body>');
@@ -65,10 +79,11 @@ async function measure(browser, address, slowdown) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.goto(`${address}__bench/`);
     const result = await page.evaluate(
-      async ({ benchPath, runs }) => {
+      async ({ benchPath, paddedPath, runs }) => {
         const { CoverLoader, bytesCoverSource } = await import('/src/audio/cover/CoverLoader.ts');
         const { readCoverPicture } = await import('/src/audio/cover/readCoverPicture.ts');
-        const current = { track: { kind: 'asset', path: benchPath, cacheRemoteFile: false, trackId: 'bench' }, duration: 0, index: 0, items: [] };
+        const currentOf = (path) => ({ track: { kind: 'asset', path, cacheRemoteFile: false, trackId: 'bench' }, duration: 0, index: 0, items: [] });
+        const current = currentOf(benchPath);
 
         /** Runs `body` while recording long tasks and the longest gap between animation frames. */
         async function watch(body) {
@@ -101,6 +116,11 @@ async function measure(browser, address, slowdown) {
           await loader.loadCover(current);
           return loader.state.kind === 'CoverLoaded' ? loader.state.metadata.picture.length : loader.state.kind;
         };
+        const paddedInWorker = async () => {
+          const loader = new CoverLoader();
+          await loader.loadCover(currentOf(paddedPath));
+          return loader.state.kind === 'CoverLoaded' ? loader.state.metadata.picture.length : loader.state.kind;
+        };
         const fetchHereParseInWorker = async () => {
           const loader = new CoverLoader(bytesCoverSource(async (path) => (await fetch(`/${path}`)).arrayBuffer()));
           await loader.loadCover(current);
@@ -126,18 +146,25 @@ async function measure(browser, address, slowdown) {
         const transferred = [];
         const main = [];
         const probe = [];
+        const paddedRuns = [];
         for (let i = 0; i < runs; i++) worker.push(await watch(inWorker));
+        for (let i = 0; i < runs; i++) paddedRuns.push(await watch(paddedInWorker));
         for (let i = 0; i < runs; i++) transferred.push(await watch(fetchHereParseInWorker));
         for (let i = 0; i < runs; i++) main.push(await watch(onMainThread));
         for (let i = 0; i < runs; i++) probe.push(await watch(blockFor120Ms));
-        return { worker, transferred, main, probe };
+        return { worker, padded: paddedRuns, transferred, main, probe };
       },
-      { benchPath, runs },
+      { benchPath, paddedPath, runs },
     );
   await page.close();
 
   console.log(`CPU slowdown ${slowdown}x: file ${(file.length / 1024 / 1024).toFixed(2)} MB, cover ${pictureBytes} bytes`);
   const workerTasks = summarise('worker reads file (app)', result.worker);
+  summarise('same, 8 MB tag padding', result.padded);
+  if (result.padded.some((s) => s.outcome !== pictureBytes)) {
+    console.log('FAIL: the cover behind 8 MB of padding was not read');
+    process.exitCode = 1;
+  }
   summarise('fetch here, worker parses', result.transferred);
   summarise('all on the main thread', result.main);
   if (summarise('probe check: 120 ms block', result.probe).length < runs) {

@@ -1,6 +1,8 @@
 // The background worker that reads one cover picture. It gets either the address of the sound file,
-// which it reads itself, or the whole file's bytes (transferred, not copied), and answers with the
-// picture bytes (transferred back) or with null.
+// which it reads itself (no further than the end of the cover), or the whole file's bytes
+// (transferred, not copied), and answers with the picture bytes (transferred back) or with null.
+import { fileHeadOfBytes, fileHeadOfStream, type FileHead } from './fileHead';
+import { checkCoverPicture } from './pictureCheck';
 import { readCoverPicture } from './readCoverPicture';
 
 export type CoverWorkerRequest = { readonly address: string } | { readonly bytes: ArrayBuffer };
@@ -14,25 +16,20 @@ interface WorkerScope {
 }
 const scope = self as unknown as WorkerScope;
 
-async function bytesOf(request: CoverWorkerRequest): Promise<ArrayBuffer> {
-  if ('bytes' in request) return request.bytes;
+/** The file, read from the network only as far as the cover needs. */
+async function fileOf(request: CoverWorkerRequest): Promise<FileHead> {
+  if ('bytes' in request) return fileHeadOfBytes(new Uint8Array(request.bytes));
   const response = await fetch(request.address);
-  if (!response.ok) throw new Error(`${request.address}: HTTP ${response.status}`);
-  return response.arrayBuffer();
-}
-
-/** Fails when the bytes are not an image the platform can decode. */
-async function checkDecodable(picture: Uint8Array): Promise<void> {
-  const bitmap = await createImageBitmap(new Blob([picture as Uint8Array<ArrayBuffer>]));
-  bitmap.close();
+  if (!response.ok || response.body === null) throw new Error(`${request.address}: HTTP ${response.status}`);
+  return fileHeadOfStream(response.body);
 }
 
 scope.onmessage = async (event: MessageEvent<CoverWorkerRequest>) => {
   let answer: CoverWorkerAnswer;
   try {
-    const { picture } = await readCoverPicture(new Uint8Array(await bytesOf(event.data)));
+    const { picture } = await readCoverPicture(await fileOf(event.data));
     if (picture === undefined) throw new Error('No picture');
-    await checkDecodable(picture);
+    await checkCoverPicture(picture);
     answer = { picture };
   } catch (error) {
     answer = { picture: null, reason: String(error) };

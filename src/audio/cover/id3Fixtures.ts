@@ -71,3 +71,141 @@ export function garbage(length: number, seed = 7): Uint8Array {
 export function bufferOf(bytes: Uint8Array): ArrayBuffer {
   return bytes.slice().buffer;
 }
+
+// Tags in the less common shapes that well-formed files still have: ID3v2.2/2.4, an extended
+// header, unsynchronisation, compressed frames, 2.4 frame sizes written as plain integers.
+
+export interface FrameShape {
+  readonly id: string;
+  readonly body: Uint8Array;
+  /** Stored zlib-compressed (with the decompressed size the version asks for). */
+  readonly compressed?: boolean;
+  /** ID3v2.4 only: the frame's data unsynchronised, with the frame's own flag set. */
+  readonly unsynchronised?: boolean;
+  /** ID3v2.4 only: the size written as a plain 32-bit integer, as some writers do. */
+  readonly plainSize?: boolean;
+  /** Marked as encrypted (a reader cannot use it). */
+  readonly encrypted?: boolean;
+}
+
+export interface TagShape {
+  readonly major: 2 | 3 | 4;
+  readonly frames: readonly FrameShape[];
+  readonly extendedHeader?: boolean;
+  /** The whole tag unsynchronised (2.2, 2.3) or every frame (2.4). */
+  readonly unsynchronised?: boolean;
+  /** Zero bytes after the frames, inside the tag. */
+  readonly padding?: number;
+}
+
+export function syncsafe(value: number): Uint8Array {
+  return new Uint8Array([(value >> 21) & 0x7f, (value >> 14) & 0x7f, (value >> 7) & 0x7f, value & 0x7f]);
+}
+
+function uint32(value: number): Uint8Array {
+  const out = new Uint8Array(4);
+  new DataView(out.buffer).setUint32(0, value);
+  return out;
+}
+
+/** Inserts a zero after every 0xFF that a reader could take for the start of a sync word. */
+export function unsynchronise(bytes: Uint8Array): Uint8Array {
+  const out: number[] = [];
+  bytes.forEach((byte, i) => {
+    out.push(byte);
+    if (byte === 0xff && (i === bytes.length - 1 || bytes[i + 1] >= 0xe0 || bytes[i + 1] === 0)) out.push(0);
+  });
+  return Uint8Array.from(out);
+}
+
+export async function zlib(bytes: Uint8Array): Promise<Uint8Array> {
+  const stream = new Blob([bytes as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new CompressionStream('deflate'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+async function frameOf(shape: FrameShape, tag: TagShape): Promise<Uint8Array> {
+  const { major } = tag;
+  if (major === 2) {
+    const header = new Uint8Array([...latin1(shape.id), (shape.body.length >> 16) & 0xff, (shape.body.length >> 8) & 0xff, shape.body.length & 0xff]);
+    return concat([header, shape.body]);
+  }
+  let data = shape.compressed ? await zlib(shape.body) : shape.body;
+  const frameUnsync = major === 4 && (shape.unsynchronised || tag.unsynchronised);
+  if (frameUnsync) data = unsynchronise(data);
+  let format = 0;
+  const extra: Uint8Array[] = [];
+  if (major === 3) {
+    if (shape.compressed) {
+      format |= 0x80;
+      extra.push(uint32(shape.body.length));
+    }
+    if (shape.encrypted) {
+      format |= 0x40;
+      extra.push(new Uint8Array([0x80]));
+    }
+  } else {
+    if (shape.compressed) format |= 0x08;
+    if (shape.encrypted) {
+      format |= 0x04;
+      extra.push(new Uint8Array([0x80]));
+    }
+    if (frameUnsync) format |= 0x02;
+    if (shape.compressed || frameUnsync) {
+      format |= 0x01;
+      extra.push(syncsafe(shape.body.length));
+    }
+  }
+  const content = concat([...extra, data]);
+  const size = major === 4 && !shape.plainSize ? syncsafe(content.length) : uint32(content.length);
+  return concat([latin1(shape.id), size, new Uint8Array([0, format]), content]);
+}
+
+/** An ID3v2 tag (header and all) built to `shape`. */
+export async function id3v2Tag(shape: TagShape): Promise<Uint8Array> {
+  const frames = concat(await Promise.all(shape.frames.map((frame) => frameOf(frame, shape))));
+  const extended = !shape.extendedHeader
+    ? new Uint8Array(0)
+    : shape.major === 3
+      ? concat([uint32(6), new Uint8Array([0, 0]), uint32(shape.padding ?? 0)]) // size excludes itself
+      : concat([syncsafe(6), new Uint8Array([1, 0])]); // size includes itself
+  let body = concat([extended, frames, new Uint8Array(shape.padding ?? 0)]);
+  let flags = shape.extendedHeader ? 0x40 : 0;
+  if (shape.unsynchronised) {
+    flags |= 0x80;
+    if (shape.major !== 4) body = unsynchronise(body);
+  }
+  return concat([new Uint8Array([0x49, 0x44, 0x33, shape.major, 0, flags]), syncsafe(body.length), body]);
+}
+
+/** The body of an attached-picture frame (APIC, or PIC of ID3v2.2) holding a JPEG front cover. */
+export function pictureBody(data: Uint8Array, major: 2 | 3 | 4 = 3, description = ''): Uint8Array {
+  const mime = major === 2 ? latin1('JPG') : latin1('image/jpeg\0');
+  return concat([new Uint8Array([0]), mime, new Uint8Array([3]), latin1(`${description}\0`), data]);
+}
+
+export function textBody(text: string): Uint8Array {
+  return concat([new Uint8Array([0]), latin1(text)]);
+}
+
+export { concat };
+
+/** A PNG of the given size, one bit per pixel, all black: small to store, large to decode. */
+export async function bigPng(width: number, height: number): Promise<Uint8Array> {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Uint8Array) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Uint8Array) => {
+    const typed = concat([latin1(type), data]);
+    return concat([uint32(data.length), typed, uint32(crc(typed))]);
+  };
+  const ihdr = concat([uint32(width), uint32(height), new Uint8Array([1, 0, 0, 0, 0])]);
+  const rows = new Uint8Array((1 + Math.ceil(width / 8)) * height); // filter byte 0, then zero bits
+  return concat([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', await zlib(rows)), chunk('IEND', new Uint8Array(0))]);
+}

@@ -35,7 +35,9 @@ async function mount(initial: string, decide: (address: string) => NavigationDec
     await expect.poll(() => shown()).toBe(address);
     await expect.poll(() => doc().readyState).toBe('complete');
   };
-  const tap = (id: string) => (doc().getElementById(id) as HTMLElement).click();
+  // A click event dispatched like a tap (SVG elements have no click()).
+  const tap = (id: string) =>
+    doc().getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, view: frame.contentWindow, button: 0 }));
   return { frame, doc, shown, waitFor, tap, requests, failures };
 }
 
@@ -73,7 +75,8 @@ describe('the web view', () => {
     await view.waitFor(page('first.html'));
     view.tap('deep');
     view.tap('plain');
-    expect(view.requests).toEqual(['morvaneV3://audioplayer_1618763967_d37cc5a6ea', page('second.html')]);
+    // The address as the browser resolves it (which writes the scheme in lower case).
+    expect(view.requests).toEqual(['morvanev3://audioplayer_1618763967_d37cc5a6ea', page('second.html')]);
     // Allowed, the deep link would fail at once and the plain link after one fetch.
     await fetch(page('second.html'));
     await new Promise((resolve) => view.frame.contentWindow!.requestAnimationFrame(resolve));
@@ -123,5 +126,78 @@ describe('the web view', () => {
     const view = await mount(page('navigates-itself.html'));
     await view.waitFor(errorPage);
     expect(view.failures.map((f) => [f.address, f.code])).toEqual([[page('no-such-page.html'), 404]]);
+  });
+
+  it("a missing page is replaced as soon as it is read, before the app's start document it stands for runs", async () => {
+    const loaded: string[] = [];
+    const view = await mount(page('navigates-itself.html'));
+    view.frame.addEventListener('load', () => loaded.push(view.frame.contentWindow!.location.href));
+    await view.waitFor(errorPage);
+    expect(view.failures.map((f) => f.address)).toEqual([page('no-such-page.html')]);
+    // The start document never finished loading in the view: its scripts did not start the app there.
+    expect(loaded).not.toContain(page('no-such-page.html'));
+    expect(loaded.at(-1)).toBe(errorPage);
+  });
+});
+
+describe('every navigation of the page goes through the handler', () => {
+  const deepLinksCancelled = (address: string) => (address.startsWith('morvanev3://') ? 'cancel' : 'allow');
+
+  /** Waits until a navigation that was refused or never started would have shown. */
+  async function settle(view: Awaited<ReturnType<typeof mount>>) {
+    await fetch(page('second.html'));
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return view;
+  }
+
+  it.each<[string, string, string[], string | null]>([
+    // [what, element id, addresses the handler is asked, page shown afterwards (null: the page stays)]
+    ['a newline inside the scheme is a deep link, as the browser sees it', 'newline-scheme', ['morvanev3://about'], null],
+    ['a tab inside the scheme is a deep link, as the browser sees it', 'tab-scheme', ['morvanev3://about'], null],
+    ['spaces around an address are dropped', 'spaced', [page('second.html?from=spaced')], page('second.html?from=spaced')],
+    ['a host that cannot be parsed is no navigation', 'bad-host', [], null],
+    ['a deep link that cannot be parsed is no navigation', 'bad-deep', [], null],
+    ['a javascript: link does not run', 'js', [], null],
+    ['a javascript: link with a newline in its scheme does not run', 'js-spaced', [], null],
+    ['a javascript: link with target _blank does not run', 'js-blank', [], null],
+    ['a data: link does not load', 'data', [], null],
+    ['a link with target _top loads in the view', 'top', [page('second.html?from=top')], page('second.html?from=top')],
+    ['an SVG javascript: link does not run', 'svg-js', [], null],
+    ['an SVG xlink:href javascript: link does not run', 'svg-xlink-js', [], null],
+    ['an SVG link loads in the view', 'svg', [page('second.html?from=svg')], page('second.html?from=svg')],
+    ['an SVG xlink:href link with target _blank loads in the view', 'svg-xlink', [page('second.html?from=svg-xlink')], page('second.html?from=svg-xlink')],
+    ['an image-map area loads in the view', 'area', [page('second.html?from=area')], page('second.html?from=area')],
+    ['an image-map area with a javascript: address does not run', 'area-js', [], null],
+    ['a form loads its answer in the view', 'form-send', [page('second.html?from=form')], page('second.html?from=form')],
+    ['a form with target _blank loads in the view', 'form-blank-send', [page('second.html?from=form-blank')], page('second.html?from=form-blank')],
+    ['a form with a javascript: action does not run', 'form-js-send', [], null],
+    ['a deep link set by script', 'script-deep', ['morvanev3://about'], null],
+    ['an address set by script', 'script-page', [page('second.html?from=script')], page('second.html?from=script')],
+    ['a new-tab form sent by script loads in the view', 'script-submit', [page('second.html?from=form-blank')], page('second.html?from=form-blank')],
+    ['window.open of a javascript: address does not run', 'open-js', [], null],
+  ])('%s', async (_name, id, requests, shownAfter) => {
+    const errors: string[] = [];
+    const onError = (event: ErrorEvent) => errors.push(event.message);
+    window.addEventListener('error', onError);
+    const view = await mount(page('links.html'), deepLinksCancelled);
+    await view.waitFor(page('links.html'));
+    view.frame.contentWindow!.addEventListener('error', onError);
+    const historyLength = history.length;
+    view.tap(id);
+    if (shownAfter === null) {
+      await settle(view);
+      expect(view.shown()).toBe(page('links.html'));
+      expect(view.doc().body.dataset.ran).toBeUndefined();
+      expect(view.doc().querySelector('h1')?.textContent).toBe('Links');
+    } else {
+      await view.waitFor(shownAfter);
+      expect(view.doc().querySelector('h1')?.textContent).toBe('Second page');
+    }
+    expect(view.requests).toEqual(requests);
+    expect(errors).toEqual([]);
+    expect(view.failures).toEqual([]);
+    expect(history.length).toBe(historyLength);
+    window.removeEventListener('error', onError);
   });
 });
