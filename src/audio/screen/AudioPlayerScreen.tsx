@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AudioPlayerActivity } from '../../activities/model';
 import { ActivityFrame } from '../../navigation/frame/ActivityFrame';
+import { useScreenContext } from '../../navigation/ScreenContext';
 import { useTheme } from '../../theme/ThemeScope';
 import { setAsAction } from '../setAs/setAsActions';
 import type { SetAsEnvironment } from '../setAs/setSoundAs';
@@ -41,10 +42,10 @@ function PlayerBody() {
       <div style={{ height: 20 }} />
       <PlaybackControls />
       <div style={{ height: 40 }} />
-      <SleepTimerButton timer={screen.sleepTimer} />
+      <SleepTimerButton timer={screen.sleepTimer} overlays={screen.overlays} />
       <div className="player-body-end" />
       <SnackBarView host={screen.snackBars} theme={theme} />
-      <DialogView host={screen.dialogs} />
+      <DialogView host={screen.dialogs} gate={screen.overlays} />
     </div>
   );
 }
@@ -52,8 +53,9 @@ function PlayerBody() {
 /** The screen of an audio player activity, in its frame with the "Set as..." action first. */
 export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayerActivity }) {
   const services = useAudioScreenServices();
+  const { navigator } = useScreenContext();
   // Before the first build: the activity's player, and no other audio player activity's sound.
-  const [screen] = useState(() => new PlayerScreenState(startPlayerFor(activity.route, services.players), services));
+  const [screen] = useState(() => new PlayerScreenState(startPlayerFor(activity.route, services.players), services, navigator));
   useEffect(() => () => screen.close(), [screen]);
 
   const loaders = useMemo(() => new PlayerLoaders(activity.playlist, screen.player, services), [activity.playlist, screen, services]);
@@ -63,7 +65,7 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
   }, [loaders]);
 
   const frameActivity = useMemo<AudioPlayerActivity>(() => {
-    const env: SetAsEnvironment = { ...services, snackBars: screen.snackBars, dialogs: screen.dialogs };
+    const env: SetAsEnvironment = { ...services, snackBars: screen.snackBars, dialogs: screen.dialogs, overlays: screen.overlays };
     return { ...activity, actions: [setAsAction(activity, screen.player, env), ...activity.actions], offerNotification: false, offerAlarm: false };
   }, [activity, screen, services]);
 

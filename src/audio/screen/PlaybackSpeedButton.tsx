@@ -18,7 +18,7 @@ export function speedLabel(speed: number): string {
 const tooltip = 'Change playback speed';
 
 export function PlaybackSpeedButton() {
-  const { player } = usePlayerScreen();
+  const { player, screen } = usePlayerScreen();
   const theme = useTheme();
   const speed = usePlayerValue(player.speed);
   const [anchor, setAnchor] = useState<Event | undefined>(undefined);
@@ -33,14 +33,20 @@ export function PlaybackSpeedButton() {
         aria-haspopup="menu"
         aria-expanded={anchor !== undefined}
         style={textCss(theme.textTheme.subtitle1)}
-        onClick={(event) => setAnchor(event.nativeEvent)}
+        onClick={(event) => {
+          setAnchor(event.nativeEvent);
+          screen.overlays.opened('speedMenu', () => setAnchor(undefined));
+        }}
       >
         {label}
       </button>
       <IonPopover
         isOpen={anchor !== undefined}
         event={anchor}
-        onDidDismiss={() => setAnchor(undefined)}
+        onDidDismiss={() => {
+          setAnchor(undefined);
+          screen.overlays.dismissed('speedMenu');
+        }}
         // Mounted ahead, so that the menu has its full height when it is placed.
         keepContentsMounted
         className="player-menu speed-menu"

@@ -9,6 +9,8 @@ import { SleepTimer } from '../sleepTimer/SleepTimer';
 import type { AudioScreenServices } from './audioScreenServices';
 import { DialogHost } from './Dialogs';
 import { ListAnimation } from './ListAnimation';
+import { OverlayGate } from './OverlayGate';
+import type { Navigator } from '../../navigation/ScreenContext';
 import { SnackBarHost } from './SnackBars';
 
 type CoverLoaded = Extract<CoverState, { kind: 'CoverLoaded' }>;
@@ -85,14 +87,19 @@ export class PlayerLoaders {
   }
 }
 
+const noBackStack: Pick<Navigator, 'openOverlay'> = { openOverlay: () => ({ close: () => undefined }) };
+
 /** The state of one player screen that lives as long as its page, whatever the playlist. */
 export class PlayerScreenState {
   readonly listAnimation = new ListAnimation();
   readonly snackBars = new SnackBarHost();
   readonly dialogs = new DialogHost();
+  /** The one menu, sheet or dialog open on the screen. */
+  readonly overlays: OverlayGate;
   readonly sleepTimer: SleepTimer;
 
-  constructor(readonly player: AudioPlayer, services: Pick<AudioScreenServices, 'clock'>) {
+  constructor(readonly player: AudioPlayer, services: Pick<AudioScreenServices, 'clock'>, navigator: Pick<Navigator, 'openOverlay'> = noBackStack) {
+    this.overlays = new OverlayGate(navigator);
     this.sleepTimer = new SleepTimer(services.clock, () => {
       player.pause().catch(reportToGuardedScope);
     });
@@ -103,6 +110,7 @@ export class PlayerScreenState {
     this.listAnimation.close();
     this.snackBars.close();
     this.dialogs.close();
+    this.overlays.close();
     this.sleepTimer.close();
   }
 }

@@ -133,6 +133,6 @@ describe('setSoundAs in a browser', () => {
     const { webRingtoneSetter } = await import('../../platform/ringtone');
     const { env, player } = await run({ device: android(29, '10') });
     await applySoundAs({ ...env, ringtone: webRingtoneSetter }, player, ringtone);
-    expect(env.snackBars.state?.text).toBe('Error. Something went wrong');
+    expect(env.snackBars.latest?.text).toBe('Error. Something went wrong');
   });
 });

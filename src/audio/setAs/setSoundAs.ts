@@ -3,6 +3,7 @@ import { assetUrl } from '../../platform/assets';
 import type { DeviceInformation } from '../../platform/device';
 import { RingtonePlatformError, writeSettingsDenied, type RingtoneSetter } from '../../platform/ringtone';
 import type { DialogHost } from '../screen/Dialogs';
+import type { OverlayGate } from '../screen/OverlayGate';
 import type { SnackBarHost } from '../screen/SnackBars';
 import type { RingtoneKind } from './ringtoneKinds';
 
@@ -12,6 +13,8 @@ export interface SetAsEnvironment {
   readonly ringtone: RingtoneSetter;
   readonly snackBars: SnackBarHost;
   readonly dialogs: DialogHost;
+  /** The screen's one open overlay, which the "Set as..." menu takes its turn in. */
+  readonly overlays?: OverlayGate;
   /** The platform's diagnostic log; the user never sees it. */
   readonly developerLog: (line: string) => void;
   /** Hands a file to the browser as a download. */
