@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerActivity } from '../../activities/model';
 import { setDebugPrint } from '../../core/debugPrint';
@@ -289,3 +290,66 @@ describe('AudioPlayerScreen', () => {
   });
 });
 
+
+/** A configuration of two audio player activities: the app's one and a second with its own route. */
+const secondActivity: AudioPlayerActivity = { ...activity, route: '/audioplayer_1700000000_0123456789', title: 'Second player', playlist: activity.playlist.slice(0, 3) };
+
+/** Player pages on a stack, bottom first, that the test changes as the navigator would. */
+async function renderStack(registry: FakePlayerRegistry) {
+  let setPages: (pages: readonly AudioPlayerActivity[]) => void = () => undefined;
+  function Stack() {
+    const [pages, set] = useState<readonly AudioPlayerActivity[]>([activity]);
+    setPages = set;
+    return pages.map((page) => (
+      <div key={page.route} data-page={page.route} style={{ position: 'absolute', inset: 0 }}>
+        <AudioPlayerScreen activity={page} />
+      </div>
+    ));
+  }
+  const rendered = await renderInApp(
+    <AudioScreenServicesContext.Provider value={{ players: registry, coverSource: new ManualCovers() }}>
+      <Stack />
+    </AudioScreenServicesContext.Provider>,
+  );
+  const pageOf = (route: string) => rendered.screen.container.querySelector<HTMLElement>(`[data-page="${route}"]`);
+  const button = (route: string, name: string) => pageOf(route)?.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`) ?? null;
+  const title = (route: string) => pageOf(route)?.querySelector('[data-testid="track-title"]')?.textContent ?? null;
+  return { setPages: (pages: readonly AudioPlayerActivity[]) => setPages(pages), button, title };
+}
+
+describe('two audio player activities', () => {
+  it('each keeps its own player while a page of it is on the stack; a player with no page goes when another starts', async () => {
+    const registry = new FakePlayerRegistry();
+    const stack = await renderStack(registry);
+    const first = registry.playerFor(route);
+    await expect.poll(() => stack.title(route)).toBe('Wind Chime Sound 21');
+    stack.button(route, 'Play')!.click();
+    await expect.poll(() => first.isPlaying.value).toBe(true);
+
+    // The second player opens over the first: the first keeps playing.
+    stack.setPages([activity, secondActivity]);
+    await expect.poll(() => stack.title(secondActivity.route)).toBe('Wind Chime Sound 21');
+    const second = registry.playerFor(secondActivity.route);
+    expect(second).not.toBe(first);
+    expect(registry.disposed).toEqual([]);
+    expect(first.isPlaying.value).toBe(true);
+
+    // Back on the first: its controls still drive its own player.
+    stack.setPages([activity]);
+    await expect.poll(() => stack.button(secondActivity.route, 'Play')).toBeNull();
+    first.calls.length = 0;
+    stack.button(route, 'Pause')!.click();
+    await expect.poll(() => first.calls).toEqual(['playOrPause']);
+    stack.button(route, 'Next')!.click();
+    await expect.poll(() => stack.title(route)).toBe('Wind Chime Sound 20');
+    expect(first.calls).toEqual(['playOrPause', 'next']);
+    expect([first.disposed, registry.playerFor(route)]).toEqual([false, first]);
+
+    // With no page of the first left, opening the second disposes the first, and only it.
+    stack.setPages([]);
+    await expect.poll(() => stack.title(route)).toBeNull();
+    stack.setPages([secondActivity]);
+    await expect.poll(() => registry.disposed).toEqual([route]);
+    expect([first.disposed, second.disposed]).toEqual([true, false]);
+  });
+});

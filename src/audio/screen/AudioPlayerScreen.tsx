@@ -17,6 +17,7 @@ import { SnackBarView } from './SnackBars';
 import { TrackInfo } from './TrackInfo';
 import { usePlayerValue } from './usePlayerValue';
 import { usePlayPauseKey } from './usePlayPauseKey';
+import { useTrackListBack } from './useTrackListBack';
 import './AudioPlayerScreen.css';
 
 /** The column of the screen, rebuilt whenever the player's current track changes. */
@@ -26,6 +27,7 @@ function PlayerBody() {
   const current = usePlayerValue(player.current);
   const root = useRef<HTMLDivElement>(null);
   usePlayPauseKey(root, player);
+  useTrackListBack(root, screen.listAnimation, screen.overlays, useScreenContext().navigator);
   // Each current track has its cover read again; the loader tells a late result of another track.
   const trackId = current?.track.trackId;
   useEffect(() => {
@@ -57,6 +59,8 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
   // Before the first build: the activity's player, and no other audio player activity's sound.
   const [screen] = useState(() => new PlayerScreenState(startPlayerFor(activity.route, services.players), services, navigator));
   useEffect(() => () => screen.close(), [screen]);
+  // The page is on the stack while it is mounted: no other player screen disposes this player.
+  useEffect(() => services.players.retain(activity.route), [services.players, activity.route]);
 
   const loaders = useMemo(() => new PlayerLoaders(activity.playlist, screen.player, services), [activity.playlist, screen, services]);
   useEffect(() => {
