@@ -34,7 +34,7 @@ async function run(options: { device: DeviceInfo; answer?: () => Promise<string>
     snackBars: new SnackBarHost(),
     dialogs: new DialogHost(),
     developerLog: (line) => log.push(line),
-    download: (address, name) => downloads.push(`${address} as ${name}`),
+    download: (address, name) => void downloads.push(`${address} as ${name}`),
   };
   await setSoundAs(env, player, options.kind ?? ringtone);
   // `applySoundAs` is started, not awaited: let it finish.
