@@ -31,7 +31,7 @@ export function AppShell({ config, navigator }: { readonly config: AppConfig; re
           .join(' ');
         return (
           <div key={page.key} className={className} data-route={page.route} data-page-key={page.key} aria-hidden={!isTop} inert={!isTop}>
-            <PageErrorBoundary>
+            <PageErrorBoundary activity={entry.activity}>
               <Suspense fallback={null}>
                 <Screen entry={entry} />
               </Suspense>
