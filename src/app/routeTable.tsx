@@ -22,6 +22,12 @@ export function screenOf(entry: ActivityEntry): ComponentType<ScreenProps> {
   return screens[entry.kind];
 }
 
+/** After the entry's screen failed to load, lets the next render load it again. */
+export function retryScreenOf(entry: ActivityEntry): void {
+  const screen = screens[entry.kind];
+  if ('retry' in screen && typeof screen.retry === 'function') screen.retry();
+}
+
 /** Route → entry, in entry order; a route given twice keeps its first entry. */
 export function routeTableOf(entries: readonly ActivityEntry[]): ReadonlyMap<ActivityRoute, ActivityEntry> {
   const table = new Map<ActivityRoute, ActivityEntry>();

@@ -4,6 +4,9 @@ import { expectSoundAdvancing, playButton, playerPage, startAtDashboard } from '
 /** The player screen's code, loaded on demand when the player opens. */
 const playerChunk = /\/assets\/AudioPlayerEntryScreen[^/]*\.js$/;
 
+// The offline worker would answer from its cache, out of the routes' reach: this is a first visit.
+test.use({ serviceWorkers: 'block' });
+
 test('a player screen whose code cannot be fetched shows its frame, a message and "Try again"; back works; "Try again" shows the player once the network is back', async ({ page, crashReports }) => {
   let blocked = true;
   let fetches = 0;
