@@ -6,7 +6,8 @@ import { createAppConfig } from '../../generated/config';
 import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import type { DeviceInfo } from '../../platform/device';
 import type { RingtoneSetter } from '../../platform/ringtone';
-import { renderInApp } from '../../testing/renderInApp';
+import { userEvent } from 'vitest/browser';
+import { RecordingNavigator, renderInApp } from '../../testing/renderInApp';
 import type { CoverSource } from '../cover/CoverLoader';
 import { AudioSourceType, type TrackMetadata } from '../playlist';
 import { FakePlayerRegistry } from '../testing/FakeAudioPlayer';
@@ -351,5 +352,95 @@ describe('two audio player activities', () => {
     stack.setPages([secondActivity]);
     await expect.poll(() => registry.disposed).toEqual([route]);
     expect([first.disposed, second.disposed]).toEqual([true, false]);
+  });
+});
+
+/** The presented alert (one left over from an earlier test is hidden). */
+const shownAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
+
+/** Chooses an entry of the open "Set as..." menu. */
+async function chooseSetAs(screen: Awaited<ReturnType<typeof renderScreen>>['screen'], entryText: string) {
+  await screen.getByRole('button', { name: 'Set as...' }).click();
+  const entry = () => [...document.querySelectorAll<HTMLElement>('ion-popover.set-as-menu:not(.overlay-hidden) ion-item')].find((e) => e.textContent?.endsWith(entryText));
+  await expect.poll(entry).toBeDefined();
+  entry()!.click();
+}
+
+describe('the Android overlays of the player', () => {
+  const android = (sdk: number, release: string) => ({ getInfo: async (): Promise<DeviceInfo> => ({ platform: 'android', androidSDKVersion: sdk, osVersion: release }) });
+  const answering = (answer: string) => ({ setRingtoneFromAsset: async () => answer, setAlarmFromAsset: async () => answer }) as unknown as RingtoneSetter;
+
+  it.each([
+    {
+      name: 'the version dialog, closed by "OK"',
+      services: { device: android(28, '9') },
+      entry: 'Set as alarm',
+      shows: async () => {
+        await expect.poll(() => shownAlert()?.textContent ?? '').toContain('Incompatible Android version');
+        [...shownAlert()!.querySelectorAll('button')].find((b) => b.textContent === 'OK')!.click();
+      },
+    },
+    {
+      name: 'the "Ringtone set" snack bar',
+      services: { device: android(29, '10'), ringtone: answering('success') },
+      entry: 'Set as ringtone',
+      shows: () => expect.poll(toastText).toEqual(['Ringtone set']),
+    },
+    {
+      name: 'the "Error. Something went wrong" snack bar',
+      services: { device: android(29, '10'), ringtone: answering('failure'), developerLog: () => undefined },
+      entry: 'Set as ringtone',
+      shows: () => expect.poll(toastText).toEqual(['Error. Something went wrong']),
+    },
+  ])('after $name closes, the controls are drawn and Play and Next work', async ({ services, entry, shows }) => {
+    const { screen, player, text, root } = await renderScreen({ services });
+    await expect.poll(() => text('track-title')).toBe('Wind Chime Sound 21');
+    await chooseSetAs(screen, entry);
+    await shows();
+    await expect.poll(() => [toastText(), shownAlert()], { timeout: 8000 }).toEqual([[], null]);
+    // The page was emptied a moment after the overlay had gone.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(root.querySelector('[data-testid="audio-player"]')).not.toBeNull();
+    player.calls.length = 0;
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.element(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await screen.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect.poll(() => text('track-title')).toBe('Wind Chime Sound 20');
+    expect(player.calls).toEqual(['playOrPause', 'next']);
+  }, 15_000);
+});
+
+describe('leaving the player screen', () => {
+  it('keeps a seek made before the first play when the screen is opened again', async () => {
+    const registry = new FakePlayerRegistry();
+    const first = await renderScreen({ registry });
+    await expect.poll(() => first.text('track-title')).toBe('Wind Chime Sound 21');
+    await first.screen.getByRole('slider', { name: 'Playback position' }).fill('12000');
+    await expect.poll(() => first.text('elapsed-time')).toBe('00:12');
+    await first.screen.unmount();
+
+    const again = await renderScreen({ registry });
+    await expect.poll(() => again.text('track-title')).toBe('Wind Chime Sound 21');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(again.player.opened).toHaveLength(1);
+    expect([again.text('elapsed-time'), again.player.playerState.value]).toEqual(['00:12', 'stopped']);
+  });
+});
+
+describe('the track list', () => {
+  it.each([
+    { name: 'Escape', close: async () => void (await userEvent.keyboard('{Escape}')) },
+    { name: 'back', close: async (navigator: RecordingNavigator) => navigator.pop() },
+  ])('$name closes the open list and leaves the page', async ({ close }) => {
+    const { screen, navigator, root } = await renderScreen();
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    await expect.element(toggle).toBeEnabled();
+    await toggle.click();
+    await expect.element(toggle).toHaveAttribute('aria-pressed', 'true');
+    expect(navigator.openOverlays()).toBe(1);
+    await close(navigator);
+    await expect.element(toggle).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => root.querySelector('.track-list-panel')?.getAttribute('data-animation')).toBe('dismissed');
+    expect([navigator.openOverlays(), navigator.calls.filter((c) => c === 'pop')]).toEqual([0, []]);
   });
 });

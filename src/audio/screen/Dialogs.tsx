@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonAlert } from '@ionic/react';
 import { useHolderState } from '../../core/StateHolder';
-import type { OverlayGate } from './OverlayGate';
+import { useOverlayTurn, type OverlayGate } from './OverlayGate';
 import { OverlayQueue, type Shown } from './OverlayQueue';
 import './Dialogs.css';
 
@@ -32,17 +32,19 @@ export function DialogView({ host, gate }: { readonly host: DialogHost; readonly
   if (shown !== undefined) last.current = shown;
   const content = shown ?? last.current;
   const openId = shown?.open ? shown.id : undefined;
+  const turn = useOverlayTurn(gate, 'dialog');
   useEffect(() => {
     if (openId !== undefined) gate?.opened('dialog', () => host.hide(openId));
   }, [openId, gate, host]);
   return (
     <IonAlert
-      isOpen={openId !== undefined}
+      isOpen={openId !== undefined && turn}
       header={content?.title}
       // Shown as text (no markup); the stylesheet keeps the line breaks between paragraphs.
       message={content?.paragraphs.join('\n\n')}
       cssClass="screen-dialog"
       buttons={content?.buttons.map((button) => ({ text: button.text, role: button.role, handler: button.onChoose })) ?? []}
+      onWillPresent={() => gate?.presented('dialog')}
       onDidDismiss={() => {
         gate?.dismissed('dialog');
         if (content !== undefined) host.dismissed(content.id);

@@ -1,22 +1,29 @@
-import { StateHolder } from '../../core/StateHolder';
+import { useHolderState, StateHolder } from '../../core/StateHolder';
 import type { Navigator, OverlayHandle } from '../../navigation/ScreenContext';
+
+interface GateState {
+  /** The overlay whose turn it is. */
+  readonly open: string | undefined;
+  /** Overlays presented and not yet gone (one closing may still be animating out). */
+  readonly onScreen: readonly string[];
+}
 
 /**
  * The one modal overlay open on a screen (a menu, the sleep-timer sheet, a dialog). Opening one
- * closes the one open before, so that two never fight over the focus; a back action closes the open
- * one and nothing else.
+ * closes the one open before, and the new one is presented only once the old one has gone, so that
+ * two never fight over the focus; a back action closes the open one and nothing else.
  */
-export class OverlayGate extends StateHolder<string | undefined> {
+export class OverlayGate extends StateHolder<GateState> {
   #close: (() => void) | undefined;
   #handle: OverlayHandle | undefined;
 
   constructor(private readonly navigator: Pick<Navigator, 'openOverlay'>) {
-    super(undefined);
+    super({ open: undefined, onScreen: [] });
   }
 
-  /** Overlay `id` is opening; `close` closes it (by back, or when another overlay opens). */
+  /** Overlay `id` asks to open; `close` closes it (by back, or when another overlay opens). */
   opened(id: string, close: () => void): void {
-    if (this.state === id) {
+    if (this.state.open === id) {
       this.#close = close;
       return;
     }
@@ -28,16 +35,30 @@ export class OverlayGate extends StateHolder<string | undefined> {
       this.#closeOpen();
     });
     this.#handle = handle;
-    this.emit(id);
+    this.emit({ ...this.state, open: id });
   }
 
-  /** Overlay `id` has closed, by its own means or by `close`. */
+  /** True when overlay `id` may be presented: it is the open one and no other is still on screen. */
+  mayShow(id: string): boolean {
+    return this.state.open === id && this.state.onScreen.every((shown) => shown === id);
+  }
+
+  /** Overlay `id` is being presented. */
+  presented(id: string): void {
+    if (!this.state.onScreen.includes(id)) this.emit({ ...this.state, onScreen: [...this.state.onScreen, id] });
+  }
+
+  /** Overlay `id` has gone, by its own means or by `close`. */
   dismissed(id: string): void {
-    if (this.state !== id) return;
+    const onScreen = this.state.onScreen.filter((shown) => shown !== id);
+    if (this.state.open !== id) {
+      this.emit({ ...this.state, onScreen });
+      return;
+    }
     this.#handle?.close();
     this.#handle = undefined;
     this.#close = undefined;
-    this.emit(undefined);
+    this.emit({ open: undefined, onScreen });
   }
 
   #closeOpen(): void {
@@ -45,7 +66,7 @@ export class OverlayGate extends StateHolder<string | undefined> {
     this.#close = undefined;
     this.#handle?.close();
     this.#handle = undefined;
-    this.emit(undefined);
+    this.emit({ ...this.state, open: undefined });
     close?.();
   }
 
@@ -55,3 +76,11 @@ export class OverlayGate extends StateHolder<string | undefined> {
     super.close();
   }
 }
+
+/** Whether overlay `id` of the gate may be presented now (always, without a gate). */
+export function useOverlayTurn(gate: OverlayGate | undefined, id: string): boolean {
+  const state = useHolderState(gate ?? noGate);
+  return gate === undefined || (state.open === id && state.onScreen.every((shown) => shown === id));
+}
+
+const noGate = new StateHolder<GateState>({ open: undefined, onScreen: [] });

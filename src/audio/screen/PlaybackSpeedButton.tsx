@@ -5,6 +5,7 @@ import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
+import { useOverlayTurn } from './OverlayGate';
 
 export const speedEntries: readonly (readonly [label: string, speed: number])[] = [
   ['0.25x', 0.25], ['0.5x', 0.5], ['0.75x', 0.75], ['1.0x', 1.0], ['1.25x', 1.25], ['1.5x', 1.5], ['1.75x', 1.75], ['2x', 2.0],
@@ -22,6 +23,7 @@ export function PlaybackSpeedButton() {
   const theme = useTheme();
   const speed = usePlayerValue(player.speed);
   const [anchor, setAnchor] = useState<Event | undefined>(undefined);
+  const turn = useOverlayTurn(screen.overlays, 'speedMenu');
   const label = speedLabel(speed);
   return (
     <>
@@ -41,8 +43,9 @@ export function PlaybackSpeedButton() {
         {label}
       </button>
       <IonPopover
-        isOpen={anchor !== undefined}
+        isOpen={anchor !== undefined && turn}
         event={anchor}
+        onWillPresent={() => screen.overlays.presented('speedMenu')}
         onDidDismiss={() => {
           setAnchor(undefined);
           screen.overlays.dismissed('speedMenu');

@@ -15,7 +15,7 @@ export function useTrackListBack(screen: RefObject<HTMLElement | null>, list: Li
     if (!open) return;
     const handle = navigator.openOverlay(() => list.hide());
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || overlays.state !== undefined) return;
+      if (event.key !== 'Escape' || event.defaultPrevented || overlays.state.open !== undefined || overlays.state.onScreen.length > 0) return;
       const root = screen.current;
       if (root === null || root.closest('[inert]') !== null) return;
       event.preventDefault();

@@ -4,7 +4,7 @@ import type { AudioPlayerActivity, TitleBarAction } from '../../activities/model
 import { reportToGuardedScope } from '../../app/guardedScope';
 import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
 import { Glyph } from '../../navigation/Glyph';
-import type { OverlayGate } from '../screen/OverlayGate';
+import { useOverlayTurn, type OverlayGate } from '../screen/OverlayGate';
 import { IconButton } from '../../navigation/IconButton';
 import { playerGlyphs } from '../glyphs';
 import { offeredKinds, ringtone, type RingtoneKind } from './ringtoneKinds';
@@ -13,17 +13,20 @@ import { setSoundAs, type SetAsEnvironment } from './setSoundAs';
 type Choose = (kind: RingtoneKind) => void;
 
 /** The kind entries of a "Set as..." menu: the kind's glyph and menu text. */
-function KindMenu({ kinds, anchor, onClose, onDismissed, onChoose }: {
+function KindMenu({ kinds, isOpen, anchor, onClose, onPresent, onDismissed, onChoose }: {
   readonly kinds: readonly RingtoneKind[];
+  readonly isOpen: boolean;
   readonly anchor: Event | undefined;
+  readonly onPresent: () => void;
   readonly onClose: () => void;
   readonly onDismissed: () => void;
   readonly onChoose: Choose;
 }) {
   return (
     <IonPopover
-      isOpen={anchor !== undefined}
+      isOpen={isOpen}
       event={anchor}
+      onWillPresent={onPresent}
       onDidDismiss={onDismissed}
       // Mounted ahead, so that the menu has its full height when it is placed.
       keepContentsMounted
@@ -61,6 +64,7 @@ function SetAsMenuButton({ kinds, onChoose, face, overlays }: {
   readonly overlays: OverlayGate | undefined;
 }) {
   const [anchor, setAnchor] = useState<Event | undefined>(undefined);
+  const turn = useOverlayTurn(overlays, 'setAsMenu');
   const open = (event: MouseEvent<HTMLButtonElement>) => {
     // Inside an overflow menu the outer entry itself does nothing.
     event.stopPropagation();
@@ -80,7 +84,15 @@ function SetAsMenuButton({ kinds, onChoose, face, overlays }: {
           Set as...
         </button>
       )}
-      <KindMenu kinds={kinds} anchor={anchor} onClose={() => setAnchor(undefined)} onDismissed={dismissed} onChoose={onChoose} />
+      <KindMenu
+        kinds={kinds}
+        isOpen={anchor !== undefined && turn}
+        anchor={anchor}
+        onClose={() => setAnchor(undefined)}
+        onPresent={() => overlays?.presented('setAsMenu')}
+        onDismissed={dismissed}
+        onChoose={onChoose}
+      />
     </>
   );
 }

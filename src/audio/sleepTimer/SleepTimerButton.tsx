@@ -4,7 +4,7 @@ import { Glyph } from '../../navigation/Glyph';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import { playerGlyphs } from '../glyphs';
-import type { OverlayGate } from '../screen/OverlayGate';
+import { useOverlayTurn, type OverlayGate } from '../screen/OverlayGate';
 import type { SleepTimer } from './SleepTimer';
 import { countdownLabel } from './SleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
@@ -14,6 +14,7 @@ export function SleepTimerButton({ timer, overlays }: { readonly timer: SleepTim
   const theme = useTheme();
   const view = useHolderState(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const turn = useOverlayTurn(overlays, 'sleepTimer');
   return (
     <>
       <button
@@ -35,7 +36,8 @@ export function SleepTimerButton({ timer, overlays }: { readonly timer: SleepTim
         <Glyph name={view.running ? playerGlyphs.sleepTimerRunning : playerGlyphs.sleepTimer} size={18} />
       </button>
       <SleepTimerSheet
-        isOpen={sheetOpen}
+        isOpen={sheetOpen && turn}
+        onPresent={() => overlays?.presented('sleepTimer')}
         onPicked={(seconds) => timer.choose(seconds)}
         onOk={() => {
           timer.start();
