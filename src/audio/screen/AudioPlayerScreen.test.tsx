@@ -279,15 +279,14 @@ describe('AudioPlayerScreen', () => {
     const device: DeviceInfo = { platform: 'android', androidSDKVersion: 28, osVersion: '9' };
     const { screen, player } = await renderScreen({ services: { device: { getInfo: async () => device } } });
     await expect.poll(() => player.current.value).toBeDefined();
-    await screen.getByRole('button', { name: 'Set as...' }).click();
-    const entry = () => [...document.querySelectorAll<HTMLElement>('ion-popover.set-as-menu ion-item')].find((e) => e.textContent?.endsWith('Set as alarm'));
-    await expect.poll(entry).toBeDefined();
-    entry()!.click();
-    await expect.poll(() => document.querySelector('ion-alert')?.textContent ?? '').toContain('Incompatible Android version');
-    const alert = document.querySelector('ion-alert')!;
+    await chooseSetAs(screen, 'Set as alarm');
+    await expect.poll(() => shownAlert()?.textContent ?? '').toContain('Incompatible Android version');
+    const alert = shownAlert()!;
     expect(alert.textContent).toContain('To set audio as alarm, Android version 10 or newer is required.');
     expect(alert.textContent).toContain('This device is running Android 9.');
     expect([...alert.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['OK']);
+    // The dialog came only after the menu had gone: never two overlays at once.
+    expect(document.querySelectorAll('ion-popover.set-as-menu:not(.overlay-hidden)')).toHaveLength(0);
   });
 });
 
