@@ -139,6 +139,46 @@ test.describe('audio player', () => {
     await expect(audio(page)).toHaveCount(1);
   });
 
+  test('a seek before the first play is kept when the screen is left and reopened; the keys move the seek bar by 5 s and 30 s', async ({ page }) => {
+    await startAtDashboard(page);
+    let player = await openPlayer(page);
+    const slider = () => player.getByRole('slider', { name: 'Playback position' });
+    await slider().focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(player.getByTestId('elapsed-time')).toHaveText('00:10');
+    await page.keyboard.press('ArrowLeft');
+    await expect(player.getByTestId('elapsed-time')).toHaveText('00:05');
+    await page.keyboard.press('PageUp');
+    await expect(player.getByTestId('elapsed-time')).toHaveText('00:34');
+    await page.keyboard.press('PageDown');
+    await expect(player.getByTestId('elapsed-time')).toHaveText('00:04');
+    await expect.poll(async () => Math.round((await sound(page)).time)).toBe(4);
+
+    await player.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+    player = await openPlayer(page);
+    await expect(player.getByTestId('elapsed-time')).toHaveText('00:04');
+    await playButton(player).click();
+    await expectSoundAdvancing(page);
+    expect((await sound(page)).time).toBeGreaterThan(4);
+  });
+
+  test('Escape and back close the open track list and leave the player on screen', async ({ page }) => {
+    await startAtDashboard(page);
+    const player = await openPlayer(page);
+    const toggle = player.getByRole('button', { name: 'Track list' });
+    for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+      await close();
+      await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+      await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+    }
+    await playButton(player).click();
+    await expectSoundAdvancing(page);
+  });
+
   test('space plays and pauses while the screen has the focus and no text field has', async ({ page }) => {
     await startAtDashboard(page);
     const player = await openPlayer(page);
