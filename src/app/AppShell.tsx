@@ -2,7 +2,7 @@ import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } 
 import type { AppConfig } from './AppConfig';
 import type { HistoryNavigator, Page } from '../navigation/HistoryNavigator';
 import { ScreenContextValue, type ScreenContext } from '../navigation/ScreenContext';
-import { routeTableOf, screenOf } from './routeTable';
+import { retryScreenOf, routeTableOf, screenOf } from './routeTable';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import './AppShell.css';
 
@@ -31,7 +31,7 @@ export function AppShell({ config, navigator }: { readonly config: AppConfig; re
           .join(' ');
         return (
           <div key={page.key} className={className} data-route={page.route} data-page-key={page.key} aria-hidden={!isTop} inert={!isTop}>
-            <PageErrorBoundary>
+            <PageErrorBoundary activity={entry.activity} onRetry={() => retryScreenOf(entry)}>
               <Suspense fallback={null}>
                 <Screen entry={entry} />
               </Suspense>

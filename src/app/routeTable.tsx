@@ -1,21 +1,31 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { ActivityEntry, ActivityKind, ActivityRoute } from '../activities/model';
 import { DashboardScreenEntry } from '../dashboard/DashboardFrame';
+import { retryableLazy } from './retryableLazy';
 
 export interface ScreenProps {
   readonly entry: ActivityEntry;
 }
 
-/** How each kind of entry builds its screen. Every screen but the dashboard loads on demand. */
+/**
+ * How each kind of entry builds its screen. Every screen but the dashboard loads on demand; a failed
+ * load is tried again when the page is drawn again.
+ */
 const screens: Readonly<Record<ActivityKind, ComponentType<ScreenProps>>> = {
   dashboard: DashboardScreenEntry,
-  audioPlayer: lazy(() => import('../audio/AudioPlayerEntryScreen')),
-  customPage: lazy(() => import('../content/CustomPageEntryScreen')),
-  about: lazy(() => import('../content/AboutEntryScreen')),
+  audioPlayer: retryableLazy(() => import('../audio/AudioPlayerEntryScreen')),
+  customPage: retryableLazy(() => import('../content/CustomPageEntryScreen')),
+  about: retryableLazy(() => import('../content/AboutEntryScreen')),
 };
 
 export function screenOf(entry: ActivityEntry): ComponentType<ScreenProps> {
   return screens[entry.kind];
+}
+
+/** After the entry's screen failed to load, lets the next render load it again. */
+export function retryScreenOf(entry: ActivityEntry): void {
+  const screen = screens[entry.kind];
+  if ('retry' in screen && typeof screen.retry === 'function') screen.retry();
 }
 
 /** Route → entry, in entry order; a route given twice keeps its first entry. */

@@ -1,59 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, closeInterstitialIfShown, routes, topRoute } from './fixtures';
+import { test, expect, routes, topRoute } from './fixtures';
+import { audio, expectSoundAdvancing, firstFile, folder, lastFile, openPlayer, pauseButton, playButton, sound, startAtDashboard } from './playerSteps';
 
-const folder = '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
-const firstFile = 'file_1621517097684.mp3';
-const lastFile = 'file_1621517096279.mp3';
-
-const playerPage = (page: Page) => page.locator(`.app-page[data-route="${routes.audioPlayer}"]:not(.app-page-leave)`).last();
-const audio = (page: Page) => page.locator(`audio[data-player-id="${routes.audioPlayer}"]`);
-
-/** What the player's audio element is doing. */
-function sound(page: Page) {
-  return audio(page).evaluate((element: HTMLAudioElement) => ({
-    paused: element.paused,
-    time: element.currentTime,
-    file: element.currentSrc.split('/').at(-1) ?? '',
-    rate: element.playbackRate,
-  }));
-}
-
-async function expectSoundAdvancing(page: Page) {
-  const start = (await sound(page)).time;
-  await expect.poll(async () => (await sound(page)).time, { timeout: 10_000 }).toBeGreaterThan(start + 0.5);
-  expect((await sound(page)).paused).toBe(false);
-}
-
-
-/**
- * Opens the player from the page shown: by the dashboard's player tile when there is one, otherwise
- * through the search results. Returns the player's page.
- */
-async function openPlayer(page: Page): Promise<Locator> {
-  const top = page.locator('.app-page:not(.app-page-leave)').last();
-  const tile = top.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: 'Virellon' }) });
-  if (await tile.count() > 0) await tile.first().click();
-  else {
-    await top.getByRole('button', { name: 'Search' }).click();
-    await top.getByRole('searchbox', { name: 'Search' }).fill('audio');
-    await top.getByTestId('search-results').getByText('Virellon').click();
-  }
-  await closeInterstitialIfShown(page);
-  await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
-  const player = playerPage(page);
-  await expect(player.getByTestId('track-title')).not.toBeEmpty();
-  return player;
-}
-
-async function startAtDashboard(page: Page) {
-  await page.goto('/');
-  await expect(page.locator(`.app-page[data-route="${routes.dashboard}"]`)).toBeVisible();
-  // The dashboard's tiles may take a moment to appear.
-  await page.locator('.tile-card').first().waitFor({ timeout: 2000 }).catch(() => undefined);
-}
-
-const playButton = (player: Locator) => player.getByRole('button', { name: 'Play', exact: true });
-const pauseButton = (player: Locator) => player.getByRole('button', { name: 'Pause', exact: true });
 
 test.describe('audio player', () => {
   test('first visit shows track 1 silent until play, then sound plays and the controls follow', async ({ page }) => {
@@ -190,6 +137,46 @@ test.describe('audio player', () => {
     await expectSoundAdvancing(page);
     expect(await page.evaluate(() => (window as unknown as { pauses: number }).pauses)).toBe(0);
     await expect(audio(page)).toHaveCount(1);
+  });
+
+  test('a seek before the first play is kept when the screen is left and reopened; the keys move the seek bar by 5 s and 30 s', async ({ page }) => {
+    await startAtDashboard(page);
+    let player = await openPlayer(page);
+    const slider = () => player.getByRole('slider', { name: 'Playback position' });
+    await slider().focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(player.getByTestId('elapsed-time')).toHaveText('00:10');
+    await page.keyboard.press('ArrowLeft');
+    await expect(player.getByTestId('elapsed-time')).toHaveText('00:05');
+    await page.keyboard.press('PageUp');
+    await expect(player.getByTestId('elapsed-time')).toHaveText('00:34');
+    await page.keyboard.press('PageDown');
+    await expect(player.getByTestId('elapsed-time')).toHaveText('00:04');
+    await expect.poll(async () => Math.round((await sound(page)).time)).toBe(4);
+
+    await player.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+    player = await openPlayer(page);
+    await expect(player.getByTestId('elapsed-time')).toHaveText('00:04');
+    await playButton(player).click();
+    await expectSoundAdvancing(page);
+    expect((await sound(page)).time).toBeGreaterThan(4);
+  });
+
+  test('Escape and back close the open track list and leave the player on screen', async ({ page }) => {
+    await startAtDashboard(page);
+    const player = await openPlayer(page);
+    const toggle = player.getByRole('button', { name: 'Track list' });
+    for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+      await close();
+      await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+      await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+    }
+    await playButton(player).click();
+    await expectSoundAdvancing(page);
   });
 
   test('space plays and pauses while the screen has the focus and no text field has', async ({ page }) => {

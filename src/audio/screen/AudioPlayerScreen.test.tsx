@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerActivity } from '../../activities/model';
 import { setDebugPrint } from '../../core/debugPrint';
@@ -5,7 +6,8 @@ import { createAppConfig } from '../../generated/config';
 import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import type { DeviceInfo } from '../../platform/device';
 import type { RingtoneSetter } from '../../platform/ringtone';
-import { renderInApp } from '../../testing/renderInApp';
+import { userEvent } from 'vitest/browser';
+import { RecordingNavigator, renderInApp } from '../../testing/renderInApp';
 import type { CoverSource } from '../cover/CoverLoader';
 import { AudioSourceType, type TrackMetadata } from '../playlist';
 import { FakePlayerRegistry } from '../testing/FakeAudioPlayer';
@@ -277,15 +279,167 @@ describe('AudioPlayerScreen', () => {
     const device: DeviceInfo = { platform: 'android', androidSDKVersion: 28, osVersion: '9' };
     const { screen, player } = await renderScreen({ services: { device: { getInfo: async () => device } } });
     await expect.poll(() => player.current.value).toBeDefined();
-    await screen.getByRole('button', { name: 'Set as...' }).click();
-    const entry = () => [...document.querySelectorAll<HTMLElement>('ion-popover.set-as-menu ion-item')].find((e) => e.textContent?.endsWith('Set as alarm'));
-    await expect.poll(entry).toBeDefined();
-    entry()!.click();
-    await expect.poll(() => document.querySelector('ion-alert')?.textContent ?? '').toContain('Incompatible Android version');
-    const alert = document.querySelector('ion-alert')!;
+    await chooseSetAs(screen, 'Set as alarm');
+    await expect.poll(() => shownAlert()?.textContent ?? '').toContain('Incompatible Android version');
+    const alert = shownAlert()!;
     expect(alert.textContent).toContain('To set audio as alarm, Android version 10 or newer is required.');
     expect(alert.textContent).toContain('This device is running Android 9.');
     expect([...alert.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['OK']);
+    // The dialog came only after the menu had gone: never two overlays at once.
+    expect(document.querySelectorAll('ion-popover.set-as-menu:not(.overlay-hidden)')).toHaveLength(0);
   });
 });
 
+
+/** A configuration of two audio player activities: the app's one and a second with its own route. */
+const secondActivity: AudioPlayerActivity = { ...activity, route: '/audioplayer_1700000000_0123456789', title: 'Second player', playlist: activity.playlist.slice(0, 3) };
+
+/** Player pages on a stack, bottom first, that the test changes as the navigator would. */
+async function renderStack(registry: FakePlayerRegistry) {
+  let setPages: (pages: readonly AudioPlayerActivity[]) => void = () => undefined;
+  function Stack() {
+    const [pages, set] = useState<readonly AudioPlayerActivity[]>([activity]);
+    setPages = set;
+    return pages.map((page) => (
+      <div key={page.route} data-page={page.route} style={{ position: 'absolute', inset: 0 }}>
+        <AudioPlayerScreen activity={page} />
+      </div>
+    ));
+  }
+  const rendered = await renderInApp(
+    <AudioScreenServicesContext.Provider value={{ players: registry, coverSource: new ManualCovers() }}>
+      <Stack />
+    </AudioScreenServicesContext.Provider>,
+  );
+  const pageOf = (route: string) => rendered.screen.container.querySelector<HTMLElement>(`[data-page="${route}"]`);
+  const button = (route: string, name: string) => pageOf(route)?.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`) ?? null;
+  const title = (route: string) => pageOf(route)?.querySelector('[data-testid="track-title"]')?.textContent ?? null;
+  return { setPages: (pages: readonly AudioPlayerActivity[]) => setPages(pages), button, title };
+}
+
+describe('two audio player activities', () => {
+  it('each keeps its own player while a page of it is on the stack; a player with no page goes when another starts', async () => {
+    const registry = new FakePlayerRegistry();
+    const stack = await renderStack(registry);
+    const first = registry.playerFor(route);
+    await expect.poll(() => stack.title(route)).toBe('Wind Chime Sound 21');
+    stack.button(route, 'Play')!.click();
+    await expect.poll(() => first.isPlaying.value).toBe(true);
+
+    // The second player opens over the first: the first keeps playing.
+    stack.setPages([activity, secondActivity]);
+    await expect.poll(() => stack.title(secondActivity.route)).toBe('Wind Chime Sound 21');
+    const second = registry.playerFor(secondActivity.route);
+    expect(second).not.toBe(first);
+    expect(registry.disposed).toEqual([]);
+    expect(first.isPlaying.value).toBe(true);
+
+    // Back on the first: its controls still drive its own player.
+    stack.setPages([activity]);
+    await expect.poll(() => stack.button(secondActivity.route, 'Play')).toBeNull();
+    first.calls.length = 0;
+    stack.button(route, 'Pause')!.click();
+    await expect.poll(() => first.calls).toEqual(['playOrPause']);
+    stack.button(route, 'Next')!.click();
+    await expect.poll(() => stack.title(route)).toBe('Wind Chime Sound 20');
+    expect(first.calls).toEqual(['playOrPause', 'next']);
+    expect([first.disposed, registry.playerFor(route)]).toEqual([false, first]);
+
+    // With no page of the first left, opening the second disposes the first, and only it.
+    stack.setPages([]);
+    await expect.poll(() => stack.title(route)).toBeNull();
+    stack.setPages([secondActivity]);
+    await expect.poll(() => registry.disposed).toEqual([route]);
+    expect([first.disposed, second.disposed]).toEqual([true, false]);
+  });
+});
+
+/** The presented alert (one left over from an earlier test is hidden). */
+const shownAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
+
+/** Chooses an entry of the open "Set as..." menu. */
+async function chooseSetAs(screen: Awaited<ReturnType<typeof renderScreen>>['screen'], entryText: string) {
+  await screen.getByRole('button', { name: 'Set as...' }).click();
+  const entry = () => [...document.querySelectorAll<HTMLElement>('ion-popover.set-as-menu:not(.overlay-hidden) ion-item')].find((e) => e.textContent?.endsWith(entryText));
+  await expect.poll(entry).toBeDefined();
+  entry()!.click();
+}
+
+describe('the Android overlays of the player', () => {
+  const android = (sdk: number, release: string) => ({ getInfo: async (): Promise<DeviceInfo> => ({ platform: 'android', androidSDKVersion: sdk, osVersion: release }) });
+  const answering = (answer: string) => ({ setRingtoneFromAsset: async () => answer, setAlarmFromAsset: async () => answer }) as unknown as RingtoneSetter;
+
+  it.each([
+    {
+      name: 'the version dialog, closed by "OK"',
+      services: { device: android(28, '9') },
+      entry: 'Set as alarm',
+      shows: async () => {
+        await expect.poll(() => shownAlert()?.textContent ?? '').toContain('Incompatible Android version');
+        [...shownAlert()!.querySelectorAll('button')].find((b) => b.textContent === 'OK')!.click();
+      },
+    },
+    {
+      name: 'the "Ringtone set" snack bar',
+      services: { device: android(29, '10'), ringtone: answering('success') },
+      entry: 'Set as ringtone',
+      shows: () => expect.poll(toastText).toEqual(['Ringtone set']),
+    },
+    {
+      name: 'the "Error. Something went wrong" snack bar',
+      services: { device: android(29, '10'), ringtone: answering('failure'), developerLog: () => undefined },
+      entry: 'Set as ringtone',
+      shows: () => expect.poll(toastText).toEqual(['Error. Something went wrong']),
+    },
+  ])('after $name closes, the controls are drawn and Play and Next work', async ({ services, entry, shows }) => {
+    const { screen, player, text, root } = await renderScreen({ services });
+    await expect.poll(() => text('track-title')).toBe('Wind Chime Sound 21');
+    await chooseSetAs(screen, entry);
+    await shows();
+    await expect.poll(() => [toastText(), shownAlert()], { timeout: 8000 }).toEqual([[], null]);
+    // The page was emptied a moment after the overlay had gone.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(root.querySelector('[data-testid="audio-player"]')).not.toBeNull();
+    player.calls.length = 0;
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.element(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await screen.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect.poll(() => text('track-title')).toBe('Wind Chime Sound 20');
+    expect(player.calls).toEqual(['playOrPause', 'next']);
+  }, 15_000);
+});
+
+describe('leaving the player screen', () => {
+  it('keeps a seek made before the first play when the screen is opened again', async () => {
+    const registry = new FakePlayerRegistry();
+    const first = await renderScreen({ registry });
+    await expect.poll(() => first.text('track-title')).toBe('Wind Chime Sound 21');
+    await first.screen.getByRole('slider', { name: 'Playback position' }).fill('12000');
+    await expect.poll(() => first.text('elapsed-time')).toBe('00:12');
+    await first.screen.unmount();
+
+    const again = await renderScreen({ registry });
+    await expect.poll(() => again.text('track-title')).toBe('Wind Chime Sound 21');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(again.player.opened).toHaveLength(1);
+    expect([again.text('elapsed-time'), again.player.playerState.value]).toEqual(['00:12', 'stopped']);
+  });
+});
+
+describe('the track list', () => {
+  it.each([
+    { name: 'Escape', close: async () => void (await userEvent.keyboard('{Escape}')) },
+    { name: 'back', close: async (navigator: RecordingNavigator) => navigator.pop() },
+  ])('$name closes the open list and leaves the page', async ({ close }) => {
+    const { screen, navigator, root } = await renderScreen();
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    await expect.element(toggle).toBeEnabled();
+    await toggle.click();
+    await expect.element(toggle).toHaveAttribute('aria-pressed', 'true');
+    expect(navigator.openOverlays()).toBe(1);
+    await close(navigator);
+    await expect.element(toggle).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => root.querySelector('.track-list-panel')?.getAttribute('data-animation')).toBe('dismissed');
+    expect([navigator.openOverlays(), navigator.calls.filter((c) => c === 'pop')]).toEqual([0, []]);
+  });
+});

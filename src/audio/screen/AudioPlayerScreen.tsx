@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AudioPlayerActivity } from '../../activities/model';
 import { ActivityFrame } from '../../navigation/frame/ActivityFrame';
+import { useScreenContext } from '../../navigation/ScreenContext';
 import { useTheme } from '../../theme/ThemeScope';
 import { setAsAction } from '../setAs/setAsActions';
 import type { SetAsEnvironment } from '../setAs/setSoundAs';
@@ -16,6 +17,7 @@ import { SnackBarView } from './SnackBars';
 import { TrackInfo } from './TrackInfo';
 import { usePlayerValue } from './usePlayerValue';
 import { usePlayPauseKey } from './usePlayPauseKey';
+import { useTrackListBack } from './useTrackListBack';
 import './AudioPlayerScreen.css';
 
 /** The column of the screen, rebuilt whenever the player's current track changes. */
@@ -25,6 +27,7 @@ function PlayerBody() {
   const current = usePlayerValue(player.current);
   const root = useRef<HTMLDivElement>(null);
   usePlayPauseKey(root, player);
+  useTrackListBack(root, screen.listAnimation, screen.overlays, useScreenContext().navigator);
   // Each current track has its cover read again; the loader tells a late result of another track.
   const trackId = current?.track.trackId;
   useEffect(() => {
@@ -41,10 +44,10 @@ function PlayerBody() {
       <div style={{ height: 20 }} />
       <PlaybackControls />
       <div style={{ height: 40 }} />
-      <SleepTimerButton timer={screen.sleepTimer} />
+      <SleepTimerButton timer={screen.sleepTimer} overlays={screen.overlays} />
       <div className="player-body-end" />
       <SnackBarView host={screen.snackBars} theme={theme} />
-      <DialogView host={screen.dialogs} />
+      <DialogView host={screen.dialogs} gate={screen.overlays} />
     </div>
   );
 }
@@ -52,9 +55,12 @@ function PlayerBody() {
 /** The screen of an audio player activity, in its frame with the "Set as..." action first. */
 export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayerActivity }) {
   const services = useAudioScreenServices();
+  const { navigator } = useScreenContext();
   // Before the first build: the activity's player, and no other audio player activity's sound.
-  const [screen] = useState(() => new PlayerScreenState(startPlayerFor(activity.route, services.players), services));
+  const [screen] = useState(() => new PlayerScreenState(startPlayerFor(activity.route, services.players), services, navigator));
   useEffect(() => () => screen.close(), [screen]);
+  // The page is on the stack while it is mounted: no other player screen disposes this player.
+  useEffect(() => services.players.retain(activity.route), [services.players, activity.route]);
 
   const loaders = useMemo(() => new PlayerLoaders(activity.playlist, screen.player, services), [activity.playlist, screen, services]);
   useEffect(() => {
@@ -63,7 +69,7 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
   }, [loaders]);
 
   const frameActivity = useMemo<AudioPlayerActivity>(() => {
-    const env: SetAsEnvironment = { ...services, snackBars: screen.snackBars, dialogs: screen.dialogs };
+    const env: SetAsEnvironment = { ...services, snackBars: screen.snackBars, dialogs: screen.dialogs, overlays: screen.overlays };
     return { ...activity, actions: [setAsAction(activity, screen.player, env), ...activity.actions], offerNotification: false, offerAlarm: false };
   }, [activity, screen, services]);
 

@@ -1,5 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { IonAlert } from '@ionic/react';
-import { StateHolder, useHolderState } from '../../core/StateHolder';
+import { useHolderState } from '../../core/StateHolder';
+import { useOverlayTurn, type OverlayGate } from './OverlayGate';
+import { OverlayQueue, type Shown } from './OverlayQueue';
 import './Dialogs.css';
 
 export interface DialogButton {
@@ -15,40 +18,37 @@ export interface Dialog {
   readonly buttons: readonly DialogButton[];
 }
 
-interface ShownDialog extends Dialog {
-  readonly id: number;
-}
+/** The dialog of one screen; a new one follows once the one showing has closed. */
+export class DialogHost extends OverlayQueue<Dialog> {}
 
-/** The dialog of one screen. */
-export class DialogHost extends StateHolder<ShownDialog | undefined> {
-  #next = 1;
-
-  constructor() {
-    super(undefined);
-  }
-
-  show(dialog: Dialog): void {
-    this.emit({ ...dialog, id: this.#next++ });
-  }
-
-  dismissed(id: number): void {
-    if (this.state?.id === id) this.emit(undefined);
-  }
-}
-
-export function DialogView({ host }: { readonly host: DialogHost }) {
+/**
+ * The dialog of the host. The alert stays mounted and is driven by `isOpen`: unmounting it from its
+ * own dismissal breaks React's hold on the page. With a gate, an open dialog closes any menu or
+ * sheet, and back closes the dialog.
+ */
+export function DialogView({ host, gate }: { readonly host: DialogHost; readonly gate?: OverlayGate }) {
   const shown = useHolderState(host);
-  if (shown === undefined) return null;
+  const last = useRef<Shown<Dialog> | undefined>(undefined);
+  if (shown !== undefined) last.current = shown;
+  const content = shown ?? last.current;
+  const openId = shown?.open ? shown.id : undefined;
+  const turn = useOverlayTurn(gate, 'dialog');
+  useEffect(() => {
+    if (openId !== undefined) gate?.opened('dialog', () => host.hide(openId));
+  }, [openId, gate, host]);
   return (
     <IonAlert
-      key={shown.id}
-      isOpen
-      header={shown.title}
+      isOpen={openId !== undefined && turn}
+      header={content?.title}
       // Shown as text (no markup); the stylesheet keeps the line breaks between paragraphs.
-      message={shown.paragraphs.join('\n\n')}
+      message={content?.paragraphs.join('\n\n')}
       cssClass="screen-dialog"
-      buttons={shown.buttons.map((button) => ({ text: button.text, role: button.role, handler: button.onChoose }))}
-      onDidDismiss={() => host.dismissed(shown.id)}
+      buttons={content?.buttons.map((button) => ({ text: button.text, role: button.role, handler: button.onChoose })) ?? []}
+      onWillPresent={() => gate?.presented('dialog')}
+      onDidDismiss={() => {
+        gate?.dismissed('dialog');
+        if (content !== undefined) host.dismissed(content.id);
+      }}
     />
   );
 }

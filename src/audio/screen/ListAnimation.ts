@@ -22,6 +22,11 @@ export class ListAnimation extends StateHolder<ListAnimationStatus> {
     else this.#run('forward', 'completed');
   }
 
+  /** Runs back to 0 when the list shows or is opening. */
+  hide(): void {
+    if (this.opening) this.#run('reverse', 'dismissed');
+  }
+
   /** True while the list shows (the animation is not at 0 nor running back to it). */
   get opening(): boolean {
     return this.state === 'forward' || this.state === 'completed';

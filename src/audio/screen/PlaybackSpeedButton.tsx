@@ -5,6 +5,7 @@ import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
+import { useOverlayTurn } from './OverlayGate';
 
 export const speedEntries: readonly (readonly [label: string, speed: number])[] = [
   ['0.25x', 0.25], ['0.5x', 0.5], ['0.75x', 0.75], ['1.0x', 1.0], ['1.25x', 1.25], ['1.5x', 1.5], ['1.75x', 1.75], ['2x', 2.0],
@@ -18,10 +19,11 @@ export function speedLabel(speed: number): string {
 const tooltip = 'Change playback speed';
 
 export function PlaybackSpeedButton() {
-  const { player } = usePlayerScreen();
+  const { player, screen } = usePlayerScreen();
   const theme = useTheme();
   const speed = usePlayerValue(player.speed);
   const [anchor, setAnchor] = useState<Event | undefined>(undefined);
+  const turn = useOverlayTurn(screen.overlays, 'speedMenu');
   const label = speedLabel(speed);
   return (
     <>
@@ -33,14 +35,21 @@ export function PlaybackSpeedButton() {
         aria-haspopup="menu"
         aria-expanded={anchor !== undefined}
         style={textCss(theme.textTheme.subtitle1)}
-        onClick={(event) => setAnchor(event.nativeEvent)}
+        onClick={(event) => {
+          setAnchor(event.nativeEvent);
+          screen.overlays.opened('speedMenu', () => setAnchor(undefined));
+        }}
       >
         {label}
       </button>
       <IonPopover
-        isOpen={anchor !== undefined}
+        isOpen={anchor !== undefined && turn}
         event={anchor}
-        onDidDismiss={() => setAnchor(undefined)}
+        onWillPresent={() => screen.overlays.presented('speedMenu')}
+        onDidDismiss={() => {
+          setAnchor(undefined);
+          screen.overlays.dismissed('speedMenu');
+        }}
         // Mounted ahead, so that the menu has its full height when it is placed.
         keepContentsMounted
         className="player-menu speed-menu"

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
 import { audioPlayerTheme } from '../../generated/themes';
 import { ThemeScope } from '../../theme/ThemeScope';
 import { SeekBarView } from './SeekBar';
@@ -35,5 +36,32 @@ describe('SeekBarView', () => {
     const bar = await renderBar(0, 60_000);
     for (const to of ['1000', '20000', '45678']) await bar.screen.getByRole('slider', { name: 'Playback position' }).fill(to);
     expect(bar.seeks).toEqual([1000, 20000, 45678]);
+  });
+});
+
+describe('SeekBarView keys', () => {
+  it.each([
+    { key: 'ArrowRight', from: 10_000, to: 15_000 },
+    { key: 'ArrowUp', from: 10_000, to: 15_000 },
+    { key: 'ArrowLeft', from: 10_000, to: 5_000 },
+    { key: 'ArrowDown', from: 3_000, to: 0 },
+    { key: 'ArrowRight', from: 58_000, to: 60_000 },
+    { key: 'PageUp', from: 10_000, to: 40_000 },
+    { key: 'PageDown', from: 50_000, to: 20_000 },
+    { key: 'PageDown', from: 10_000, to: 0 },
+    { key: 'Home', from: 10_000, to: 0 },
+    { key: 'End', from: 10_000, to: 60_000 },
+  ])('$key at $from ms seeks to $to ms', async ({ key, from, to }) => {
+    const bar = await renderBar(from, 60_000);
+    bar.slider.focus();
+    await userEvent.keyboard(`{${key}}`);
+    expect(bar.seeks).toEqual([to]);
+  });
+
+  it('a key that would pass the end seeks nothing', async () => {
+    const atEnd = await renderBar(60_000, 60_000);
+    atEnd.slider.focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(atEnd.seeks).toEqual([]);
   });
 });

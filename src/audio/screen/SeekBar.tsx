@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { reportToGuardedScope } from '../../app/guardedScope';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
@@ -11,6 +11,35 @@ interface SeekBarViewProps {
   readonly position: number | undefined;
   readonly duration: number;
   readonly onSeek: (position: number) => void;
+}
+
+/** How far the arrow keys and Page Up / Page Down move the position, in milliseconds. */
+export const arrowStepMs = 5000;
+export const pageStepMs = 30_000;
+
+/**
+ * The slider's step is 1 ms so that a drag lands exactly, which makes the browser's own key steps
+ * useless: the keys move by useful steps instead.
+ */
+function keyTarget(key: string, value: number, max: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return Math.min(max, value + arrowStepMs);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return Math.max(0, value - arrowStepMs);
+    case 'PageUp':
+      return Math.min(max, value + pageStepMs);
+    case 'PageDown':
+      return Math.max(0, value - pageStepMs);
+    case 'Home':
+      return 0;
+    case 'End':
+      return max;
+    default:
+      return undefined;
+  }
 }
 
 /** Elapsed and remaining time over a slider from 0 to the duration. */
@@ -41,6 +70,13 @@ export function SeekBarView({ position, duration, onSeek }: SeekBarViewProps) {
         style={{ '--seek-fill': `${fill}%` } as CSSProperties}
         // Every change while dragging seeks at once, to the value in whole milliseconds.
         onChange={(event) => onSeek(Math.trunc(Number(event.currentTarget.value)))}
+        onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
+          if (!known || event.altKey || event.ctrlKey || event.metaKey) return;
+          const target = keyTarget(event.key, value, max);
+          if (target === undefined) return;
+          event.preventDefault();
+          if (target !== value) onSeek(target);
+        }}
       />
     </div>
   );

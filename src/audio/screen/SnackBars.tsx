@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { IonToast } from '@ionic/react';
-import { StateHolder, useHolderState } from '../../core/StateHolder';
+import { useHolderState } from '../../core/StateHolder';
 import { cssColor } from '../../theme/color';
 import type { Theme } from '../../theme/theme';
+import { OverlayQueue, type Shown } from './OverlayQueue';
 
 export interface SnackBar {
   readonly text: string;
@@ -10,34 +12,22 @@ export interface SnackBar {
   readonly look: 'theme' | 'default';
 }
 
-interface ShownSnackBar extends SnackBar {
-  readonly id: number;
-}
-
 /** The snack bars of one screen; a new one takes the place of the one showing. */
-export class SnackBarHost extends StateHolder<ShownSnackBar | undefined> {
-  #next = 1;
+export class SnackBarHost extends OverlayQueue<SnackBar> {}
 
-  constructor() {
-    super(undefined);
-  }
-
-  show(snackBar: SnackBar): void {
-    this.emit({ ...snackBar, id: this.#next++ });
-  }
-
-  dismissed(id: number): void {
-    if (this.state?.id === id) this.emit(undefined);
-  }
-}
-
-/** The snack bar of the host, at the bottom of the screen. */
+/**
+ * The snack bar of the host, at the bottom of the screen. The toast stays mounted and is driven by
+ * `isOpen`: unmounting it from its own dismissal breaks React's hold on the page.
+ */
 export function SnackBarView({ host, theme }: { readonly host: SnackBarHost; readonly theme: Theme }) {
   const shown = useHolderState(host);
-  if (shown === undefined) return null;
+  // While it closes, the toast keeps the text it showed.
+  const last = useRef<Shown<SnackBar> | undefined>(undefined);
+  if (shown !== undefined) last.current = shown;
+  const content = shown ?? last.current;
   const text = theme.textTheme.bodyText2;
   const style =
-    shown.look === 'theme'
+    content?.look === 'theme'
       ? ({
           '--background': cssColor(theme.cardColor),
           '--color': cssColor(text.color),
@@ -47,14 +37,15 @@ export function SnackBarView({ host, theme }: { readonly host: SnackBarHost; rea
       : undefined;
   return (
     <IonToast
-      key={shown.id}
-      isOpen
-      message={shown.text}
-      duration={shown.durationMs}
+      isOpen={shown?.open ?? false}
+      message={content?.text ?? ''}
+      duration={content?.durationMs ?? 0}
       position="bottom"
-      className={`snack-bar snack-bar-${shown.look}`}
+      className={`snack-bar snack-bar-${content?.look ?? 'default'}`}
       style={style}
-      onDidDismiss={() => host.dismissed(shown.id)}
+      onDidDismiss={() => {
+        if (content !== undefined) host.dismissed(content.id);
+      }}
     />
   );
 }

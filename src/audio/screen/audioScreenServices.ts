@@ -17,7 +17,7 @@ export interface AudioScreenServices {
   readonly ringtone: RingtoneSetter;
   readonly clock: Clock;
   readonly developerLog: (line: string) => void;
-  readonly download: (address: string, fileName: string) => void;
+  readonly download: (address: string, fileName: string) => void | Promise<void>;
   readonly isIos: () => boolean;
 }
 

@@ -4,6 +4,7 @@ import type { AudioPlayerActivity, TitleBarAction } from '../../activities/model
 import { reportToGuardedScope } from '../../app/guardedScope';
 import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
 import { Glyph } from '../../navigation/Glyph';
+import { useOverlayTurn, type OverlayGate } from '../screen/OverlayGate';
 import { IconButton } from '../../navigation/IconButton';
 import { playerGlyphs } from '../glyphs';
 import { offeredKinds, ringtone, type RingtoneKind } from './ringtoneKinds';
@@ -12,17 +13,21 @@ import { setSoundAs, type SetAsEnvironment } from './setSoundAs';
 type Choose = (kind: RingtoneKind) => void;
 
 /** The kind entries of a "Set as..." menu: the kind's glyph and menu text. */
-function KindMenu({ kinds, anchor, onClose, onChoose }: {
+function KindMenu({ kinds, isOpen, anchor, onClose, onPresent, onDismissed, onChoose }: {
   readonly kinds: readonly RingtoneKind[];
+  readonly isOpen: boolean;
   readonly anchor: Event | undefined;
+  readonly onPresent: () => void;
   readonly onClose: () => void;
+  readonly onDismissed: () => void;
   readonly onChoose: Choose;
 }) {
   return (
     <IonPopover
-      isOpen={anchor !== undefined}
+      isOpen={isOpen}
       event={anchor}
-      onDidDismiss={onClose}
+      onWillPresent={onPresent}
+      onDidDismiss={onDismissed}
       // Mounted ahead, so that the menu has its full height when it is placed.
       keepContentsMounted
       className="player-menu set-as-menu"
@@ -52,12 +57,23 @@ function KindMenu({ kinds, anchor, onClose, onChoose }: {
 }
 
 /** A menu button over the kind entries, as an icon button or as the face of an overflow entry. */
-function SetAsMenuButton({ kinds, onChoose, face }: { readonly kinds: readonly RingtoneKind[]; readonly onChoose: Choose; readonly face: 'icon' | 'row' }) {
+function SetAsMenuButton({ kinds, onChoose, face, overlays }: {
+  readonly kinds: readonly RingtoneKind[];
+  readonly onChoose: Choose;
+  readonly face: 'icon' | 'row';
+  readonly overlays: OverlayGate | undefined;
+}) {
   const [anchor, setAnchor] = useState<Event | undefined>(undefined);
+  const turn = useOverlayTurn(overlays, 'setAsMenu');
   const open = (event: MouseEvent<HTMLButtonElement>) => {
     // Inside an overflow menu the outer entry itself does nothing.
     event.stopPropagation();
     setAnchor(event.nativeEvent);
+    overlays?.opened('setAsMenu', () => setAnchor(undefined));
+  };
+  const dismissed = () => {
+    setAnchor(undefined);
+    overlays?.dismissed('setAsMenu');
   };
   return (
     <>
@@ -68,7 +84,15 @@ function SetAsMenuButton({ kinds, onChoose, face }: { readonly kinds: readonly R
           Set as...
         </button>
       )}
-      <KindMenu kinds={kinds} anchor={anchor} onClose={() => setAnchor(undefined)} onChoose={onChoose} />
+      <KindMenu
+        kinds={kinds}
+        isOpen={anchor !== undefined && turn}
+        anchor={anchor}
+        onClose={() => setAnchor(undefined)}
+        onPresent={() => overlays?.presented('setAsMenu')}
+        onDismissed={dismissed}
+        onChoose={onChoose}
+      />
     </>
   );
 }
@@ -86,8 +110,8 @@ export function setAsAction(activity: AudioPlayerActivity, player: AudioPlayer, 
     const kinds = offeredKinds(activity.offerNotification, activity.offerAlarm);
     return {
       id: 'setAsMenu',
-      IconButton: () => <SetAsMenuButton kinds={kinds} onChoose={choose} face="icon" />,
-      menuEntry: { enabled: true, height: 48, content: <SetAsMenuButton kinds={kinds} onChoose={choose} face="row" /> },
+      IconButton: () => <SetAsMenuButton kinds={kinds} onChoose={choose} face="icon" overlays={env.overlays} />,
+      menuEntry: { enabled: true, height: 48, content: <SetAsMenuButton kinds={kinds} onChoose={choose} face="row" overlays={env.overlays} /> },
     };
   }
   return {

@@ -34,7 +34,7 @@ async function run(options: { device: DeviceInfo; answer?: () => Promise<string>
     snackBars: new SnackBarHost(),
     dialogs: new DialogHost(),
     developerLog: (line) => log.push(line),
-    download: (address, name) => downloads.push(`${address} as ${name}`),
+    download: (address, name) => void downloads.push(`${address} as ${name}`),
   };
   await setSoundAs(env, player, options.kind ?? ringtone);
   // `applySoundAs` is started, not awaited: let it finish.
@@ -133,6 +133,6 @@ describe('setSoundAs in a browser', () => {
     const { webRingtoneSetter } = await import('../../platform/ringtone');
     const { env, player } = await run({ device: android(29, '10') });
     await applySoundAs({ ...env, ringtone: webRingtoneSetter }, player, ringtone);
-    expect(env.snackBars.state?.text).toBe('Error. Something went wrong');
+    expect(env.snackBars.latest?.text).toBe('Error. Something went wrong');
   });
 });

@@ -3,6 +3,7 @@ import { assetUrl } from '../../platform/assets';
 import type { DeviceInformation } from '../../platform/device';
 import { RingtonePlatformError, writeSettingsDenied, type RingtoneSetter } from '../../platform/ringtone';
 import type { DialogHost } from '../screen/Dialogs';
+import type { OverlayGate } from '../screen/OverlayGate';
 import type { SnackBarHost } from '../screen/SnackBars';
 import type { RingtoneKind } from './ringtoneKinds';
 
@@ -12,10 +13,12 @@ export interface SetAsEnvironment {
   readonly ringtone: RingtoneSetter;
   readonly snackBars: SnackBarHost;
   readonly dialogs: DialogHost;
+  /** The screen's one open overlay, which the "Set as..." menu takes its turn in. */
+  readonly overlays?: OverlayGate;
   /** The platform's diagnostic log; the user never sees it. */
   readonly developerLog: (line: string) => void;
   /** Hands a file to the browser as a download. */
-  readonly download: (address: string, fileName: string) => void;
+  readonly download: (address: string, fileName: string) => void | Promise<void>;
 }
 
 /** Android 10. */
@@ -84,18 +87,45 @@ function offerDownload(env: SetAsEnvironment, player: AudioPlayer): void {
     paragraphs: ['Setting a system sound needs the Android app. You can download this sound instead.'],
     buttons: [
       { text: 'Close', role: 'cancel' },
-      { text: 'Download', onChoose: () => env.download(address, fileName) },
+      { text: 'Download', onChoose: () => void env.download(address, fileName) },
     ],
   });
 }
 
-/** Starts a download of `address` under `fileName`. */
-export function downloadFile(address: string, fileName: string): void {
+function clickDownload(href: string, fileName: string): void {
   const link = document.createElement('a');
-  link.href = address;
+  link.href = href;
   link.download = fileName;
   link.rel = 'noopener';
   document.body.append(link);
   link.click();
   link.remove();
+}
+
+/**
+ * Starts a download of `address` under `fileName`, and never navigates the app: a link to another
+ * origin ignores its `download` attribute, so such a file is fetched here and handed over from
+ * memory; when it cannot be fetched, it opens in a window of its own.
+ */
+export async function downloadFile(address: string, fileName: string): Promise<void> {
+  let url: URL;
+  try {
+    url = new URL(address, location.href);
+  } catch {
+    return;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+  if (url.origin === location.origin) {
+    clickDownload(url.href, fileName);
+    return;
+  }
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const objectUrl = URL.createObjectURL(await response.blob());
+    clickDownload(objectUrl, fileName);
+    setTimeout(() => URL.revokeObjectURL(objectUrl), 60_000);
+  } catch {
+    window.open(url.href, '_blank', 'noopener');
+  }
 }

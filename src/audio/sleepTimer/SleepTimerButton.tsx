@@ -4,15 +4,17 @@ import { Glyph } from '../../navigation/Glyph';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import { playerGlyphs } from '../glyphs';
+import { useOverlayTurn, type OverlayGate } from '../screen/OverlayGate';
 import type { SleepTimer } from './SleepTimer';
 import { countdownLabel } from './SleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 
 /** "Sleep timer": opens the timer sheet; while the countdown runs it shows it, and a press stops it. */
-export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }) {
+export function SleepTimerButton({ timer, overlays }: { readonly timer: SleepTimer; readonly overlays?: OverlayGate }) {
   const theme = useTheme();
   const view = useHolderState(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const turn = useOverlayTurn(overlays, 'sleepTimer');
   return (
     <>
       <button
@@ -20,7 +22,13 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }) {
         className="sleep-timer-button"
         style={textCss(theme.textTheme.button)}
         aria-label={view.running ? `Stop sleep timer, ${countdownLabel(view)} left` : 'Sleep timer'}
-        onClick={() => (view.running ? timer.stop() : setSheetOpen(true))}
+        onClick={() => {
+          if (view.running) timer.stop();
+          else {
+            setSheetOpen(true);
+            overlays?.opened('sleepTimer', () => setSheetOpen(false));
+          }
+        }}
       >
         <span className="sleep-timer-label" data-testid="sleep-timer-label">
           {view.running ? countdownLabel(view) : 'Sleep timer'}
@@ -28,13 +36,18 @@ export function SleepTimerButton({ timer }: { readonly timer: SleepTimer }) {
         <Glyph name={view.running ? playerGlyphs.sleepTimerRunning : playerGlyphs.sleepTimer} size={18} />
       </button>
       <SleepTimerSheet
-        isOpen={sheetOpen}
+        isOpen={sheetOpen && turn}
+        onPresent={() => overlays?.presented('sleepTimer')}
         onPicked={(seconds) => timer.choose(seconds)}
         onOk={() => {
           timer.start();
           setSheetOpen(false);
         }}
         onClose={() => setSheetOpen(false)}
+        onDismissed={() => {
+          setSheetOpen(false);
+          overlays?.dismissed('sleepTimer');
+        }}
       />
     </>
   );

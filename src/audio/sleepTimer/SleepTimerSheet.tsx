@@ -18,15 +18,19 @@ interface SleepTimerSheetProps {
   readonly onPicked: (seconds: number) => void;
   readonly onOk: () => void;
   readonly onClose: () => void;
+  /** The sheet is being presented. */
+  readonly onPresent?: () => void;
+  /** The sheet has finished closing, by any means. */
+  readonly onDismissed?: () => void;
 }
 
 /** Hours, minutes and seconds wheels, always opening at 0:00:00, with "Cancel" and "Ok". */
-export function SleepTimerSheet({ isOpen, onPicked, onOk, onClose }: SleepTimerSheetProps) {
+export function SleepTimerSheet({ isOpen, onPicked, onOk, onClose, onPresent, onDismissed = onClose }: SleepTimerSheetProps) {
   const theme = useTheme();
   // The sheet may be shown outside the screen's element, so it takes its colours from the theme here.
   const colours = { '--background': cssColor(theme.cardColor), color: cssColor(theme.scheme.onSurface) } as CSSProperties;
   return (
-    <IonModal style={colours} isOpen={isOpen} onDidDismiss={onClose} breakpoints={[0, 0.45]} initialBreakpoint={0.45} handle className="sleep-timer-sheet" aria-label="Sleep timer">
+    <IonModal style={colours} isOpen={isOpen} onWillPresent={onPresent} onDidDismiss={onDismissed} breakpoints={[0, 0.45]} initialBreakpoint={0.45} handle className="sleep-timer-sheet" aria-label="Sleep timer">
       {isOpen && <SheetContent onPicked={onPicked} onOk={onOk} onCancel={onClose} />}
     </IonModal>
   );

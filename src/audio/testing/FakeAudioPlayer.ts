@@ -1,5 +1,6 @@
 import { dequal } from 'dequal';
-import type { AudioPlayer, CurrentTrack, PlayerRegistry, PlayerState, PlaylistOptions } from '../../platform/audio/AudioPlayer';
+import type { AudioPlayer, CurrentTrack, PlayerState, PlaylistOptions } from '../../platform/audio/AudioPlayer';
+import { AudioPlayerRegistry } from '../../platform/audio/playerRegistry';
 import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import { ValueSubject } from '../../platform/audio/ValueStream';
 
@@ -101,27 +102,24 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 }
 
-/** A registry of fake players. */
-export class FakePlayerRegistry implements PlayerRegistry {
-  readonly players = new Map<string, FakeAudioPlayer>();
+/** A registry of fake players that records which ones it disposed. */
+export class FakePlayerRegistry extends AudioPlayerRegistry {
   readonly disposed: string[] = [];
 
+  constructor() {
+    super((id) => new FakeAudioPlayer(id));
+  }
+
   playerFor(id: string): FakeAudioPlayer {
-    let player = this.players.get(id);
-    if (player === undefined) {
-      player = new FakeAudioPlayer(id);
-      this.players.set(id, player);
-    }
-    return player;
+    return super.playerFor(id) as FakeAudioPlayer;
   }
 
   allPlayers(): ReadonlyMap<string, FakeAudioPlayer> {
-    return new Map(this.players);
+    return super.allPlayers() as ReadonlyMap<string, FakeAudioPlayer>;
   }
 
   dispose(player: FakeAudioPlayer): void {
-    this.players.delete(player.id);
     this.disposed.push(player.id);
-    player.dispose();
+    super.dispose(player);
   }
 }

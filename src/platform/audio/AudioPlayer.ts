@@ -67,4 +67,11 @@ export interface PlayerRegistry {
   allPlayers(): ReadonlyMap<string, AudioPlayer>;
   /** Stops and releases the player and removes it from the registry. */
   dispose(player: AudioPlayer): void;
+  /**
+   * Marks the player of `id` as in use (a page of its activity is on the stack) until the returned
+   * release is called; holds are counted.
+   */
+  retain(id: string): () => void;
+  /** True while the player of `id` has a hold that was not released. */
+  isRetained(id: string): boolean;
 }

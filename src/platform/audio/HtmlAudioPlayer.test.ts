@@ -180,4 +180,16 @@ describe('AudioPlayerRegistry', () => {
     for (const player of registry.allPlayers().values()) registry.dispose(player);
     void b;
   });
+
+  it('counts holds by id: a player is retained until every hold is released, each release once', () => {
+    const registry = new AudioPlayerRegistry();
+    const first = registry.retain('a');
+    const second = registry.retain('a');
+    expect([registry.isRetained('a'), registry.isRetained('b')]).toEqual([true, false]);
+    first();
+    first();
+    expect(registry.isRetained('a')).toBe(true);
+    second();
+    expect(registry.isRetained('a')).toBe(false);
+  });
 });

@@ -1,9 +1,10 @@
 import type { AudioPlayer, PlayerRegistry } from './AudioPlayer';
 import { HtmlAudioPlayer } from './HtmlAudioPlayer';
 
-/** Players by text id, made on first request and kept until disposed. */
+/** Players by text id, made on first request and kept until disposed; holds counted by id. */
 export class AudioPlayerRegistry implements PlayerRegistry {
   readonly #players = new Map<string, AudioPlayer>();
+  readonly #holds = new Map<string, number>();
 
   constructor(private readonly create: (id: string) => AudioPlayer = (id) => new HtmlAudioPlayer(id)) {}
 
@@ -23,6 +24,22 @@ export class AudioPlayerRegistry implements PlayerRegistry {
   dispose(player: AudioPlayer): void {
     if (this.#players.get(player.id) === player) this.#players.delete(player.id);
     player.dispose();
+  }
+
+  retain(id: string): () => void {
+    this.#holds.set(id, (this.#holds.get(id) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.#holds.get(id) ?? 1) - 1;
+      if (left > 0) this.#holds.set(id, left);
+      else this.#holds.delete(id);
+    };
+  }
+
+  isRetained(id: string): boolean {
+    return this.#holds.has(id);
   }
 }
 

@@ -1,0 +1,86 @@
+import { useHolderState, StateHolder } from '../../core/StateHolder';
+import type { Navigator, OverlayHandle } from '../../navigation/ScreenContext';
+
+interface GateState {
+  /** The overlay whose turn it is. */
+  readonly open: string | undefined;
+  /** Overlays presented and not yet gone (one closing may still be animating out). */
+  readonly onScreen: readonly string[];
+}
+
+/**
+ * The one modal overlay open on a screen (a menu, the sleep-timer sheet, a dialog). Opening one
+ * closes the one open before, and the new one is presented only once the old one has gone, so that
+ * two never fight over the focus; a back action closes the open one and nothing else.
+ */
+export class OverlayGate extends StateHolder<GateState> {
+  #close: (() => void) | undefined;
+  #handle: OverlayHandle | undefined;
+
+  constructor(private readonly navigator: Pick<Navigator, 'openOverlay'>) {
+    super({ open: undefined, onScreen: [] });
+  }
+
+  /** Overlay `id` asks to open; `close` closes it (by back, or when another overlay opens). */
+  opened(id: string, close: () => void): void {
+    if (this.state.open === id) {
+      this.#close = close;
+      return;
+    }
+    this.#closeOpen();
+    this.#close = close;
+    const handle = this.navigator.openOverlay(() => {
+      if (this.#handle !== handle) return;
+      this.#handle = undefined;
+      this.#closeOpen();
+    });
+    this.#handle = handle;
+    this.emit({ ...this.state, open: id });
+  }
+
+  /** True when overlay `id` may be presented: it is the open one and no other is still on screen. */
+  mayShow(id: string): boolean {
+    return this.state.open === id && this.state.onScreen.every((shown) => shown === id);
+  }
+
+  /** Overlay `id` is being presented. */
+  presented(id: string): void {
+    if (!this.state.onScreen.includes(id)) this.emit({ ...this.state, onScreen: [...this.state.onScreen, id] });
+  }
+
+  /** Overlay `id` has gone, by its own means or by `close`. */
+  dismissed(id: string): void {
+    const onScreen = this.state.onScreen.filter((shown) => shown !== id);
+    if (this.state.open !== id) {
+      this.emit({ ...this.state, onScreen });
+      return;
+    }
+    this.#handle?.close();
+    this.#handle = undefined;
+    this.#close = undefined;
+    this.emit({ open: undefined, onScreen });
+  }
+
+  #closeOpen(): void {
+    const close = this.#close;
+    this.#close = undefined;
+    this.#handle?.close();
+    this.#handle = undefined;
+    this.emit({ ...this.state, open: undefined });
+    close?.();
+  }
+
+  close(): void {
+    this.#handle?.close();
+    this.#handle = undefined;
+    super.close();
+  }
+}
+
+/** Whether overlay `id` of the gate may be presented now (always, without a gate). */
+export function useOverlayTurn(gate: OverlayGate | undefined, id: string): boolean {
+  const state = useHolderState(gate ?? noGate);
+  return gate === undefined || (state.open === id && state.onScreen.every((shown) => shown === id));
+}
+
+const noGate = new StateHolder<GateState>({ open: undefined, onScreen: [] });

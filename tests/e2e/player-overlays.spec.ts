@@ -1,0 +1,180 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, routes, topRoute } from './fixtures';
+import { expectSoundAdvancing, firstFile, openPlayer, pauseButton, playButton, sound, startAtDashboard } from './playerSteps';
+
+/** The second track of the list (Wind Chime Sound 20). */
+const secondFile = 'file_1621517097621.mp3';
+
+interface OverlayCase {
+  readonly name: string;
+  /** Sound files that answer 404 until the overlay has closed. */
+  readonly missing?: readonly string[];
+  /** Opens the overlay and checks that it shows. */
+  readonly open: (page: Page, player: Locator) => Promise<void>;
+  /** Closes it (or waits until it goes by itself) and checks that it is gone. */
+  readonly close: (page: Page, player: Locator) => Promise<void>;
+}
+
+const snackBar = (page: Page, text: string) => page.locator('ion-toast.snack-bar').filter({ hasText: text });
+const dialog = (page: Page) => page.locator('ion-alert');
+const speedMenu = (page: Page) => page.locator('ion-popover.speed-menu');
+const setAsMenu = (page: Page) => page.locator('ion-popover.set-as-menu');
+const sleepSheet = (page: Page) => page.locator('ion-modal.sleep-timer-sheet');
+
+async function openWebSetAsDialog(page: Page, player: Locator) {
+  await player.getByRole('button', { name: 'Set as...' }).click();
+  await setAsMenu(page).locator('ion-item').filter({ hasText: 'Set as ringtone' }).click();
+  await expect(dialog(page)).toContainText('Setting a system sound needs the Android app.');
+}
+
+async function openSpeedMenu(page: Page, player: Locator) {
+  await player.getByRole('button', { name: /^Speed / }).click();
+  await expect(speedMenu(page)).toBeVisible();
+}
+
+async function openSleepSheet(page: Page, player: Locator) {
+  await player.getByRole('button', { name: 'Sleep timer' }).click();
+  await expect(sleepSheet(page)).toBeVisible();
+}
+
+async function openSetAsMenu(page: Page, player: Locator) {
+  await player.getByRole('button', { name: 'Set as...' }).click();
+  await expect(setAsMenu(page)).toBeVisible();
+}
+
+/** Browser back closes the overlay and leaves the player on top. */
+async function backClosesOnly(page: Page, overlay: Locator) {
+  await page.goBack();
+  await expect(overlay).toBeHidden();
+  await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+}
+
+const cases: readonly OverlayCase[] = [
+  {
+    name: 'the snack bar of a track row that cannot be played',
+    missing: [secondFile],
+    open: async (page, player) => {
+      await player.getByRole('button', { name: 'Track list' }).click();
+      await player.getByTestId('track-list').getByText('Wind Chime Sound 20 - Dorvex Apps', { exact: true }).click();
+      await expect(snackBar(page, 'An error has occurred while trying to play audio')).toBeVisible();
+    },
+    close: async (page, player) => {
+      await expect(snackBar(page, 'An error has occurred while trying to play audio')).toBeHidden({ timeout: 6000 });
+      await player.getByRole('button', { name: 'Track list' }).click();
+      await expect(player.getByRole('button', { name: 'Track list' })).toHaveAttribute('aria-pressed', 'false');
+    },
+  },
+  {
+    name: 'the snack bar of a skip that fails',
+    missing: [secondFile],
+    open: async (page, player) => {
+      await player.getByRole('button', { name: 'Next', exact: true }).click();
+      await expect(snackBar(page, 'An error has occurred while loading audio')).toBeVisible();
+    },
+    close: async (page) => {
+      await expect(snackBar(page, 'An error has occurred while loading audio')).toBeHidden({ timeout: 6000 });
+    },
+  },
+  {
+    name: 'the web "Set as..." dialog closed by "Close"',
+    open: openWebSetAsDialog,
+    close: async (page) => {
+      await dialog(page).getByRole('button', { name: 'Close' }).click();
+      await expect(dialog(page)).toBeHidden();
+    },
+  },
+  {
+    name: 'the web "Set as..." dialog closed by "Download"',
+    open: openWebSetAsDialog,
+    close: async (page) => {
+      const [download] = await Promise.all([page.waitForEvent('download'), dialog(page).getByRole('button', { name: 'Download' }).click()]);
+      expect(download.suggestedFilename()).toBe(firstFile);
+      await expect(dialog(page)).toBeHidden();
+    },
+  },
+  {
+    name: 'the web "Set as..." dialog closed by back',
+    open: openWebSetAsDialog,
+    close: (page) => backClosesOnly(page, dialog(page)),
+  },
+  {
+    name: 'the speed menu closed by choosing 1.5x',
+    open: openSpeedMenu,
+    close: async (page, player) => {
+      await speedMenu(page).locator('ion-item').filter({ hasText: /^1\.5x$/ }).click();
+      await expect(speedMenu(page)).toBeHidden();
+      await expect(player.getByRole('button', { name: /^Speed / })).toHaveText('1.5x');
+    },
+  },
+  {
+    name: 'the speed menu closed by back',
+    open: openSpeedMenu,
+    close: (page) => backClosesOnly(page, speedMenu(page)),
+  },
+  {
+    name: 'the sleep-timer sheet closed by "Cancel"',
+    open: openSleepSheet,
+    close: async (page) => {
+      await sleepSheet(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(sleepSheet(page)).toBeHidden();
+    },
+  },
+  {
+    name: 'the sleep-timer sheet closed by "Ok"',
+    open: openSleepSheet,
+    close: async (page, player) => {
+      await sleepSheet(page).locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option').getByText('5', { exact: true }).click();
+      await sleepSheet(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(sleepSheet(page)).toBeHidden();
+      await expect(player.getByTestId('sleep-timer-label')).toHaveText(/^[45] min : \d+ sec$/);
+    },
+  },
+  {
+    name: 'the sleep-timer sheet closed by back',
+    open: openSleepSheet,
+    close: (page) => backClosesOnly(page, sleepSheet(page)),
+  },
+  {
+    name: 'the "Set as..." menu closed by Escape',
+    open: openSetAsMenu,
+    close: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(setAsMenu(page)).toBeHidden();
+    },
+  },
+  {
+    name: 'the "Set as..." menu closed by back',
+    open: openSetAsMenu,
+    close: (page) => backClosesOnly(page, setAsMenu(page)),
+  },
+];
+
+test.describe('every overlay of the player leaves a working screen behind', () => {
+  for (const overlay of cases) {
+    test(overlay.name, async ({ page }) => {
+      const missing = new Set(overlay.missing ?? []);
+      await page.route(/\.mp3$/, (route) => (missing.has(new URL(route.request().url()).pathname.split('/').at(-1) ?? '') ? route.fulfill({ status: 404 }) : route.fallback()));
+      await startAtDashboard(page);
+      const player = await openPlayer(page);
+      await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 21');
+
+      await overlay.open(page, player);
+      await overlay.close(page, player);
+      missing.clear();
+      // The page was emptied about a second after an overlay closed: give it that time.
+      await page.waitForTimeout(1500);
+
+      await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 21');
+      await expect(player.getByRole('slider', { name: 'Playback position' })).toBeVisible();
+      await expect(player.locator('.title-bar-title')).toBeVisible();
+      await playButton(player).click();
+      await expect(pauseButton(player)).toBeVisible();
+      await expectSoundAdvancing(page);
+      await player.getByRole('button', { name: 'Next', exact: true }).click();
+      await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 20');
+      await expect.poll(async () => (await sound(page)).file).toBe(secondFile);
+      await expectSoundAdvancing(page);
+      await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+    });
+  }
+});

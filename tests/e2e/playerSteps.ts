@@ -1,0 +1,56 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, closeInterstitialIfShown, routes, topRoute } from './fixtures';
+
+export const folder = '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
+export const firstFile = 'file_1621517097684.mp3';
+export const lastFile = 'file_1621517096279.mp3';
+
+export const playerPage = (page: Page) => page.locator(`.app-page[data-route="${routes.audioPlayer}"]:not(.app-page-leave)`).last();
+export const audio = (page: Page) => page.locator(`audio[data-player-id="${routes.audioPlayer}"]`);
+
+/** What the player's audio element is doing. */
+export function sound(page: Page) {
+  return audio(page).evaluate((element: HTMLAudioElement) => ({
+    paused: element.paused,
+    time: element.currentTime,
+    file: element.currentSrc.split('/').at(-1) ?? '',
+    rate: element.playbackRate,
+  }));
+}
+
+export async function expectSoundAdvancing(page: Page) {
+  const start = (await sound(page)).time;
+  await expect.poll(async () => (await sound(page)).time, { timeout: 10_000 }).toBeGreaterThan(start + 0.5);
+  expect((await sound(page)).paused).toBe(false);
+}
+
+
+/**
+ * Opens the player from the page shown: by the dashboard's player tile when there is one, otherwise
+ * through the search results. Returns the player's page.
+ */
+export async function openPlayer(page: Page): Promise<Locator> {
+  const top = page.locator('.app-page:not(.app-page-leave)').last();
+  const tile = top.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: 'Virellon' }) });
+  if (await tile.count() > 0) await tile.first().click();
+  else {
+    await top.getByRole('button', { name: 'Search' }).click();
+    await top.getByRole('searchbox', { name: 'Search' }).fill('audio');
+    await top.getByTestId('search-results').getByText('Virellon').click();
+  }
+  await closeInterstitialIfShown(page);
+  await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+  const player = playerPage(page);
+  await expect(player.getByTestId('track-title')).not.toBeEmpty();
+  return player;
+}
+
+export async function startAtDashboard(page: Page) {
+  await page.goto('/');
+  await expect(page.locator(`.app-page[data-route="${routes.dashboard}"]`)).toBeVisible();
+  // The dashboard's tiles may take a moment to appear.
+  await page.locator('.tile-card').first().waitFor({ timeout: 2000 }).catch(() => undefined);
+}
+
+export const playButton = (player: Locator) => player.getByRole('button', { name: 'Play', exact: true });
+export const pauseButton = (player: Locator) => player.getByRole('button', { name: 'Pause', exact: true });

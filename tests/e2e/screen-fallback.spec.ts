@@ -1,0 +1,53 @@
+import { test, expect, closeInterstitialIfShown, exceptionValue, routes, topRoute } from './fixtures';
+import { expectSoundAdvancing, playButton, playerPage, startAtDashboard } from './playerSteps';
+
+/** The player screen's code, loaded on demand when the player opens. */
+const playerChunk = /\/assets\/AudioPlayerEntryScreen[^/]*\.js$/;
+
+// The offline worker would answer from its cache, out of the routes' reach: this is a first visit.
+test.use({ serviceWorkers: 'block' });
+
+test('a player screen whose code cannot be fetched shows its frame, a message and "Try again"; back works; "Try again" shows the player once the network is back', async ({ page, crashReports }) => {
+  let blocked = true;
+  let fetches = 0;
+  await page.route(playerChunk, (route) => {
+    fetches++;
+    return blocked ? route.abort('internetdisconnected') : route.continue();
+  });
+  await startAtDashboard(page);
+  const tile = page.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: 'Virellon' }) }).first();
+  await tile.click();
+  await closeInterstitialIfShown(page);
+  await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+
+  const failed = playerPage(page);
+  await expect(failed.getByRole('alert')).toContainText('This screen could not be shown.');
+  await expect(failed.locator('.title-bar-title')).toHaveText('Virellon');
+  await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
+  // Reported once.
+  await crashReports.waitForEvent((event) => /AudioPlayerEntryScreen|dynamically imported module/i.test(exceptionValue(event)));
+  await page.waitForTimeout(1000);
+  expect((await crashReports.events()).filter((event) => /AudioPlayerEntryScreen|dynamically imported module/i.test(exceptionValue(event)))).toHaveLength(1);
+
+  // Back leads to the dashboard, which still works: the tile opens the page again, still failing.
+  await failed.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+  await expect(page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-card`).first()).toBeVisible();
+  await tile.click();
+  await closeInterstitialIfShown(page);
+  await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+  await expect(playerPage(page).getByRole('alert')).toContainText('This screen could not be shown.');
+
+  // "Try again" with the network back fetches the code again and shows a working player.
+  blocked = false;
+  const before = fetches;
+  await playerPage(page).getByRole('button', { name: 'Try again' }).click();
+  const player = playerPage(page);
+  await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 21');
+  expect(fetches).toBeGreaterThan(before);
+  await expect(player.getByRole('alert')).toHaveCount(0);
+  await playButton(player).click();
+  await expectSoundAdvancing(page);
+  await player.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+});
