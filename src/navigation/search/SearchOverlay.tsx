@@ -52,7 +52,17 @@ export function SearchOverlay({ onQueryChanged, height }: SearchOverlayProps) {
 
   return (
     <div className={`search-overlay ${open ? 'search-overlay-open' : ''}`} style={{ height: `${height}px` }} aria-hidden={!open} inert={!open}>
-      <div className="search-overlay-strip" role="search">
+      <div
+        className="search-overlay-strip"
+        role="search"
+        onKeyDown={(event) => {
+          // Escape is the keyboard's back: it closes the strip, and nothing under it.
+          if (event.key !== 'Escape' || !open) return;
+          event.preventDefault();
+          event.stopPropagation();
+          controller.add(CloseSearchRequest);
+        }}
+      >
         <div className="search-field">
           <button
             type="button"
