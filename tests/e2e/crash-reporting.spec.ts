@@ -1,4 +1,4 @@
-import { test, expect, routes, exceptionValue, topRoute } from './fixtures';
+import { test, expect, routes, exceptionValue, stackRoutes, topRoute } from './fixtures';
 
 test.describe('crash reporting', () => {
   test('an uncaught error is reported with the release, user, tags and navigation breadcrumbs, and the app keeps running', async ({ page, crashReports }) => {
@@ -54,5 +54,59 @@ test.describe('crash reporting', () => {
     expect(exceptionValue(event)).toBe('Could not launch https://dorvexapps.com/');
     expect(event.user).toMatchObject({ id: '5937' });
     await expect.poll(() => topRoute(page)).toBe(routes.about);
+  });
+
+  /** Every text an event carries: its message and the values of its exceptions. */
+  const textsOf = (event: any): string[] => [
+    ...(typeof event.message === 'string' ? [event.message] : typeof event.message?.formatted === 'string' ? [event.message.formatted] : []),
+    ...(event.exception?.values ?? []).map((value: any) => String(value.value ?? '')),
+  ];
+
+  const failures: { name: string; text: string; fail: (text: string) => void }[] = [
+    { name: 'a promise rejected with a plain string', text: 'Rejected with a plain string', fail: (text) => void Promise.reject(text) },
+    { name: 'a plain string thrown by a timer', text: 'Thrown by a timer as a plain string', fail: (text) => setTimeout(() => { throw text; }) },
+    { name: 'a promise rejected with an error', text: 'Rejected with an error', fail: (text) => void Promise.reject(new Error(text)) },
+  ];
+  for (const { name, text, fail } of failures) {
+    test(`${name} is reported once`, async ({ page, crashReports }) => {
+      await page.goto('/');
+      await expect(page.locator('.app-page')).toHaveCount(1);
+      await page.evaluate(`(${fail.toString()})(${JSON.stringify(text)})`);
+      await crashReports.waitForEvent((e) => textsOf(e).some((t) => t.includes(text)));
+      // Reports arrive in order: once a later one is in, a second copy would be too.
+      await page.evaluate(() => setTimeout(() => { throw new Error('A later error'); }));
+      await crashReports.waitForEvent((e) => exceptionValue(e) === 'A later error');
+      const copies = (await crashReports.events()).filter((e) => textsOf(e).some((t) => t.includes(text)));
+      expect(copies).toHaveLength(1);
+      expect(copies[0].user).toMatchObject({ id: '5937' });
+      // The app still works.
+      await page.getByRole('button', { name: 'About' }).first().click();
+      await expect.poll(() => topRoute(page)).toBe(routes.about);
+    });
+  }
+
+  test('a report made while offline arrives once the network is back', async ({ page, context, crashReports }) => {
+    await page.goto('/');
+    await expect(page.locator('.app-page')).toHaveCount(1);
+    // The About screen's code is loaded once while online.
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect(page.locator('.app-page').last().getByRole('heading', { name: 'About' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+
+    await context.setOffline(true);
+    await page.evaluate(() => setTimeout(() => { throw new Error('Thrown while offline'); }));
+    // Something else happens offline meanwhile: the About screen still opens.
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect.poll(() => topRoute(page)).toBe(routes.about);
+    expect((await crashReports.events()).filter((e) => exceptionValue(e) === 'Thrown while offline')).toEqual([]);
+
+    await context.setOffline(false);
+    const event = await crashReports.waitForEvent((e) => exceptionValue(e) === 'Thrown while offline');
+    expect(event.user).toMatchObject({ id: '5937' });
+    expect(event.release).toBe('com.dorvexapps.virellon+1.4+1010@1.1.2');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+    expect((await crashReports.events()).filter((e) => exceptionValue(e) === 'Thrown while offline')).toHaveLength(1);
   });
 });
