@@ -109,4 +109,31 @@ test.describe('crash reporting', () => {
     await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
     expect((await crashReports.events()).filter((e) => exceptionValue(e) === 'Thrown while offline')).toHaveLength(1);
   });
+
+  test('a burst of 50 distinct errors in one task: each arrives or the SDK records its drop', async ({ page, crashReports }) => {
+    await page.goto('/');
+    await expect(page.locator('.app-page')).toHaveCount(1);
+    await page.evaluate(() => {
+      for (let i = 0; i < 50; i += 1) void Promise.reject(new Error(`Burst error ${i}`));
+    });
+    const burst = async () => (await crashReports.events()).filter((e) => exceptionValue(e).startsWith('Burst error '));
+    // The SDK sends what its transport's queue could not take (reason "queue_overflow") as a client
+    // report when the page is hidden. In this build 39 arrive and 11 are recorded as dropped.
+    const dropped = async () => {
+      const reports = (await crashReports.envelopes()).flatMap((e) => e.items.filter((i) => i.header.type === 'client_report'));
+      return reports
+        .flatMap((report) => report.payload.discarded_events ?? [])
+        .filter((d: any) => d.category === 'error' && d.reason === 'queue_overflow')
+        .reduce((sum: number, d: any) => sum + d.quantity, 0);
+    };
+    await expect.poll(async () => (await burst()).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(async () => (await burst()).length + (await dropped()), { timeout: 15_000 }).toBe(50);
+    const arrived = await burst();
+    // No error arrives twice.
+    expect(new Set(arrived.map(exceptionValue)).size).toBe(arrived.length);
+  });
 });
