@@ -101,10 +101,12 @@ test.describe('app shell', () => {
     expect(await stackRoutes(page)).toEqual([routes.dashboard]);
     expect(new URL(page.url()).pathname).toBe(routes.dashboard);
 
-    // In an activity frame (About): the strip closes, the page stays, back then pops the page.
+    // In an activity frame (About), with the focus on a result row: the strip closes, the page
+    // stays, back then pops the page.
     await top().getByRole('button', { name: 'About' }).first().click();
     await expect.poll(() => topRoute(page)).toBe(routes.about);
     await searchFor('audio');
+    await top().getByTestId('search-results').getByRole('button', { name: 'Virellon' }).focus();
     await page.keyboard.press('Escape');
     await expect.poll(stripOpen).toBe(0);
     await expect(top().getByRole('heading', { name: 'About' })).toBeVisible();
