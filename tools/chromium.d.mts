@@ -1,2 +1,3 @@
 export function findChromium(): string;
+export function ensureChromiumHere(): string;
 export const chromiumArgs: string[];

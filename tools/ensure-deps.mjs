@@ -10,3 +10,15 @@ if (stale) {
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+
+// The tests drive Chromium: before `npm test`, make sure there is one (installing Debian's where
+// this step may), or stop with the one command to run.
+if (process.env.npm_lifecycle_event === 'pretest') {
+  const { ensureChromiumHere } = await import('./chromium.mjs');
+  try {
+    ensureChromiumHere();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}

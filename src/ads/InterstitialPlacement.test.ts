@@ -174,14 +174,28 @@ describe('InterstitialPlacement events', () => {
     expect(t.placement.interceptNavigation(player, vi.fn())).toBe(false);
   });
 
-  it('a later navigation drops a continuation that is still held', () => {
+  it.each([
+    { name: 'closes', end: 'closed' as const },
+    { name: 'is declined', end: 'failedToShow' as const },
+  ])('navigations asked for while an ad is on its way wait for it and go on in order when it $name', ({ end }) => {
     const t = setUp();
     t.put('A', 'loaded');
-    const first = vi.fn();
-    t.placement.interceptNavigation(player, first);
-    t.placement.interceptNavigation(player, vi.fn());
+    const order: string[] = [];
+    const proceed = (name: string) => () => void order.push(name);
+    expect(t.placement.interceptNavigation(player, proceed('first'))).toBe(true);
+    // Another eligible page, and one that never has an ad: both wait, and no second ad is asked for.
+    expect(t.placement.interceptNavigation(player, proceed('second'))).toBe(true);
+    expect(t.placement.interceptNavigation(dashboard, proceed('dashboard'))).toBe(true);
+    expect(t.fake.interstitials.filter((ad) => ad.shows > 0)).toHaveLength(1);
+    expect(order).toEqual([]);
+
+    t.fake.latest('A')!.emit(end, end === 'closed' ? null : { code: 1 });
+    expect(order).toEqual(['first', 'second', 'dashboard']);
+    expect(t.placement.pendingProceed).toBeUndefined();
+    // Each ran once; the next navigation is decided afresh.
     t.fake.latest('A')!.emit('closed');
-    expect(first).not.toHaveBeenCalled();
+    expect(order).toHaveLength(3);
+    expect(t.placement.interceptNavigation(dashboard, proceed('later'))).toBe(false);
   });
 
   it('writes exactly one line per event, and only "loaded" marks the unit loaded', () => {

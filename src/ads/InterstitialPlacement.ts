@@ -44,6 +44,8 @@ export class InterstitialPlacement implements NavigationListener {
   lastShownAt = 0;
   lastShownUnit: InterstitialAdUnit | undefined;
   pendingProceed: (() => void) | undefined;
+  /** Navigations asked for while `pendingProceed` was held, in order. */
+  readonly #waiting: (() => void)[] = [];
   readonly #network: () => AdNetwork;
   readonly #now: () => number;
   readonly #builderService: () => AdsSwitchboard;
@@ -89,6 +91,12 @@ export class InterstitialPlacement implements NavigationListener {
   }
 
   interceptNavigation(activity: Activity, proceed: () => void): boolean {
+    // An ad asked to show for an earlier navigation is still on its way or on screen: this one waits
+    // behind it, whatever its destination, so that every tap opens its page, in the order tapped.
+    if (this.pendingProceed !== undefined) {
+      this.#waiting.push(proceed);
+      return true;
+    }
     if (this.units.length === 0) return false;
     if (activity.interstitialAdKinds.length === 0) return false;
     const eligible = activity.interstitialAdKinds.includes(interstitialAdKind) ? this.units : [];
@@ -156,8 +164,10 @@ export class InterstitialPlacement implements NavigationListener {
 
   #releasePending(): void {
     const proceed = this.pendingProceed;
+    const waiting = this.#waiting.splice(0);
     this.pendingProceed = undefined;
     proceed?.();
+    for (const next of waiting) next();
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BuilderServiceSettings } from '../app/AppConfig';
-import { BuilderService, builderService, createBuilderService, pingIntervalMs, resetBuilderService } from './builderService';
+import { BuilderService, builderService, createBuilderService, pingIntervalMs, pingRequestTimeoutMs, resetBuilderService } from './builderService';
 import { applyPingAnswer, PingAnswerError } from './builderServiceAnswer';
 import { base64Url, reportSignature } from './builderServiceSignature';
 import type { LifecycleListener } from '../platform/lifecycle';
@@ -132,6 +132,51 @@ describe('ping timer', () => {
     await new Promise((done) => setTimeout(done));
     expect(t.sent).toHaveLength(2);
     expect(t.clock.timers.size).toBe(1);
+  });
+
+  it.each([
+    { name: 'one that gives up when told to', honoursAbort: true },
+    { name: 'one that ignores being told to give up', honoursAbort: false },
+  ])('a ping that never gets an answer ($name) fails after 30 s and the next one is still scheduled', async ({ honoursAbort }) => {
+    const clock = fakeClock();
+    const sent: string[] = [];
+    const log: string[] = [];
+    const signals: AbortSignal[] = [];
+    const placement = { interstitialIntervalMs: 120_000 };
+    // A server that holds the connection open and never answers.
+    const get = (address: string, signal?: AbortSignal) => {
+      sent.push(address);
+      if (signal !== undefined) signals.push(signal);
+      return new Promise<string>((_, fail) => {
+        if (honoursAbort) signal?.addEventListener('abort', () => fail(signal.reason));
+      });
+    };
+    const service = new BuilderService({ settings, placement, clock, get, log: (line) => log.push(line) });
+    const ping = service.ping();
+    const settled = () => new Promise((done) => setTimeout(done));
+
+    clock.advance(pingRequestTimeoutMs - 1);
+    await settled();
+    expect(service.pingScheduled).toBe(false);
+    clock.advance(1);
+    await ping;
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    expect(log.at(-1)).toBe(`TimeoutError: The builder service did not answer within ${pingRequestTimeoutMs} ms`);
+    expect(service.adsEnabled).toBe(true);
+    expect(placement.interstitialIntervalMs).toBe(120_000);
+
+    // The 30-minute cycle goes on: the next ping is sent on time.
+    expect(service.pingScheduled).toBe(true);
+    clock.advance(pingIntervalMs);
+    await settled();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('an answer within the time limit leaves no time-limit timer behind', async () => {
+    const t = setUp(['{"isEnabled":false}']);
+    await t.service.ping();
+    expect(t.service.adsEnabled).toBe(false);
+    expect([...t.clock.timers.values()].map((timer) => timer.at - t.clock.time)).toEqual([pingIntervalMs]);
   });
 
   it('a resume without a pause does not start a second ping cycle', async () => {

@@ -8,16 +8,18 @@ import { reportSignature } from './builderServiceSignature';
 export const pingPath = '/v3/ping/';
 export const reportPath = '/v3/event/';
 export const pingIntervalMs = 30 * 60 * 1000;
+/** How long a ping may wait for its answer before it counts as failed. */
+export const pingRequestTimeoutMs = 30 * 1000;
 
 /** What the ping answer may change on the interstitial placement. */
 export interface IntervalHolder {
   interstitialIntervalMs: number;
 }
 
-/** Sends a GET request and resolves to the answer's body. */
-export type HttpGet = (address: string) => Promise<string>;
+/** Sends a GET request and resolves to the answer's body; `signal` aborts it. */
+export type HttpGet = (address: string, signal?: AbortSignal) => Promise<string>;
 
-export const fetchGet: HttpGet = async (address) => (await fetch(address)).text();
+export const fetchGet: HttpGet = async (address, signal) => (await fetch(address, { signal })).text();
 
 export interface BuilderServiceOptions {
   readonly settings: BuilderServiceSettings;
@@ -95,7 +97,7 @@ export class BuilderService implements AdsSwitchboard {
     try {
       const address = this.pingAddress();
       this.#log(`Ping url -> ${address}`);
-      const body = await this.#get(address);
+      const body = await this.#getWithinTimeLimit(address);
       const answer: unknown = JSON.parse(body);
       this.#log(JSON.stringify(answer));
       applyPingAnswer(answer, {
@@ -115,6 +117,23 @@ export class BuilderService implements AdsSwitchboard {
     } finally {
       this.#scheduleNextPing();
     }
+  }
+
+  /**
+   * The GET of a ping, failed with a TimeoutError when no answer has come after
+   * `pingRequestTimeoutMs` (a connection held open would otherwise stop the ping cycle for good).
+   * The limit runs on the service's clock, and the request is aborted as well as abandoned.
+   */
+  #getWithinTimeLimit(address: string): Promise<string> {
+    const controller = new AbortController();
+    return new Promise<string>((resolve, reject) => {
+      const timer = this.#clock.setTimer(() => {
+        const reason = new DOMException(`The builder service did not answer within ${pingRequestTimeoutMs} ms`, 'TimeoutError');
+        controller.abort(reason);
+        reject(reason);
+      }, pingRequestTimeoutMs);
+      this.#get(address, controller.signal).then(resolve, reject).finally(() => this.#clock.clearTimer(timer));
+    });
   }
 
   /** One pending timer at most, and none while the app is in the background. */

@@ -29,6 +29,67 @@ test.describe('interstitial ads', () => {
     await waitForLine(lines, interstitialLoaded, 2);
   });
 
+  const backs: { name: string; press: (page: Page) => Promise<unknown> }[] = [
+    { name: 'browser back', press: (page) => page.goBack() },
+    // Android's hardware back, as Capacitor delivers it to Ionic.
+    { name: "Android's back", press: (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))) },
+    { name: 'Escape', press: (page) => page.keyboard.press('Escape') },
+  ];
+  for (const { name, press } of backs) {
+    test(`${name} while the ad shows closes it like its close control; the player then opens and works`, async ({ page }) => {
+      const lines = consoleLines(page);
+      await page.goto('about:blank');
+      await page.clock.install();
+      await page.goto('/');
+      await waitForLine(lines, interstitialLoaded);
+
+      await tapPlayerTile(page);
+      await expect(interstitial(page)).toBeVisible();
+      await press(page);
+      await expect(interstitial(page)).toHaveCount(0);
+      await waitForLine(lines, 'Admob Interstitial Ad: AdEvent.closed -->  null');
+      await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+      // Still in the app, on the player's address, and the player's screen is there and works.
+      expect(new URL(page.url()).pathname).toBe(routes.audioPlayer);
+      await expect(topPage(page).getByRole('button', { name: 'Play' })).toBeVisible();
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+      expect(new URL(page.url()).pathname).toBe(routes.dashboard);
+      // Within 120 s of that ad the privacy page opens at once, and back returns to the dashboard.
+      await tapTile(page, 'tile-custompage');
+      await expect.poll(() => topRoute(page)).toBe(routes.customPage);
+      await page.goBack();
+      await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    });
+  }
+
+  test('taps made before the ad comes on screen each open their page, in order, after the ad', async ({ page }) => {
+    const lines = consoleLines(page);
+    await page.clock.install();
+    await page.goto('/');
+    await waitForLine(lines, interstitialLoaded);
+
+    // Three taps in one go, as on a phone where the ad takes a moment to come up: the player
+    // twice, then the privacy page.
+    await page.evaluate(() => {
+      const top = [...document.querySelectorAll('.app-page')].at(-1)!;
+      const tile = (key: string) => top.querySelector<HTMLElement>(`[data-tile-key="${key}"]`)!;
+      tile('tile-audioplayer').click();
+      tile('tile-audioplayer').click();
+      tile('tile-custompage').click();
+    });
+    await expect(interstitial(page)).toBeVisible();
+    expect(await stackRoutes(page)).toEqual([routes.dashboard]);
+
+    await closeAd(page).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer, routes.audioPlayer, routes.customPage]);
+    // Back walks the pages in reverse order.
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer, routes.audioPlayer]);
+    await expect(topPage(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  });
+
   test('119,999 ms after an ad was asked to show a tap opens at once; at 120,000 ms the ad comes again', async ({ page }) => {
     const lines = consoleLines(page);
     const start = new Date('2026-03-02T10:00:00Z').getTime();

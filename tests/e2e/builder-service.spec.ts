@@ -45,6 +45,35 @@ test.describe('builder service', () => {
     expect(lf((await builderRequests(runId, 'ping'))[2])).toBe('l=0 f=0');
   });
 
+  test('a ping that never gets an answer fails after 30 s; the 30-minute pings go on and the app works', async ({ page, runId }) => {
+    const lines = consoleLines(page);
+    const hold = (method: 'PUT' | 'DELETE') => fetch(`${builderStandinUrl}/__hold?ua=${encodeURIComponent(runId)}`, { method });
+    expect((await hold('PUT')).ok).toBe(true);
+    await page.clock.install();
+    await page.goto('/');
+    await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(1);
+
+    // The stand-in holds the connection open; after 30 s the app gives up and logs why.
+    await page.clock.fastForward('00:29');
+    expect(lines.filter((line) => line.startsWith('TimeoutError'))).toEqual([]);
+    await page.clock.fastForward('00:01');
+    await waitForLine(lines, 'TimeoutError: The builder service did not answer within 30000 ms');
+
+    // The next ping is still scheduled, and its answer is taken.
+    expect((await hold('DELETE')).ok).toBe(true);
+    await answerPings(runId, { isEnabled: false });
+    await page.clock.fastForward('30:00');
+    await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(2);
+    expect(lf((await builderRequests(runId, 'ping'))[1])).toBe('l=0 f=0');
+    await waitForLine(lines, '{"isEnabled":false}');
+
+    // Ads are off now: the player tile opens the player at once, and its screen works.
+    await tapPlayerTile(page);
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(page.locator('.app-page').last().getByRole('button', { name: 'Play' })).toBeVisible();
+  });
+
   test('every impression report carries a signature that verifies', async ({ page, runId }) => {
     const lines = consoleLines(page);
     await page.clock.install();

@@ -1,4 +1,4 @@
-import { test, expect, routes, exceptionValue, topRoute } from './fixtures';
+import { test, expect, routes, exceptionValue, stackRoutes, topRoute } from './fixtures';
 
 test.describe('crash reporting', () => {
   test('an uncaught error is reported with the release, user, tags and navigation breadcrumbs, and the app keeps running', async ({ page, crashReports }) => {
@@ -54,5 +54,86 @@ test.describe('crash reporting', () => {
     expect(exceptionValue(event)).toBe('Could not launch https://dorvexapps.com/');
     expect(event.user).toMatchObject({ id: '5937' });
     await expect.poll(() => topRoute(page)).toBe(routes.about);
+  });
+
+  /** Every text an event carries: its message and the values of its exceptions. */
+  const textsOf = (event: any): string[] => [
+    ...(typeof event.message === 'string' ? [event.message] : typeof event.message?.formatted === 'string' ? [event.message.formatted] : []),
+    ...(event.exception?.values ?? []).map((value: any) => String(value.value ?? '')),
+  ];
+
+  const failures: { name: string; text: string; fail: (text: string) => void }[] = [
+    { name: 'a promise rejected with a plain string', text: 'Rejected with a plain string', fail: (text) => void Promise.reject(text) },
+    { name: 'a plain string thrown by a timer', text: 'Thrown by a timer as a plain string', fail: (text) => setTimeout(() => { throw text; }) },
+    { name: 'a promise rejected with an error', text: 'Rejected with an error', fail: (text) => void Promise.reject(new Error(text)) },
+  ];
+  for (const { name, text, fail } of failures) {
+    test(`${name} is reported once`, async ({ page, crashReports }) => {
+      await page.goto('/');
+      await expect(page.locator('.app-page')).toHaveCount(1);
+      await page.evaluate(`(${fail.toString()})(${JSON.stringify(text)})`);
+      await crashReports.waitForEvent((e) => textsOf(e).some((t) => t.includes(text)));
+      // Reports arrive in order: once a later one is in, a second copy would be too.
+      await page.evaluate(() => setTimeout(() => { throw new Error('A later error'); }));
+      await crashReports.waitForEvent((e) => exceptionValue(e) === 'A later error');
+      const copies = (await crashReports.events()).filter((e) => textsOf(e).some((t) => t.includes(text)));
+      expect(copies).toHaveLength(1);
+      expect(copies[0].user).toMatchObject({ id: '5937' });
+      // The app still works.
+      await page.getByRole('button', { name: 'About' }).first().click();
+      await expect.poll(() => topRoute(page)).toBe(routes.about);
+    });
+  }
+
+  test('a report made while offline arrives once the network is back', async ({ page, context, crashReports }) => {
+    await page.goto('/');
+    await expect(page.locator('.app-page')).toHaveCount(1);
+    // The About screen's code is loaded once while online.
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect(page.locator('.app-page').last().getByRole('heading', { name: 'About' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+
+    await context.setOffline(true);
+    await page.evaluate(() => setTimeout(() => { throw new Error('Thrown while offline'); }));
+    // Something else happens offline meanwhile: the About screen still opens.
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect.poll(() => topRoute(page)).toBe(routes.about);
+    expect((await crashReports.events()).filter((e) => exceptionValue(e) === 'Thrown while offline')).toEqual([]);
+
+    await context.setOffline(false);
+    const event = await crashReports.waitForEvent((e) => exceptionValue(e) === 'Thrown while offline');
+    expect(event.user).toMatchObject({ id: '5937' });
+    expect(event.release).toBe('com.dorvexapps.virellon+1.4+1010@1.1.2');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+    expect((await crashReports.events()).filter((e) => exceptionValue(e) === 'Thrown while offline')).toHaveLength(1);
+  });
+
+  test('a burst of 50 distinct errors in one task: each arrives or the SDK records its drop', async ({ page, crashReports }) => {
+    await page.goto('/');
+    await expect(page.locator('.app-page')).toHaveCount(1);
+    await page.evaluate(() => {
+      for (let i = 0; i < 50; i += 1) void Promise.reject(new Error(`Burst error ${i}`));
+    });
+    const burst = async () => (await crashReports.events()).filter((e) => exceptionValue(e).startsWith('Burst error '));
+    // The SDK sends what its transport's queue could not take (reason "queue_overflow") as a client
+    // report when the page is hidden. In this build 39 arrive and 11 are recorded as dropped.
+    const dropped = async () => {
+      const reports = (await crashReports.envelopes()).flatMap((e) => e.items.filter((i) => i.header.type === 'client_report'));
+      return reports
+        .flatMap((report) => report.payload.discarded_events ?? [])
+        .filter((d: any) => d.category === 'error' && d.reason === 'queue_overflow')
+        .reduce((sum: number, d: any) => sum + d.quantity, 0);
+    };
+    await expect.poll(async () => (await burst()).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(async () => (await burst()).length + (await dropped()), { timeout: 15_000 }).toBe(50);
+    const arrived = await burst();
+    // No error arrives twice.
+    expect(new Set(arrived.map(exceptionValue)).size).toBe(arrived.length);
   });
 });

@@ -79,5 +79,41 @@ test.describe('app shell', () => {
     await page.goBack();
     await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
   });
-});
 
+  test('Escape closes the search strip like back, on the dashboard and in a frame, and the screen still works', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto('/');
+    const top = () => page.locator('.app-page:not(.app-page-leave)').last();
+    const stripOpen = () => top().locator('.search-overlay-open').count();
+    const searchFor = async (query: string) => {
+      await top().getByRole('button', { name: 'Search', exact: true }).click();
+      await expect.poll(stripOpen).toBe(1);
+      await top().getByRole('searchbox', { name: 'Search' }).fill(query);
+      await expect(top().getByTestId('search-results').getByText('Virellon', { exact: true })).toBeVisible();
+    };
+
+    // On the dashboard: the results give way to the tiles again, and the app is not left.
+    await searchFor('audio');
+    await page.keyboard.press('Escape');
+    await expect.poll(stripOpen).toBe(0);
+    await expect(top().getByTestId('search-results')).toHaveCount(0);
+    await expect(top().locator('[data-tile-key="tile-audioplayer"]')).toBeVisible();
+    expect(await stackRoutes(page)).toEqual([routes.dashboard]);
+    expect(new URL(page.url()).pathname).toBe(routes.dashboard);
+
+    // In an activity frame (About), with the focus on a result row: the strip closes, the page
+    // stays, back then pops the page.
+    await top().getByRole('button', { name: 'About' }).first().click();
+    await expect.poll(() => topRoute(page)).toBe(routes.about);
+    await searchFor('audio');
+    await top().getByTestId('search-results').getByRole('button', { name: 'Virellon' }).focus();
+    await page.keyboard.press('Escape');
+    await expect.poll(stripOpen).toBe(0);
+    await expect(top().getByRole('heading', { name: 'About' })).toBeVisible();
+    expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.about]);
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    // The search still works after all that.
+    await searchFor('player');
+  });
+});

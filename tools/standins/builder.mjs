@@ -5,6 +5,9 @@
 //   PUT  /__answer[?ua=<text>][&raw=1]   sets the ping answer for senders whose user agent contains
 //                                        the text (without ua: for everyone else). The request body
 //                                        is the answer: JSON, or with raw=1 any text sent as it is
+//   PUT  /__hold?ua=<text>               holds the pings of senders whose user agent contains the text
+//                                        open without ever answering (recorded all the same);
+//                                        DELETE /__hold?ua=<text> answers them normally again
 //   GET  /__requests[?ua=<text>]         the recorded pings and reports, oldest first
 //   DELETE /__requests                   forgets the recorded requests and the answers set
 import { listen, readBody, sendJson } from './http.mjs';
@@ -20,6 +23,7 @@ export async function startBuilderStandin(port = 0) {
   let requests = [];
   let answers = [];
   let fallback = defaultPingAnswer;
+  let holding = [];
   const answerFor = (userAgent) => answers.findLast((a) => userAgent.includes(a.ua))?.body ?? fallback;
 
   const server = await listen(async (request, response) => {
@@ -35,6 +39,8 @@ export async function startBuilderStandin(port = 0) {
         userAgent,
         receivedAt: Date.now(),
       });
+      // A held ping gets no answer: the connection stays open until the client gives up.
+      if (url.pathname === '/v3/ping/' && holding.some((ua) => userAgent.includes(ua))) return undefined;
       if (url.pathname === '/v3/ping/') return sendText(response, 200, answerFor(userAgent));
       return sendJson(response, 200, {});
     }
@@ -46,6 +52,13 @@ export async function startBuilderStandin(port = 0) {
       else answers.push({ ua, body });
       return sendJson(response, 200, {});
     }
+    if (url.pathname === '/__hold' && (request.method === 'PUT' || request.method === 'DELETE')) {
+      const ua = url.searchParams.get('ua');
+      if (ua === null || ua === '') return sendJson(response, 400, { error: 'ua is required' });
+      holding = holding.filter((held) => held !== ua);
+      if (request.method === 'PUT') holding.push(ua);
+      return sendJson(response, 200, {});
+    }
     if (url.pathname === '/__requests' && request.method === 'GET') {
       const ua = url.searchParams.get('ua');
       return sendJson(response, 200, requests.filter((r) => ua === null || r.userAgent.includes(ua)));
@@ -54,6 +67,7 @@ export async function startBuilderStandin(port = 0) {
       requests = [];
       answers = [];
       fallback = defaultPingAnswer;
+      holding = [];
       return sendJson(response, 200, {});
     }
     return sendJson(response, 404, { error: 'not found' });

@@ -24,6 +24,7 @@ export function SearchOverlay({ onQueryChanged, height }: SearchOverlayProps) {
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const wasOpen = useRef(open);
+  const root = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     controller.focus.attach(input.current);
@@ -45,13 +46,29 @@ export function SearchOverlay({ onQueryChanged, height }: SearchOverlayProps) {
     wasOpen.current = open;
   }, [open]);
 
+  // Escape is the keyboard's back: while the strip is open, Escape anywhere on its page (the field,
+  // the result rows) closes it, and nothing under it. Pages below the top one are inert.
+  useEffect(() => {
+    const strip = root.current;
+    if (!open || strip === null) return undefined;
+    const scope: HTMLElement = strip.closest<HTMLElement>('.app-page') ?? strip;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      event.stopPropagation();
+      controller.add(CloseSearchRequest);
+    };
+    scope.addEventListener('keydown', onKeyDown);
+    return () => scope.removeEventListener('keydown', onKeyDown);
+  }, [open, controller]);
+
   const change = (next: string) => {
     setText(next);
     onQueryChanged(next);
   };
 
   return (
-    <div className={`search-overlay ${open ? 'search-overlay-open' : ''}`} style={{ height: `${height}px` }} aria-hidden={!open} inert={!open}>
+    <div ref={root} className={`search-overlay ${open ? 'search-overlay-open' : ''}`} style={{ height: `${height}px` }} aria-hidden={!open} inert={!open}>
       <div className="search-overlay-strip" role="search">
         <div className="search-field">
           <button

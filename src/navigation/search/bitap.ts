@@ -24,6 +24,17 @@ export const matcherSettings = {
   minMatchCharLength: 1,
 } as const;
 
+/**
+ * Scores are sums of two fractions (0.4 + 0.2 is 0.6000000000000001 in floating point), so every
+ * comparison allows this much slack; true scores differ by at least 1 / (32 × 100).
+ */
+const SCORE_TOLERANCE = 1e-9;
+
+/** Whether `score` is at most `limit`, keeping exact boundaries. */
+function atMost(score: number, limit: number): boolean {
+  return score <= limit + SCORE_TOLERANCE;
+}
+
 /** Score given to a candidate containing a word of an over-long query. */
 const LONG_QUERY_MATCH_SCORE = 0.5;
 /** Score given to a candidate containing none of them. */
@@ -47,7 +58,7 @@ export function search(query: string, candidates: readonly string[]): SearchMatc
   const matches: SearchMatch[] = [];
   candidates.forEach((candidate, index) => {
     const score = matchScore(pattern, candidate.toLowerCase());
-    if (score !== undefined && score <= matcherSettings.threshold) {
+    if (score !== undefined && atMost(score, matcherSettings.threshold)) {
       matches.push({ index, score });
     }
   });
@@ -124,7 +135,7 @@ function bitapScore(pattern: string, text: string): number | undefined {
     let binMin = 0;
     let binMid = binMax;
     while (binMin < binMid) {
-      if (score(errors, expectedLocation + binMid) <= currentThreshold) binMin = binMid;
+      if (atMost(score(errors, expectedLocation + binMid), currentThreshold)) binMin = binMid;
       else binMax = binMid;
       binMid = Math.floor((binMax - binMin) / 2 + binMin);
     }
@@ -151,7 +162,7 @@ function bitapScore(pattern: string, text: string): number | undefined {
 
       if ((state & fullMatchBit) !== 0) {
         const candidateScore = score(errors, location);
-        if (candidateScore <= currentThreshold) {
+        if (atMost(candidateScore, currentThreshold)) {
           currentThreshold = candidateScore;
           bestScore = candidateScore;
           bestLocation = location;
@@ -163,7 +174,7 @@ function bitapScore(pattern: string, text: string): number | undefined {
     }
 
     // One more error already costs more than the best score found.
-    if (score(errors + 1, expectedLocation) > currentThreshold) break;
+    if (!atMost(score(errors + 1, expectedLocation), currentThreshold)) break;
     lastBits = bits;
   }
 

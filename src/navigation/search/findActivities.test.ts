@@ -72,6 +72,10 @@ describe('search (Bitap matcher)', () => {
     { name: 'emoji counted in code units', query: '🔊', text: 'sound 🔊', score: 0.06 },
     { name: '32 characters still use Bitap', query: 'audio player wind chime sound 21', text: playerText, score: 0 },
     { name: '33 characters use the word rule', query: 'audio player wind chime sound 21 ', text: playerText, score: 0.5 },
+    // Scores of exactly the threshold, which floating point sums land just above (0.4 + 0.2).
+    { name: 'two errors in five letters, 20 characters in: exactly 0.6', query: 'ikezs', text: `${'x'.repeat(20)}ike`, score: 0.6 },
+    { name: 'two errors in five letters against the player keywords: exactly 0.6', query: 'ikezS', text: playerText, score: 0.6 },
+    { name: 'one error in five letters, 40 characters in: exactly 0.6', query: 'imexx', text: `${'q'.repeat(40)}imex`, score: 0.6 },
   ])('$name → $score', ({ query, text, score }) => {
     const matches = search(query, [text]);
     expect(matches).toHaveLength(1);
@@ -81,6 +85,7 @@ describe('search (Bitap matcher)', () => {
 
   it.each([
     { name: 'exact match at 61 is out of reach', query: 'chime', candidates: [`${'x'.repeat(61)}chime`] },
+    { name: 'two errors in five letters, 21 characters in, is just above', query: 'ikezs', candidates: [`${'x'.repeat(21)}ike`] },
     { name: 'empty query', query: '', candidates: ['audio'] },
     { name: 'empty candidate', query: 'audio', candidates: [''] },
     { name: 'no candidates', query: 'audio', candidates: [] },

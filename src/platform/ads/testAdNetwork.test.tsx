@@ -43,8 +43,56 @@ describe('test interstitials', () => {
     expect([box.width, box.height]).toEqual([window.innerWidth, window.innerHeight]);
 
     await page.getByRole('button', { name: 'Close ad' }).click();
-    expect(t.names().at(-1)).toBe('closed');
+    await expect.poll(() => t.names().at(-1)).toBe('closed');
     await expect.element(dialog).not.toBeInTheDocument();
+  });
+
+  const backs: { name: string; press: () => unknown }[] = [
+    { name: 'the close control', press: () => page.getByRole('button', { name: 'Close ad' }).click() },
+    { name: 'browser back', press: () => history.back() },
+    { name: 'Escape', press: () => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })) },
+    {
+      name: "Ionic's hardware back",
+      press: () => {
+        // As Ionic runs it: the handler of the highest priority registered is the one called.
+        const handlers: { priority: number; handler: () => unknown }[] = [];
+        const register = (priority: number, handler: () => unknown) => void handlers.push({ priority, handler });
+        document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+        handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+      },
+    },
+  ];
+
+  it.each(backs)('$name closes the ad once, after taking its history entry off the top', async ({ press }) => {
+    const t = setUp();
+    history.replaceState({ app: 'page' }, '');
+    const statesAtClose: unknown[] = [];
+    const ad = t.network.createInterstitial({
+      adUnitId: 'unit',
+      nonPersonalizedAds: false,
+      listener: (event, args) => {
+        if (event === 'closed') statesAtClose.push(history.state);
+        t.listener(event, args);
+      },
+    });
+    ad.load();
+    t.timers.runAll();
+    ad.show();
+    const dialog = page.getByRole('dialog', { name: 'Test ad' });
+    await expect.element(dialog).toBeVisible();
+    // The ad is a screen of its own on top of the app's entry.
+    expect(history.state).toEqual({ app: 'page', testAd: 'unit' });
+
+    await press();
+    await expect.poll(() => statesAtClose).toHaveLength(1);
+    await expect.element(dialog).not.toBeInTheDocument();
+    // By the time "closed" is reported the app's own entry is on top again, so the navigation that
+    // waited for the ad lands where it would have without it.
+    expect(statesAtClose).toEqual([{ app: 'page' }]);
+    expect(history.state).toEqual({ app: 'page' });
+    await flush();
+    expect(t.names().filter((name) => name === 'closed')).toHaveLength(1);
+    expect(document.querySelector('.test-ad-interstitial')).toBeNull();
   });
 
   it('an ad is shown once; a second show is declined', async () => {

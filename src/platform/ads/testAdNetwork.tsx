@@ -105,18 +105,13 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): AdNetwo
           return;
         }
         state = 'shown';
-        const overlay = interstitialOverlay(request.adUnitId, {
-          onClose: () => {
-            overlay.remove();
-            listener('closed', null);
-          },
+        presentInterstitial(request.adUnitId, host(), {
+          onClosed: () => listener('closed', null),
           onClick: () => {
             listener('clicked', null);
             listener('leftApplication', null);
           },
         });
-        host().append(overlay);
-        overlay.querySelector('button')?.focus();
         emit(listener, 'opened');
         emit(listener, 'impression');
       },
@@ -124,6 +119,63 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): AdNetwo
   }
 
   return { BannerView: TestBannerView, createInterstitial };
+}
+
+/** Above Ionic's overlays (100) and menu (99): an ad on screen takes back before anything of the app. */
+export const interstitialBackPriority = 1000;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+/**
+ * Puts an interstitial on screen as a screen of its own, as the ad network's activity is on a device:
+ * it takes one history entry, so browser back, the hardware back button (Ionic's ionBackButton) and
+ * Escape close it like its close control. "Closed" is reported only once the ad's entry is off the
+ * history again, so a navigation that waited for the ad lands where it would have without it.
+ */
+function presentInterstitial(adUnitId: string, host: HTMLElement, actions: { onClosed: () => void; onClick: () => void }): void {
+  const view = host.ownerDocument.defaultView ?? window;
+  const { history } = view;
+  let phase: 'showing' | 'closing' | 'closed' = 'showing';
+  const returnFocus = host.ownerDocument.activeElement as HTMLElement | null;
+
+  const finish = () => {
+    if (phase === 'closed') return;
+    phase = 'closed';
+    view.removeEventListener('popstate', finish);
+    view.removeEventListener('keydown', onKeyDown, true);
+    host.ownerDocument.removeEventListener('ionBackButton', onBackButton);
+    overlay.remove();
+    if (returnFocus?.isConnected) returnFocus.focus();
+    actions.onClosed();
+  };
+  const close = () => {
+    if (phase !== 'showing') return;
+    phase = 'closing';
+    overlay.remove();
+    // Takes the ad's entry off; its popstate finishes the close.
+    history.back();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    close();
+  };
+  const onBackButton = (event: Event) => {
+    (event as CustomEvent<BackButtonEventDetail>).detail.register(interstitialBackPriority, close);
+  };
+
+  const overlay = interstitialOverlay(adUnitId, { onClose: close, onClick: actions.onClick });
+  const state: unknown = history.state;
+  // A copy of the page's own entry, marked, so that a forward step back into it is harmless.
+  history.pushState({ ...(typeof state === 'object' && state !== null ? state : {}), testAd: adUnitId }, '', view.location.href);
+  view.addEventListener('popstate', finish);
+  view.addEventListener('keydown', onKeyDown, true);
+  host.ownerDocument.addEventListener('ionBackButton', onBackButton);
+  host.append(overlay);
+  overlay.querySelector('button')?.focus();
 }
 
 function interstitialOverlay(adUnitId: string, actions: { onClose: () => void; onClick: () => void }): HTMLElement {
