@@ -19,26 +19,21 @@ export function textStyleOf({ fontFamily, ...base }: TextStyleDescription): Text
   return fontStyle(fontFamily, base);
 }
 
-/** The theme of a description; the same description object gives the same theme. */
-function themeMaker(): (description: ThemeDescription) => Theme {
-  const made = new WeakMap<ThemeDescription, Theme>();
-  return (description) => {
-    let theme = made.get(description);
-    if (theme === undefined) {
-      const { name, scheme, appBar, cardShape } = description;
-      theme = buildTheme(name, scheme, {
-        cardShape,
-        appBar: appBar === undefined ? undefined : { ...appBar, titleStyle: textStyleOf(appBar.titleStyle) },
-      });
-      made.set(description, theme);
-    }
-    return theme;
-  };
-}
+/** Themes by their descriptions: a description is derived once, and the same object gives the same theme. */
+const madeThemes = new WeakMap<ThemeDescription, Theme>();
 
-/** A theme description as a runtime theme (for screens and tests that need one alone). */
+/** The runtime theme of a theme description. */
 export function themeOf(description: ThemeDescription): Theme {
-  return themeMaker()(description);
+  let theme = madeThemes.get(description);
+  if (theme === undefined) {
+    const { name, scheme, appBar, cardShape } = description;
+    theme = buildTheme(name, scheme, {
+      cardShape,
+      appBar: appBar === undefined ? undefined : { ...appBar, titleStyle: textStyleOf(appBar.titleStyle) },
+    });
+    madeThemes.set(description, theme);
+  }
+  return theme;
 }
 
 const trackOf = (track: Extract<ActivityDescription, { kind: 'audioPlayer' }>['playlist'][number]): AudioTrack => ({
@@ -80,7 +75,6 @@ function tileOf(description: TileDescription, activityAt: (route: ActivityRoute)
  * folder chosen by the build, `src/generated/` unless `APP` names another).
  */
 export function createAppConfig(description: AppDescription = appDescription): AppConfig {
-  const theme = themeMaker();
   const targets = new Map<ActivityRoute, ActionTarget>();
   for (const activity of description.activities) if (!targets.has(activity.route)) targets.set(activity.route, activity);
   const targetOf = (route: ActivityRoute): ActionTarget => {
@@ -89,7 +83,7 @@ export function createAppConfig(description: AppDescription = appDescription): A
     return target;
   };
   const activities = description.activities.map((activity) =>
-    activityOf(activity, theme, (action) => titleBarActionOf(action, targetOf)),
+    activityOf(activity, themeOf, (action) => titleBarActionOf(action, targetOf)),
   );
   const byRoute: readonly ActivityEntry[] = activities.map((activity) => ({ kind: activity.kind, activity, tiles: new Map() }));
   const activityAt = (route: ActivityRoute) => requireEntry(byRoute, route).activity;
@@ -108,7 +102,7 @@ export function createAppConfig(description: AppDescription = appDescription): A
   return {
     ...fields,
     entries,
-    appTheme: theme(appTheme),
+    appTheme: themeOf(appTheme),
     drawer: { ...drawer, items: drawerItems },
     furtherPlacements: [],
   };
