@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appFolders } from './tools/apps.mjs';
-import { appConfigCheck, templateAssets } from './tools/appConfigPlugins';
+import { appConfigCheck, templateAssets } from './tools/appConfigPlugins.ts';
 
 // The app this build is for: APP=<name> builds apps/<name>/; without it, the app in src/generated/.
 const app = appFolders();

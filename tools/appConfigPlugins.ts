@@ -4,7 +4,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { loadEnv, runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import type { AppFolders } from './apps.mjs';
-import { checkAppDescription, problemsReport, type ConfigProblem } from '../src/config/checkAppDescription';
+import { checkAppDescription, problemsReport, type ConfigProblem } from '../src/config/checkAppDescription.ts';
 
 /** Loads the app's generated configuration as the build would and checks it. */
 export async function checkApp(app: AppFolders, config: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir'>): Promise<ConfigProblem[]> {

@@ -1,8 +1,8 @@
 // The shape of an app's description, as a valibot schema: types, required fields, ranges and
 // formats of single values. References between values are checked in checkAppDescription.ts.
 import * as v from 'valibot';
-import { bundledFontFamilies } from '../theme/fonts';
-import { iconFonts } from '../navigation/iconFonts';
+import { bundledFontFamilies } from '../theme/fonts.ts';
+import { iconFonts } from '../navigation/iconFonts.ts';
 
 /** A value as a message shows it. */
 export function shown(value: unknown): string {
@@ -27,7 +27,7 @@ const color = integer(0, 0xffffffff, 'a colour (an ARGB integer from 0x0 to 0xff
 const length = number(0, 10_000, 'a length from 0 to 10000');
 const webAddress = pattern(/^https?:\/\/[^\s/?#]+[^\s]*$/, 'a web address (http or https)');
 /** A file under the app's public folder: a relative path inside downloaded_assets/. */
-export const assetPathPattern = /^downloaded_assets\/(?!.*(^|\/)\.\.?(\/|$))[\w./-]+\.[A-Za-z0-9]+$/;
+export const assetPathPattern = /^(?!.*(^|\/)\.\.?(\/|$))downloaded_assets\/[\w./-]+\.[A-Za-z0-9]+$/;
 const assetPath = pattern(assetPathPattern, 'a file under downloaded_assets/ (a relative path with an extension)');
 export const routePattern = /^\/(about|(dashboard|audioplayer|custompage)_\d{10}_[0-9a-f]{10})$/;
 const route = pattern(routePattern, 'a route ("/" + kind + "_" + 10 digits + "_" + 10 hex digits, or "/about")');
@@ -141,7 +141,7 @@ const activity = v.variant('kind', [
   v.strictObject({
     ...activityCommon,
     kind: v.literal('customPage'),
-    pagePath: pattern(/^downloaded_assets\/(?!.*(^|\/)\.\.?(\/|$))[\w./-]+\.html?$/, 'an HTML page under downloaded_assets/'),
+    pagePath: pattern(/^(?!.*(^|\/)\.\.?(\/|$))downloaded_assets\/[\w./-]+\.html?$/, 'an HTML page under downloaded_assets/'),
     allowFileAccess: flag,
   }),
   v.strictObject({

@@ -3,7 +3,7 @@
 // app-config Vite plugin) and in tests; it is not part of the app's download.
 import * as v from 'valibot';
 import type { ActivityDescription, AppDescription } from './schema/AppDescription';
-import { appDescriptionSchema, shown } from './appDescriptionSchema';
+import { appDescriptionSchema, shown } from './appDescriptionSchema.ts';
 
 /** One fault of a description: where (a field path such as `activities[2].tiles["/x"].title`) and what. */
 export interface ConfigProblem {
@@ -31,7 +31,7 @@ function schemaProblems(issues: readonly v.BaseIssue<unknown>[]): ConfigProblem[
       return { path: pathText(keys), message: 'is required but missing' };
     }
     if (issue.type === 'strict_object' && issue.expected === 'never') {
-      return { path: pathText(keys), message: `is not a field of this record (value ${shown(issue.input)})` };
+      return { path: pathText(keys), message: 'is not a field of this record' };
     }
     return { path: pathText(keys), message: issue.message };
   });
