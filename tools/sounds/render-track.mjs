@@ -16,7 +16,9 @@ const PEAK_DBFS = -1;
  */
 function tagTrack(plan, frames) {
   const hue = ((plan.number - 1) * 360) / plan.trackCount + 190;
-  const label = plan.title.slice(plan.title.lastIndexOf(' ') + 1);
+  // The cover shows the number that ends the title, or else the track's number.
+  const lastWord = plan.title.slice(plan.title.lastIndexOf(' ') + 1);
+  const label = /^\d+$/.test(lastWord) ? lastWord : String(plan.number);
   const fields = { title: plan.title, artist: plan.artist, album: plan.album, track: `${plan.number}/${plan.trackCount}` };
   const front = () => ({ type: /** @type {3} */ (3), description: 'Cover', data: frontCover({ label, hue, seed: plan.seed }) });
   switch (plan.tagging) {
