@@ -1,5 +1,6 @@
 import { IonAlert } from '@ionic/react';
 import { StateHolder, useHolderState } from '../../core/StateHolder';
+import { useLastDefined } from '../../core/useLastDefined';
 import './Dialogs.css';
 
 export interface DialogButton {
@@ -36,13 +37,15 @@ export class DialogHost extends StateHolder<ShownDialog | undefined> {
   }
 }
 
+/** The dialog of the host; it stays mounted, closed, after it is dismissed. */
 export function DialogView({ host }: { readonly host: DialogHost }) {
-  const shown = useHolderState(host);
+  const current = useHolderState(host);
+  const shown = useLastDefined(current);
   if (shown === undefined) return null;
   return (
     <IonAlert
       key={shown.id}
-      isOpen
+      isOpen={current?.id === shown.id}
       header={shown.title}
       // Shown as text (no markup); the stylesheet keeps the line breaks between paragraphs.
       message={shown.paragraphs.join('\n\n')}

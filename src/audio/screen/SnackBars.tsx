@@ -1,5 +1,6 @@
 import { IonToast } from '@ionic/react';
 import { StateHolder, useHolderState } from '../../core/StateHolder';
+import { useLastDefined } from '../../core/useLastDefined';
 import { cssColor } from '../../theme/color';
 import type { Theme } from '../../theme/theme';
 
@@ -31,9 +32,10 @@ export class SnackBarHost extends StateHolder<ShownSnackBar | undefined> {
   }
 }
 
-/** The snack bar of the host, at the bottom of the screen. */
+/** The snack bar of the host, at the bottom of the screen; it stays mounted, closed, after it is dismissed. */
 export function SnackBarView({ host, theme }: { readonly host: SnackBarHost; readonly theme: Theme }) {
-  const shown = useHolderState(host);
+  const current = useHolderState(host);
+  const shown = useLastDefined(current);
   if (shown === undefined) return null;
   const text = theme.textTheme.bodyText2;
   const style =
@@ -48,7 +50,7 @@ export function SnackBarView({ host, theme }: { readonly host: SnackBarHost; rea
   return (
     <IonToast
       key={shown.id}
-      isOpen
+      isOpen={current?.id === shown.id}
       message={shown.text}
       duration={shown.durationMs}
       position="bottom"
