@@ -2,29 +2,18 @@
 // no components): activities refer to each other by route, title-bar actions are named, text styles
 // name a bundled font family. The template turns it into the runtime `AppConfig` at start-up
 // (src/app/createAppConfig.ts), and the build checks it first (src/config/checkAppDescription.ts).
-import type { Argb } from './color';
 import type {
-  ActivityIcon, ActivityRoute, AdUnit, BuilderServiceSettings, CrashReportSettings, DrawerDivider, Insets,
-  NavigationMode, RateAppSettings, TileReference, TileShape,
+  AboutActivity, ActivityCommon, ActivityRoute, AppConfig, AudioPlayerActivity, CustomPageActivity, DashboardActivity,
+  DrawerDefinition, DrawerDivider, TileCard,
 } from './AppConfig';
-import type { CardShape, ColorScheme, FontWeight } from './theme';
+import type { AppBarTheme, CardShape, ColorScheme, TextStyle } from './theme';
 
-/** A text style in a bundled font family ("Roboto" or "Lato"). */
-export interface TextStyleDescription {
+/** A text style in a bundled font family, named ("Roboto" or "Lato"). */
+export interface TextStyleDescription extends Omit<TextStyle, 'fontFamily'> {
   readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly fontWeight: FontWeight;
-  readonly fontStyle: 'normal' | 'italic';
-  readonly color: Argb;
-  readonly letterSpacing?: number;
 }
 
-export interface AppBarDescription {
-  readonly background: Argb;
-  readonly brightness: 'dark' | 'light';
-  readonly iconColor: Argb;
-  readonly iconSize: number;
-  readonly iconOpacity: number;
+export interface AppBarDescription extends Omit<AppBarTheme, 'titleStyle'> {
   readonly titleStyle: TextStyleDescription;
 }
 
@@ -49,20 +38,10 @@ export type ActionDescription =
 
 export type ActionKind = ActionDescription['action'];
 
-interface TileCardDescription {
-  readonly key: string;
-  readonly columnSpan: number;
-  readonly rowSpan: number;
-  readonly margin: Insets;
-  readonly shape: TileShape;
-  readonly cardColor: Argb;
-  /** A picture shipped under the app's public folder. */
-  readonly backgroundImage: string;
-  readonly title: string;
+/** The fields of a tile; `backgroundImage` is a picture shipped under the app's public folder. */
+interface TileCardDescription extends Omit<TileCard, 'titleStyle' | 'subtitleStyle'> {
   readonly titleStyle?: TextStyleDescription;
-  readonly subtitle: string;
   readonly subtitleStyle?: TextStyleDescription;
-  readonly captionPanelColor: Argb;
 }
 
 /** A tile that opens the activity with the `target` route. */
@@ -78,32 +57,16 @@ export interface LinkCardDescription extends TileCardDescription {
 
 export type TileDescription = ActivityTileDescription | LinkCardDescription;
 
-interface ActivityDescriptionCommon {
-  readonly route: ActivityRoute;
-  readonly icon: ActivityIcon;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly description: string;
-  readonly searchKeywords: readonly string[];
-  readonly navigationMode: NavigationMode;
+/** The fields every activity has; `backgroundImage` is a picture shipped under the app's public folder. */
+interface ActivityDescriptionCommon extends Omit<ActivityCommon, 'actions' | 'theme'> {
   readonly actions: readonly ActionDescription[];
   readonly theme?: ThemeDescription;
-  /** A picture shipped under the app's public folder. */
-  readonly backgroundImage?: string;
-  readonly showBanner: boolean;
-  readonly bannerAdKinds: readonly string[];
-  readonly interstitialAdKinds: readonly string[];
-  readonly requiredPermissions: readonly string[];
   /** The tiles this activity contributes to dashboards, by tile key, in order. */
   readonly tiles?: Readonly<Record<string, TileDescription>>;
 }
 
-export interface DashboardDescription extends ActivityDescriptionCommon {
-  readonly kind: 'dashboard';
-  readonly tileReferences: readonly TileReference[];
-  readonly columnCount: number;
-  readonly expandedHeaderHeight: number;
-}
+export interface DashboardDescription
+  extends ActivityDescriptionCommon, Pick<DashboardActivity, 'kind' | 'tileReferences' | 'columnCount' | 'expandedHeaderHeight'> {}
 
 /** A track: a file shipped under the app's public folder (`assets`) or an https address (`network`). */
 export interface TrackDescription {
@@ -112,61 +75,32 @@ export interface TrackDescription {
   readonly metadata: { readonly title?: string; readonly artist?: string };
 }
 
-export interface AudioPlayerDescription extends ActivityDescriptionCommon {
-  readonly kind: 'audioPlayer';
+export interface AudioPlayerDescription
+  extends ActivityDescriptionCommon, Pick<AudioPlayerActivity, 'kind' | 'offerRingtone' | 'offerNotification' | 'offerAlarm' | 'showPlaylist'> {
   readonly playlist: readonly TrackDescription[];
-  readonly offerRingtone: boolean;
-  readonly offerNotification: boolean;
-  readonly offerAlarm: boolean;
-  readonly showPlaylist: boolean;
 }
 
-export interface CustomPageDescription extends ActivityDescriptionCommon {
-  readonly kind: 'customPage';
-  /** An HTML page shipped under the app's public folder. */
-  readonly pagePath: string;
-  readonly allowFileAccess: boolean;
-}
+/** A custom page; `pagePath` is an HTML page shipped under the app's public folder. */
+export interface CustomPageDescription extends ActivityDescriptionCommon, Pick<CustomPageActivity, 'kind' | 'pagePath' | 'allowFileAccess'> {}
 
-export interface AboutDescription extends ActivityDescriptionCommon {
-  readonly kind: 'about';
-  readonly developerName: string;
-  readonly developerPage: string;
-  readonly aboutText: string;
-  readonly furtherItems: readonly string[];
-}
+export interface AboutDescription
+  extends ActivityDescriptionCommon, Pick<AboutActivity, 'kind' | 'developerName' | 'developerPage' | 'aboutText' | 'furtherItems'> {}
 
 export type ActivityDescription = DashboardDescription | AudioPlayerDescription | CustomPageDescription | AboutDescription;
 
 export type DrawerItemDescription = { readonly itemKind: 'activity'; readonly route: ActivityRoute } | DrawerDivider;
 
-export interface DrawerDescription {
+export interface DrawerDescription extends Omit<DrawerDefinition, 'items'> {
   readonly items: readonly DrawerItemDescription[];
-  readonly headerTitle: string;
-  readonly headerSubtitle: string;
-  readonly showHeader: boolean;
 }
 
-/** Everything that differs between two apps made from the template. */
-export interface AppDescription {
-  /** The product name with a double-quote character before and after it. */
-  readonly displayName: string;
-  readonly version: string;
-  readonly buildNumber: number;
-  readonly packageId: string;
-  readonly templateVersion: string;
+/**
+ * Everything that differs between two apps made from the template: the fields of `AppConfig`, with
+ * the activities instead of entries (empty ad unit lists: no ads of that kind).
+ */
+export interface AppDescription extends Omit<AppConfig, 'entries' | 'appTheme' | 'drawer' | 'furtherPlacements'> {
   /** The registry, in order: route look-ups take the first match. */
   readonly activities: readonly ActivityDescription[];
   readonly appTheme: ThemeDescription;
   readonly drawer: DrawerDescription;
-  /** Empty: the app shows no interstitials. */
-  readonly interstitialUnits: readonly AdUnit[];
-  /** Empty: the app shows no banners. */
-  readonly bannerUnits: readonly AdUnit[];
-  readonly interstitialIntervalMs: number;
-  readonly initialRoute: ActivityRoute;
-  readonly builderService: BuilderServiceSettings;
-  readonly analyticsUserId?: string;
-  readonly rateApp: RateAppSettings;
-  readonly crashReport: CrashReportSettings;
 }
