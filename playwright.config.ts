@@ -2,24 +2,38 @@ import { defineConfig } from '@playwright/test';
 import { findChromium, chromiumArgs } from './tools/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+// The second app of the repository is served 10 ports above the default app (its stand-ins on the
+// two ports after it).
+export const harborBellsPort = port + 10;
 
 export default defineConfig({
-  testDir: 'tests/e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 740 },
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `node tools/serve-test-build.mjs ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-  },
+  projects: [
+    { name: 'virellon', testDir: 'tests/e2e', use: { baseURL: `http://127.0.0.1:${port}` } },
+    { name: 'harbor-bells', testDir: 'tests/e2e-apps', testMatch: 'harbor-bells.spec.ts', use: { baseURL: `http://127.0.0.1:${harborBellsPort}` } },
+  ],
+  webServer: [
+    {
+      command: `node tools/serve-test-build.mjs ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+    {
+      command: `node tools/serve-test-build.mjs ${harborBellsPort}`,
+      env: { APP: 'harbor-bells' },
+      url: `http://127.0.0.1:${harborBellsPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+  ],
 });

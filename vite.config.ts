@@ -1,5 +1,10 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appFolders } from './tools/apps.mjs';
+import { appConfigCheck, templateAssets } from './tools/appConfigPlugins.ts';
+
+// The app this build is for: APP=<name> builds apps/<name>/; without it, the app in src/generated/.
+const app = appFolders();
 
 // Ionic's component modules do not declare themselves side-effect free, so without this rule every
 // component is bundled. Marking them free lets the bundler keep only the ones the app imports.
@@ -34,8 +39,13 @@ function dropUnusedIonicComponents(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), dropUnusedIonicComponents()],
+  plugins: [react(), dropUnusedIonicComponents(), appConfigCheck(app), templateAssets(app)],
+  resolve: {
+    alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }],
+  },
+  publicDir: app.publicDir,
   build: {
+    outDir: app.outDir('dist'),
     target: 'es2022',
     assetsInlineLimit: 0,
     rolldownOptions: {

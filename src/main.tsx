@@ -3,7 +3,7 @@ import '@ionic/react/css/structure.css';
 import './theme/fonts.css';
 import './theme/global.css';
 import { setDebugPrint } from './core/debugPrint';
-import { createAppConfig } from './generated/config';
+import { createAppConfig } from './app/createAppConfig';
 import { runGuarded } from './app/guardedScope';
 import { startCrashReporting } from './diagnostics/crashReporting';
 import { sentryCrashReporter } from './platform/sentryCrashReporter';

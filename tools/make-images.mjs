@@ -1,17 +1,16 @@
-// Draws the app's pictures (dashboard and player backgrounds, dashboard tiles, link-card tiles)
-// and writes them as JPEG files under public/. Deterministic: every picture has its own PRNG
-// seeded from its file name, so re-running gives the same bytes.
+// Draws an app's sample pictures (backgrounds, dashboard tiles, link-card tiles) as listed in its
+// samples.json and writes them as JPEG files under its public folder. Deterministic: every picture
+// has its own PRNG seeded from its file name, so re-running gives the same bytes.
 //
-//   node tools/make-images.mjs            all pictures
-//   node tools/make-images.mjs fire rain  only the pictures with these scene names (see images/scenes.mjs)
+//   node tools/make-images.mjs [--app <name>]            all pictures of the app
+//   node tools/make-images.mjs [--app <name>] fire rain  only the pictures of these scenes
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { Canvas, createRandom, encodeJpeg } from './images/raster.mjs';
 import { scenes } from './images/scenes.mjs';
+import { samplesOf } from './samples.mjs';
 
-const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const MAX_BYTES = 120 * 1024;
 const QUALITY = 82;
 
@@ -22,30 +21,42 @@ function hash(text) {
   return h >>> 0;
 }
 
-const filters = process.argv.slice(2);
-const chosen = scenes.filter((s) => filters.length === 0 || filters.includes(s.name));
-if (chosen.length === 0) throw new Error(`No picture matches ${filters.join(', ')}`);
+/** Mixes every pixel towards white by `amount` (0..1). */
+function lighten(canvas, amount) {
+  const { data } = canvas;
+  for (let i = 0; i < data.length; i++) data[i] += (1 - data[i]) * amount;
+}
+
+const { app, description, args: filters } = samplesOf(process.argv.slice(2));
+const chosen = description.images.filter((image) => filters.length === 0 || filters.includes(image.scene));
+if (chosen.length === 0) throw new Error(`No picture of ${app.name} matches ${filters.join(', ')}`);
 
 const problems = [];
-for (const scene of chosen) {
+for (const image of chosen) {
+  const scene = scenes.get(image.scene);
+  if (scene === undefined) {
+    problems.push(`${image.file}: no scene named "${image.scene}" (there are ${[...scenes.keys()].join(', ')})`);
+    continue;
+  }
   const canvas = new Canvas(scene.width, scene.height);
-  const seed = hash(scene.file);
+  const seed = hash(image.file);
   scene.draw(canvas, createRandom(seed));
-  const bytes = encodeJpeg(canvas, scene.quality ?? QUALITY, seed ^ 0x5bd1e995);
+  if (image.lighten) lighten(canvas, image.lighten);
+  const bytes = encodeJpeg(canvas, image.quality ?? scene.quality ?? QUALITY, seed ^ 0x5bd1e995);
 
   const decoded = jpeg.decode(bytes, { useTArray: true });
   if (decoded.width !== scene.width || decoded.height !== scene.height) {
-    problems.push(`${scene.file}: decodes as ${decoded.width}x${decoded.height}, expected ${scene.width}x${scene.height}`);
+    problems.push(`${image.file}: decodes as ${decoded.width}x${decoded.height}, expected ${scene.width}x${scene.height}`);
     continue;
   }
   if (bytes.length > MAX_BYTES) {
-    problems.push(`${scene.file}: ${bytes.length} bytes, over the ${MAX_BYTES}-byte limit`);
+    problems.push(`${image.file}: ${bytes.length} bytes, over the ${MAX_BYTES}-byte limit`);
     continue;
   }
-  const target = join(publicDir, scene.file);
+  const target = join(app.publicDir, image.file);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, bytes);
-  console.log(`${scene.name.padEnd(18)} ${scene.file}  ${scene.width}x${scene.height}  ${(bytes.length / 1024).toFixed(1)} KB`);
+  console.log(`${image.scene.padEnd(20)} ${image.file}  ${scene.width}x${scene.height}  ${(bytes.length / 1024).toFixed(1)} KB`);
 }
 
 if (problems.length > 0) {

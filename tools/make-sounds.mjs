@@ -1,24 +1,22 @@
-// Makes the 21 wind-chime recordings of the audio player, their cover pictures and tags, writes
-// them to the asset folder with tools/sounds/tracks.json, then checks the result.
-// Run: node tools/make-sounds.mjs   (deterministic: the same files on every run)
+// Makes an app's sample recordings (wind chimes), their cover pictures and tags, as its samples.json
+// lists them, writes them to its public folder, then checks the result.
+// Run: node tools/make-sounds.mjs [--app <name>]   (deterministic: the same files on every run)
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { ASSET_FOLDER, TRACKS } from './sounds/playlist.mjs';
+import { plansOf } from './sounds/playlist.mjs';
 import { verify } from './sounds/verify.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outputFolder = join(root, 'public', ASSET_FOLDER);
+import { samplesOf } from './samples.mjs';
 
 /**
- * Renders all tracks on a few worker threads (lamejs is single-threaded and the slowest step).
+ * Renders the tracks on a few worker threads (lamejs is single-threaded and the slowest step).
+ * @param {import('./sounds/playlist.mjs').TrackPlan[]} plans
  * @returns {Promise<{ number: number, bytes: Uint8Array, report: string }[]>} in playlist order
  */
-async function renderAll() {
-  const queue = TRACKS.map((t) => t.number);
+async function renderAll(plans) {
+  const queue = [...plans];
   /** @type {{ number: number, bytes: Uint8Array, report: string }[]} */
   const results = [];
   const workerCount = Math.max(1, Math.min(8, availableParallelism() - 1, queue.length));
@@ -27,9 +25,9 @@ async function renderAll() {
       const worker = new Worker(new URL('./sounds/render-worker.mjs', import.meta.url));
       return new Promise((resolve, reject) => {
         const next = () => {
-          const number = queue.shift();
-          if (number === undefined) worker.terminate().then(resolve, reject);
-          else worker.postMessage(number);
+          const plan = queue.shift();
+          if (plan === undefined) worker.terminate().then(resolve, reject);
+          else worker.postMessage(plan);
         };
         worker.on('message', (result) => {
           results.push(result);
@@ -43,28 +41,18 @@ async function renderAll() {
   return results.sort((a, b) => a.number - b.number);
 }
 
-mkdirSync(outputFolder, { recursive: true });
+const { app, description } = samplesOf(process.argv.slice(2));
 const started = performance.now();
-for (const { number, bytes, report } of await renderAll()) {
-  writeFileSync(join(outputFolder, TRACKS[number - 1].file), bytes);
-  console.log(report);
+for (const group of description.sounds) {
+  const plans = plansOf(group);
+  const outputFolder = join(app.publicDir, group.folder);
+  mkdirSync(outputFolder, { recursive: true });
+  for (const { number, bytes, report } of await renderAll(plans)) {
+    writeFileSync(join(outputFolder, plans[number - 1].file), bytes);
+    console.log(report);
+  }
 }
-console.log(`made ${TRACKS.length} files in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+console.log(`made the sounds of ${app.name} in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 
-const manifest = {
-  folder: ASSET_FOLDER,
-  tracks: TRACKS.map(({ number, file, assetKey, title, artist, album, durationSeconds, tagging }) => ({
-    number,
-    file,
-    assetKey,
-    title,
-    artist,
-    album,
-    durationSeconds,
-    tagging,
-  })),
-};
-writeFileSync(join(root, 'tools', 'sounds', 'tracks.json'), `${JSON.stringify(manifest, null, 2)}\n`);
-
-const failures = await verify();
+const failures = await verify(app, description);
 if (failures.length > 0) process.exitCode = 1;

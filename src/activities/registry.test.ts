@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig } from '../generated/config';
+import { createAppConfig } from '../app/createAppConfig';
 import { activitiesEqual, entryOf, type Activity } from './model';
 import { activityForScreen, findEntry, findEntryOr, requireEntry } from './registry';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { createAppConfig } from '../generated/config';
+import { createAppConfig } from '../app/createAppConfig';
 import type { Activity } from '../activities/model';
 import { BannerAdUnit, BannerPlacement, shuffle } from './BannerPlacement';
 import { bannerBar } from './bannerBar';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppConfig } from '../generated/config';
+import { createAppConfig } from '../app/createAppConfig';
 import type { Activity } from '../activities/model';
 import { InterstitialAdUnit, InterstitialPlacement } from './InterstitialPlacement';
 import { fakeAdNetwork } from './fakeAdNetwork';

@@ -1,11 +1,10 @@
 import type { ComponentType } from 'react';
 import type { ActivityEntry, ActivityKind, ActivityRoute } from '../activities/model';
+import type { ScreenProps } from '../activities/ScreenProps';
 import { DashboardScreenEntry } from '../dashboard/DashboardFrame';
 import { retryableLazy } from './retryableLazy';
 
-export interface ScreenProps {
-  readonly entry: ActivityEntry;
-}
+export type { ScreenProps } from '../activities/ScreenProps';
 
 /**
  * How each kind of entry builds its screen. Every screen but the dashboard loads on demand; a failed

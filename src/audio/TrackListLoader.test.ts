@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { setDebugPrint } from '../core/debugPrint';
-import { playlist } from '../generated/playlist';
+import type { AudioPlayerActivity } from '../activities/model';
+import { createAppConfig } from '../app/createAppConfig';
 import { AudioSourceType, type AudioPlaylist } from './playlist';
 import { TrackRepository } from './TrackRepository';
 import { TrackListLoader, type TrackListState } from './TrackListLoader';
 
+const { playlist } = createAppConfig().entries.find((e) => e.kind === 'audioPlayer')!.activity as AudioPlayerActivity;
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 function track(sourceType: AudioSourceType, path: string, title = 'T', artist = 'A') {

@@ -1,5 +1,5 @@
 import { useAppConfig } from '../app/AppConfig';
-import type { ScreenProps } from '../app/routeTable';
+import type { ScreenProps } from '../activities/ScreenProps';
 import { activityForScreen } from '../activities/registry';
 import { CustomPageScreen } from './CustomPageScreen';
 

@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import type { DashboardActivity } from '../activities/model';
 import { AppConfigContext, type AppConfig } from '../app/AppConfig';
-import { createAppConfig } from '../generated/config';
+import { createAppConfig } from '../app/createAppConfig';
 import { addAfterFrameDrawn, setBannerBarBuilder } from '../navigation/frame/frameExtensions';
 import { ScreenContextValue, type Navigator } from '../navigation/ScreenContext';
 import { DashboardFrame } from './DashboardFrame';

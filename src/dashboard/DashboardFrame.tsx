@@ -1,6 +1,6 @@
 import type { DashboardActivity } from '../activities/model';
 import { useAppConfig } from '../app/AppConfig';
-import type { ScreenProps } from '../app/routeTable';
+import type { ScreenProps } from '../activities/ScreenProps';
 import { activityForScreen } from '../activities/registry';
 import { ActivitySearchContext } from '../navigation/search/searchContext';
 import { SearchBarScope } from '../navigation/frame/ActivityTitleBar';

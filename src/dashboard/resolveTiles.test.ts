@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { entryOf, type DashboardActivity, type Tile } from '../activities/model';
 import type { AppConfig } from '../app/AppConfig';
-import { createAppConfig } from '../generated/config';
+import { createAppConfig } from '../app/createAppConfig';
 import { resolveTiles } from './resolveTiles';
 
 const config = createAppConfig();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppConfig } from '../generated/config';
+import { createAppConfig } from '../app/createAppConfig';
 import { setAnalyticsUser } from './analytics';
 import { webAnalytics, webAnalyticsUserKey } from '../platform/analytics';
 

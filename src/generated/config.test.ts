@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig } from './config';
+import { appDescription } from './config';
+import { createAppConfig } from '../app/createAppConfig';
 import { releaseOf } from '../app/AppConfig';
 import type { AudioPlayerActivity, DashboardActivity } from '../activities/model';
 
-const config = createAppConfig();
+const config = createAppConfig(appDescription);
 const activities = config.entries.map((entry) => entry.activity);
 
 describe('the configuration of this build', () => {

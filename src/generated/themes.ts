@@ -1,7 +1,5 @@
 // Generated: the look of Virellon.
-import type { AppBarTheme, ColorScheme, Theme } from '../theme/theme';
-import { buildTheme, lazy } from '../theme/theme';
-import { fontStyle } from '../theme/fonts';
+import type { AppBarDescription, CardShape, ColorScheme, ThemeDescription } from '../config/schema';
 
 export const colorScheme: ColorScheme = {
   brightness: 'dark',
@@ -19,27 +17,32 @@ export const colorScheme: ColorScheme = {
   onError: 0xff000000,
 };
 
-const appCardShape = { radius: 5, borderColor: 0xff15473a, borderWidth: 1 } as const;
-const roundCardShape = { radius: 30, borderColor: 0xffffffff, borderWidth: 4 } as const;
+const appCardShape: CardShape = { radius: 5, borderColor: 0xff15473a, borderWidth: 1 };
+const roundCardShape: CardShape = { radius: 30, borderColor: 0xffffffff, borderWidth: 4 };
 
-export const appTheme = lazy<Theme>(() => buildTheme('app', colorScheme, { cardShape: appCardShape }));
-
-/** The brown app bar of the dashboard and the player, with a Lato title of the given size and weight. */
-const brownAppBar = (fontSize: number, fontWeight: 400 | 700): AppBarTheme => ({
+/** The brown app bar of the dashboard and the player. */
+const brownAppBar: Omit<AppBarDescription, 'titleStyle'> = {
   background: 0xff67260b,
   brightness: 'light',
   iconColor: 0xffffffff,
   iconSize: 34,
   iconOpacity: 1,
-  titleStyle: fontStyle('Lato', { fontSize, fontWeight, fontStyle: 'normal', color: 0xffffffff }),
-});
+};
 
-export const dashboardTheme = lazy<Theme>(() =>
-  buildTheme('dashboard', colorScheme, { cardShape: appCardShape, appBar: brownAppBar(30, 400) }),
-);
+export const appTheme: ThemeDescription = { name: 'app', scheme: colorScheme, cardShape: appCardShape };
 
-export const audioPlayerTheme = lazy<Theme>(() =>
-  buildTheme('audioPlayer', colorScheme, { cardShape: roundCardShape, appBar: brownAppBar(20, 700) }),
-);
+export const dashboardTheme: ThemeDescription = {
+  name: 'dashboard',
+  scheme: colorScheme,
+  cardShape: appCardShape,
+  appBar: { ...brownAppBar, titleStyle: { fontFamily: 'Lato', fontSize: 30, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff } },
+};
 
-export const customPageTheme = lazy<Theme>(() => buildTheme('customPage', colorScheme, { cardShape: roundCardShape }));
+export const audioPlayerTheme: ThemeDescription = {
+  name: 'audioPlayer',
+  scheme: colorScheme,
+  cardShape: roundCardShape,
+  appBar: { ...brownAppBar, titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: 0xffffffff } },
+};
+
+export const customPageTheme: ThemeDescription = { name: 'customPage', scheme: colorScheme, cardShape: roundCardShape };

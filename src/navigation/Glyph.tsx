@@ -1,12 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { ActivityIcon } from '../activities/model';
-
-const fontFamilies: Readonly<Record<string, string>> = {
-  MaterialIcons: "'Material Icons'",
-  FontAwesome5_Solid: "'FontAwesome5_Solid'",
-  FontAwesome5: "'FontAwesome5'",
-};
-const weights: Readonly<Record<string, number>> = { FontAwesome5_Solid: 900, FontAwesome5: 400, MaterialIcons: 400 };
+import { iconFonts } from './iconFonts';
 
 interface GlyphProps {
   /** The glyph's code point in its font. */
@@ -29,8 +23,8 @@ export function Glyph({ codePoint, name, family = 'MaterialIcons', size = 24, co
       aria-hidden="true"
       className={['glyph', mirrorInRtl ? 'glyph-mirror' : '', className ?? ''].join(' ').trim()}
       style={{
-        fontFamily: fontFamilies[family] ?? family,
-        fontWeight: weights[family] ?? 400,
+        fontFamily: iconFonts[family]?.cssFamily ?? family,
+        fontWeight: iconFonts[family]?.weight ?? 400,
         fontSize: `${size}px`,
         width: `${size}px`,
         height: `${size}px`,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppConfig } from '../generated/config';
+import { createAppConfig } from '../app/createAppConfig';
 import { NavigationGate, type NavigationListener } from './NavigationGate';
 import type { Navigator, ScreenContext } from './ScreenContext';
 import type { Permissions, PermissionStatus } from '../platform/permissions';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig } from '../generated/config';
+import { createAppConfig } from '../app/createAppConfig';
 import type { AppConfig } from '../app/AppConfig';
 import { memoryPreferences, type PreferencesStore } from '../platform/preferences';
 import type { ReviewPlatform } from '../platform/rating';

@@ -5,7 +5,7 @@ import '@ionic/react/css/core.css';
 import '../theme/fonts.css';
 import '../theme/global.css';
 import { AppConfigContext, type AppConfig } from '../app/AppConfig';
-import { createAppConfig } from '../generated/config';
+import { createAppConfig } from '../app/createAppConfig';
 import { ScreenContextValue, type Navigator } from '../navigation/ScreenContext';
 
 setupIonicReact({ mode: 'md' });

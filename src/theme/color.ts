@@ -1,5 +1,6 @@
-/** Colours are written as ARGB integers (0xAARRGGBB), as the generated configuration gives them. */
-export type Argb = number;
+import type { Argb } from '../config/schema/color';
+
+export type { Argb } from '../config/schema/color';
 
 export function alphaOf(color: Argb): number {
   return (color >>> 24) & 0xff;

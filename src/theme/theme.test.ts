@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fontStyle } from './fonts';
 import { textStyleRoles } from './theme';
-import { appTheme, audioPlayerTheme, customPageTheme, dashboardTheme } from '../generated/themes';
+import * as themes from '../generated/themes';
+import { themeOf } from '../app/createAppConfig';
 import { alphaOf } from './color';
 
 describe('themes', () => {
   it('draws every style in Roboto light, white on the dark background and black in the accent theme', () => {
-    const theme = appTheme();
+    const theme = themeOf(themes.appTheme);
     for (const role of textStyleRoles) {
       expect(theme.textTheme[role]).toMatchObject({ fontWeight: 300, color: 0xffffffff });
       expect(theme.textTheme[role].fontFamily).toContain('Roboto');
@@ -18,7 +19,7 @@ describe('themes', () => {
   });
 
   it('derives the theme colours from the scheme', () => {
-    const theme = appTheme();
+    const theme = themeOf(themes.appTheme);
     expect(theme.primaryColor).toBe(0xff161f1d);
     expect(theme.scaffoldBackground).toBe(0xff233830);
     expect(theme.accentColor).toBe(0xff35be40);
@@ -27,15 +28,15 @@ describe('themes', () => {
   });
 
   it('gives each activity theme its app bar and card shape', () => {
-    expect(appTheme().appBar).toBeUndefined();
-    expect(appTheme().cardShape).toEqual({ radius: 5, borderColor: 0xff15473a, borderWidth: 1 });
-    expect(dashboardTheme().appBar?.background).toBe(audioPlayerTheme().appBar?.background);
-    expect(dashboardTheme().appBar?.titleStyle).toMatchObject({ fontSize: 30, fontWeight: 400 });
-    expect(audioPlayerTheme().appBar?.titleStyle).toMatchObject({ fontSize: 20, fontWeight: 700 });
-    expect(audioPlayerTheme().cardShape).toEqual({ radius: 30, borderColor: 0xffffffff, borderWidth: 4 });
-    expect(customPageTheme().appBar).toBeUndefined();
-    expect(customPageTheme().cardShape.radius).toBe(30);
-    expect(appTheme()).toBe(appTheme());
+    expect(themeOf(themes.appTheme).appBar).toBeUndefined();
+    expect(themeOf(themes.appTheme).cardShape).toEqual({ radius: 5, borderColor: 0xff15473a, borderWidth: 1 });
+    expect(themeOf(themes.dashboardTheme).appBar?.background).toBe(themeOf(themes.audioPlayerTheme).appBar?.background);
+    expect(themeOf(themes.dashboardTheme).appBar?.titleStyle).toMatchObject({ fontSize: 30, fontWeight: 400 });
+    expect(themeOf(themes.audioPlayerTheme).appBar?.titleStyle).toMatchObject({ fontSize: 20, fontWeight: 700 });
+    expect(themeOf(themes.audioPlayerTheme).cardShape).toEqual({ radius: 30, borderColor: 0xffffffff, borderWidth: 4 });
+    expect(themeOf(themes.customPageTheme).appBar).toBeUndefined();
+    expect(themeOf(themes.customPageTheme).cardShape.radius).toBe(30);
+    expect(themeOf(themes.appTheme)).toBe(themeOf(themes.appTheme));
   });
 
   it('fails to look up an unknown font family', () => {

@@ -1,29 +1,15 @@
 import { type Argb, withOpacity } from './color';
-import { fontStyle, type TextStyle } from './fonts';
+import { fontStyle } from './fonts';
+import type { ColorScheme, TextStyleRole, TextTheme, Theme, ThemeParts } from '../config/schema/theme';
 
-/** Material colour-scheme roles of a scheme. */
-export interface ColorScheme {
-  readonly brightness: 'dark' | 'light';
-  readonly primary: Argb;
-  readonly primaryVariant: Argb;
-  readonly secondary: Argb;
-  readonly secondaryVariant: Argb;
-  readonly surface: Argb;
-  readonly background: Argb;
-  readonly error: Argb;
-  readonly onPrimary: Argb;
-  readonly onSecondary: Argb;
-  readonly onSurface: Argb;
-  readonly onBackground: Argb;
-  readonly onError: Argb;
-}
+export type {
+  ColorScheme, TextStyleRole, TextTheme, IconTheme, AppBarTheme, CardShape, Theme, ThemeParts,
+} from '../config/schema/theme';
 
 export const textStyleRoles = [
   'headline1', 'headline2', 'headline3', 'headline4', 'headline5', 'headline6',
   'subtitle1', 'subtitle2', 'bodyText1', 'bodyText2', 'caption', 'button', 'overline',
-] as const;
-export type TextStyleRole = (typeof textStyleRoles)[number];
-export type TextTheme = Readonly<Record<TextStyleRole, TextStyle>>;
+] as const satisfies readonly TextStyleRole[];
 
 /** Size and letter spacing of each role (the 2018 Material type scale for English-like scripts). */
 const typeScale: Readonly<Record<TextStyleRole, readonly [size: number, letterSpacing: number]>> = {
@@ -39,56 +25,6 @@ export function textThemeOf(color: Argb): TextTheme {
     return [role, fontStyle('Roboto', { fontSize, fontWeight: 300, fontStyle: 'normal', color, letterSpacing })];
   });
   return Object.fromEntries(entries) as unknown as TextTheme;
-}
-
-export interface IconTheme {
-  readonly size: number;
-  readonly opacity: number;
-  readonly color: Argb;
-}
-
-export interface AppBarTheme {
-  readonly background: Argb;
-  readonly brightness: 'dark' | 'light';
-  readonly iconColor: Argb;
-  readonly iconSize: number;
-  readonly iconOpacity: number;
-  readonly titleStyle: TextStyle;
-}
-
-export interface CardShape {
-  readonly radius: number;
-  readonly borderColor: Argb;
-  readonly borderWidth: number;
-}
-
-export interface Theme {
-  readonly name: string;
-  readonly scheme: ColorScheme;
-  readonly brightness: 'dark' | 'light';
-  readonly primaryColor: Argb;
-  readonly canvasColor: Argb;
-  readonly scaffoldBackground: Argb;
-  readonly dialogBackground: Argb;
-  readonly accentColor: Argb;
-  readonly cardColor: Argb;
-  readonly bottomAppBarColor: Argb;
-  readonly dividerColor: Argb;
-  readonly errorColor: Argb;
-  readonly indicatorColor: Argb;
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly accentTextTheme: TextTheme;
-  readonly iconTheme: IconTheme;
-  readonly primaryIconTheme: IconTheme;
-  /** Absent: the platform's default app bar (primary colour, on-primary-surface content). */
-  readonly appBar?: AppBarTheme;
-  readonly cardShape: CardShape;
-}
-
-export interface ThemeParts {
-  readonly appBar?: AppBarTheme;
-  readonly cardShape: CardShape;
 }
 
 /** Derives a theme from a colour scheme the standard way and adds the given app bar and card shape. */

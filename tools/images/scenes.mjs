@@ -1,5 +1,6 @@
-// What each shipped picture shows. Every scene has a short name, its file, its size and a draw function
-// that paints on a Canvas with a PRNG seeded from the scene's name. Pictures carry no text: the
+// The kinds of picture the sample-image tool can draw. Every scene has a short name (which an app's
+// sample description picks), its size and a draw function that paints on a Canvas with a PRNG
+// (seeded by the tool from the picture's file name). Pictures carry no text: the
 // app draws titles and captions over them, white at the bottom-left of the tiles, so tiles
 // keep that corner calm and darker.
 import {
@@ -39,7 +40,6 @@ function streaks(c, random, count, color, { slant = -0.28, lengths = [18, 44], o
 
 const dashboardBackground = {
   name: 'dashboard-background',
-  file: 'downloaded_assets/file_1621418783093.jpg',
   ...SCREEN,
   draw(c, random) {
     c.fill(linearGradient(0, 0, 0, c.height, [[0, 0x2d4a3f], [0.45, 0x233830], [1, 0x101816]]));
@@ -56,7 +56,6 @@ const dashboardBackground = {
 
 const audioPlayerTile = {
   name: 'player-tile',
-  file: 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621419095216.jpg',
   ...TILE,
   draw(c, random) {
     c.fill(linearGradient(0, 0, c.width, c.height, [[0, 0x9fd7c3], [0.5, 0x5ba493], [1, 0x2b5e57]]));
@@ -78,7 +77,6 @@ const audioPlayerTile = {
 
 const audioPlayerBackground = {
   name: 'player-background',
-  file: 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621419057008.jpg',
   ...SCREEN,
   draw(c, random) {
     c.fill(linearGradient(0, 0, 0, c.height, [[0, 0x25463d], [0.5, 0x172d28], [1, 0x0c1513]]));
@@ -110,7 +108,6 @@ function shieldShape(cx, top, w, h) {
 
 const privacyPolicyTile = {
   name: 'privacy-tile',
-  file: 'downloaded_assets/custompage_1618766598_8f8668737f/file_1621418610589.jpg',
   ...TILE,
   draw(c, random) {
     // A mid-light teal: light enough for a black caption line, deep enough for the white title.
@@ -148,7 +145,6 @@ const privacyPolicyTile = {
 
 const rainTile = {
   name: 'rain',
-  file: 'downloaded_assets/linkcard_1618765573_64250f8784/file_1621418609440.jpg',
   ...TILE,
   draw(c, random) {
     c.fill(linearGradient(0, 0, 0, c.height, [[0, 0x8198ab], [0.55, 0x51677a], [1, 0x27323e]]));
@@ -173,7 +169,6 @@ const rainTile = {
 
 const oceanTile = {
   name: 'ocean',
-  file: 'downloaded_assets/linkcard_1618765915_85ab13c7d3/file_1621418609553.jpg',
   ...TILE,
   draw(c, random) {
     c.fill(linearGradient(0, 0, 0, c.height, [[0, 0xc3e7e8], [0.4, 0x86c8d1], [1, 0x3b8ea8]]));
@@ -200,7 +195,6 @@ const oceanTile = {
 
 const thunderstormTile = {
   name: 'thunderstorm',
-  file: 'downloaded_assets/linkcard_1618766113_2f33d5ac24/file_1621418609679.jpg',
   ...TILE,
   draw(c, random) {
     c.fill(linearGradient(0, 0, 0, c.height, [[0, 0x4a3470], [0.5, 0x29193f], [1, 0x110920]]));
@@ -219,7 +213,6 @@ const thunderstormTile = {
 
 const forestTile = {
   name: 'forest',
-  file: 'downloaded_assets/linkcard_1618766157_4d3918090e/file_1621418609829.jpg',
   ...TILE,
   draw(c, random) {
     c.fill(linearGradient(0, 0, 0, c.height, [[0, 0xe6f2dc], [0.5, 0xb9dbb6], [1, 0x7fb48b]]));
@@ -247,7 +240,6 @@ const forestTile = {
 
 const fireTile = {
   name: 'fire',
-  file: 'downloaded_assets/linkcard_1618766230_cdf76019fb/file_1621418609944.jpg',
   ...TILE,
   draw(c, random) {
     c.fill(linearGradient(0, 0, 0, c.height, [[0, 0x3c1509], [0.6, 0x1f0a05], [1, 0x0c0403]]));
@@ -281,7 +273,6 @@ const fireTile = {
 
 const whiteNoiseTile = {
   name: 'white-noise',
-  file: 'downloaded_assets/linkcard_1618766255_f9dcc0f2d8/file_1621419533363.jpg',
   ...TILE,
   draw(c, random) {
     c.fill(linearGradient(0, 0, 0, c.height, [[0, 0x959ba1], [0.55, 0x686e75], [1, 0x33373c]]));
@@ -308,7 +299,6 @@ const whiteNoiseTile = {
 
 const catTile = {
   name: 'cat',
-  file: 'downloaded_assets/linkcard_1618766290_4616c7221b/file_1621418610169.jpg',
   ...TILE,
   draw(c, random) {
     c.fill(linearGradient(0, 0, 0, c.height, [[0, 0xf6c47c], [0.45, 0xdb864c], [1, 0x6a2f1e]]));
@@ -334,7 +324,6 @@ const catTile = {
 
 const singingBowlTile = {
   name: 'singing-bowl',
-  file: 'downloaded_assets/linkcard_1621415939_e5298aceda/file_1621418610302.jpg',
   ...TILE,
   draw(c, random) {
     c.fill(linearGradient(0, 0, 0, c.height, [[0, 0x4b2f54], [0.6, 0x2a1a33], [1, 0x140c18]]));
@@ -361,7 +350,6 @@ const singingBowlTile = {
 
 const cricketsTile = {
   name: 'crickets',
-  file: 'downloaded_assets/linkcard_1621416062_ee558ea6c4/file_1621418610463.jpg',
   ...TILE,
   draw(c, random) {
     c.fill(linearGradient(0, 0, 0, c.height, [[0, 0x0b1432], [0.6, 0x1a2a56], [1, 0x2c406f]]));
@@ -394,7 +382,8 @@ const cricketsTile = {
   },
 };
 
-export const scenes = [
+/** The scenes by name. */
+export const scenes = new Map([
   dashboardBackground,
   audioPlayerTile,
   audioPlayerBackground,
@@ -408,4 +397,4 @@ export const scenes = [
   catTile,
   singingBowlTile,
   cricketsTile,
-];
+].map((scene) => [scene.name, scene]));

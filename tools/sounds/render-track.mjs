@@ -1,6 +1,5 @@
 // Everything that turns one track's plan into the bytes of its MP3 file.
 
-import { TRACKS } from './playlist.mjs';
 import { SAMPLE_RATE, synthesiseTrack } from './chime-track.mjs';
 import { measure, normalisePeak, toDb, toInt16 } from './pcm.mjs';
 import { encodeMp3 } from './mp3.mjs';
@@ -16,15 +15,17 @@ const PEAK_DBFS = -1;
  * @returns {Uint8Array}
  */
 function tagTrack(plan, frames) {
-  const hue = ((plan.number - 1) * 360) / TRACKS.length + 190;
-  const label = plan.title.slice(plan.title.lastIndexOf(' ') + 1);
-  const fields = { title: plan.title, artist: plan.artist, album: plan.album, track: `${plan.number}/${TRACKS.length}` };
+  const hue = ((plan.number - 1) * 360) / plan.trackCount + 190;
+  // The cover shows the number that ends the title, or else the track's number.
+  const lastWord = plan.title.slice(plan.title.lastIndexOf(' ') + 1);
+  const label = /^\d+$/.test(lastWord) ? lastWord : String(plan.number);
+  const fields = { title: plan.title, artist: plan.artist, album: plan.album, track: `${plan.number}/${plan.trackCount}` };
   const front = () => ({ type: /** @type {3} */ (3), description: 'Cover', data: frontCover({ label, hue, seed: plan.seed }) });
   switch (plan.tagging) {
     case 'none':
       return frames;
     case 'id3v1':
-      return withId3v1(frames, { ...fields, year: '2021', comment: 'Wind chimes', track: plan.number });
+      return withId3v1(frames, { ...fields, year: plan.year, comment: plan.comment, track: plan.number });
     case 'id3v2-no-picture':
       return withId3v2(frames, { ...fields, pictures: [] });
     case 'id3v2-two-pictures':

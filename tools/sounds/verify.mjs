@@ -1,20 +1,17 @@
-// Checks the generated sound files against tools/sounds/tracks.json: names and order, MPEG format,
+// Checks an app's sample sound files against its samples.json: names and order, MPEG format,
 // length, tags and pictures per tagging kind, total size. Prints every problem found and exits
 // non-zero if there is any.
-// Run: node tools/sounds/verify.mjs   (make-sounds.mjs runs it at its end)
+// Run: node tools/sounds/verify.mjs [--app <name>]   (make-sounds.mjs runs it at its end)
 
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseFile } from 'music-metadata';
 import jpeg from 'jpeg-js';
 import { FRONT_SIZE, BACK_SIZE } from './cover.mjs';
+import { plansOf } from './playlist.mjs';
+import { samplesOf } from '../samples.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..', '..');
-
-const FIRST = 'file_1621517097684.mp3';
-const LAST = 'file_1621517096279.mp3';
 const MAX_TOTAL_BYTES = 20 * 1024 * 1024;
 const MAX_PICTURE_BYTES = 60 * 1024;
 
@@ -55,7 +52,7 @@ async function checkFile(track, path) {
   const bitrate = format.bitrate ?? 0;
   if (bitrate < 96000 || bitrate > 128000) problems.push(`bit rate ${bitrate}`);
   if (format.codecProfile !== 'CBR') problems.push(`profile ${format.codecProfile}`);
-  if (!(duration >= 20 && duration <= 60)) problems.push(`duration ${duration}`);
+  if (!(duration >= 1 && duration <= 600)) problems.push(`duration ${duration}`);
   if (Math.abs(duration - track.durationSeconds) > 0.2) problems.push(`duration ${duration}, planned ${track.durationSeconds}`);
 
   const hasId3v2Header = bytes.subarray(0, 3).toString('latin1') === 'ID3';
@@ -102,55 +99,52 @@ async function checkFile(track, path) {
   return { problems, summary };
 }
 
-/** @returns {Promise<string[]>} every problem found (also printed) */
-export async function verify() {
+/**
+ * @param {ReturnType<typeof samplesOf>['app']} app
+ * @param {import('../samples.mjs').SampleDescription} description
+ * @returns {Promise<string[]>} every problem found (also printed)
+ */
+export async function verify(app, description) {
   /** @type {string[]} */
   const failures = [];
-  const manifest = JSON.parse(readFileSync(join(here, 'tracks.json'), 'utf8'));
-  const folder = join(root, 'public', manifest.folder);
-  /** @type {{ number: number, file: string, assetKey: string, title: string, artist: string, album: string, durationSeconds: number, tagging: string }[]} */
-  const tracks = manifest.tracks;
-
-  if (tracks.length !== 21) failures.push(`${tracks.length} tracks, expected 21`);
-  if (tracks[0]?.file !== FIRST) failures.push(`first file ${tracks[0]?.file}`);
-  if (tracks.at(-1)?.file !== LAST) failures.push(`last file ${tracks.at(-1)?.file}`);
-  let previousStamp = Infinity;
-  tracks.forEach((track, index) => {
-    const match = /^file_(\d{13})\.mp3$/.exec(track.file);
-    if (!match) failures.push(`bad file name ${track.file}`);
-    const stamp = match ? Number(match[1]) : NaN;
-    if (!(stamp < previousStamp)) failures.push(`${track.file}: time stamp does not fall`);
-    previousStamp = stamp;
-    if (track.number !== index + 1) failures.push(`${track.file}: number ${track.number} at position ${index + 1}`);
-    if (track.title !== `Wind Chime Sound ${21 - index}`) failures.push(`${track.file}: title ${track.title}`);
-    if (track.artist !== 'Dorvex Apps') failures.push(`${track.file}: artist ${track.artist}`);
-    if (track.assetKey !== `${manifest.folder}/${track.file}`) failures.push(`${track.file}: asset key ${track.assetKey}`);
-  });
-  // The folder also holds other assets of the activity; only its MP3 files must match the list.
-  const present = readdirSync(folder).filter((name) => name.endsWith('.mp3')).sort();
-  const listed = tracks.map((t) => t.file).sort();
-  if (present.join() !== listed.join()) failures.push(`folder holds [${present.join(', ')}], tracks.json lists [${listed.join(', ')}]`);
-
   let total = 0;
-  for (const track of tracks) {
-    const path = join(folder, track.file);
-    try {
-      total += statSync(path).size;
-      const { problems, summary } = await checkFile(track, path);
-      console.log(`${problems.length ? 'FAIL' : 'ok  '} ${String(track.number).padStart(2)} ${track.file} ${track.tagging}: ${summary}`);
-      failures.push(...problems.map((p) => `${track.file}: ${p}`));
-    } catch (error) {
-      failures.push(`${track.file}: ${error}`);
+  for (const group of description.sounds) {
+    const folder = join(app.publicDir, group.folder);
+    const tracks = plansOf(group);
+    let previousStamp = Infinity;
+    for (const track of tracks) {
+      const match = /^file_(\d{13})\.mp3$/.exec(track.file);
+      if (!match) failures.push(`bad file name ${track.file}`);
+      const stamp = match ? Number(match[1]) : NaN;
+      if (!(stamp < previousStamp)) failures.push(`${track.file}: time stamp does not fall`);
+      previousStamp = stamp;
+    }
+    // The folder also holds other assets of the activity; only its MP3 files must match the list.
+    const present = readdirSync(folder).filter((name) => name.endsWith('.mp3')).sort();
+    const listed = tracks.map((t) => t.file).sort();
+    if (present.join() !== listed.join()) failures.push(`${group.folder} holds [${present.join(', ')}], samples.json lists [${listed.join(', ')}]`);
+
+    for (const track of tracks) {
+      const path = join(folder, track.file);
+      try {
+        total += statSync(path).size;
+        const { problems, summary } = await checkFile(track, path);
+        console.log(`${problems.length ? 'FAIL' : 'ok  '} ${String(track.number).padStart(2)} ${track.file} ${track.tagging}: ${summary}`);
+        failures.push(...problems.map((p) => `${track.file}: ${p}`));
+      } catch (error) {
+        failures.push(`${track.file}: ${error}`);
+      }
     }
   }
   if (total > MAX_TOTAL_BYTES) failures.push(`total size ${total} bytes`);
-  console.log(`total ${(total / 1024 / 1024).toFixed(2)} MiB in ${tracks.length} files`);
+  console.log(`total ${(total / 1024 / 1024).toFixed(2)} MiB in ${description.sounds.reduce((n, g) => n + g.tracks.length, 0)} files`);
   for (const failure of failures) console.error(`FAIL ${failure}`);
   console.log(failures.length ? `${failures.length} problem(s)` : 'all sound files check out');
   return failures;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const failures = await verify();
+  const { app, description } = samplesOf(process.argv.slice(2));
+  const failures = await verify(app, description);
   if (failures.length > 0) process.exitCode = 1;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import tracks from '../../../tools/sounds/tracks.json';
+import samples from '../../generated/samples.json';
 import type { CurrentTrack } from '../../platform/audio/AudioPlayer';
 import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import type { TrackMetadata } from '../playlist';
@@ -8,6 +8,7 @@ import { readCoverPictureInWorker } from './coverReading';
 import { readCoverPicture } from './readCoverPicture';
 import { audioFramesOf, bufferOf, garbage, id3v2TagSize, pictureFrame, shippedFile, titleFrame, withTag } from './id3Fixtures';
 
+const tracks = samples.sounds[0];
 const folder = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
 const withCover = tracks.tracks.find((t) => t.tagging === 'id3v2-cover')!.file;
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import tracks from '../../../tools/sounds/tracks.json';
+import samples from '../../generated/samples.json';
 import type { CurrentTrack } from '../../platform/audio/AudioPlayer';
 import { CoverLoader, bytesCoverSource, type CoverState } from './CoverLoader';
 import { readCoverPicture } from './readCoverPicture';
 import { fileHeadOfStream } from './fileHead';
 import { audioFramesOf, bigPng, bufferOf, concat, id3v2Tag, pictureBody, shippedFile, textBody, type TagShape } from './id3Fixtures';
 
-const withCover = tracks.tracks.find((t) => t.tagging === 'id3v2-cover')!.file;
+const withCover = samples.sounds[0].tracks.find((t) => t.tagging === 'id3v2-cover')!.file;
 
 function currentOf(path: string): CurrentTrack {
   const track = { kind: 'asset' as const, path, cacheRemoteFile: false, trackId: crypto.randomUUID(), title: 't', artist: 'a' };

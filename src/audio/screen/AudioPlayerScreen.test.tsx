@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerActivity } from '../../activities/model';
 import { setDebugPrint } from '../../core/debugPrint';
-import { createAppConfig } from '../../generated/config';
+import { createAppConfig } from '../../app/createAppConfig';
 import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import type { DeviceInfo } from '../../platform/device';
 import type { RingtoneSetter } from '../../platform/ringtone';

@@ -4,6 +4,7 @@ import { ActivityFrame } from '../../navigation/frame/ActivityFrame';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import { useTheme } from '../../theme/ThemeScope';
 import { setAsAction } from '../setAs/setAsActions';
+import { setAsPlaceId } from '../../navigation/frame/titleBarActions';
 import type { SetAsEnvironment } from '../setAs/setSoundAs';
 import { SleepTimerButton } from '../sleepTimer/SleepTimerButton';
 import { useAudioScreenServices } from './audioScreenServices';
@@ -70,7 +71,10 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
 
   const frameActivity = useMemo<AudioPlayerActivity>(() => {
     const env: SetAsEnvironment = { ...services, snackBars: screen.snackBars, dialogs: screen.dialogs, overlays: screen.overlays };
-    return { ...activity, actions: [setAsAction(activity, screen.player, env), ...activity.actions], offerNotification: false, offerAlarm: false };
+    const setAs = setAsAction(activity, screen.player, env);
+    const place = activity.actions.findIndex((action) => action.id === setAsPlaceId);
+    const actions = place < 0 ? [setAs, ...activity.actions] : activity.actions.map((action, index) => (index === place ? setAs : action));
+    return { ...activity, actions, offerNotification: false, offerAlarm: false };
   }, [activity, screen, services]);
 
   const value = useMemo<PlayerScreen>(() => ({ player: screen.player, loaders, screen }), [screen, loaders]);

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { audioPlayerTheme } from '../../generated/themes';
+import { themeOf } from '../../app/createAppConfig';
 import { ThemeScope } from '../../theme/ThemeScope';
 import { SeekBarView } from './SeekBar';
 
 async function renderBar(position: number | undefined, duration: number) {
   const seeks: number[] = [];
   const screen = await render(
-    <ThemeScope theme={audioPlayerTheme()}>
+    <ThemeScope theme={themeOf(audioPlayerTheme)}>
       <SeekBarView position={position} duration={duration} onSeek={(ms) => seeks.push(ms)} />
     </ThemeScope>,
   );

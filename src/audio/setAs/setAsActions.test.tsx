@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerActivity, TitleBarAction } from '../../activities/model';
-import { createAppConfig } from '../../generated/config';
+import { createAppConfig } from '../../app/createAppConfig';
 import { IconButton } from '../../navigation/IconButton';
 import { ActivityFrame } from '../../navigation/frame/ActivityFrame';
 import type { DeviceInfo } from '../../platform/device';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig } from '../../generated/config';
+import { createAppConfig } from '../../app/createAppConfig';
 import type { Activity } from '../../activities/model';
 import type { Navigator, ScreenContext } from '../../navigation/ScreenContext';
 import { decideNavigation, type NavigationDecision } from './navigationRequest';

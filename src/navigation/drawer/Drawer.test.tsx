@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig } from '../../generated/config';
+import { createAppConfig } from '../../app/createAppConfig';
 import { RecordingNavigator, renderInApp } from '../../testing/renderInApp';
 import { ActivityFrame } from '../frame/ActivityFrame';
 

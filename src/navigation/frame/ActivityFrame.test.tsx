@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { Activity, TitleBarAction } from '../../activities/model';
-import { createAppConfig } from '../../generated/config';
+import { createAppConfig } from '../../app/createAppConfig';
 import { RecordingNavigator, renderInApp } from '../../testing/renderInApp';
 import { IconButton } from '../IconButton';
 import { ActivityFrame } from './ActivityFrame';

@@ -1,0 +1,109 @@
+// Turns an app's description (its generated folder, plain values) into the runtime `AppConfig` the
+// template reads: routes become activities, text styles their bundled font, themes are derived from
+// their colour schemes, title-bar actions are resolved. Called once, at start-up.
+import { appDescription } from '@generated/config';
+import type {
+  Activity, ActivityEntry, ActivityRoute, AppConfig, DrawerItem, Tile, TitleBarAction,
+} from '../config/schema/AppConfig';
+import type {
+  ActivityDescription, AppDescription, TextStyleDescription, ThemeDescription, TileDescription,
+} from '../config/schema/AppDescription';
+import type { TextStyle, Theme } from '../config/schema/theme';
+import { AudioSourceType, type AudioTrack } from '../audio/playlist';
+import { requireEntry } from '../activities/registry';
+import { titleBarActionOf, type ActionTarget } from '../navigation/frame/titleBarActions';
+import { fontStyle } from '../theme/fonts';
+import { buildTheme } from '../theme/theme';
+
+export function textStyleOf({ fontFamily, ...base }: TextStyleDescription): TextStyle {
+  return fontStyle(fontFamily, base);
+}
+
+/** Themes by their descriptions: a description is derived once, and the same object gives the same theme. */
+const madeThemes = new WeakMap<ThemeDescription, Theme>();
+
+/** The runtime theme of a theme description. */
+export function themeOf(description: ThemeDescription): Theme {
+  let theme = madeThemes.get(description);
+  if (theme === undefined) {
+    const { name, scheme, appBar, cardShape } = description;
+    theme = buildTheme(name, scheme, {
+      cardShape,
+      appBar: appBar === undefined ? undefined : { ...appBar, titleStyle: textStyleOf(appBar.titleStyle) },
+    });
+    madeThemes.set(description, theme);
+  }
+  return theme;
+}
+
+const trackOf = (track: Extract<ActivityDescription, { kind: 'audioPlayer' }>['playlist'][number]): AudioTrack => ({
+  sourceType: track.sourceType === 'network' ? AudioSourceType.network : AudioSourceType.assets,
+  path: track.path,
+  metadata: { ...track.metadata },
+});
+
+function activityOf(
+  description: ActivityDescription,
+  theme: (description: ThemeDescription) => Theme,
+  action: (description: ActivityDescription['actions'][number]) => TitleBarAction,
+): Activity {
+  const { tiles: _tiles, theme: themeDescription, actions, ...fields } = description;
+  const common = {
+    actions: actions.map(action),
+    theme: themeDescription === undefined ? undefined : theme(themeDescription),
+  };
+  switch (fields.kind) {
+    case 'audioPlayer':
+      return { ...fields, ...common, playlist: fields.playlist.map(trackOf) };
+    default:
+      return { ...fields, ...common };
+  }
+}
+
+function tileOf(description: TileDescription, activityAt: (route: ActivityRoute) => Activity): Tile {
+  const { titleStyle, subtitleStyle, ...fields } = description;
+  const styles = {
+    titleStyle: titleStyle === undefined ? undefined : textStyleOf(titleStyle),
+    subtitleStyle: subtitleStyle === undefined ? undefined : textStyleOf(subtitleStyle),
+  };
+  if (fields.tileKind === 'link') return { ...fields, ...styles };
+  return { ...fields, ...styles, target: activityAt(fields.target) };
+}
+
+/**
+ * The runtime configuration of an app; by default the app this build was made for (the generated
+ * folder chosen by the build, `src/generated/` unless `APP` names another).
+ */
+export function createAppConfig(description: AppDescription = appDescription): AppConfig {
+  const targets = new Map<ActivityRoute, ActionTarget>();
+  for (const activity of description.activities) if (!targets.has(activity.route)) targets.set(activity.route, activity);
+  const targetOf = (route: ActivityRoute): ActionTarget => {
+    const target = targets.get(route);
+    if (target === undefined) throw new Error(`No activity with route "${route}" is configured`);
+    return target;
+  };
+  const activities = description.activities.map((activity) =>
+    activityOf(activity, themeOf, (action) => titleBarActionOf(action, targetOf)),
+  );
+  const byRoute: readonly ActivityEntry[] = activities.map((activity) => ({ kind: activity.kind, activity, tiles: new Map() }));
+  const activityAt = (route: ActivityRoute) => requireEntry(byRoute, route).activity;
+
+  const entries: ActivityEntry[] = activities.map((activity, index) => ({
+    kind: activity.kind,
+    activity,
+    tiles: new Map(Object.entries(description.activities[index].tiles ?? {}).map(([key, tile]) => [key, tileOf(tile, activityAt)])),
+  }));
+
+  const drawerItems: DrawerItem[] = description.drawer.items.map((item) =>
+    item.itemKind === 'activity' ? { itemKind: 'activity', activity: activityAt(item.route) } : { ...item },
+  );
+
+  const { activities: _activities, appTheme, drawer, ...fields } = description;
+  return {
+    ...fields,
+    entries,
+    appTheme: themeOf(appTheme),
+    drawer: { ...drawer, items: drawerItems },
+    furtherPlacements: [],
+  };
+}

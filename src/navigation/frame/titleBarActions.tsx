@@ -1,0 +1,68 @@
+import type { ActivityIcon, ActivityRoute, TitleBarAction } from '../../config/schema/AppConfig';
+import type { ActionDescription } from '../../config/schema/AppDescription';
+import { requireEntry } from '../../activities/registry';
+import { aboutAction } from '../aboutAction';
+import { IconButton } from '../IconButton';
+import { navigationGate } from '../NavigationGate';
+import type { ScreenContext } from '../ScreenContext';
+import { useScreenContext } from '../ScreenContext';
+
+/**
+ * The id of the place an audio player's "Set as..." action takes among its actions. The player
+ * screen puts its own action there (or first, when the configuration names no place); anywhere
+ * else the place shows nothing.
+ */
+export const setAsPlaceId = 'setAs';
+
+const setAsPlace: TitleBarAction = {
+  id: setAsPlaceId,
+  IconButton: () => null,
+  menuEntry: { enabled: false, height: 48, content: null },
+};
+
+/** What an "open activity" action shows of its target: the target's title and icon. */
+export interface ActionTarget {
+  readonly title: string;
+  readonly icon: ActivityIcon;
+}
+
+/** Opens the activity of a route through the navigation gate (interstitials and permissions apply). */
+function openRoute(context: ScreenContext, route: ActivityRoute): void {
+  navigationGate().openActivity(context, requireEntry(context.config.entries, route).activity);
+}
+
+function openActivityAction(route: ActivityRoute, target: ActionTarget): TitleBarAction {
+  function OpenActivityButton() {
+    const context = useScreenContext();
+    return (
+      <IconButton
+        label={target.title}
+        codePoint={target.icon.codePoint}
+        family={target.icon.fontFamily}
+        mirrorInRtl={target.icon.matchTextDirection}
+        size={24}
+        onClick={() => openRoute(context, route)}
+      />
+    );
+  }
+  return {
+    id: `open ${route}`,
+    IconButton: OpenActivityButton,
+    menuEntry: { enabled: true, height: 48, content: target.title, value: (context) => openRoute(context, route) },
+  };
+}
+
+/**
+ * The title-bar action a configured action description stands for. `targetOf` gives the title and
+ * icon of an activity by route (the configuration check makes sure every route has one).
+ */
+export function titleBarActionOf(description: ActionDescription, targetOf: (route: ActivityRoute) => ActionTarget): TitleBarAction {
+  switch (description.action) {
+    case 'about':
+      return aboutAction;
+    case 'openActivity':
+      return openActivityAction(description.route, targetOf(description.route));
+    case 'setAs':
+      return setAsPlace;
+  }
+}

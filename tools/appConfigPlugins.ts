@@ -1,0 +1,76 @@
+// Vite plugins of the app selection: the check of the chosen app's configuration before anything is
+// built, and the template's own shipped files for apps whose public folder is not public/.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { loadEnv, runnerImport, type Plugin, type ResolvedConfig } from 'vite';
+import type { AppFolders } from './apps.mjs';
+import { checkAppDescription, problemsReport, type ConfigProblem } from '../src/config/checkAppDescription.ts';
+
+/** Loads the app's generated configuration as the build would and checks it. */
+export async function checkApp(app: AppFolders, config: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir'>): Promise<ConfigProblem[]> {
+  // The build's settings (.env files and VITE_* variables), as the app's own modules will see them.
+  const settings = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
+  const { module } = await runnerImport<{ appDescription?: unknown }>(join(app.generatedDir, 'config.ts'), {
+    configFile: false,
+    define: Object.fromEntries(Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)])),
+    root: config.root,
+    mode: config.mode,
+    envDir: config.envDir,
+    logLevel: 'error',
+  });
+  if (module.appDescription === undefined) return [{ path: 'appDescription', message: 'is not exported by config.ts' }];
+  const isShipped = (path: string) => {
+    const file = join(app.publicDir, path);
+    return existsSync(file) && statSync(file).isFile();
+  };
+  return checkAppDescription(module.appDescription, isShipped);
+}
+
+/** Fails the build (and the dev server's start) when the chosen app's configuration is not valid. */
+export function appConfigCheck(app: AppFolders): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'app-config-check',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async buildStart() {
+      // Vitest builds test files with this configuration too; its test configurations need no check.
+      if (process.env.VITEST) return;
+      const problems = await checkApp(app, config);
+      if (problems.length > 0) this.error(problemsReport(relative(config.root, join(app.generatedDir, 'config.ts')), problems));
+    },
+  };
+}
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(folder, entry.name)) : [join(folder, entry.name)],
+  );
+}
+
+/**
+ * The template's shipped files (public/assets/: the error page) for an app with a public folder of
+ * its own: served by the dev server and copied into the build. The default app's public folder is
+ * public/, which holds them already.
+ */
+export function templateAssets(app: AppFolders): Plugin {
+  const folder = join(app.templatePublicDir, 'assets');
+  const files = () => (app.isDefault ? [] : filesUnder(folder));
+  const urlOf = (file: string) => `/${relative(app.templatePublicDir, file).split(sep).join('/')}`;
+  return {
+    name: 'template-assets',
+    configureServer(server) {
+      const served = new Map(files().map((file) => [urlOf(file), file]));
+      server.middlewares.use((request, response, next) => {
+        const file = served.get((request.url ?? '').split('?')[0]);
+        if (file === undefined) return next();
+        response.setHeader('Content-Type', file.endsWith('.html') ? 'text/html; charset=utf-8' : 'application/octet-stream');
+        response.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      for (const file of files()) this.emitFile({ type: 'asset', fileName: urlOf(file).slice(1), source: readFileSync(file) });
+    },
+  };
+}

@@ -1,0 +1,10 @@
+export const defaultAppName: string;
+export interface AppFolders {
+  readonly name: string;
+  readonly isDefault: boolean;
+  readonly generatedDir: string;
+  readonly publicDir: string;
+  readonly templatePublicDir: string;
+  outDir(base: string): string;
+}
+export function appFolders(name?: string): AppFolders;
