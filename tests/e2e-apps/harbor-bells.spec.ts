@@ -87,6 +87,10 @@ test.describe('Harbor Bells', () => {
     const audio = page.locator(`audio[data-player-id="${foghorn.route}"]`);
     expect(await audio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
 
+    // Back closes the open track list first, then leaves the page.
+    await player.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(player.getByTestId('track-list')).toBeHidden();
+    await expect.poll(() => topRoute(page)).toBe(foghorn.route);
     await player.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe(bells.route);
     await expect(pageOf(page, bells.route).getByTestId('track-title')).toHaveText('Harbor Bell at Dawn');
