@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { webAppPlugins } from './tools/webApp/webAppPlugin';
 
 // Ionic's component modules do not declare themselves side-effect free, so without this rule every
 // component is bundled. Marking them free lets the bundler keep only the ones the app imports.
@@ -34,7 +35,7 @@ function dropUnusedIonicComponents(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), dropUnusedIonicComponents()],
+  plugins: [react(), dropUnusedIonicComponents(), webAppPlugins()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
