@@ -68,3 +68,9 @@ export interface PlayerRegistry {
   /** Stops and releases the player and removes it from the registry. */
   dispose(player: AudioPlayer): void;
 }
+
+/** Tells who follows the registry (the system's media controls) when players come and go. */
+export interface PlayerRegistryEvents {
+  /** Calls `listener` with every registered player after each change; returns the unsubscribe function. */
+  subscribePlayers(listener: (players: ReadonlyMap<string, AudioPlayer>) => void): () => void;
+}

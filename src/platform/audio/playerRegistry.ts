@@ -1,9 +1,10 @@
-import type { AudioPlayer, PlayerRegistry } from './AudioPlayer';
+import type { AudioPlayer, PlayerRegistry, PlayerRegistryEvents } from './AudioPlayer';
 import { HtmlAudioPlayer } from './HtmlAudioPlayer';
 
 /** Players by text id, made on first request and kept until disposed. */
-export class AudioPlayerRegistry implements PlayerRegistry {
+export class AudioPlayerRegistry implements PlayerRegistry, PlayerRegistryEvents {
   readonly #players = new Map<string, AudioPlayer>();
+  readonly #listeners = new Set<(players: ReadonlyMap<string, AudioPlayer>) => void>();
 
   constructor(private readonly create: (id: string) => AudioPlayer = (id) => new HtmlAudioPlayer(id)) {}
 
@@ -12,6 +13,7 @@ export class AudioPlayerRegistry implements PlayerRegistry {
     if (player === undefined) {
       player = this.create(id);
       this.#players.set(id, player);
+      this.#announce();
     }
     return player;
   }
@@ -21,15 +23,27 @@ export class AudioPlayerRegistry implements PlayerRegistry {
   }
 
   dispose(player: AudioPlayer): void {
-    if (this.#players.get(player.id) === player) this.#players.delete(player.id);
+    const registered = this.#players.get(player.id) === player;
+    if (registered) this.#players.delete(player.id);
     player.dispose();
+    if (registered) this.#announce();
+  }
+
+  subscribePlayers(listener: (players: ReadonlyMap<string, AudioPlayer>) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #announce(): void {
+    const players = this.allPlayers();
+    for (const listener of [...this.#listeners]) listener(players);
   }
 }
 
 let registry: AudioPlayerRegistry | undefined;
 
 /** The process-wide registry of the playback plugin. */
-export function audioPlayers(): PlayerRegistry {
+export function audioPlayers(): PlayerRegistry & PlayerRegistryEvents {
   registry ??= new AudioPlayerRegistry();
   return registry;
 }
