@@ -15,6 +15,9 @@ export default defineConfig({
     viewport: { width: 360, height: 740 },
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'retain-on-failure',
+    // The app's service worker would answer requests before a journey's page.route sees them; the
+    // journeys of offline use, media controls and accessibility allow it again.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node tools/serve-test-build.mjs ${port}`,

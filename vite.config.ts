@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { webAppPlugins } from './tools/webApp/webAppPlugin';
+import { webAppPlugins } from './tools/webApp/webAppPlugin.ts';
 
 // Ionic's component modules do not declare themselves side-effect free, so without this rule every
 // component is bundled. Marking them free lets the bundler keep only the ones the app imports.

@@ -5,9 +5,10 @@ import { join } from 'node:path';
 import { runnerImport, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconSet, makeIcon } from './icons.mjs';
+import { randomBytes } from 'node:crypto';
 import type { AppConfig } from '../../src/app/AppConfig';
-import { webAppDescriptionOf, type WebAppDescription } from '../../src/app/webApp/webAppManifest';
-import { contentSecurityPolicyOf } from '../../src/app/webApp/contentSecurityPolicy';
+import { webAppDescriptionOf, type WebAppDescription } from '../../src/app/webApp/webAppManifest.ts';
+import { contentSecurityPolicyOf } from '../../src/app/webApp/contentSecurityPolicy.ts';
 
 const defaultMode = 'production';
 
@@ -42,7 +43,13 @@ function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
     transformIndexHtml(html) {
       const favicon = iconSet.find((icon) => icon.purpose === 'favicon');
       // The policy comes right after the character set, before anything it governs.
-      const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicyOf(app.config)}" />`;
+      // Ionic's runtime puts two <style> elements in the page and marks them with the nonce it finds
+      // in <meta name="csp-nonce">; a new one is drawn for every build.
+      const nonce = randomBytes(16).toString('base64');
+      const policy = [
+        `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicyOf(app.config, { styleNonce: nonce })}" />`,
+        `<meta name="csp-nonce" content="${nonce}" />`,
+      ].join('\n    ');
       const withPolicy = html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${policy}`);
       if (withPolicy === html) throw new Error('index.html has no <meta charset> to put the content security policy after');
       return { html: withPolicy, tags: [

@@ -12,16 +12,16 @@ function originOf(address: string): string | undefined {
 
 /**
  * The content security policy of the app's page: scripts, styles, workers and fonts only from the
- * app's own origin (no inline code, no eval); requests only to the app itself and to the crash
+ * app's own origin (no inline code, no eval; the toolkit's own style elements carry the nonce); requests only to the app itself and to the crash
  * reporting and builder services of the configuration; the web view may show other https pages.
  */
-export function contentSecurityPolicyOf(config: AppConfig): string {
+export function contentSecurityPolicyOf(config: AppConfig, options: { readonly styleNonce?: string } = {}): string {
   const services = [originOf(config.crashReport.dataSourceName), originOf(config.builderService.baseUrl)];
   const connect = ["'self'", ...new Set(services.filter((origin): origin is string => origin !== undefined))];
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    options.styleNonce === undefined ? "style-src 'self'" : `style-src 'self' 'nonce-${options.styleNonce}'`,
     "img-src 'self' data: blob:",
     "media-src 'self' blob:",
     "font-src 'self'",

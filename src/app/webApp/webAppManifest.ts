@@ -1,7 +1,7 @@
 import type { AppConfig } from '../AppConfig';
-import { findEntry } from '../../activities/registry';
+import { findEntry } from '../../activities/registry.ts';
 import type { ActivityEntry } from '../../activities/model';
-import { cssColor } from '../../theme/color';
+import { cssColor } from '../../theme/color.ts';
 
 /** What an installed web app is called and looks like, taken from the app's configuration. */
 export interface WebAppDescription {

@@ -1,0 +1,41 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { closeInterstitialIfShown, routes, topRoute } from './fixtures';
+import tracks from '../../tools/sounds/tracks.json' with { type: 'json' };
+
+/** The sounds of the player, in playlist order. */
+export const playlistTracks: readonly { readonly title: string; readonly artist: string; readonly file: string; readonly durationSeconds: number }[] = tracks.tracks;
+
+export const playerPage = (page: Page) => page.locator(`.app-page[data-route="${routes.audioPlayer}"]:not(.app-page-leave)`).last();
+
+/** What the player's audio element is doing. */
+export function audioState(page: Page) {
+  return page.locator(`audio[data-player-id="${routes.audioPlayer}"]`).evaluate((element: HTMLAudioElement) => ({
+    paused: element.paused,
+    time: element.currentTime,
+    file: element.currentSrc.split('/').at(-1) ?? '',
+    rate: element.playbackRate,
+  }));
+}
+
+/** Waits until the sound moves on by half a second. */
+export async function expectAudioAdvancing(page: Page): Promise<void> {
+  const start = (await audioState(page)).time;
+  await expect.poll(async () => (await audioState(page)).time, { timeout: 10_000 }).toBeGreaterThan(start + 0.5);
+  expect((await audioState(page)).paused).toBe(false);
+}
+
+/** Opens the player from the dashboard's tile for it. */
+export async function openPlayerFromDashboard(page: Page): Promise<Locator> {
+  await page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-card`).first().click();
+  await closeInterstitialIfShown(page);
+  await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+  const player = playerPage(page);
+  await expect(player.getByTestId('track-title')).not.toBeEmpty();
+  return player;
+}
+
+/** Opens the dashboard and waits for its tiles. */
+export async function openDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-card`).first()).toBeVisible();
+}
