@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { webAppPlugins } from './tools/webApp/webAppPlugin.ts';
+import { securityHeaders } from './tools/webApp/securityHeaders.mjs';
 
 // Ionic's component modules do not declare themselves side-effect free, so without this rule every
 // component is bundled. Marking them free lets the bundler keep only the ones the app imports.
@@ -45,6 +46,6 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   optimizeDeps: { include: ['music-metadata'] },
-  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
-  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, headers: securityHeaders },
+  server: { host: '127.0.0.1', headers: securityHeaders },
 });
