@@ -8,13 +8,15 @@ import { iconSet, makeIcon } from './icons.mjs';
 import { randomBytes } from 'node:crypto';
 import type { AppConfig } from '../../src/app/AppConfig';
 import { webAppDescriptionOf, type WebAppDescription } from '../../src/app/webApp/webAppManifest.ts';
-import { contentSecurityPolicyOf } from '../../src/app/webApp/contentSecurityPolicy.ts';
+import { contentSecurityPolicyOf, linkedAddressesOf } from '../../src/app/webApp/contentSecurityPolicy.ts';
 
 const defaultMode = 'production';
 
 interface LoadedApp {
   readonly config: AppConfig;
   readonly description: WebAppDescription;
+  /** The links of the pages the app ships (its custom pages). */
+  readonly linkedAddresses: readonly string[];
 }
 
 /** Loads the generated configuration the way the app sees it (with this mode's build settings). */
@@ -22,7 +24,10 @@ async function loadApp(root: string, mode: string): Promise<LoadedApp> {
   const options = { configFile: false as const, root, mode, logLevel: 'error' as const };
   const { module: configModule } = await runnerImport<typeof import('../../src/generated/config')>('/src/generated/config.ts', options);
   const config = configModule.createAppConfig();
-  return { config, description: webAppDescriptionOf(config) };
+  const pages = config.entries.flatMap(({ activity }) => (activity.kind === 'customPage' ? [activity.pagePath] : []));
+  const linkedAddresses: string[] = [];
+  for (const page of pages) linkedAddresses.push(...linkedAddressesOf(await readFile(join(root, 'public', page), 'utf8').catch(() => '')));
+  return { config, description: webAppDescriptionOf(config), linkedAddresses };
 }
 
 function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
@@ -47,7 +52,7 @@ function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
       // in <meta name="csp-nonce">; a new one is drawn for every build.
       const nonce = randomBytes(16).toString('base64');
       const policy = [
-        `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicyOf(app.config, { styleNonce: nonce })}" />`,
+        `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicyOf(app.config, { styleNonce: nonce, linkedAddresses: app.linkedAddresses })}" />`,
         `<meta name="csp-nonce" content="${nonce}" />`,
       ].join('\n    ');
       const withPolicy = html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${policy}`);
