@@ -10,6 +10,8 @@ export interface Violation {
   readonly impact: string | null | undefined;
   readonly frame: string;
   readonly targets: string[];
+  /** The element's opening tag. */
+  readonly html: string;
   readonly help: string;
 }
 
@@ -38,7 +40,7 @@ async function runAxe(frame: Frame): Promise<AxeResults> {
 }
 
 function describe(result: Result, frame: string): Violation[] {
-  return result.nodes.map((node) => ({ id: result.id, impact: node.impact ?? result.impact, frame, targets: node.target.map(String), help: result.help }));
+  return result.nodes.map((node) => ({ id: result.id, impact: node.impact ?? result.impact, frame, targets: node.target.map(String), html: node.html, help: result.help }));
 }
 
 /** The violations that fail a screen: serious and critical ones. */
