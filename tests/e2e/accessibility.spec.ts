@@ -98,3 +98,81 @@ test.describe('accessibility', () => {
     await expect(top(page).getByRole('heading', { name: 'About' })).toBeVisible();
   });
 });
+
+/** The name of the focused element as a person hears it: its label, or its text. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let element: Element | null = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    if (element === null || element === document.body) return '';
+    const host = element.getRootNode() instanceof ShadowRoot ? (element.getRootNode() as ShadowRoot).host : element;
+    return (element.getAttribute('aria-label') ?? host.getAttribute('aria-label') ?? host.textContent ?? '').trim();
+  });
+}
+
+/** Presses Tab until the focus is on a control whose name matches; fails after a full round. */
+async function tabTo(page: Page, name: RegExp): Promise<void> {
+  for (let step = 0; step < 40; step++) {
+    if (name.test(await focusedName(page))) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`No control named ${name} is reachable with Tab (last: ${await focusedName(page)})`);
+}
+
+test('the player with the keyboard alone', async ({ page }) => {
+  await openDashboard(page);
+  const playerTitle = await page.locator('.tile-card .tile-title').first().textContent();
+  await tabTo(page, new RegExp(playerTitle ?? 'no title'));
+  await page.keyboard.press('Enter');
+  await closeInterstitialIfShown(page);
+  await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+  const player = top(page);
+  // Opening the screen puts the focus on its heading.
+  await expect(player.getByRole('heading', { level: 1 })).toBeFocused();
+
+  await tabTo(page, /^Play$/);
+  await page.keyboard.press('Enter');
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  const first = await player.getByTestId('track-title').textContent();
+  await tabTo(page, /^Next$/);
+  await page.keyboard.press('Enter');
+  await expect(player.getByTestId('track-title')).not.toHaveText(first ?? '');
+
+  // The speed menu opens, takes a choice by keys and gives the focus back to its button.
+  await tabTo(page, /^Speed /);
+  await page.keyboard.press('Enter');
+  const menu = page.locator('ion-popover.speed-menu');
+  await expect(menu).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect.poll(() => focusedName(page)).toMatch(/^Speed /);
+
+  await tabTo(page, /^Pause$/);
+  await page.keyboard.press('Enter');
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+
+  // Back by keyboard returns to the dashboard, with the focus on the tile that opened the player.
+  await tabTo(page, /^Back$/);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+  await expect.poll(() => focusedName(page)).toContain(playerTitle ?? 'no title');
+});
+
+test('at twice the text size the title bar, its About button and the track title stay usable', async ({ page }) => {
+  // The browser's text size setting is the root font size.
+  await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')));
+  await openDashboard(page);
+  const player = await openPlayerFromDashboard(page);
+  const title = player.locator('.title-bar-title');
+  const sizes = await title.evaluate((element) => ({ font: parseFloat(getComputedStyle(element).fontSize), height: element.clientHeight, needed: element.scrollHeight }));
+  expect(sizes.font).toBeGreaterThanOrEqual(2 * 20 - 1);
+  expect(sizes.needed).toBeLessThanOrEqual(sizes.height + 1);
+  const trackTitle = player.getByTestId('track-title');
+  await expect(trackTitle).toBeInViewport();
+  expect(parseFloat(await trackTitle.evaluate((element) => getComputedStyle(element).fontSize))).toBeGreaterThan(20);
+  const about = player.getByRole('button', { name: 'About' });
+  await expect(about).toBeInViewport({ ratio: 1 });
+  await about.click();
+  await expect.poll(() => topRoute(page)).toBe(routes.about);
+  await expect(top(page).getByRole('heading', { name: 'About' })).toBeVisible();
+});
