@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, routes, topRoute, closeInterstitialIfShown } from './fixtures';
 import { axeViolations, seriousOf, type Violation } from './axe';
-import { openDashboard, openPlayerFromDashboard } from './playerSteps';
+import { openDashboard, openPlayerFromDashboard, openPrivacyPageFromDashboard } from './journeySteps';
 
 const top = (page: Page) => page.locator('.app-page:not(.app-page-leave)').last();
 
@@ -35,12 +35,7 @@ test.describe('accessibility', () => {
     await expectNoSeriousViolations(page, 'about');
     await page.goBack();
 
-    await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
-    await page.locator('.tile-card').last().scrollIntoViewIfNeeded();
-    await page.locator('.tile-card').last().click();
-    await closeInterstitialIfShown(page);
-    await expect.poll(() => topRoute(page)).toBe(routes.customPage);
-    await expect(page.frameLocator(`.app-page[data-route="${routes.customPage}"] iframe`).getByRole('heading', { level: 1 })).toBeVisible();
+    await openPrivacyPageFromDashboard(page);
     await expectNoSeriousViolations(page, 'privacy page');
   });
 

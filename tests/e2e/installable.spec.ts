@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { openDashboard } from './playerSteps';
+import { openDashboard } from './journeySteps';
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, routes, topRoute } from './fixtures';
-import { audioState, expectAudioAdvancing, openDashboard, openPlayerFromDashboard, playlistTracks } from './playerSteps';
+import { audioState, expectAudioAdvancing, openDashboard, openPlayerFromDashboard, playlistTracks } from './journeySteps';
 
 // The page's media session keeps its handlers and position to itself: this spy records what the app
 // hands it, and lets the journey press the system's buttons through the registered handlers.

@@ -1,5 +1,5 @@
-import { test, expect, routes, topRoute, closeInterstitialIfShown } from './fixtures';
-import { audioState, expectAudioAdvancing, openDashboard, openPlayerFromDashboard, playlistTracks } from './playerSteps';
+import { test, expect, routes } from './fixtures';
+import { audioState, expectAudioAdvancing, openDashboard, openPlayerFromDashboard, openPrivacyPageFromDashboard, playlistTracks } from './journeySteps';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -34,12 +34,7 @@ test.describe('offline use', () => {
 
     // The privacy page, through the dashboard.
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
-    await page.locator('.tile-card').last().scrollIntoViewIfNeeded();
-    await page.locator('.tile-card').last().click();
-    await closeInterstitialIfShown(page);
-    await expect.poll(() => topRoute(page)).toBe(routes.customPage);
-    const frame = page.frameLocator(`.app-page[data-route="${routes.customPage}"] iframe`);
+    const frame = await openPrivacyPageFromDashboard(page);
     await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
     expect(await frame.locator('title').textContent()).not.toBe('Page not available');
   });

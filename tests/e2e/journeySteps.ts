@@ -39,3 +39,16 @@ export async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-card`).first()).toBeVisible();
 }
+
+/** Opens the privacy page from the dashboard's last tile; returns the web view's document. */
+export async function openPrivacyPageFromDashboard(page: Page) {
+  await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+  const tile = page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-card`).last();
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await closeInterstitialIfShown(page);
+  await expect.poll(() => topRoute(page)).toBe(routes.customPage);
+  const frame = page.frameLocator(`.app-page[data-route="${routes.customPage}"] iframe`);
+  await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
+  return frame;
+}
