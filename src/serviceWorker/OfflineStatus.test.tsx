@@ -11,6 +11,7 @@ test('the progress line counts the saved sounds, then says all are saved, and ne
   const running = downloads.run();
   const status = screen.getByRole('status');
   await expect.element(status).toHaveTextContent('Saving sounds for offline use: 0 of 2');
+  await expect.poll(() => pending.length).toBe(1);
   pending.shift()?.();
   await expect.element(status).toHaveTextContent('Saving sounds for offline use: 1 of 2');
   await expect.poll(() => pending.length).toBe(1);
@@ -18,6 +19,13 @@ test('the progress line counts the saved sounds, then says all are saved, and ne
   await running;
   await expect.element(status).toHaveTextContent('All sounds are saved for offline use');
   expect(getComputedStyle(status.element()).pointerEvents).toBe('none');
+});
+
+test('a visit that finds every sound saved shows nothing', async () => {
+  const downloads = new SoundDownloads(['/a.mp3'], { has: async () => true, add: async () => undefined });
+  const screen = await render(<SoundDownloadProgress downloads={downloads} />);
+  await downloads.run();
+  await expect.element(screen.getByRole('status')).toHaveTextContent('');
 });
 
 test('sounds that could not be saved are named', async () => {

@@ -9,18 +9,23 @@ import './OfflineStatus.css';
  * while it runs, a short note when all are saved. It never takes a tap or covers a control.
  */
 export function SoundDownloadProgress({ downloads }: { readonly downloads: SoundDownloads }) {
-  const { saved, total, running, failed } = useHolderState(downloads);
+  const { saved, total, running, failed, fetched } = useHolderState(downloads);
   const [doneShown, setDoneShown] = useState(false);
-  const complete = !running && total > 0 && saved === total;
+  // The note is for a visit that saved something; one that found every sound saved says nothing.
+  const complete = !running && total > 0 && saved === total && fetched > 0;
   useEffect(() => {
     if (!complete) return;
     setDoneShown(true);
     const handle = setTimeout(() => setDoneShown(false), 4000);
     return () => clearTimeout(handle);
   }, [complete]);
-  const showing = (running && saved < total) || doneShown || (!running && failed > 0 && saved < total);
+  const showing = running || doneShown || (failed > 0 && saved < total);
   if (!showing) return <div className="offline-status" role="status" aria-live="polite" data-testid="offline-status" />;
-  const text = running ? `Saving sounds for offline use: ${saved} of ${total}` : complete ? 'All sounds are saved for offline use' : `${total - saved} sounds could not be saved for offline use`;
+  const text = running
+    ? `Saving sounds for offline use: ${saved} of ${total}`
+    : saved === total
+      ? 'All sounds are saved for offline use'
+      : `${total - saved} sounds could not be saved for offline use`;
   return (
     <div className="offline-status offline-status-shown" role="status" aria-live="polite" data-testid="offline-status" data-saved={saved} data-total={total}>
       <progress className="offline-status-bar" max={total} value={saved} aria-label="Sounds saved for offline use" />

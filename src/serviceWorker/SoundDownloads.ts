@@ -7,6 +7,9 @@ export interface SoundDownloadsState {
   readonly total: number;
   /** Files that could not be fetched this time (offline, a server error); tried again on the next visit. */
   readonly failed: number;
+  /** Files fetched by this run; a visit that finds every file saved fetches none. */
+  readonly fetched: number;
+  /** Fetching files (not merely looking for the saved ones). */
   readonly running: boolean;
 }
 
@@ -32,23 +35,23 @@ export const cacheStorageSoundStore: SoundStore = {
  */
 export class SoundDownloads extends StateHolder<SoundDownloadsState> {
   constructor(private readonly urls: readonly string[], private readonly store: SoundStore = cacheStorageSoundStore, private readonly parallel = 2) {
-    super({ saved: 0, total: new Set(urls).size, failed: 0, running: false });
+    super({ saved: 0, total: new Set(urls).size, failed: 0, fetched: 0, running: false });
   }
 
+  #busy = false;
+
   async run(): Promise<void> {
-    if (this.state.running) return;
+    if (this.#busy) return;
+    this.#busy = true;
     const queue = [...new Set(this.urls)];
-    this.emit({ saved: 0, total: queue.length, failed: 0, running: true });
-    const missing: string[] = [];
-    for (const url of queue) {
-      if (await this.store.has(url).catch(() => false)) this.emit({ ...this.state, saved: this.state.saved + 1 });
-      else missing.push(url);
-    }
+    const held = await Promise.all(queue.map((url) => this.store.has(url).catch(() => false)));
+    const missing = queue.filter((_, index) => !held[index]);
+    this.emit({ saved: queue.length - missing.length, total: queue.length, failed: 0, fetched: 0, running: missing.length > 0 });
     const worker = async () => {
       for (let url = missing.shift(); url !== undefined; url = missing.shift()) {
         try {
           await this.store.add(url);
-          this.emit({ ...this.state, saved: this.state.saved + 1 });
+          this.emit({ ...this.state, saved: this.state.saved + 1, fetched: this.state.fetched + 1 });
         } catch {
           this.emit({ ...this.state, failed: this.state.failed + 1 });
         }
@@ -56,5 +59,6 @@ export class SoundDownloads extends StateHolder<SoundDownloadsState> {
     };
     await Promise.all(Array.from({ length: Math.max(1, this.parallel) }, worker));
     this.emit({ ...this.state, running: false });
+    this.#busy = false;
   }
 }
