@@ -83,14 +83,16 @@ test.describe('accessibility', () => {
       localStorage.setItem('CapacitorStorage.rateApp_launches', '3');
       localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'false');
     });
-    await openDashboard(page);
-    await top(page).getByRole('button', { name: 'About' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Rate app' });
+    await openDashboard(page);
+    // The dialog comes with the first frame drawn after the date; the dashboard's may already be one.
+    await dialog.waitFor({ timeout: 1500 }).catch(() => top(page).getByRole('button', { name: 'About' }).click());
     await expect(dialog).toBeVisible();
     await expectNoSeriousViolations(page, 'rate dialog');
     await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
     await expect(dialog).toBeHidden();
-    await expect(top(page).getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(top(page).getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Search' })).toBeEnabled();
   });
 });
 
