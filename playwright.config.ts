@@ -16,6 +16,9 @@ export default defineConfig({
     viewport: { width: 360, height: 740 },
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'retain-on-failure',
+    // The app's service worker would answer requests before a journey's page.route sees them; the
+    // journeys of offline use, media controls and accessibility allow it again.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'virellon', testDir: 'tests/e2e', use: { baseURL: `http://127.0.0.1:${port}` } },

@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { webAppPlugins } from './tools/webApp/webAppPlugin.ts';
+import { securityHeaders } from './tools/webApp/securityHeaders.mjs';
 import { appFolders } from './tools/apps.mjs';
 import { appConfigCheck, templateAssets } from './tools/appConfigPlugins.ts';
 
@@ -39,7 +41,7 @@ function dropUnusedIonicComponents(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), dropUnusedIonicComponents(), appConfigCheck(app), templateAssets(app)],
+  plugins: [react(), dropUnusedIonicComponents(), appConfigCheck(app), templateAssets(app), webAppPlugins()],
   resolve: {
     alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }],
   },
@@ -54,6 +56,6 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   optimizeDeps: { include: ['music-metadata'] },
-  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
-  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, headers: securityHeaders },
+  server: { host: '127.0.0.1', headers: securityHeaders },
 });

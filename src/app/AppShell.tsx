@@ -1,3 +1,4 @@
+import { usePageFocus } from './usePageFocus';
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from './AppConfig';
 import type { HistoryNavigator, Page } from '../navigation/HistoryNavigator';
@@ -19,6 +20,7 @@ export function AppShell({ config, navigator }: { readonly config: AppConfig; re
   const table = routeTableOf(config.entries);
   const context = useMemo<ScreenContext>(() => ({ config, navigator }), [config, navigator]);
   const topKey = pages.at(-1)?.key;
+  usePageFocus(topKey);
   return (
     <ScreenContextValue.Provider value={context}>
       {rendered.map((page, index) => {

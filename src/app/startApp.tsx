@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from './AppConfig';
 import { RootApp } from './RootApp';
-import { setUpServices } from './setUpServices';
+import { readDevicePlatform, setUpServices } from './setUpServices';
+import { startAfterFirstScreen } from './afterFirstScreen';
 import { reportToGuardedScope } from './guardedScope';
 import '../rating/startRateAppPrompt';
 import { navigationGate } from '../navigation/NavigationGate';
@@ -21,4 +22,5 @@ export async function startApp(config: AppConfig): Promise<void> {
     onCaughtError: () => undefined,
   }).render(<RootApp config={config} />);
   void setAnalyticsUser(config);
+  startAfterFirstScreen(config, () => readDevicePlatform());
 }

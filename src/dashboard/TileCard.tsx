@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { cssColor } from '../theme/color';
 import type { TextStyle } from '../theme/fonts';
 import type { Theme } from '../theme/theme';
-import { textCss } from '../theme/themeCss';
+import { textCss, textSize } from '../theme/themeCss';
 import { useTheme } from '../theme/ThemeScope';
 import { assetUrl } from '../platform/assets';
 import type { TileCard } from './tileModel';
@@ -86,5 +86,5 @@ export function TileCardView({ tile, onTap, pictureLoading }: TileCardViewProps)
 
 /** A caption line in its style; an empty line keeps the height of one line. */
 function lineStyle(style: TextStyle): CSSProperties {
-  return { ...textCss(style), lineHeight: captionLineHeight, minHeight: `${style.fontSize * captionLineHeight}px` };
+  return { ...textCss(style), lineHeight: captionLineHeight, minHeight: textSize(style.fontSize * captionLineHeight) };
 }

@@ -3,11 +3,19 @@ import { cssColor, withOpacity } from './color';
 import type { TextStyle } from './fonts';
 import type { Theme } from './theme';
 
+/**
+ * A size in logical pixels as a length that follows the person's text size: rem, 16 logical pixels
+ * to the root size the browser or the system sets.
+ */
+export function textSize(px: number): string {
+  return `${Number((px / 16).toFixed(4))}rem`;
+}
+
 /** CSS declarations of a text style. */
 export function textCss(style: TextStyle): CSSProperties {
   return {
     fontFamily: style.fontFamily,
-    fontSize: `${style.fontSize}px`,
+    fontSize: textSize(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     color: cssColor(style.color),
@@ -49,7 +57,7 @@ export function themeVariables(theme: Theme): CSSProperties {
     '--app-bar-icon-size': `${bar?.iconSize ?? 24}px`,
     '--app-bar-icon-opacity': String(bar?.iconOpacity ?? 1),
     '--app-bar-title-family': title.fontFamily,
-    '--app-bar-title-size': `${title.fontSize}px`,
+    '--app-bar-title-size': textSize(title.fontSize),
     '--app-bar-title-weight': String(title.fontWeight),
     '--app-bar-title-color': cssColor(title.color),
     '--card-radius': `${theme.cardShape.radius}px`,

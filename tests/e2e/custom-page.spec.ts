@@ -37,7 +37,7 @@ async function withExtraLinks(page: Page, links: readonly [string, string][]): P
   await page.route(`**${pagePath}`, async (route: Route) => {
     const response = await route.fetch();
     const extra = links.map(([href, text]) => `<p><a href="${href}">${text}</a></p>`).join('');
-    const body = (await response.text()).replace('</main>', `${extra}</main>`);
+    const body = (await response.text()).replace('</body>', `${extra}</body>`);
     await route.fulfill({ response, body });
   });
 }

@@ -5,7 +5,7 @@ const height = 200;
 let detach: (() => void) | undefined;
 
 /** A 200 px scroller over 1000 px of content, with timers and time under the test's control. */
-function setUp() {
+function setUp(reducedMotion = false) {
   const scroller = document.createElement('div');
   scroller.style.cssText = `height: ${height}px; overflow-y: auto; overscroll-behavior: none;`;
   const content = document.createElement('div');
@@ -20,6 +20,7 @@ function setUp() {
       timers[id - 1] = () => undefined;
     },
     now: () => time,
+    reducedMotion: () => reducedMotion,
   });
   const shift = () => new DOMMatrixReadOnly(getComputedStyle(content).transform).m42;
   const wheel = (deltaY: number) => {
@@ -62,6 +63,14 @@ describe('elastic overscroll', () => {
     expect(view.scroller.scrollTop).toBe(0);
     view.runTimers();
     view.settle();
+    expect(view.shift()).toBe(0);
+  });
+
+  it('with less motion asked for, the list stops at its ends and nothing stretches', () => {
+    const view = setUp(true);
+    expect(view.wheel(-100)).toBe(false);
+    expect(view.touch('touchstart', 100)).toBe(false);
+    view.touch('touchmove', 180);
     expect(view.shift()).toBe(0);
   });
 

@@ -16,7 +16,11 @@ export interface ElasticOverscrollOptions {
   readonly clearTimer?: (id: number) => void;
   /** The time of scroll events, for the speed of a fling. */
   readonly now?: () => number;
+  /** Whether the person asked for less motion (then the list stops at its ends); tests inject it. */
+  readonly reducedMotion?: () => boolean;
 }
+
+const prefersReducedMotion = () => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /** The resistance of the stretch, as on iOS. */
 const resistance = 0.55;
@@ -46,6 +50,7 @@ const wheelUnit = (event: WheelEvent, page: number) => (event.deltaMode === 1 ? 
  * Returns the function that removes it.
  */
 export function attachElasticOverscroll(scroller: HTMLElement, content: HTMLElement, options: ElasticOverscrollOptions = {}): () => void {
+  if ((options.reducedMotion ?? prefersReducedMotion)()) return () => undefined;
   const setTimer = options.setTimer ?? ((callback, ms) => window.setTimeout(callback, ms));
   const clearTimer = options.clearTimer ?? ((id) => window.clearTimeout(id));
   const now = options.now ?? (() => performance.now());

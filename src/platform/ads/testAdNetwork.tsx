@@ -71,7 +71,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): AdNetwo
     return (
       <div className="test-ad-banner" data-state={state} data-ad-unit={request.adUnitId} style={{ width: request.size.width, height: request.size.height }}>
         {state === 'loaded' && (
-          <button type="button" className="test-ad-banner-content" aria-label="Test ad" onClick={click}>
+          <button type="button" className="test-ad-banner-content" onClick={click}>
             <span className="test-ad-badge">Test ad</span>
             <span className="test-ad-text">
               {request.size.name} {request.size.width} × {request.size.height}

@@ -75,3 +75,9 @@ export interface PlayerRegistry {
   /** True while the player of `id` has a hold that was not released. */
   isRetained(id: string): boolean;
 }
+
+/** Tells who follows the registry (the system's media controls) when players come and go. */
+export interface PlayerRegistryEvents {
+  /** Calls `listener` with every registered player after each change; returns the unsubscribe function. */
+  subscribePlayers(listener: (players: ReadonlyMap<string, AudioPlayer>) => void): () => void;
+}

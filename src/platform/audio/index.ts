@@ -1,4 +1,4 @@
-export type { AudioPlayer, CurrentTrack, PlayerRegistry, PlayerState, PlaylistOptions } from './AudioPlayer';
+export type { AudioPlayer, CurrentTrack, PlayerRegistry, PlayerState, PlaylistOptions, PlayerRegistryEvents } from './AudioPlayer';
 export type { PlayableKind, PlayableTrack } from './PlayableTrack';
 export type { ValueStream } from './ValueStream';
 export { ValueSubject } from './ValueStream';

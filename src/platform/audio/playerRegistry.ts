@@ -1,10 +1,11 @@
-import type { AudioPlayer, PlayerRegistry } from './AudioPlayer';
+import type { AudioPlayer, PlayerRegistry, PlayerRegistryEvents } from './AudioPlayer';
 import { HtmlAudioPlayer } from './HtmlAudioPlayer';
 
 /** Players by text id, made on first request and kept until disposed; holds counted by id. */
-export class AudioPlayerRegistry implements PlayerRegistry {
+export class AudioPlayerRegistry implements PlayerRegistry, PlayerRegistryEvents {
   readonly #players = new Map<string, AudioPlayer>();
   readonly #holds = new Map<string, number>();
+  readonly #listeners = new Set<(players: ReadonlyMap<string, AudioPlayer>) => void>();
 
   constructor(private readonly create: (id: string) => AudioPlayer = (id) => new HtmlAudioPlayer(id)) {}
 
@@ -13,6 +14,7 @@ export class AudioPlayerRegistry implements PlayerRegistry {
     if (player === undefined) {
       player = this.create(id);
       this.#players.set(id, player);
+      this.#announce();
     }
     return player;
   }
@@ -22,8 +24,20 @@ export class AudioPlayerRegistry implements PlayerRegistry {
   }
 
   dispose(player: AudioPlayer): void {
-    if (this.#players.get(player.id) === player) this.#players.delete(player.id);
+    const registered = this.#players.get(player.id) === player;
+    if (registered) this.#players.delete(player.id);
     player.dispose();
+    if (registered) this.#announce();
+  }
+
+  subscribePlayers(listener: (players: ReadonlyMap<string, AudioPlayer>) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #announce(): void {
+    const players = this.allPlayers();
+    for (const listener of [...this.#listeners]) listener(players);
   }
 
   retain(id: string): () => void {
@@ -46,7 +60,7 @@ export class AudioPlayerRegistry implements PlayerRegistry {
 let registry: AudioPlayerRegistry | undefined;
 
 /** The process-wide registry of the playback plugin. */
-export function audioPlayers(): PlayerRegistry {
+export function audioPlayers(): PlayerRegistry & PlayerRegistryEvents {
   registry ??= new AudioPlayerRegistry();
   return registry;
 }

@@ -1,0 +1,60 @@
+import type { AppConfig } from './AppConfig';
+import { reportToGuardedScope } from './guardedScope';
+import type { DevicePlatform } from './setUpServices';
+import { assetUrl } from '../platform/assets';
+
+/** Runs `work` once the first screen has been drawn and the browser is idle. */
+function afterFirstPaint(work: () => void): void {
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 3000 });
+      else work();
+    }, 0);
+  });
+}
+
+/**
+ * The parts of the app no first screen needs, loaded after it is drawn: the system's media controls
+ * over the players and, in a browser, the offline support (service worker, sounds saved for offline).
+ */
+export function startAfterFirstScreen(config: AppConfig, device: () => Promise<DevicePlatform>): void {
+  afterFirstPaint(() => {
+    void device()
+      .then(async ({ platform }) => {
+        if (platform !== 'web') return;
+        // The device's media controls come with its own adapter; a browser's are navigator.mediaSession.
+        const [{ webMediaSession }, { followPlayers }, { workerCoverSource }, { audioPlayers }] = await Promise.all([
+          import('../platform/mediaSession/webMediaSession'),
+          import('../platform/mediaSession/PlayerMediaSession'),
+          import('../audio/cover/CoverLoader'),
+          import('../platform/audio/playerRegistry'),
+        ]);
+        const covers = new Map<string, Promise<string | undefined>>();
+        const coverAddress = (path: string) => {
+          let address = covers.get(path);
+          if (address === undefined) {
+            address = workerCoverSource.readCover(path).then(
+              ({ picture }) => (picture === undefined ? undefined : URL.createObjectURL(new Blob([picture as Uint8Array<ArrayBuffer>]))),
+              () => undefined,
+            );
+            covers.set(path, address);
+          }
+          return address;
+        };
+        followPlayers(audioPlayers(), webMediaSession(), {
+          coverOf: async (track) => {
+            if (track.kind !== 'asset') return undefined;
+            const address = await coverAddress(track.path);
+            return address === undefined ? undefined : [{ src: address }];
+          },
+          fallbackArtwork: [
+            { src: assetUrl('icons/icon-192.png'), sizes: '192x192', type: 'image/png' },
+            { src: assetUrl('icons/icon-512.png'), sizes: '512x512', type: 'image/png' },
+          ],
+          onError: reportToGuardedScope,
+        });
+        if (import.meta.env.PROD) (await import('../serviceWorker/startOfflineSupport')).startOfflineSupport(config);
+      })
+      .catch(reportToGuardedScope);
+  });
+}

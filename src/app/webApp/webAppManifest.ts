@@ -1,0 +1,45 @@
+import type { AppConfig } from '../AppConfig';
+import { findEntry } from '../../activities/registry.ts';
+import type { ActivityEntry } from '../../activities/model';
+import { cssColor } from '../../theme/color.ts';
+
+/** What an installed web app is called and looks like, taken from the app's configuration. */
+export interface WebAppDescription {
+  readonly name: string;
+  readonly shortName: string;
+  readonly themeColor: string;
+  readonly backgroundColor: string;
+  /** Asset path of the picture the icons are made from: the first tile of the first screen. */
+  readonly iconPicture: string | undefined;
+}
+
+// The configured display name may be written in quotes (the title bar shows them); a launcher's label
+// carries the bare name.
+const bareName = (name: string) => name.replace(/^"(.*)"$/, '$1').trim();
+
+function opaqueHex(color: number): string {
+  return cssColor((color | 0xff000000) >>> 0);
+}
+
+function firstTilePicture(config: AppConfig, first: ActivityEntry | undefined): string | undefined {
+  const activity = first?.activity;
+  if (activity?.kind !== 'dashboard') return activity?.backgroundImage;
+  for (const reference of activity.tileReferences) {
+    const tile = findEntry(config.entries, reference.activityRoute)?.tiles.get(reference.tileKey);
+    if (tile?.backgroundImage) return tile.backgroundImage;
+  }
+  return activity.backgroundImage;
+}
+
+export function webAppDescriptionOf(config: AppConfig): WebAppDescription {
+  const first = findEntry(config.entries, config.initialRoute);
+  const theme = first?.activity.theme ?? config.appTheme;
+  const name = bareName(config.displayName);
+  return {
+    name,
+    shortName: name.length <= 12 ? name : name.slice(0, 12).trim(),
+    themeColor: opaqueHex(theme.appBar?.background ?? theme.primaryColor),
+    backgroundColor: opaqueHex(theme.scaffoldBackground),
+    iconPicture: firstTilePicture(config, first),
+  };
+}

@@ -1,0 +1,65 @@
+import { createRoot } from 'react-dom/client';
+import { useSyncExternalStore } from 'react';
+import { Workbox } from 'workbox-window';
+import type { AppConfig } from '../app/AppConfig';
+import { assetUrl } from '../platform/assets';
+import { AudioSourceType } from '../audio/playlist';
+import { SoundDownloads } from './SoundDownloads';
+import { SoundDownloadProgress, UpdateSnackBar } from './OfflineStatus';
+
+/** The addresses of every bundled sound of the configuration's players. */
+export function soundAddressesOf(config: AppConfig): string[] {
+  const addresses = config.entries.flatMap(({ activity }) =>
+    activity.kind === 'audioPlayer' ? activity.playlist.filter((track) => track.sourceType === AudioSourceType.assets).map((track) => new URL(assetUrl(track.path), location.href).href) : [],
+  );
+  return [...new Set(addresses)];
+}
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 1000);
+}
+
+/**
+ * Makes the web build work offline: registers the service worker, offers a new version through the
+ * "Reload" snack bar (a playing sound is never swapped out under the person) and, once the worker
+ * controls the page, saves the sounds for offline use in the background.
+ */
+export function startOfflineSupport(config: AppConfig): void {
+  if (!('serviceWorker' in navigator)) return;
+  const workbox = new Workbox(`${import.meta.env.BASE_URL}serviceWorker.js`, { scope: import.meta.env.BASE_URL });
+  let updateReady = false;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  workbox.addEventListener('waiting', () => {
+    updateReady = true;
+    for (const listener of listeners) listener();
+  });
+  const reload = () => {
+    workbox.addEventListener('controlling', () => location.reload());
+    workbox.messageSkipWaiting();
+  };
+
+  const downloads = new SoundDownloads(soundAddressesOf(config));
+  const host = document.createElement('div');
+  host.className = 'offline-support';
+  document.body.append(host);
+  function OfflineSupport() {
+    const ready = useSyncExternalStore(subscribe, () => updateReady);
+    return (
+      <>
+        <SoundDownloadProgress downloads={downloads} />
+        <UpdateSnackBar ready={ready} reload={reload} />
+      </>
+    );
+  }
+  createRoot(host).render(<OfflineSupport />);
+
+  const saveSounds = () => whenIdle(() => void downloads.run());
+  if (navigator.serviceWorker.controller !== null) saveSounds();
+  else navigator.serviceWorker.addEventListener('controllerchange', saveSounds, { once: true });
+  workbox.register().catch(() => undefined);
+}

@@ -1,0 +1,49 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Frame, Page } from '@playwright/test';
+import type { AxeResults, Result } from 'axe-core';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+export interface Violation {
+  readonly id: string;
+  readonly impact: string | null | undefined;
+  readonly frame: string;
+  readonly targets: string[];
+  /** The element's opening tag. */
+  readonly html: string;
+  readonly help: string;
+}
+
+/**
+ * Runs axe-core (WCAG 2.2 A and AA rules) in the page and in each of its frames. The script is
+ * evaluated through the test browser, so that the page's content security policy stays in force.
+ */
+export async function axeViolations(page: Page): Promise<Violation[]> {
+  const violations: Violation[] = [];
+  for (const frame of page.frames()) {
+    if (frame.url() === 'about:blank' || frame.isDetached()) continue;
+    const results = await runAxe(frame);
+    for (const result of results.violations) violations.push(...describe(result, frame.url()));
+  }
+  return violations;
+}
+
+async function runAxe(frame: Frame): Promise<AxeResults> {
+  await frame.evaluate(axeSource);
+  return frame.evaluate(() =>
+    (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
+      iframes: false,
+    }),
+  );
+}
+
+function describe(result: Result, frame: string): Violation[] {
+  return result.nodes.map((node) => ({ id: result.id, impact: node.impact ?? result.impact, frame, targets: node.target.map(String), html: node.html, help: result.help }));
+}
+
+/** The violations that fail a screen: serious and critical ones. */
+export function seriousOf(violations: readonly Violation[]): Violation[] {
+  return violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+}

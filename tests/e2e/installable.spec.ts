@@ -1,0 +1,26 @@
+import { test, expect } from './fixtures';
+import { openDashboard } from './journeySteps';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('the web app is installable: manifest, icons, service worker', async ({ page }) => {
+  await openDashboard(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+  const session = await page.context().newCDPSession(page);
+  const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+  // A test browser's context is always incognito, which alone forbids installing.
+  expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({ display: 'standalone', start_url: '/' });
+  expect(manifest.name).toBe(await page.title().then((title) => title.replace(/^"(.*)"$/, '$1')));
+  for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
+    const response = await page.request.get(icon.src);
+    expect(response.headers()['content-type']).toBe('image/png');
+    const bytes = await response.body();
+    // The PNG header holds the width and height.
+    expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`).toBe(icon.sizes);
+  }
+  expect(manifest.icons.map((icon: { purpose: string }) => icon.purpose)).toContain('maskable');
+  expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(/\.png$/);
+});

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { test, expect, routes, topRoute } from './fixtures';
+import { audioState, expectAudioAdvancing, openDashboard, openPlayerFromDashboard, playlistTracks } from './journeySteps';
+
+// The page's media session keeps its handlers and position to itself: this spy records what the app
+// hands it, and lets the journey press the system's buttons through the registered handlers.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const session = navigator.mediaSession;
+    const spy = { handlers: {} as Record<string, ((details: object) => void) | null>, position: null as unknown };
+    (window as unknown as { mediaSessionSpy: typeof spy }).mediaSessionSpy = spy;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      spy.handlers[action] = handler as never;
+      setActionHandler(action, handler);
+    };
+    const setPositionState = session.setPositionState.bind(session);
+    session.setPositionState = (state) => {
+      spy.position = state ?? null;
+      setPositionState(state);
+    };
+  });
+});
+
+function mediaSession(page: Page) {
+  return page.evaluate(() => {
+    const spy = (window as unknown as { mediaSessionSpy: { handlers: Record<string, unknown>; position: { duration: number; position: number; playbackRate: number } | null } }).mediaSessionSpy;
+    const metadata = navigator.mediaSession.metadata;
+    return {
+      title: metadata?.title,
+      artist: metadata?.artist,
+      artwork: metadata?.artwork.map((image) => image.src) ?? [],
+      state: navigator.mediaSession.playbackState,
+      position: spy.position,
+      actions: Object.entries(spy.handlers).filter(([, handler]) => handler !== null).map(([action]) => action).sort(),
+    };
+  });
+}
+
+function press(page: Page, action: string, details: object = {}) {
+  return page.evaluate(([name, more]) => {
+    const spy = (window as unknown as { mediaSessionSpy: { handlers: Record<string, ((details: object) => void) | null> } }).mediaSessionSpy;
+    spy.handlers[name]?.({ action: name, ...more });
+  }, [action, details] as const);
+}
+
+test('the lock screen and media keys show and drive the player', async ({ page }) => {
+  await openDashboard(page);
+  const player = await openPlayerFromDashboard(page);
+  const [first, second] = playlistTracks;
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expectAudioAdvancing(page);
+
+  await expect.poll(() => mediaSession(page)).toMatchObject({ title: first.title, artist: first.artist, state: 'playing' });
+  const shown = await mediaSession(page);
+  expect(shown.actions).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto']);
+  // The track's own cover, read from its file.
+  await expect.poll(async () => (await mediaSession(page)).artwork[0] ?? '').toMatch(/^blob:/);
+  expect(shown.position?.playbackRate).toBe(1);
+  expect(shown.position?.duration).toBeCloseTo(first.durationSeconds, 0);
+  expect(shown.position?.position).toBeGreaterThan(0);
+
+  await press(page, 'nexttrack');
+  await expect(player.getByTestId('track-title')).toHaveText(second.title);
+  await expect.poll(async () => (await mediaSession(page)).title).toBe(second.title);
+  await press(page, 'previoustrack');
+  await expect(player.getByTestId('track-title')).toHaveText(first.title);
+
+  await press(page, 'seekto', { seekTime: 20 });
+  await expect.poll(async () => (await audioState(page)).time).toBeGreaterThanOrEqual(20);
+  await expect.poll(async () => (await mediaSession(page)).position?.position ?? 0).toBeGreaterThanOrEqual(20);
+  await press(page, 'seekbackward', { seekOffset: 10 });
+  await expect.poll(async () => (await audioState(page)).time).toBeLessThan(15);
+
+  await player.getByRole('button', { name: /^Speed / }).click();
+  await page.locator('ion-popover.speed-menu ion-item').filter({ hasText: /^1\.5x$/ }).click();
+  await expect.poll(async () => (await mediaSession(page)).position?.playbackRate).toBe(1.5);
+
+  // Leaving the screen keeps the sound and the controls.
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+  await expectAudioAdvancing(page);
+  expect(await mediaSession(page)).toMatchObject({ title: first.title, state: 'playing' });
+  await press(page, 'pause');
+  await expect.poll(async () => (await mediaSession(page)).state).toBe('paused');
+  expect((await audioState(page)).paused).toBe(true);
+
+  // Back on the player, the screen shows what the system's buttons did, and its own controls work.
+  const again = await openPlayerFromDashboard(page);
+  await expect(again.getByTestId('track-title')).toHaveText(first.title);
+  await expect(again.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await press(page, 'play');
+  await expect(again.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expectAudioAdvancing(page);
+});

@@ -1,0 +1,108 @@
+// The build's installable-web-app part: the web app manifest and icons made from the app's
+// configuration, the service worker (with its precache list) and the content security policy.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { runnerImport, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { iconSet, makeIcon } from './icons.mjs';
+import { randomBytes } from 'node:crypto';
+import type { AppConfig } from '../../src/app/AppConfig';
+import { appFolders } from '../apps.mjs';
+import { webAppDescriptionOf, type WebAppDescription } from '../../src/app/webApp/webAppManifest.ts';
+import { contentSecurityPolicyOf, linkedAddressesOf } from '../../src/app/webApp/contentSecurityPolicy.ts';
+
+const defaultMode = 'production';
+
+interface LoadedApp {
+  readonly config: AppConfig;
+  readonly description: WebAppDescription;
+  /** The links of the pages the app ships (its custom pages). */
+  readonly linkedAddresses: readonly string[];
+}
+
+/** Loads the generated configuration the way the app sees it (with this mode's build settings). */
+async function loadApp(root: string, mode: string): Promise<LoadedApp> {
+  const options = {
+    configFile: false as const, root, mode, logLevel: 'error' as const,
+    resolve: { alias: [{ find: /^@generated\//, replacement: `${appFolders().generatedDir}/` }] },
+  };
+  const { module: configModule } = await runnerImport<typeof import('../../src/app/createAppConfig')>('/src/app/createAppConfig.ts', options);
+  const config = configModule.createAppConfig();
+  const pages = config.entries.flatMap(({ activity }) => (activity.kind === 'customPage' ? [activity.pagePath] : []));
+  const linkedAddresses: string[] = [];
+  for (const page of pages) linkedAddresses.push(...linkedAddressesOf(await readFile(join(appFolders().publicDir, page), 'utf8').catch(() => '')));
+  return { config, description: webAppDescriptionOf(config), linkedAddresses };
+}
+
+function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
+  let app = loaded;
+  return {
+    name: 'web-app-icons',
+    apply: 'build',
+    async configResolved(config) {
+      // The services' addresses in the policy follow the build settings of the mode built.
+      if (config.mode !== defaultMode) app = await loadApp(root, config.mode);
+    },
+    async generateBundle() {
+      const picture = app.description.iconPicture;
+      if (picture === undefined) throw new Error('The configuration has no tile picture to make the app icons from');
+      const bytes = await readFile(join(appFolders().publicDir, picture));
+      for (const icon of iconSet) this.emitFile({ type: 'asset', fileName: icon.file, source: makeIcon(bytes, icon, app.description.backgroundColor) });
+    },
+    transformIndexHtml(html) {
+      const favicon = iconSet.find((icon) => icon.purpose === 'favicon');
+      // The policy comes right after the character set, before anything it governs.
+      // Ionic's runtime puts two <style> elements in the page and marks them with the nonce it finds
+      // in <meta name="csp-nonce">; a new one is drawn for every build.
+      const nonce = randomBytes(16).toString('base64');
+      const policy = [
+        `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicyOf(app.config, { styleNonce: nonce, linkedAddresses: app.linkedAddresses })}" />`,
+        `<meta name="csp-nonce" content="${nonce}" />`,
+      ].join('\n    ');
+      const withPolicy = html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${policy}`);
+      if (withPolicy === html) throw new Error('index.html has no <meta charset> to put the content security policy after');
+      return { html: withPolicy, tags: [
+        { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `/${favicon?.file}` }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icons/icon-192.png' }, injectTo: 'head' },
+      ] };
+    },
+  };
+}
+
+/** The plugins of an installable, offline-capable build for `mode`. */
+export async function webAppPlugins(root = process.cwd()): Promise<PluginOption[]> {
+  // Unit tests run the app's modules without a build.
+  if (process.env.VITEST) return [];
+  const app = await loadApp(root, defaultMode);
+  const { description } = app;
+  return [
+    iconsPlugin(root, app),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/serviceWorker',
+      filename: 'serviceWorker.ts',
+      injectRegister: false,
+      manifest: {
+        id: '/',
+        name: description.name,
+        short_name: description.shortName,
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: description.themeColor,
+        background_color: description.backgroundColor,
+        icons: iconSet
+          .filter((icon) => icon.purpose !== 'favicon')
+          .map((icon) => ({ src: `/${icon.file}`, sizes: `${icon.size}x${icon.size}`, type: 'image/png', purpose: icon.purpose })),
+      },
+      includeManifestIcons: false,
+      injectManifest: {
+        // The app shell, fonts, pictures and pages; the sounds are cached on first play or in the
+        // background (see src/serviceWorker/soundCache.ts), never on the first visit's critical path.
+        globPatterns: ['**/*.{js,css,html,woff2,jpg,jpeg,png,svg,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      },
+    }),
+  ];
+}
