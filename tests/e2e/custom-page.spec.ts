@@ -46,7 +46,7 @@ async function withExtraLinks(page: Page, links: readonly [string, string][]): P
 async function withExtraHtml(page: Page, html: string): Promise<void> {
   await page.route(`**${pagePath}`, async (route: Route) => {
     const response = await route.fetch();
-    const body = (await response.text()).replace('</main>', `${html}</main>`);
+    const body = (await response.text()).replace('</body>', `${html}</body>`);
     await route.fulfill({ response, body });
   });
 }

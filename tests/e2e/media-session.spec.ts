@@ -76,6 +76,8 @@ test('the lock screen and media keys show and drive the player', async ({ page }
   await page.locator('ion-popover.speed-menu ion-item').filter({ hasText: /^1\.5x$/ }).click();
   await expect.poll(async () => (await mediaSession(page)).position?.playbackRate).toBe(1.5);
 
+  await expect(page.locator('ion-popover.speed-menu')).toBeHidden();
+
   // Leaving the screen keeps the sound and the controls.
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe(routes.dashboard);

@@ -32,7 +32,9 @@ test.describe('offline use', () => {
     await expectAudioAdvancing(page);
     await expect(player.getByTestId('elapsed-time')).toHaveText(/^00:2\d$/);
 
-    // The privacy page, through the dashboard.
+    // The privacy page, through the dashboard: back closes the track list, then leaves the player.
+    await page.goBack();
+    await expect(player.getByTestId('track-list')).toBeHidden();
     await page.goBack();
     const frame = await openPrivacyPageFromDashboard(page);
     await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
