@@ -1,0 +1,48 @@
+import { test, expect, routes, topRoute } from './fixtures';
+import { openDashboard } from './journeySteps';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** The About screen's code, loaded when About first opens. */
+const aboutChunk = /\/assets\/AboutEntryScreen[^/]*\.js$/;
+
+test('offline, a screen whose code is not cached shows its frame and "Try again"; back works; "Try again" online shows the screen', async ({ page, context }) => {
+  await openDashboard(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+  // Take the About screen's code out of every cache, as if this version had not finished saving it.
+  const removed = await page.evaluate(async (pattern) => {
+    const matcher = new RegExp(pattern);
+    let count = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (matcher.test(new URL(request.url).pathname) && (await cache.delete(request))) count++;
+      }
+    }
+    return count;
+  }, aboutChunk.source);
+  expect(removed).toBeGreaterThan(0);
+
+  await context.setOffline(true);
+  await page.reload();
+  const dashboard = page.locator(`.app-page[data-route="${routes.dashboard}"]`);
+  await expect(dashboard.locator('.tile-card').first()).toBeVisible();
+  await dashboard.getByRole('button', { name: 'About' }).first().click();
+  await expect.poll(() => topRoute(page)).toBe(routes.about);
+  const about = page.locator(`.app-page[data-route="${routes.about}"]:not(.app-page-leave)`).last();
+  await expect(about.getByRole('alert')).toContainText('This screen could not be shown.');
+  await expect(about.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+  // Back returns to the dashboard, which still works offline.
+  await about.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+  await expect(dashboard.locator('.tile-card').first()).toBeVisible();
+
+  // With the network back, "Try again" shows the screen.
+  await dashboard.getByRole('button', { name: 'About' }).first().click();
+  await expect.poll(() => topRoute(page)).toBe(routes.about);
+  await context.setOffline(false);
+  await about.getByRole('button', { name: 'Try again' }).click();
+  await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(about.getByRole('alert')).toHaveCount(0);
+});
