@@ -6,7 +6,7 @@ import { startStandins } from './standins/index.mjs';
 // Vite runs as a direct child, so that stopping this script stops the server too.
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 
-export async function serveApp({ port, outDir, log = console.log }) {
+export async function serveApp({ port, outDir, log = console.log, exitWithServer = true }) {
   const standins = await startStandins(port);
   const env = { ...process.env, ...standins.env };
   const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env, stdio: 'inherit' });
@@ -20,7 +20,9 @@ export async function serveApp({ port, outDir, log = console.log }) {
     preview.kill();
     await standins.close();
   };
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop().then(() => process.exit(0)));
-  preview.on('exit', (code) => stop().then(() => process.exit(code ?? 0)));
+  if (exitWithServer) {
+    for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop().then(() => process.exit(0)));
+    preview.on('exit', (code) => stop().then(() => process.exit(code ?? 0)));
+  }
   return { stop };
 }
