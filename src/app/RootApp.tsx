@@ -5,7 +5,6 @@ import { HistoryNavigator } from '../navigation/HistoryNavigator';
 import { routeTableOf } from './routeTable';
 import { useHardwareBack } from '../navigation/useHardwareBack';
 import { leaveApp } from '../platform/appLifecycle';
-import { onRootAppStart } from './rootAppHooks';
 import { cssColor } from '../theme/color';
 import { themeVariables } from '../theme/themeCss';
 
@@ -18,7 +17,6 @@ export function RootApp({ config }: { readonly config: AppConfig }) {
       leaveApp,
     });
     created.start();
-    onRootAppStart(config);
     return created;
   });
   useEffect(() => {

@@ -1,6 +1,6 @@
 import * as SentryCapacitor from '@sentry/capacitor';
 import { init as reactInit } from '@sentry/react';
-import { captureException, getCurrentScope } from '@sentry/react';
+import { addBreadcrumb, captureException, getCurrentScope } from '@sentry/react';
 import type { CrashReporter, CrashReporterOptions } from './crashReporter';
 
 /** Crash reporting through the Sentry SDK for Capacitor, with its React sibling SDK. */
@@ -20,5 +20,8 @@ export const sentryCrashReporter: CrashReporter = {
   },
   async captureException(error) {
     captureException(error);
+  },
+  addNavigationBreadcrumb(from, to, timestamp) {
+    addBreadcrumb({ category: 'navigation', data: { from, to }, timestamp: timestamp / 1000 });
   },
 };

@@ -23,18 +23,20 @@ const referencePath = '/bench-reference.html';
 const base = `http://127.0.0.1:${port}`;
 
 const outDir = mkdtempSync(join(tmpdir(), 'virellon-bench-screen-'));
-const server = await serveApp({ port, outDir, log: () => undefined, exitWithServer: false });
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-try {
-  const { markup, title, config } = await renderFirstScreen(root);
-  const readAsset = (address) => readFileSync(join(outDir, address.replace(/^\//, '')), 'utf8');
-  const builtIndex = readFileSync(join(outDir, 'index.html'), 'utf8');
-  // The reference is the app's own page with the first screen's markup and no script. A build that
-  // already holds the markup gives it as it is.
+const { markup, title, config } = await renderFirstScreen(root);
+// The reference is the app's own page with the first screen's markup and no script. A build that
+// already holds the markup gives it as it is.
+const writeReference = (dir) => {
+  const readAsset = (address) => readFileSync(join(dir, address.replace(/^\//, '')), 'utf8');
+  const builtIndex = readFileSync(join(dir, 'index.html'), 'utf8');
   const reference = builtIndex.includes('<div id="root"></div>')
     ? prerenderedPage(builtIndex, { markup, title, readAsset, keepScripts: false })
     : builtIndex.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
-  writeFileSync(join(outDir, referencePath.slice(1)), reference);
+  writeFileSync(join(dir, referencePath.slice(1)), reference);
+};
+const server = await serveApp({ port, outDir, log: () => undefined, exitWithServer: false, beforeServe: writeReference });
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+try {
   await waitForServer(base);
 
   const playerEntry = config.entries.find((entry) => entry.kind === 'audioPlayer');

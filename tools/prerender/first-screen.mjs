@@ -60,8 +60,7 @@ export function prerenderedPage(html, { markup, title, readAsset, keepScripts = 
   const fonts = fontFacesOf(css).filter((face) => used.has(`${face.family}|${face.weight}`));
   const fontTags = [...new Set(fonts.map((face) => face.url))].map((url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`);
   const head = [...fontTags, ...preloadTags, `<style>${css}</style>`].join('\n    ');
-  page = page.replace('<title></title>', `<title>${escapeText(title)}</title>`);
-  page = page.replace('</head>', `    ${head}\n  </head>`);
+  page = page.replace(/<title>[^<]*<\/title>/, `<title>${escapeText(title)}</title>\n    ${head}`);
   page = page.replace('<div id="root"></div>', `<div id="root">${body}</div>`);
   return page;
 }
