@@ -7,16 +7,16 @@ import { createAppConfig } from './generated/config';
 import { runGuarded } from './app/guardedScope';
 import { startCrashReporting } from './diagnostics/crashReporting';
 import { deferredCrashReporter } from './diagnostics/deferredCrashReporter';
-import { whenIdle } from './app/afterFirstFrame';
+import { whenQuiet } from './app/afterFirstFrame';
 import { startApp } from './app/startApp';
 
 // 1. Diagnostic messages routed through the debug-print hook go nowhere from here on.
 setDebugPrint(() => undefined);
 // 2. The one configuration of the app.
 const config = createAppConfig();
-// 3. Crash reporting: its SDK loads once the app has started and the browser is idle; until then
+// 3. Crash reporting: its SDK loads once the app has started and the first screen has settled; until then
 //    what is reported waits in a small buffer and is handed over with the release, user and tags.
-const crashReporter = deferredCrashReporter(() => import('./platform/sentryCrashReporter').then((module) => module.sentryCrashReporter), whenIdle);
+const crashReporter = deferredCrashReporter(() => import('./platform/sentryCrashReporter').then((module) => module.sentryCrashReporter), whenQuiet);
 // 4. Everything else runs in the guarded scope, whose handler reports to crash reporting. The app
 //    runner draws the first screen, then starts the toolkit and the services.
 runGuarded(

@@ -2,13 +2,14 @@ import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import type { AppConfig } from './AppConfig';
 import { RootApp } from './RootApp';
 import { reportToGuardedScope } from './guardedScope';
-import { afterNextFrame, whenIdle } from './afterFirstFrame';
+import { afterNextFrame, whenQuiet } from './afterFirstFrame';
 import { preloadScreens, toolkitStarted } from './routeTable';
 
 /**
  * The app runner: shows the root app first (hydrating the first screen when the page holds it
  * prerendered), and once that frame is drawn starts the toolkit and the services (see
- * startServices), then, when the browser is idle, fetches the code of the configured screens.
+ * startServices), then, once the first screen has settled, fetches the code of the configured
+ * screens, so that the first visit of one need not wait for it.
  */
 export async function startApp(config: AppConfig): Promise<void> {
   const container = document.getElementById('root');
@@ -20,7 +21,6 @@ export async function startApp(config: AppConfig): Promise<void> {
   await afterNextFrame();
   const services = import('./startServices').then(({ startServices }) => startServices(config));
   toolkitStarted(services.then(() => undefined, () => undefined));
+  void whenQuiet().then(() => preloadScreens(config.entries));
   await services;
-  await whenIdle();
-  preloadScreens(config.entries);
 }
