@@ -52,7 +52,8 @@ try {
   const interactions = [];
   for (let i = 0; i < interactionRuns; i++) interactions.push(await measureInteractions(playerRoute));
 
-  printTable(loads, interactions);
+  const lighthouseRuns = await runLighthouse([`${base}/`, `${base}${referencePath}`], 3);
+  printTable(loads, interactions, lighthouseRuns);
 } finally {
   await browser.close();
   await server.stop();
@@ -131,24 +132,31 @@ async function measureLoad(url) {
   try {
     await page.goto(url, { waitUntil: 'load' });
     await waitForIdle(page, pending);
-    return await page.evaluate(() => {
+    return await page.evaluate((quiet) => {
       const timeline = window.__timeline;
       const resources = performance.getEntriesByType('resource');
       const tasks = timeline.longTasks.map(([start, duration]) => ({ start, end: start + duration, duration }));
-      const busyEnds = [timeline.fcp, timeline.lcp, ...tasks.map((task) => task.end), ...resources.map((entry) => entry.responseEnd)];
-      const idle = Math.max(...busyEnds);
-      const scripts = resources.filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname));
+      // Idle: the first moment after the first paint from which nothing runs or downloads for
+      // `quiet` ms. Work the page starts after such a pause is not part of its first screen.
+      const busy = [...tasks, ...resources.map((entry) => ({ start: entry.startTime, end: entry.responseEnd }))].sort((a, b) => a.start - b.start);
+      let idle = Math.max(timeline.fcp, timeline.lcp);
+      for (const span of busy) {
+        if (span.start >= idle + quiet) break;
+        idle = Math.max(idle, span.end);
+      }
+      const early = tasks.filter((task) => task.start < idle);
+      const scripts = resources.filter((entry) => entry.startTime < idle && /\.m?js(\?|$)/.test(new URL(entry.name).pathname));
       return {
         fcp: timeline.fcp,
         lcp: timeline.lcp,
         idle,
-        tbt: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
-        longTasks: tasks.length,
-        longTaskMs: tasks.reduce((sum, task) => sum + task.duration, 0),
+        tbt: early.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+        longTasks: early.length,
+        longTaskMs: early.reduce((sum, task) => sum + task.duration, 0),
         cls: timeline.cls,
         scripts: scripts.map((entry) => new URL(entry.name).pathname),
       };
-    });
+    }, quietMs);
   } finally {
     await context.close();
   }
@@ -256,6 +264,34 @@ async function measureInteractions(playerRoute) {
   }
 }
 
+/**
+ * Lighthouse's mobile performance audit (simulated throttling) of each address, `count` times in
+ * turns, in its own Chromium. Undefined when Lighthouse is not installed.
+ */
+async function runLighthouse(urls, count) {
+  let lighthouse;
+  let launch;
+  try {
+    lighthouse = (await import('lighthouse')).default;
+    launch = (await import('chrome-launcher')).launch;
+  } catch {
+    return undefined;
+  }
+  const results = urls.map(() => []);
+  for (let i = 0; i < count; i++) {
+    for (const [index, url] of urls.entries()) {
+      const chrome = await launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', ...chromiumArgs] });
+      try {
+        const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+        results[index].push({ score: lhr.categories.performance.score * 100, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue });
+      } finally {
+        await chrome.kill();
+      }
+    }
+  }
+  return results;
+}
+
 function median(values) {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return Number.NaN;
@@ -276,7 +312,7 @@ function scriptSizes(paths) {
   return { raw, gzip, files: paths.length };
 }
 
-function printTable(loads, interactions) {
+function printTable(loads, interactions, lighthouseRuns) {
   const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '—');
   const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
   const row = (figure, app, reference, goal) => console.log(`| ${figure} | ${app} | ${reference} | ${goal} |`);
@@ -301,5 +337,11 @@ function printTable(loads, interactions) {
   row('same, first visit', ms(im('tapCold')), '—', '≤ 600 ms');
   row('Play → the audio element\'s time moves', ms(im('play')), '—', '≤ 50 ms');
   row('heap growth over 20 player open/close cycles', `${(im('heapGrowth') / 1024 / 1024).toFixed(2)} MB`, '—', '≤ 1 MB');
+  if (lighthouseRuns === undefined) row('Lighthouse mobile performance score', 'not installed', '—', '≥ 95');
+  else {
+    const [app, reference] = lighthouseRuns.map((runsOf) => ({ score: median(runsOf.map((r) => r.score)), lcp: median(runsOf.map((r) => r.lcp)), tbt: median(runsOf.map((r) => r.tbt)) }));
+    const summary = (r) => `${Math.round(r.score)} (LCP ${(r.lcp / 1000).toFixed(2)} s, TBT ${Math.round(r.tbt)} ms)`;
+    row(`Lighthouse mobile performance score (median of ${lighthouseRuns[0].length})`, summary(app), summary(reference), '≥ 95');
+  }
   console.log(`\nScripts loaded until idle: ${loads.app.at(-1).scripts.join(', ')}`);
 }
