@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import type { DashboardActivity, Tile } from '../activities/model';
 import { useHolderState } from '../core/StateHolder';
 import { CrossFade } from '../navigation/CrossFade';
@@ -71,7 +71,7 @@ interface TileViewProps {
  * The scrolling tile view: a space as tall as the header, then the grid. It bounces at both ends on
  * every platform. It stays mounted while the results show, so it keeps its scroll position.
  */
-function TileView({ tiles, columnCount, headerHeight, onScrolled }: TileViewProps) {
+const TileView = memo(function TileView({ tiles, columnCount, headerHeight, onScrolled }: TileViewProps) {
   const { scroller, content } = useElasticOverscroll();
   return (
     <div className="dashboard-tiles" ref={scroller} onScroll={(event) => onScrolled(event.currentTarget.scrollTop)}>
@@ -81,4 +81,4 @@ function TileView({ tiles, columnCount, headerHeight, onScrolled }: TileViewProp
       </div>
     </div>
   );
-}
+});
