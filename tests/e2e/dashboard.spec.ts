@@ -183,7 +183,10 @@ test.describe('dashboard', () => {
     // The second tile (a link card without top and bottom margins) is drawn a little larger than the
     // first: the page itself preloads its picture at high priority, before any script has run.
     const largest = '/downloaded_assets/linkcard_1618765573_64250f8784/file_1621418609440.jpg';
-    expect(await page.locator('head link[rel="preload"][as="image"]').evaluateAll((links) => links.map((link) => [new URL((link as HTMLLinkElement).href).pathname, link.getAttribute('fetchpriority')]))).toEqual([[largest, 'high']]);
+    const preloads = await page.locator('head link[rel="preload"][as="image"]').evaluateAll((links) => links.map((link) => [new URL((link as HTMLLinkElement).href).pathname, link.getAttribute('fetchpriority')]));
+    expect(preloads.filter(([, priority]) => priority === 'high')).toEqual([[largest, 'high']]);
+    const firstScreen = await dashboard(page).locator('.tile-picture').evaluateAll((images) => images.slice(0, 5).map((image) => new URL((image as HTMLImageElement).src).pathname));
+    expect(preloads.map(([path]) => path).sort()).toEqual([...firstScreen].sort());
     expect(tilePictures.slice(0, 5)).toContain(largest);
 
     holding = false;
