@@ -52,7 +52,10 @@ try {
   const interactions = [];
   for (let i = 0; i < interactionRuns; i++) interactions.push(await measureInteractions(playerRoute));
 
-  const lighthouseRuns = await runLighthouse([`${base}/`, `${base}${referencePath}`], 3);
+  const lighthouseRuns = await runLighthouse([`${base}/`, `${base}${referencePath}`], 3).catch((error) => {
+    console.log(`Lighthouse failed: ${error}`);
+    return undefined;
+  });
   printTable(loads, interactions, lighthouseRuns);
 } finally {
   await browser.close();
@@ -280,7 +283,7 @@ async function runLighthouse(urls, count) {
   const results = urls.map(() => []);
   for (let i = 0; i < count; i++) {
     for (const [index, url] of urls.entries()) {
-      const chrome = await launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', ...chromiumArgs] });
+      const chrome = await launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs] });
       try {
         const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
         results[index].push({ score: lhr.categories.performance.score * 100, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue });
@@ -337,7 +340,7 @@ function printTable(loads, interactions, lighthouseRuns) {
   row('same, first visit', ms(im('tapCold')), '—', '≤ 600 ms');
   row('Play → the audio element\'s time moves', ms(im('play')), '—', '≤ 50 ms');
   row('heap growth over 20 player open/close cycles', `${(im('heapGrowth') / 1024 / 1024).toFixed(2)} MB`, '—', '≤ 1 MB');
-  if (lighthouseRuns === undefined) row('Lighthouse mobile performance score', 'not installed', '—', '≥ 95');
+  if (lighthouseRuns === undefined) row('Lighthouse mobile performance score', 'not run', '—', '≥ 95');
   else {
     const [app, reference] = lighthouseRuns.map((runsOf) => ({ score: median(runsOf.map((r) => r.score)), lcp: median(runsOf.map((r) => r.lcp)), tbt: median(runsOf.map((r) => r.tbt)) }));
     const summary = (r) => `${Math.round(r.score)} (LCP ${(r.lcp / 1000).toFixed(2)} s, TBT ${Math.round(r.tbt)} ms)`;
