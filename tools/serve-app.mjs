@@ -10,7 +10,8 @@ const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.me
 /** `beforeServe(outDir)` may add files to the build before the server lists them. */
 export async function serveApp({ port, outDir, log = console.log, exitWithServer = true, beforeServe = () => undefined }) {
   const standins = await startStandins(port);
-  const env = { ...process.env, ...standins.env };
+  // A production build whatever the calling process runs as (Vite's own server sets NODE_ENV).
+  const env = { ...process.env, ...standins.env, NODE_ENV: 'production' };
   const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env, stdio: 'inherit' });
   if (build.status !== 0) {
     await standins.close();
