@@ -1,5 +1,10 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { renderFirstScreen, prerenderedPage } from './tools/prerender/first-screen.mjs';
+import { precompress } from './tools/precompress.mjs';
 import { webAppPlugins } from './tools/webApp/webAppPlugin.ts';
 import { securityHeaders } from './tools/webApp/securityHeaders.mjs';
 import { appFolders } from './tools/apps.mjs';
@@ -40,8 +45,29 @@ function dropUnusedIonicComponents(): Plugin {
   };
 }
 
+// The first screen is in the page itself: the initial route rendered to HTML from the configuration,
+// with the style sheets inlined and its fonts and pictures preloaded, so the browser paints it before
+// any script has run (the app then hydrates it). Then every text file gets brotli and gzip copies
+// for the server.
+function prerenderAndPrecompress(): Plugin {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  return {
+    name: 'prerender-and-precompress',
+    apply: 'build',
+    async writeBundle(options) {
+      if (this.environment.name !== 'client' || options.dir === undefined) return;
+      const outDir = options.dir;
+      const indexFile = join(outDir, 'index.html');
+      const { markup, title } = await renderFirstScreen(root);
+      const readAsset = (address: string) => readFileSync(join(outDir, address.replace(/^\//, '')), 'utf8');
+      writeFileSync(indexFile, prerenderedPage(readFileSync(indexFile, 'utf8'), { markup, title, readAsset }));
+      precompress(outDir);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), dropUnusedIonicComponents(), appConfigCheck(app), templateAssets(app), webAppPlugins()],
+  plugins: [react(), dropUnusedIonicComponents(), appConfigCheck(app), templateAssets(app), webAppPlugins(), prerenderAndPrecompress()],
   resolve: {
     alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }],
   },

@@ -6,20 +6,20 @@ import { setDebugPrint } from './core/debugPrint';
 import { createAppConfig } from './app/createAppConfig';
 import { runGuarded } from './app/guardedScope';
 import { startCrashReporting } from './diagnostics/crashReporting';
-import { sentryCrashReporter } from './platform/sentryCrashReporter';
+import { deferredCrashReporter } from './diagnostics/deferredCrashReporter';
+import { whenQuiet } from './app/afterFirstFrame';
 import { startApp } from './app/startApp';
-import { claimHardwareBackButton } from './platform/appLifecycle';
-import { setUpIonic } from './platform/ui/ionicElements';
 
 // 1. Diagnostic messages routed through the debug-print hook go nowhere from here on.
 setDebugPrint(() => undefined);
-// 2. The toolkit: the Material look on every platform, hardware back through Ionic's event.
-setUpIonic({ mode: 'md', hardwareBackButton: true });
-claimHardwareBackButton();
-// 3. The one configuration of the app.
+// 2. The one configuration of the app.
 const config = createAppConfig();
-// 4. Everything else runs in the guarded scope, whose handler reports to crash reporting.
+// 3. Crash reporting: its SDK loads once the app has started and the first screen has settled; until then
+//    what is reported waits in a small buffer and is handed over with the release, user and tags.
+const crashReporter = deferredCrashReporter(() => import('./platform/sentryCrashReporter').then((module) => module.sentryCrashReporter), whenQuiet);
+// 4. Everything else runs in the guarded scope, whose handler reports to crash reporting. The app
+//    runner draws the first screen, then starts the toolkit and the services.
 runGuarded(
-  () => startCrashReporting(sentryCrashReporter, config, () => startApp(config)),
-  (error) => sentryCrashReporter.captureException(error),
+  () => startCrashReporting(crashReporter, config, () => startApp(config)),
+  (error) => crashReporter.captureException(error),
 );

@@ -1,26 +1,31 @@
-// Builds the app pointed at the local stand-ins, starts the stand-ins and serves the build.
-import { spawn, spawnSync } from 'node:child_process';
+// Builds the app pointed at the local stand-ins, starts the stand-ins and serves the build the way
+// a production host does (tools/static-server.mjs).
+import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { startStandins } from './standins/index.mjs';
+import { startStaticServer } from './static-server.mjs';
 
-// Vite runs as a direct child, so that stopping this script stops the server too.
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 
-export async function serveApp({ port, outDir, log = console.log }) {
+/** `beforeServe(outDir)` may add files to the build before the server lists them. */
+export async function serveApp({ port, outDir, log = console.log, exitWithServer = true, beforeServe = () => undefined }) {
   const standins = await startStandins(port);
-  const env = { ...process.env, ...standins.env };
+  // A production build whatever the calling process runs as (Vite's own server sets NODE_ENV).
+  const env = { ...process.env, ...standins.env, NODE_ENV: 'production' };
   const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env, stdio: 'inherit' });
   if (build.status !== 0) {
     await standins.close();
     throw new Error('The build failed');
   }
-  const preview = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { env, stdio: 'inherit' });
-  for (const [name, server] of Object.entries(standins.servers)) log(`${name} stand-in: ${server.url}`);
+  await beforeServe(outDir);
+  const server = await startStaticServer(outDir, port);
+  log(`app: ${server.url}`);
+  for (const [name, standin] of Object.entries(standins.servers)) log(`${name} stand-in: ${standin.url}`);
   const stop = async () => {
-    preview.kill();
-    await standins.close();
+    await Promise.all([server.close(), standins.close()]);
   };
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop().then(() => process.exit(0)));
-  preview.on('exit', (code) => stop().then(() => process.exit(code ?? 0)));
+  if (exitWithServer) {
+    for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop().then(() => process.exit(0)));
+  }
   return { stop };
 }

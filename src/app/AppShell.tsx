@@ -1,21 +1,27 @@
 import { usePageFocus } from './usePageFocus';
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from './AppConfig';
-import type { HistoryNavigator, Page } from '../navigation/HistoryNavigator';
-import { ScreenContextValue, type ScreenContext } from '../navigation/ScreenContext';
+import type { Page } from '../navigation/HistoryNavigator';
+import { ScreenContextValue, type Navigator, type ScreenContext } from '../navigation/ScreenContext';
 import { retryScreenOf, routeTableOf, screenOf } from './routeTable';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import './AppShell.css';
 
 const leaveDurationMs = 200;
 
+/** The navigator as the shell reads it: its pages, observable. */
+export interface PageStack extends Navigator {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): readonly Page[];
+}
+
 interface RenderedPage extends Page {
   readonly leaving: boolean;
 }
 
 /** The navigator's pages, each a full-screen layer with the standard page transition. */
-export function AppShell({ config, navigator }: { readonly config: AppConfig; readonly navigator: HistoryNavigator }) {
-  const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+export function AppShell({ config, navigator }: { readonly config: AppConfig; readonly navigator: PageStack }) {
+  const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const rendered = useLeavingPages(pages);
   const table = routeTableOf(config.entries);
   const context = useMemo<ScreenContext>(() => ({ config, navigator }), [config, navigator]);

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { AppConfigContext, type AppConfig } from './AppConfig';
-import { AppShell } from './AppShell';
+import { AppShell, type PageStack } from './AppShell';
 import { HistoryNavigator } from '../navigation/HistoryNavigator';
 import { routeTableOf } from './routeTable';
 import { useHardwareBack } from '../navigation/useHardwareBack';
 import { leaveApp } from '../platform/appLifecycle';
-import { onRootAppStart } from './rootAppHooks';
 import { cssColor } from '../theme/color';
 import { themeVariables } from '../theme/themeCss';
 
@@ -18,7 +17,6 @@ export function RootApp({ config }: { readonly config: AppConfig }) {
       leaveApp,
     });
     created.start();
-    onRootAppStart(config);
     return created;
   });
   useEffect(() => {
@@ -26,6 +24,14 @@ export function RootApp({ config }: { readonly config: AppConfig }) {
     document.documentElement.lang = 'en-US';
   }, [config.displayName]);
   useHardwareBack(navigator);
+  return <RootAppView config={config} navigator={navigator} />;
+}
+
+/**
+ * What the root app draws for a page stack. The build renders it to HTML for the initial page
+ * alone, and the browser then hydrates that HTML with the live navigator.
+ */
+export function RootAppView({ config, navigator }: { readonly config: AppConfig; readonly navigator: PageStack }) {
   return (
     <AppConfigContext.Provider value={config}>
       <ion-app style={{ ...themeVariables(config.appTheme), background: cssColor(config.appTheme.scaffoldBackground) }}>

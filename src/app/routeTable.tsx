@@ -6,15 +6,33 @@ import { retryableLazy } from './retryableLazy';
 
 export type { ScreenProps } from '../activities/ScreenProps';
 
+type ScreenModule = Promise<{ default: ComponentType<ScreenProps> }>;
+
+// Screens loaded on demand use Ionic's components, which need the toolkit started first.
+let toolkit: Promise<void> = Promise.resolve();
+
+/** Tells the screens loaded on demand to wait for the toolkit's start. */
+export function toolkitStarted(started: Promise<void>): void {
+  toolkit = started;
+}
+
+const loaders: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, () => ScreenModule>> = {
+  audioPlayer: () => import('../audio/AudioPlayerEntryScreen'),
+  customPage: () => import('../content/CustomPageEntryScreen'),
+  about: () => import('../content/AboutEntryScreen'),
+};
+
+const onDemand = (load: () => ScreenModule) => retryableLazy<ScreenProps>(() => toolkit.then(load));
+
 /**
  * How each kind of entry builds its screen. Every screen but the dashboard loads on demand; a failed
- * load is tried again when the page is drawn again.
+ * load is tried again when the person asks for it.
  */
 const screens: Readonly<Record<ActivityKind, ComponentType<ScreenProps>>> = {
   dashboard: DashboardScreenEntry,
-  audioPlayer: retryableLazy(() => import('../audio/AudioPlayerEntryScreen')),
-  customPage: retryableLazy(() => import('../content/CustomPageEntryScreen')),
-  about: retryableLazy(() => import('../content/AboutEntryScreen')),
+  audioPlayer: onDemand(loaders.audioPlayer),
+  customPage: onDemand(loaders.customPage),
+  about: onDemand(loaders.about),
 };
 
 export function screenOf(entry: ActivityEntry): ComponentType<ScreenProps> {
@@ -25,6 +43,12 @@ export function screenOf(entry: ActivityEntry): ComponentType<ScreenProps> {
 export function retryScreenOf(entry: ActivityEntry): void {
   const screen = screens[entry.kind];
   if ('retry' in screen && typeof screen.retry === 'function') screen.retry();
+}
+
+/** Fetches the code of the screens of the configured entries, so that a first visit need not wait. */
+export function preloadScreens(entries: readonly ActivityEntry[]): void {
+  const kinds = new Set(entries.map((entry) => entry.kind));
+  for (const kind of kinds) if (kind !== 'dashboard') loaders[kind]().catch(() => undefined);
 }
 
 /** Route → entry, in entry order; a route given twice keeps its first entry. */

@@ -1,26 +1,26 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import type { AppConfig } from './AppConfig';
 import { RootApp } from './RootApp';
-import { readDevicePlatform, setUpServices } from './setUpServices';
-import { startAfterFirstScreen } from './afterFirstScreen';
 import { reportToGuardedScope } from './guardedScope';
-import '../rating/startRateAppPrompt';
-import { navigationGate } from '../navigation/NavigationGate';
-import { analyticsListener, setAnalyticsUser } from '../diagnostics/analytics';
+import { afterNextFrame, whenQuiet } from './afterFirstFrame';
+import { preloadScreens, toolkitStarted } from './routeTable';
 
 /**
- * The app runner: sets the services up; only when that succeeded, registers the analytics listener
- * (after the ad placements), shows the root app and passes the analytics user on (not awaited).
+ * The app runner: shows the root app first (hydrating the first screen when the page holds it
+ * prerendered), and once that frame is drawn starts the toolkit and the services (see
+ * startServices), then, once the first screen has settled, fetches the code of the configured
+ * screens, so that the first visit of one need not wait for it.
  */
 export async function startApp(config: AppConfig): Promise<void> {
-  await setUpServices(config);
-  navigationGate().addListener(analyticsListener());
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
-  createRoot(container, {
-    onUncaughtError: reportToGuardedScope,
-    onCaughtError: () => undefined,
-  }).render(<RootApp config={config} />);
-  void setAnalyticsUser(config);
-  startAfterFirstScreen(config, () => readDevicePlatform());
+  const options: RootOptions = { onUncaughtError: reportToGuardedScope, onCaughtError: () => undefined };
+  const app = <RootApp config={config} />;
+  if (container.firstElementChild !== null) hydrateRoot(container, app, options);
+  else createRoot(container, options).render(app);
+  await afterNextFrame();
+  const services = import('./startServices').then(({ startServices }) => startServices(config));
+  toolkitStarted(services.then(() => undefined, () => undefined));
+  void whenQuiet().then(() => preloadScreens(config.entries));
+  await services;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import type { DashboardActivity, Tile } from '../activities/model';
 import { useHolderState } from '../core/StateHolder';
 import { CrossFade } from '../navigation/CrossFade';
@@ -48,7 +48,7 @@ export function DashboardScreen({ activity, onQueryChanged, openDrawer }: Dashbo
       <div className="dashboard-body">
         <CrossFade
           showSecond={showResults}
-          first={<TileView tiles={tiles} columnCount={activity.columnCount} onScrolled={setTilesScrolled} />}
+          first={<TileView tiles={tiles} columnCount={activity.columnCount} headerHeight={activity.expandedHeaderHeight} onScrolled={setTilesScrolled} />}
           second={
             <div className="dashboard-results" onScrollCapture={(event) => setResultsScrolled((event.target as HTMLElement).scrollTop)}>
               <SearchResults host="dashboard" />
@@ -63,6 +63,7 @@ export function DashboardScreen({ activity, onQueryChanged, openDrawer }: Dashbo
 interface TileViewProps {
   readonly tiles: readonly Tile[];
   readonly columnCount: number;
+  readonly headerHeight: number;
   readonly onScrolled: (offset: number) => void;
 }
 
@@ -70,14 +71,14 @@ interface TileViewProps {
  * The scrolling tile view: a space as tall as the header, then the grid. It bounces at both ends on
  * every platform. It stays mounted while the results show, so it keeps its scroll position.
  */
-function TileView({ tiles, columnCount, onScrolled }: TileViewProps) {
+const TileView = memo(function TileView({ tiles, columnCount, headerHeight, onScrolled }: TileViewProps) {
   const { scroller, content } = useElasticOverscroll();
   return (
     <div className="dashboard-tiles" ref={scroller} onScroll={(event) => onScrolled(event.currentTarget.scrollTop)}>
       <div className="dashboard-tiles-content" ref={content}>
         <div className="dashboard-header-space" />
-        <TileGrid tiles={tiles} columnCount={columnCount} />
+        <TileGrid tiles={tiles} columnCount={columnCount} top={headerHeight} />
       </div>
     </div>
   );
-}
+});

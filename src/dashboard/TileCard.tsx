@@ -6,7 +6,7 @@ import { textCss, textSize } from '../theme/themeCss';
 import { useTheme } from '../theme/ThemeScope';
 import { assetUrl } from '../platform/assets';
 import type { TileCard } from './tileModel';
-import '../platform/ui/ionicElements';
+import type { PictureLoading } from './pictureLoading';
 import './TileCard.css';
 
 /** Line height of the caption lines, close to Lato's own ascent plus descent. */
@@ -20,9 +20,6 @@ export function captionStylesOf(tile: TileCard, theme: Theme): { readonly title:
     subtitle: tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface },
   };
 }
-
-/** How the tile's picture loads: the first tile's at once and first, the others when near view. */
-export type PictureLoading = 'first' | 'deferred';
 
 interface TileCardViewProps {
   readonly tile: TileCard;
@@ -55,7 +52,7 @@ export function TileCardView({ tile, onTap, pictureLoading }: TileCardViewProps)
         src={assetUrl(tile.backgroundImage)}
         alt=""
         draggable={false}
-        {...(pictureLoading === 'first' ? { fetchPriority: 'high' as const } : { loading: 'lazy' as const, decoding: 'async' as const })}
+        {...pictureAttributes[pictureLoading]}
       />
       {onTap !== undefined && <ion-ripple-effect />}
       <span className="tile-caption" style={{ backgroundColor: cssColor(tile.captionPanelColor) }}>
@@ -83,6 +80,12 @@ export function TileCardView({ tile, onTap, pictureLoading }: TileCardViewProps)
     </button>
   );
 }
+
+const pictureAttributes = {
+  first: { fetchPriority: 'high' },
+  eager: { decoding: 'async' },
+  deferred: { loading: 'lazy', decoding: 'async' },
+} as const;
 
 /** A caption line in its style; an empty line keeps the height of one line. */
 function lineStyle(style: TextStyle): CSSProperties {

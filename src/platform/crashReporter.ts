@@ -14,4 +14,6 @@ export interface CrashReporter {
   init(configure: (options: CrashReporterOptions) => void, appRunner: () => void | Promise<void>): Promise<void>;
   configureScope(callback: (scope: CrashScope) => void): void;
   captureException(error: unknown): Promise<void>;
+  /** Adds a navigation breadcrumb (addresses relative to the origin; time in ms since the epoch). */
+  addNavigationBreadcrumb(from: string, to: string, timestamp: number): void;
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import * as SentryCapacitor from '@sentry/capacitor';
 import {
+  addBreadcrumb,
   captureException,
   getCurrentScope,
   globalHandlersIntegration,
@@ -53,5 +54,8 @@ export const sentryCrashReporter: CrashReporter = {
   },
   async captureException(error) {
     captureException(error);
+  },
+  addNavigationBreadcrumb(from, to, timestamp) {
+    addBreadcrumb({ category: 'navigation', data: { from, to }, timestamp: timestamp / 1000 });
   },
 };

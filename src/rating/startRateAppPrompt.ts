@@ -1,7 +1,9 @@
-import { addRootAppStartHook } from '../app/rootAppHooks';
+import type { AppConfig } from '../app/AppConfig';
 import { addAfterFrameDrawn } from '../navigation/frame/frameExtensions';
 import { rateAppPrompt, runPromptStep } from './RateAppPrompt';
 
-// The rate prompt starts with the root app and gets its chance after every frame is drawn.
-addRootAppStartHook((config) => runPromptStep(rateAppPrompt().initialise(config)));
-addAfterFrameDrawn((context) => runPromptStep(rateAppPrompt().showIfDue(context)));
+/** Starts the rate prompt; from then on it gets its chance after every frame is drawn. */
+export function startRateAppPrompt(config: AppConfig): void {
+  runPromptStep(rateAppPrompt().initialise(config));
+  addAfterFrameDrawn((context) => runPromptStep(rateAppPrompt().showIfDue(context)));
+}

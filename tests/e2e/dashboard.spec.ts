@@ -27,8 +27,8 @@ const headerHeight = async (page: Page) => (await dashboard(page).locator('.dash
 const scrollTopOf = (page: Page) => tileScroller(page).evaluate((element) => element.scrollTop);
 const tile = (page: Page, title: string) => dashboard(page).locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: title }) });
 
-async function openDashboard(page: Page) {
-  await page.goto('/');
+async function openDashboard(page: Page, waitUntil: 'load' | 'domcontentloaded' = 'load') {
+  await page.goto('/', { waitUntil });
   await expect(dashboard(page).locator('.tile-cell')).toHaveCount(expectedTiles.length);
 }
 
@@ -155,7 +155,7 @@ test.describe('dashboard', () => {
     await expect(tile(page, 'Virellon')).toBeVisible();
   });
 
-  test('pictures arriving late shift nothing, and the first tile asks for its picture first', async ({ page }) => {
+  test('pictures arriving late shift nothing, and the largest picture of the first screen is asked for first', async ({ page }) => {
     await page.addInitScript(() => {
       const shifted: string[] = [];
       (window as unknown as { shifted: string[] }).shifted = shifted;
@@ -174,12 +174,20 @@ test.describe('dashboard', () => {
       if (holding) held.push(route);
       else void route.continue();
     });
-    await openDashboard(page);
+    // The pictures of the first screen load eagerly, so the page's load event waits for them.
+    await openDashboard(page, 'domcontentloaded');
     const cellBoxes = () => dashboard(page).locator('.tile-cell, .tile-card').evaluateAll((elements) => elements.map((element) => JSON.stringify(element.getBoundingClientRect())));
     const before = await cellBoxes();
     await expect.poll(() => held.length).toBeGreaterThanOrEqual(4);
     const tilePictures = asked.filter((path) => path.split('/').length > 3);
-    expect(tilePictures[0]).toBe('/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621419095216.jpg');
+    // The second tile (a link card without top and bottom margins) is drawn a little larger than the
+    // first: the page itself preloads its picture at high priority, before any script has run.
+    const largest = '/downloaded_assets/linkcard_1618765573_64250f8784/file_1621418609440.jpg';
+    const preloads = await page.locator('head link[rel="preload"][as="image"]').evaluateAll((links) => links.map((link) => [new URL((link as HTMLLinkElement).href).pathname, link.getAttribute('fetchpriority')]));
+    expect(preloads.filter(([, priority]) => priority === 'high')).toEqual([[largest, 'high']]);
+    const firstScreen = await dashboard(page).locator('.tile-picture').evaluateAll((images) => images.slice(0, 5).map((image) => new URL((image as HTMLImageElement).src).pathname));
+    expect(preloads.map(([path]) => path).sort()).toEqual([...firstScreen].sort());
+    expect(tilePictures.slice(0, 5)).toContain(largest);
 
     holding = false;
     for (const route of held.splice(0)) await route.continue();
@@ -189,10 +197,11 @@ test.describe('dashboard', () => {
     expect(await cellBoxes()).toEqual(before);
     const shifted = await page.evaluate(() => (window as unknown as { shifted: string[] }).shifted);
     expect(shifted.filter((name) => /tile-(grid|cell|card|picture)|dashboard-/.test(name))).toEqual([]);
-    // The pictures load in the order of the grid: the first at once and first, the rest lazily.
+    // The pictures of the first screen (up to 800 high) load at once, the largest first; the rest lazily.
+    const eager = [null, null, 'async'];
     expect(
       await dashboard(page).locator('.tile-picture').evaluateAll((images) => images.map((image) => [image.getAttribute('fetchpriority'), image.getAttribute('loading'), image.getAttribute('decoding')])),
-    ).toEqual([['high', null, null], ...Array.from({ length: 10 }, () => [null, 'lazy', 'async'])]);
+    ).toEqual([eager, ['high', null, null], eager, eager, eager, ...Array.from({ length: 6 }, () => [null, 'lazy', 'async'])]);
   });
 
   test('looks as designed once its fonts and pictures have arrived', async ({ page }, testInfo) => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Activity } from '../../activities/model';
 import { useAppConfig } from '../../app/AppConfig';
 import { cssColor } from '../../theme/color';
@@ -6,7 +6,7 @@ import { ThemeScope } from '../../theme/ThemeScope';
 import { assetUrl } from '../../platform/assets';
 import { ActivitySearch } from '../search/ActivitySearch';
 import type { DrawerHandle } from '../drawer/Drawer';
-import { bannerBarOf } from './frameExtensions';
+import { bannerBarOf, frameExtensionsVersion, subscribeFrameExtensions } from './frameExtensions';
 import { useAfterFrameDrawn } from './useAfterFrameDrawn';
 import './FrameScaffold.css';
 
@@ -46,6 +46,7 @@ export function FrameScaffold({ activity, className, children }: FrameScaffoldPr
     }
   }, []);
   useAfterFrameDrawn();
+  useSyncExternalStore(subscribeFrameExtensions, frameExtensionsVersion, frameExtensionsVersion);
   return (
     <ThemeScope theme={theme} className={`frame ${className}`} style={frameBackground(theme.scaffoldBackground, activity.backgroundImage)}>
       {hasDrawer && (

@@ -14,8 +14,24 @@ const extensions: { bannerBar: BannerBarBuilder; afterFrameDrawn: AfterFrameDraw
   afterFrameDrawn: [],
 };
 
+// The services are set up after the first frame: frames already drawn redraw when they arrive.
+let version = 0;
+const listeners = new Set<() => void>();
+
 export function setBannerBarBuilder(builder: BannerBarBuilder): void {
   extensions.bannerBar = builder;
+  version++;
+  for (const listener of listeners) listener();
+}
+
+/** For useSyncExternalStore: frames subscribe to changes of the extensions. */
+export function subscribeFrameExtensions(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function frameExtensionsVersion(): number {
+  return version;
 }
 
 export function addAfterFrameDrawn(callback: AfterFrameDrawn): void {

@@ -5,7 +5,6 @@ import { navigationGate } from '../NavigationGate';
 import { ActivitySearchContext } from './searchContext';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
-import '../../platform/ui/ionicElements';
 import './SearchResults.css';
 
 /** Where the results are shown: the dashboard (fixed 48 px rows) or an activity frame. */

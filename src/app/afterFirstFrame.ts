@@ -1,0 +1,33 @@
+/** Settles once the frame after this call has been drawn (a rendering step, then a task). */
+export function afterNextFrame(target: Window = window): Promise<void> {
+  return new Promise((resolve) => target.requestAnimationFrame(() => target.setTimeout(resolve, 0)));
+}
+
+/**
+ * Settles once the page has loaded and then gone `quietMs` without a long task or a finished
+ * download: the first screen is settled, and work that is not needed for it may begin.
+ */
+export function whenQuiet(quietMs = 2000, target: Window = window): Promise<void> {
+  return new Promise((resolve) => {
+    let timer: number | undefined;
+    let observer: PerformanceObserver | undefined;
+    const restart = () => {
+      target.clearTimeout(timer);
+      timer = target.setTimeout(() => {
+        observer?.disconnect();
+        resolve();
+      }, quietMs);
+    };
+    const begin = () => {
+      try {
+        observer = new PerformanceObserver(restart);
+        observer.observe({ entryTypes: ['longtask', 'resource'] });
+      } catch {
+        // without the observer the timer alone decides
+      }
+      restart();
+    };
+    if (target.document.readyState === 'complete') begin();
+    else target.addEventListener('load', begin, { once: true });
+  });
+}

@@ -1,0 +1,21 @@
+import { renderToString } from 'react-dom/server';
+import type { AppConfig } from './AppConfig';
+import type { PageStack } from './AppShell';
+import { RootAppView } from './RootApp';
+
+/**
+ * The initial page as HTML, rendered at build time from the configuration: the same tree the
+ * browser draws on start-up (the initial route alone on the stack), which it then hydrates.
+ */
+export function renderFirstScreen(config: AppConfig): string {
+  const pages = [{ key: 0, route: config.initialRoute }] as const;
+  const stack: PageStack = {
+    subscribe: () => () => undefined,
+    getSnapshot: () => pages,
+    push: () => undefined,
+    pop: () => undefined,
+    canPop: () => false,
+    openOverlay: () => ({ close: () => undefined }),
+  };
+  return renderToString(<RootAppView config={config} navigator={stack} />);
+}

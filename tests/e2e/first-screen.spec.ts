@@ -1,0 +1,75 @@
+import { test, expect, routes, topRoute, closeInterstitialIfShown } from './fixtures';
+
+test.describe('the first screen', () => {
+  test('is in the page before any script runs, and the app takes it over without redrawing it', async ({ page, browser }) => {
+    // Without scripts the page still shows the header and the tiles.
+    const noScript = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 360, height: 740 } });
+    const staticPage = await noScript.newPage();
+    await staticPage.goto('/');
+    const dashboard = staticPage.locator(`.app-page[data-route="${routes.dashboard}"]`);
+    await expect(dashboard.locator('.title-bar-title')).toHaveText('Virellon');
+    await expect(dashboard.locator('.tile-cell')).toHaveCount(11);
+    await expect(dashboard.locator('.tile-title').first()).toBeInViewport();
+    await noScript.close();
+
+    // With scripts, the elements parsed from the page are the ones the app keeps (hydrated, not
+    // replaced), and nothing went wrong on the way.
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        (window as unknown as { parsedGrid: Element | null }).parsedGrid = document.querySelector('.tile-grid');
+      });
+    });
+    await page.goto('/');
+    // Ionic defines its app element once the first frame is drawn.
+    await expect(page.locator('ion-app.hydrated')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { parsedGrid: Element | null }).parsedGrid === document.querySelector('.tile-grid'))).toBe(true);
+    await expect(page.locator('.tile-grid')).toBeVisible();
+
+    // The hydrated tiles and search work.
+    const top = page.locator('.app-page').last();
+    await top.getByRole('button', { name: 'Search' }).click();
+    await top.getByRole('searchbox', { name: 'Search' }).fill('audio');
+    await expect(top.getByTestId('search-results')).toContainText('Virellon');
+    await page.goBack();
+    await expect(top.locator('.search-overlay-open')).toHaveCount(0);
+    await expect(top.locator('.tile-grid')).toBeVisible();
+    await page.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: 'Virellon' }) }).click();
+    await closeInterstitialIfShown(page);
+    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+    await expect(page.locator(`.app-page[data-route="${routes.audioPlayer}"]`).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('is served like in production: compressed text, hashed files cached for good, the page revalidated', async ({ page, baseURL }) => {
+    await page.goto('/');
+    const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')));
+    const script = scripts[0];
+    expect(script).toMatch(/\/assets\/.+\.js$/);
+    for (const [encoding, expected] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['identity', undefined]] as const) {
+      const response = await fetch(script, { headers: { 'Accept-Encoding': encoding } });
+      expect(response.headers.get('content-encoding') ?? undefined, encoding).toBe(expected);
+      expect(response.headers.get('vary')).toBe('Accept-Encoding');
+      expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(response.headers.get('content-type')).toMatch(/javascript/);
+      expect((await response.text()).length).toBeGreaterThan(1000);
+    }
+    const index = await fetch(new URL('/', baseURL), { headers: { 'Accept-Encoding': 'br' } });
+    expect(index.headers.get('content-encoding')).toBe('br');
+    expect(index.headers.get('cache-control')).toBe('no-cache');
+    const etag = index.headers.get('etag');
+    expect(etag).toBeTruthy();
+    const again = await fetch(new URL('/', baseURL), { headers: { 'Accept-Encoding': 'br', 'If-None-Match': etag! } });
+    expect(again.status).toBe(304);
+    // Sounds keep byte ranges, for seeking, and are not compressed again.
+    const sound = await fetch(new URL(`/downloaded_assets${routes.audioPlayer}/file_1621517097684.mp3`, baseURL), { headers: { Range: 'bytes=100-199', 'Accept-Encoding': 'br, gzip' } });
+    expect(sound.status).toBe(206);
+    expect(sound.headers.get('content-range')).toMatch(/^bytes 100-199\/\d+$/);
+    expect(sound.headers.get('content-encoding')).toBeNull();
+    expect((await sound.arrayBuffer()).byteLength).toBe(100);
+  });
+});

@@ -1,0 +1,2 @@
+export const compressibleTypes: Record<string, string>;
+export function precompress(dir: string): void;

@@ -1,0 +1,98 @@
+// The first screen as static HTML: the initial route rendered by React's server renderer from the
+// app's configuration, put into the built index.html with the style sheets it needs inlined and the
+// fonts and the picture it shows preloaded. The build uses it (then the browser hydrates the HTML),
+// and the speed benchmark uses it without the scripts as its reference page.
+import { createHash } from 'node:crypto';
+import { createServer } from 'vite';
+import { appFolders } from '../apps.mjs';
+
+/** Renders the initial route of the configuration in `root` to HTML, through Vite's SSR loader. */
+export async function renderFirstScreen(root) {
+  const app = appFolders();
+  const server = await createServer({ root, configFile: false, resolve: { alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }] }, publicDir: app.publicDir, server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true, include: [] } });
+  try {
+    const { renderFirstScreen: render } = await server.ssrLoadModule('/src/app/prerenderFirstScreen.tsx');
+    const { createAppConfig } = await server.ssrLoadModule('/src/app/createAppConfig.ts');
+    const config = createAppConfig();
+    return { markup: render(config), title: config.displayName, config };
+  } finally {
+    await server.close();
+  }
+}
+
+const fontFacePattern = /@font-face\s*{([^}]*)}/g;
+
+/** The @font-face rules of a style sheet: family, weight and the address of its woff2 file. */
+export function fontFacesOf(css) {
+  return [...css.matchAll(fontFacePattern)].flatMap(([, body]) => {
+    const family = /font-family:\s*["']?([^;"']+)["']?/.exec(body)?.[1];
+    const weight = Number(/font-weight:\s*(\d+)/.exec(body)?.[1] ?? 400);
+    const url = /url\(["']?([^)"']+\.woff2)["']?\)/.exec(body)?.[1];
+    return family && url ? [{ family, weight, url }] : [];
+  });
+}
+
+/** The (family, weight) pairs the markup's inline styles draw text in. */
+export function fontsUsedBy(markup) {
+  const decoded = markup.replaceAll('&#x27;', "'").replaceAll('&quot;', '"');
+  const used = new Set();
+  for (const [, family, weight] of decoded.matchAll(/font-family:\s*["']([^"']+)["'][^;"]*;(?:[^"]*?font-weight:\s*(\d+))?/g)) {
+    used.add(`${family}|${weight ?? 400}`);
+  }
+  return used;
+}
+
+/**
+ * Puts the rendered markup into the built page: the linked style sheets become one inline style
+ * element, the fonts the markup uses and its pictures are preloaded, and, unless `keepScripts`, every
+ * script is dropped. `readAsset` reads a file of the build by its address.
+ */
+export function prerenderedPage(html, { markup, title, readAsset, keepScripts = true }) {
+  let page = html;
+  const styleLinks = [...page.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g)];
+  const css = styleLinks.map(([, href]) => readAsset(href)).join('\n');
+  for (const [tag] of styleLinks) page = page.replace(tag, '');
+  if (!keepScripts) page = page.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
+  // React puts the preloads of high-priority pictures first in the markup; they belong in the head.
+  const preloadTags = [];
+  const body = markup.replace(/<link rel="preload"[^>]*\/>/g, (tag) => {
+    preloadTags.push(tag.replace('/>', '>'));
+    return '';
+  });
+  const used = fontsUsedBy(markup);
+  const fonts = fontFacesOf(css).filter((face) => used.has(`${face.family}|${face.weight}`));
+  const fontTags = [...new Set(fonts.map((face) => face.url))].map((url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`);
+  // Under the page's content security policy the inline style sheet carries the page's style nonce,
+  // and the prerendered style attributes are allowed by their hashes, one by one.
+  const nonce = /<meta name="csp-nonce" content="([^"]+)"/.exec(page)?.[1];
+  const head = [...fontTags, ...preloadTags, `<style${nonce === undefined ? '' : ` nonce="${nonce}"`}>${css}</style>`].join('\n    ');
+  page = page.replace(/<title>[^<]*<\/title>/, `<title>${escapeText(title)}</title>\n    ${head}`);
+  page = page.replace('<div id="root"></div>', `<div id="root">${body}</div>`);
+  return allowStyleAttributes(page, body);
+}
+
+/** The values of the style attributes of the markup, as the browser reads them. */
+export function styleAttributesOf(markup) {
+  const values = new Set();
+  for (const [, raw] of markup.matchAll(/\sstyle="([^"]*)"/g)) values.add(decodeEntities(raw));
+  return [...values];
+}
+
+function decodeEntities(text) {
+  return text
+    .replace(/&#x([0-9a-f]+);/gi, (_, hex) => String.fromCodePoint(parseInt(hex, 16)))
+    .replace(/&#(\d+);/g, (_, dec) => String.fromCodePoint(Number(dec)))
+    .replaceAll('&quot;', '"').replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
+}
+
+/** Adds `style-src-attr` with the hashes of the markup's style attributes to the page's policy, if it has one. */
+function allowStyleAttributes(page, markup) {
+  const hashes = styleAttributesOf(markup).map((value) => `'sha256-${createHash('sha256').update(value, 'utf8').digest('base64')}'`);
+  return page.replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/, (_, open, policy, close) =>
+    hashes.length === 0 ? open + policy + close : `${open}${policy}; style-src-attr 'unsafe-hashes' ${hashes.join(' ')}${close}`,
+  );
+}
+
+function escapeText(text) {
+  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;');
+}
