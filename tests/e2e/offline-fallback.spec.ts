@@ -9,7 +9,7 @@ const aboutChunk = /\/assets\/AboutEntryScreen[^/]*\.js$/;
 test('offline, a screen whose code is not cached shows its frame and "Try again"; back works; "Try again" online shows the screen', async ({ page, context }) => {
   await openDashboard(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
-  // Take the About screen's code out of every cache, as if this version had not finished saving it.
+  // Take the About screen's code out of the offline caches, as if this version had not finished saving it.
   const removed = await page.evaluate(async (pattern) => {
     const matcher = new RegExp(pattern);
     let count = 0;
@@ -22,6 +22,8 @@ test('offline, a screen whose code is not cached shows its frame and "Try again"
     return count;
   }, aboutChunk.source);
   expect(removed).toBeGreaterThan(0);
+  // Nor is it in the browser's own cache (the code of the screens is fetched ahead once the first screen is idle).
+  await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
 
   await context.setOffline(true);
   await page.reload();
