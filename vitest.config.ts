@@ -7,6 +7,7 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      setupFiles: ['src/testing/setUpTestServices.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'apps/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
       // Test files share one browser window; running them one after another keeps focus and
       // timing-dependent component tests deterministic.

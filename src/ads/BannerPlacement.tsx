@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import type { Activity } from '../activities/model';
 import type { NavigationListener } from '../navigation/NavigationGate';
 import type { AdEventListener, AdNetwork, BannerRequest, BannerSize } from '../platform/ads/adNetwork';
-import { defaultAdNetwork } from '../platform/ads';
 import { adEventLine, bannerLogPrefix, consoleLog, type LogLine } from './adLog';
+import { service } from '../app/installedServices';
 
 export const bannerAdKind = 'adMobBanner';
 
@@ -37,7 +37,7 @@ export class BannerPlacement implements NavigationListener {
   readonly #random: () => number;
 
   constructor(options: BannerPlacementOptions = {}) {
-    this.#network = options.network ?? defaultAdNetwork;
+    this.#network = options.network ?? (() => service('adNetwork'));
     this.#random = options.random ?? Math.random;
   }
 
@@ -75,10 +75,7 @@ export function shuffle<T>(items: T[], random: () => number): void {
   }
 }
 
-let instance: BannerPlacement | undefined;
-
-/** The process-wide banner placement, created on first use. */
+/** The process-wide banner placement, from the composition root. */
 export function bannerPlacement(): BannerPlacement {
-  instance ??= new BannerPlacement();
-  return instance;
+  return service('banners');
 }

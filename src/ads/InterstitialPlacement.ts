@@ -1,8 +1,9 @@
 import type { Activity } from '../activities/model';
 import type { NavigationListener } from '../navigation/NavigationGate';
 import type { AdEventArguments, AdEventName, AdNetwork, InterstitialAd } from '../platform/ads/adNetwork';
-import { defaultAdNetwork } from '../platform/ads';
 import { adEventLine, consoleLog, interstitialLogPrefix, type LogLine } from './adLog';
+import { notInitialized } from '../core/notInitialized';
+import { service } from '../app/installedServices';
 
 export const interstitialAdKind = 'adMobInterstitial';
 
@@ -52,7 +53,7 @@ export class InterstitialPlacement implements NavigationListener {
   readonly #log: LogLine;
 
   constructor(options: InterstitialPlacementOptions = {}) {
-    this.#network = options.network ?? defaultAdNetwork;
+    this.#network = options.network ?? (() => service('adNetwork'));
     this.#now = options.now ?? Date.now;
     this.#builderService = options.builderService ?? missingBuilderService;
     this.#log = options.log ?? consoleLog;
@@ -172,5 +173,10 @@ export class InterstitialPlacement implements NavigationListener {
 }
 
 function missingBuilderService(): AdsSwitchboard {
-  throw new Error('No initialized');
+  return notInitialized();
+}
+
+/** The process-wide interstitial placement, from the composition root; "No initialized" before it is created. */
+export function interstitialPlacement(): InterstitialPlacement {
+  return service('interstitials');
 }

@@ -1,6 +1,7 @@
 import type { AppConfig } from './AppConfig';
 import { reportToGuardedScope } from './guardedScope';
-import type { DevicePlatform } from './setUpServices';
+import type { FirstScreenServices } from './services';
+import { installServices } from './installedServices';
 import { assetUrl } from '../platform/assets';
 
 /** Runs `work` once the first screen has been drawn and the browser is idle. */
@@ -17,18 +18,20 @@ function afterFirstPaint(work: () => void): void {
  * The parts of the app no first screen needs, loaded after it is drawn: the system's media controls
  * over the players and, in a browser, the offline support (service worker, sounds saved for offline).
  */
-export function startAfterFirstScreen(config: AppConfig, device: () => Promise<DevicePlatform>): void {
+export function startAfterFirstScreen(config: AppConfig, services: FirstScreenServices): void {
   afterFirstPaint(() => {
-    void device()
-      .then(async ({ platform }) => {
-        if (platform !== 'web') return;
+    void Promise.resolve()
+      .then(async () => {
+        if (services.platform.isNative) return;
         // The device's media controls come with its own adapter; a browser's are navigator.mediaSession.
-        const [{ webMediaSession }, { followPlayers }, { workerCoverSource }, { audioPlayers }] = await Promise.all([
+        const [{ webMediaSession }, { followPlayers }, { workerCoverSource }, { playerServices }] = await Promise.all([
           import('../platform/mediaSession/webMediaSession'),
           import('../platform/mediaSession/PlayerMediaSession'),
           import('../audio/cover/CoverLoader'),
-          import('../platform/audio/playerRegistry'),
+          import('./playerServices'),
         ]);
+        const mediaSession = webMediaSession();
+        installServices({ mediaSession });
         const covers = new Map<string, Promise<string | undefined>>();
         const coverAddress = (path: string) => {
           let address = covers.get(path);
@@ -41,7 +44,7 @@ export function startAfterFirstScreen(config: AppConfig, device: () => Promise<D
           }
           return address;
         };
-        followPlayers(audioPlayers(), webMediaSession(), {
+        followPlayers(playerServices().players, mediaSession, {
           coverOf: async (track) => {
             if (track.kind !== 'asset') return undefined;
             const address = await coverAddress(track.path);

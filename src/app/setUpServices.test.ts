@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../app/createAppConfig';
 import type { AppConfig } from './AppConfig';
 import { readDevicePlatform, setUpServices, type DevicePlatform, type ServiceEnvironment } from './setUpServices';
 import { NavigationGate } from '../navigation/NavigationGate';
 import { InterstitialPlacement } from '../ads/InterstitialPlacement';
 import { BannerPlacement } from '../ads/BannerPlacement';
-import { builderService, resetBuilderService } from '../diagnostics/builderService';
+import { builderService } from '../diagnostics/builderService';
+import { FrameExtensions } from '../navigation/frame/frameExtensions';
 import { AnalyticsListener } from '../diagnostics/analytics';
 import { memoryPreferences } from '../platform/preferences';
 import { fakeAdNetwork } from '../ads/fakeAdNetwork';
@@ -16,7 +17,7 @@ const player = config.entries.find((e) => e.kind === 'audioPlayer')!.activity;
 function environment(device: DevicePlatform, answer = '{}') {
   const fake = fakeAdNetwork();
   const sent: string[] = [];
-  const installed: unknown[] = [];
+  const frame = new FrameExtensions();
   const env: ServiceEnvironment = {
     device: async () => device,
     adNetwork: () => fake.network,
@@ -24,25 +25,24 @@ function environment(device: DevicePlatform, answer = '{}') {
     lifecycle: () => () => undefined,
     get: async (address) => (sent.push(address), answer),
     gate: new NavigationGate(),
-    banners: new BannerPlacement({ network: () => fake.network }),
-    installBannerBar: (builder) => void installed.push(builder),
+    frame,
   };
-  return { env, fake, sent, installed };
+  // The banner bar the frames show for the player, once the set-up has put one in.
+  const bannerBarShown = () => frame.bannerBarOf(player) !== null;
+  return { env, fake, sent, bannerBarShown };
 }
 
 const kinds = (gate: NavigationGate) =>
   gate.listeners.map((l) => (l instanceof InterstitialPlacement ? 'interstitial' : l instanceof BannerPlacement ? 'banner' : 'other'));
 
-afterEach(() => resetBuilderService());
-
 describe('setUpServices', () => {
   it('on Android API level 19 sets nothing up: no ads, no ping, no listener', async () => {
     const t = environment({ platform: 'android', apiLevel: 19 });
-    await setUpServices(config, t.env);
+    expect(await setUpServices(config, t.env)).toBeUndefined();
     expect(t.env.gate.listeners).toHaveLength(0);
     expect(t.sent).toHaveLength(0);
     expect(t.fake.interstitials).toHaveLength(0);
-    expect(t.installed).toHaveLength(0);
+    expect(t.bannerBarShown()).toBe(false);
     expect(() => builderService()).toThrow('No initialized');
     // Navigation still works with only the analytics listener.
     t.env.gate.addListener(new AnalyticsListener(memoryPreferences()));
@@ -57,13 +57,15 @@ describe('setUpServices', () => {
     ['a browser', { platform: 'web' }],
   ])('on %s sets both placements up, interstitials first, and pings once', async (_name, device) => {
     const t = environment(device);
-    await setUpServices(config, t.env);
+    const ads = (await setUpServices(config, t.env))!;
     expect(kinds(t.env.gate)).toEqual(['interstitial', 'banner']);
     expect(t.sent).toHaveLength(1);
     expect(new URL(t.sent[0]).pathname).toBe('/v3/ping/');
     expect(t.fake.interstitials.map((ad) => [ad.adUnitId, ad.loads])).toEqual([[config.interstitialUnits[0].adUnitId, 1]]);
-    expect(t.env.banners.units.map((u) => [u.adUnitId, u.placement === t.env.banners])).toEqual([[config.bannerUnits[0].adUnitId, true]]);
-    expect(t.installed).toHaveLength(1);
+    expect(ads.banners.units.map((u) => [u.adUnitId, u.placement === ads.banners])).toEqual([[config.bannerUnits[0].adUnitId, true]]);
+    expect(t.env.gate.listeners).toEqual([ads.interstitials, ads.banners]);
+    expect(ads.builderService.settings).toBe(config.builderService);
+    expect(t.bannerBarShown()).toBe(true);
     const placement = t.env.gate.listeners[0] as InterstitialPlacement;
     expect(placement.interstitialIntervalMs).toBe(120_000);
   });
@@ -78,17 +80,17 @@ describe('setUpServices', () => {
   it('without interstitial units the placement is not on the gate; banners still are', async () => {
     const t = environment({ platform: 'web' });
     const noInterstitials: AppConfig = { ...config, interstitialUnits: [] };
-    await setUpServices(noInterstitials, t.env);
+    const ads = (await setUpServices(noInterstitials, t.env))!;
     expect(kinds(t.env.gate)).toEqual(['banner']);
     expect(t.sent).toHaveLength(1);
-    expect(builderService().adsEnabled).toBe(true);
+    expect(ads.builderService.adsEnabled).toBe(true);
   });
 
   it('without banner units no banner bar is installed and the banner placement is not on the gate', async () => {
     const t = environment({ platform: 'web' });
     await setUpServices({ ...config, bannerUnits: [] }, t.env);
     expect(kinds(t.env.gate)).toEqual(['interstitial']);
-    expect(t.installed).toHaveLength(0);
+    expect(t.bannerBarShown()).toBe(false);
   });
 
   it('runs the set-up of further placements', async () => {

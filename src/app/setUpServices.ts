@@ -1,15 +1,15 @@
 import type { AppConfig } from './AppConfig';
-import { navigationGate, type NavigationGate } from '../navigation/NavigationGate';
-import { setBannerBarBuilder } from '../navigation/frame/frameExtensions';
+import type { NavigationGate } from '../navigation/NavigationGate';
+import type { FrameExtensions } from '../navigation/frame/frameExtensions';
 import { InterstitialAdUnit, InterstitialPlacement } from '../ads/InterstitialPlacement';
-import { BannerAdUnit, bannerPlacement, type BannerPlacement } from '../ads/BannerPlacement';
+import { BannerAdUnit, BannerPlacement } from '../ads/BannerPlacement';
 import { bannerBar } from '../ads/bannerBar';
-import { builderService, createBuilderService, type HttpGet } from '../diagnostics/builderService';
-import { systemClock, type BuilderServiceClock } from '../diagnostics/builderServiceClock';
+import { createBuilderService, type BuilderService, type HttpGet } from '../diagnostics/builderService';
+import type { BuilderServiceClock } from '../diagnostics/builderServiceClock';
 import type { AdNetwork } from '../platform/ads/adNetwork';
-import { defaultAdNetwork } from '../platform/ads';
-import { defaultLifecycle, type LifecycleSource } from '../platform/lifecycle';
-import { capacitorDevice, type DeviceInformation } from '../platform/device';
+import type { LifecycleSource } from '../platform/lifecycle';
+import type { DeviceInformation } from '../platform/device';
+import { notInitialized } from '../core/notInitialized';
 
 /** The first Android API level on which the app sets its services up. */
 export const minimumAndroidApiLevel = 20;
@@ -18,13 +18,13 @@ export const minimumAndroidApiLevel = 20;
 export type DevicePlatform = { readonly platform: 'android'; readonly apiLevel: number } | { readonly platform: 'ios' | 'web' };
 
 /** Reads the platform and, on Android, the API level from the device-information plugin. */
-export async function readDevicePlatform(device: DeviceInformation = capacitorDevice): Promise<DevicePlatform> {
+export async function readDevicePlatform(device: DeviceInformation): Promise<DevicePlatform> {
   const info = await device.getInfo();
   if (info.platform === 'android') return { platform: 'android', apiLevel: info.androidSDKVersion ?? 0 };
   return { platform: info.platform };
 }
 
-/** What the set-up works with; every part can be replaced (tests). */
+/** What the set-up works with; the composition root hands in its services, tests their fakes. */
 export interface ServiceEnvironment {
   readonly device: () => Promise<DevicePlatform>;
   readonly adNetwork: () => AdNetwork;
@@ -32,38 +32,34 @@ export interface ServiceEnvironment {
   readonly lifecycle: LifecycleSource;
   readonly get?: HttpGet;
   readonly gate: NavigationGate;
-  readonly banners: BannerPlacement;
-  readonly installBannerBar: (builder: typeof bannerBar) => void;
+  readonly frame: FrameExtensions;
 }
 
-export function defaultServiceEnvironment(): ServiceEnvironment {
-  return {
-    device: () => readDevicePlatform(),
-    adNetwork: defaultAdNetwork,
-    clock: systemClock,
-    lifecycle: defaultLifecycle(),
-    gate: navigationGate(),
-    banners: bannerPlacement(),
-    installBannerBar: setBannerBarBuilder,
-  };
+/** The advertising services and the builder service, as set up. */
+export interface AdServices {
+  readonly interstitials: InterstitialPlacement;
+  readonly banners: BannerPlacement;
+  readonly builderService: BuilderService;
 }
 
 /**
  * Wires the advertising components and the builder service into start-up: nothing on Android
- * below API level 20; otherwise the interstitial placement, the builder service (which pings at
- * once) and, when units are configured, both placements on the navigation gate, interstitials first.
+ * below API level 20 (undefined); otherwise the interstitial placement, the builder service (which
+ * pings at once) and, when units are configured, both placements on the navigation gate,
+ * interstitials first, and the banner bar on the frames.
  */
-export async function setUpServices(config: AppConfig, environment: ServiceEnvironment = defaultServiceEnvironment()): Promise<void> {
+export async function setUpServices(config: AppConfig, environment: ServiceEnvironment): Promise<AdServices | undefined> {
   const device = await environment.device();
-  if (device.platform === 'android' && device.apiLevel < minimumAndroidApiLevel) return;
+  if (device.platform === 'android' && device.apiLevel < minimumAndroidApiLevel) return undefined;
 
+  let created: BuilderService | undefined;
   const interstitials = new InterstitialPlacement({
     network: environment.adNetwork,
     now: () => environment.clock.now(),
-    builderService,
+    builderService: () => created ?? notInitialized(),
   });
 
-  createBuilderService({
+  created = createBuilderService({
     settings: config.builderService,
     placement: interstitials,
     clock: environment.clock,
@@ -83,11 +79,12 @@ export async function setUpServices(config: AppConfig, environment: ServiceEnvir
     interstitials.start();
   }
 
+  const banners = new BannerPlacement({ network: environment.adNetwork });
   if (config.bannerUnits.length > 0) {
-    const banners = environment.banners;
     for (const unit of config.bannerUnits) banners.units.push(new BannerAdUnit(unit.adUnitId));
     environment.gate.addListener(banners);
     for (const unit of banners.units) unit.placement = banners;
-    environment.installBannerBar((activity) => bannerBar(activity, banners));
+    environment.frame.setBannerBarBuilder((activity) => bannerBar(activity, banners));
   }
+  return { interstitials, banners, builderService: created };
 }

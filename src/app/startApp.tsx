@@ -1,5 +1,6 @@
 import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import type { AppConfig } from './AppConfig';
+import type { FirstScreenServices } from './services';
 import { RootApp } from './RootApp';
 import { reportToGuardedScope } from './guardedScope';
 import { afterNextFrame, whenQuiet } from './afterFirstFrame';
@@ -11,7 +12,7 @@ import { preloadScreens, toolkitStarted } from './routeTable';
  * startServices), then, once the first screen has settled, fetches the code of the configured
  * screens, so that the first visit of one need not wait for it.
  */
-export async function startApp(config: AppConfig): Promise<void> {
+export async function startApp(config: AppConfig, services: FirstScreenServices): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
   const options: RootOptions = { onUncaughtError: reportToGuardedScope, onCaughtError: () => undefined };
@@ -19,8 +20,8 @@ export async function startApp(config: AppConfig): Promise<void> {
   if (container.firstElementChild !== null) hydrateRoot(container, app, options);
   else createRoot(container, options).render(app);
   await afterNextFrame();
-  const services = import('./startServices').then(({ startServices }) => startServices(config));
-  toolkitStarted(services.then(() => undefined, () => undefined));
+  const started = import('./startServices').then(({ startServices }) => startServices(config, services));
+  toolkitStarted(started.then(() => undefined, () => undefined));
   void whenQuiet().then(() => preloadScreens(config.entries));
-  await services;
+  await started;
 }

@@ -1,24 +1,56 @@
 import type { AppConfig } from './AppConfig';
-import { readDevicePlatform, setUpServices } from './setUpServices';
+import type { FirstScreenServices } from './services';
+import { installServices } from './installedServices';
+import { readDevicePlatform, setUpServices, type ServiceEnvironment } from './setUpServices';
 import { startAfterFirstScreen } from './afterFirstScreen';
-import { navigationGate } from '../navigation/NavigationGate';
-import { analyticsListener, setAnalyticsUser } from '../diagnostics/analytics';
-import { startRateAppPrompt } from '../rating/startRateAppPrompt';
+import { AnalyticsListener, setAnalyticsUser } from '../diagnostics/analytics';
+import { systemClock } from '../diagnostics/builderServiceClock';
+import { RateAppPrompt, runPromptStep } from '../rating/RateAppPrompt';
+import { adNetworkFor } from '../platform/ads';
+import { defaultLifecycle } from '../platform/lifecycle';
 import { claimHardwareBackButton } from '../platform/appLifecycle';
 import { setUpIonic } from '../platform/ui/ionicElements';
 
+/** The environment of the set-up made from the first stage's services and this platform's adapters. */
+export function serviceEnvironmentOf(services: FirstScreenServices): ServiceEnvironment {
+  const adNetwork = adNetworkFor(services.platform);
+  installServices({ adNetwork });
+  return {
+    device: () => readDevicePlatform(services.device),
+    adNetwork: () => adNetwork,
+    clock: systemClock,
+    lifecycle: defaultLifecycle(),
+    gate: services.gate,
+    frame: services.frame,
+  };
+}
+
 /**
- * What starts once the first screen is drawn (this module loads after it): the toolkit with the
- * Material look on every platform and hardware back through Ionic's event; the services, and only
- * when they were set up, the analytics listener (after the ad placements) and the analytics user
- * (not awaited); the rate prompt; and, once the browser is idle, the media controls and offline support.
+ * The composition root's second stage (see services.ts), loaded once the first screen is drawn:
+ * the toolkit with the Material look on every platform and hardware back through Ionic's event;
+ * the rate prompt, asked after every drawn frame; once the browser is idle, the media controls and
+ * offline support; the ad placements and builder service, then the analytics listener on the gate
+ * after the placements, and the analytics user (not awaited).
  */
-export async function startServices(config: AppConfig): Promise<void> {
+export async function startServices(
+  config: AppConfig,
+  services: FirstScreenServices,
+  environment: ServiceEnvironment = serviceEnvironmentOf(services),
+): Promise<void> {
   setUpIonic({ mode: 'md', hardwareBackButton: true });
   claimHardwareBackButton();
-  startRateAppPrompt(config);
-  startAfterFirstScreen(config, () => readDevicePlatform());
-  await setUpServices(config);
-  navigationGate().addListener(analyticsListener());
+
+  const ratePrompt = new RateAppPrompt();
+  installServices({ ratePrompt });
+  runPromptStep(ratePrompt.initialise(config));
+  services.frame.addAfterFrameDrawn((context) => runPromptStep(ratePrompt.showIfDue(context)));
+
+  startAfterFirstScreen(config, services);
+
+  const ads = await setUpServices(config, environment);
+  if (ads !== undefined) installServices(ads);
+  const analytics = new AnalyticsListener(services.preferences);
+  installServices({ analytics });
+  services.gate.addListener(analytics);
   void setAnalyticsUser(config);
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { PlayableTrack } from '../platform/audio/PlayableTrack';
 import { AudioSourceType, type AudioPlaylist } from './playlist';
 
@@ -11,7 +10,7 @@ export class FormatError extends Error {
 }
 
 export interface TrackRepositoryOptions {
-  /** On iOS network files are streamed, elsewhere cached. */
+  /** On iOS network files are streamed, elsewhere cached; the player screen's services tell (not iOS when absent). */
   readonly isIos?: () => boolean;
   readonly newTrackId?: () => string;
 }
@@ -22,7 +21,7 @@ export class TrackRepository {
   readonly #newTrackId: () => string;
 
   constructor(private readonly playlist: AudioPlaylist, options: TrackRepositoryOptions = {}) {
-    this.#isIos = options.isIos ?? (() => Capacitor.getPlatform() === 'ios');
+    this.#isIos = options.isIos ?? (() => false);
     this.#newTrackId = options.newTrackId ?? (() => crypto.randomUUID());
   }
 

@@ -1,10 +1,9 @@
-import { defaultUrlLauncher, type UrlLauncher } from '../platform/urlLauncher';
+import type { UrlLauncher } from '../platform/urlLauncher';
+import { installServices, service } from '../app/installedServices';
 
-let launcher: UrlLauncher | undefined;
-
-/** Replaces the launcher (tests, other platforms). */
+/** Replaces the composition root's launcher (tests, other platforms). */
 export function useUrlLauncher(next: UrlLauncher): void {
-  launcher = next;
+  installServices({ urlLauncher: next });
 }
 
 /**
@@ -12,7 +11,7 @@ export function useUrlLauncher(next: UrlLauncher): void {
  * open it, or when the launcher did not take it.
  */
 export async function openExternalLink(address: string): Promise<void> {
-  launcher ??= defaultUrlLauncher();
+  const launcher = service('urlLauncher');
   if (!(await launcher.canOpen(address))) throw new Error(`Could not launch ${address}`);
   if (!(await launcher.open(address))) throw new Error(`Could not launch ${address}`);
 }

@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import type { DashboardActivity } from '../activities/model';
 import { AppConfigContext, type AppConfig } from '../app/AppConfig';
 import { createAppConfig } from '../app/createAppConfig';
-import { addAfterFrameDrawn, setBannerBarBuilder } from '../navigation/frame/frameExtensions';
+import { service } from '../app/installedServices';
 import { ScreenContextValue, type Navigator } from '../navigation/ScreenContext';
 import { DashboardFrame } from './DashboardFrame';
 
@@ -33,9 +33,10 @@ async function show(activity: DashboardActivity) {
 
 describe('DashboardFrame', () => {
   it('with no tile references shows an empty grid under a working header, search and banner bar', async () => {
-    setBannerBarBuilder((activity) => <div data-testid="banner">{activity.route}</div>);
+    const frame = service('frame');
+    frame.setBannerBarBuilder((activity) => <div data-testid="banner">{activity.route}</div>);
     let drawnFrames = 0;
-    addAfterFrameDrawn(() => {
+    frame.addAfterFrameDrawn(() => {
       drawnFrames += 1;
     });
     const screen = await show({ ...configured, tileReferences: [] });
@@ -54,7 +55,7 @@ describe('DashboardFrame', () => {
     await expect.element(screen.getByTestId('search-results').getByText('Virellon')).toBeVisible();
     await userEvent.clear(screen.getByRole('searchbox', { name: 'Search' }));
     await expect.element(screen.getByTestId('search-results')).not.toBeInTheDocument();
-    setBannerBarBuilder(() => null);
+    frame.setBannerBarBuilder(() => null);
   });
 
   it('shows the configured tiles in order', async () => {

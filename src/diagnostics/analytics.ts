@@ -1,7 +1,8 @@
 import type { AppConfig } from '../app/AppConfig';
 import type { NavigationListener } from '../navigation/NavigationGate';
 import { defaultAnalytics, type Analytics } from '../platform/analytics';
-import { preferences, type PreferencesStore } from '../platform/preferences';
+import type { PreferencesStore } from '../platform/preferences';
+import { service } from '../app/installedServices';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -14,7 +15,7 @@ export class AnalyticsListener implements NavigationListener {
   /** Settles when the stored flag has been read. */
   readonly ready: Promise<void>;
 
-  constructor(store: PreferencesStore = preferences()) {
+  constructor(store: PreferencesStore) {
     this.ready = store.getBool(analyticsEnabledKey).then(
       (stored) => {
         if (stored !== null) this.analyticsEnabled = stored;
@@ -30,12 +31,9 @@ export class AnalyticsListener implements NavigationListener {
   onNavigated(): void {}
 }
 
-let instance: AnalyticsListener | undefined;
-
-/** The process-wide analytics listener, created on first use. */
+/** The process-wide analytics listener, from the composition root. */
 export function analyticsListener(): AnalyticsListener {
-  instance ??= new AnalyticsListener();
-  return instance;
+  return service('analytics');
 }
 
 /**

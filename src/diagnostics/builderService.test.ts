@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BuilderServiceSettings } from '../app/AppConfig';
-import { BuilderService, builderService, createBuilderService, pingIntervalMs, pingRequestTimeoutMs, resetBuilderService } from './builderService';
+import { BuilderService, builderService, createBuilderService, pingIntervalMs, pingRequestTimeoutMs } from './builderService';
+import { installServices } from '../app/installedServices';
 import { applyPingAnswer, PingAnswerError } from './builderServiceAnswer';
 import { base64Url, reportSignature } from './builderServiceSignature';
 import type { LifecycleListener } from '../platform/lifecycle';
@@ -55,7 +56,6 @@ function setUp(answers: (string | Error)[] = []) {
 
 const query = (address: string) => [...new URL(address).searchParams.entries()];
 
-afterEach(() => resetBuilderService());
 
 describe('ping request', () => {
   it('goes to the host of the configured address with the parameters in order', async () => {
@@ -309,7 +309,7 @@ describe('impression report', () => {
 });
 
 describe('the process-wide instance', () => {
-  it('fails with "No initialized" before creation, then pings at once and follows the lifecycle', async () => {
+  it('fails with "No initialized" before the root holds one; a created one pings at once and follows the lifecycle', async () => {
     expect(() => builderService()).toThrow('No initialized');
     const clock = fakeClock();
     const sent: string[] = [];
@@ -319,6 +319,8 @@ describe('the process-wide instance', () => {
       get: async (a) => (sent.push(a), '{}'),
       lifecycle: (listener) => ((lifecycle = listener), () => undefined),
     });
+    expect(() => builderService()).toThrow('No initialized');
+    installServices({ builderService: service });
     expect(builderService()).toBe(service);
     expect(sent).toHaveLength(1);
     lifecycle!('paused');

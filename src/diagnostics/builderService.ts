@@ -4,6 +4,7 @@ import type { LifecycleSource, LifecycleState } from '../platform/lifecycle';
 import { applyPingAnswer } from './builderServiceAnswer';
 import { systemClock, type BuilderServiceClock } from './builderServiceClock';
 import { reportSignature } from './builderServiceSignature';
+import { service } from '../app/installedServices';
 
 export const pingPath = '/v3/ping/';
 export const reportPath = '/v3/event/';
@@ -188,27 +189,18 @@ export class BuilderService implements AdsSwitchboard {
   }
 }
 
-let instance: BuilderService | undefined;
-
 /**
- * Creates the process-wide builder service, has it observe the app's lifecycle and sends the first
- * ping (not awaited).
+ * Creates a builder service, has it observe the app's lifecycle and sends the first ping (not
+ * awaited). The composition root makes the process-wide one.
  */
 export function createBuilderService(options: BuilderServiceOptions & { readonly lifecycle: LifecycleSource }): BuilderService {
-  const service = new BuilderService(options);
-  instance = service;
-  options.lifecycle((state) => service.lifecycleChanged(state));
-  void service.ping();
-  return service;
+  const created = new BuilderService(options);
+  options.lifecycle((state) => created.lifecycleChanged(state));
+  void created.ping();
+  return created;
 }
 
-/** The process-wide builder service; fails with "No initialized" before it has been created. */
+/** The process-wide builder service, from the composition root; "No initialized" before it has been created. */
 export function builderService(): BuilderService {
-  if (instance === undefined) throw new Error('No initialized');
-  return instance;
-}
-
-/** Forgets the process-wide instance (tests). */
-export function resetBuilderService(): void {
-  instance = undefined;
+  return service('builderService');
 }

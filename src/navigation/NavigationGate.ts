@@ -1,6 +1,7 @@
 import type { Activity } from '../activities/model';
 import { grantedPermissions, type Permissions } from '../platform/permissions';
 import type { ScreenContext } from './ScreenContext';
+import { service } from '../app/installedServices';
 
 export interface NavigationListener {
   /** True: the listener takes the navigation over and calls `proceed` later. */
@@ -89,10 +90,7 @@ function reportUnhandled(error: unknown): void {
   });
 }
 
-let gate: NavigationGate | undefined;
-
-/** The process-wide gate, created on first use. */
+/** The process-wide gate, from the composition root; "No initialized" before it is created. */
 export function navigationGate(): NavigationGate {
-  gate ??= new NavigationGate();
-  return gate;
+  return service('gate');
 }

@@ -27,7 +27,7 @@ export const webUrlLauncher: UrlLauncher = {
 };
 
 /** On a device: the system's launcher, which hands the address to the app that handles it. */
-const nativeUrlLauncher: UrlLauncher = {
+export const nativeUrlLauncher: UrlLauncher = {
   async canOpen(address) {
     const { AppLauncher } = await import('@capacitor/app-launcher');
     return (await AppLauncher.canOpenUrl({ url: address })).value;

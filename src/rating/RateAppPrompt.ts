@@ -2,9 +2,9 @@ import type { AppConfig, RateAppSettings } from '../app/AppConfig';
 import { reportToGuardedScope } from '../app/guardedScope';
 import { openExternalLink } from '../content/externalLinks';
 import type { ScreenContext } from '../navigation/ScreenContext';
-import { preferences } from '../platform/preferences';
 import { defaultReviewPlatform } from '../platform/rating';
 import { RatingPlugin, type RateDialogTexts, type RatingPluginDependencies, type RatingPluginOptions } from './RatingPlugin';
+import { service } from '../app/installedServices';
 
 export const rateDialogTitle = 'Rate app';
 
@@ -25,7 +25,7 @@ export function rateDialogTextsOf(settings: RateAppSettings): RateDialogTexts {
 /** The platform services the prompt runs on; the dialog's code loads only when it is first shown. */
 export function defaultRatingDependencies(): RatingPluginDependencies {
   return {
-    store: preferences(),
+    store: service('preferences'),
     now: () => Date.now(),
     platform: defaultReviewPlatform(),
     presentDialog: async (texts, navigator, onChoice) => {
@@ -88,12 +88,9 @@ export class RateAppPrompt {
   }
 }
 
-let prompt: RateAppPrompt | undefined;
-
-/** The process-wide prompt, created on first use. */
+/** The process-wide prompt, from the composition root; "No initialized" before it is created. */
 export function rateAppPrompt(): RateAppPrompt {
-  prompt ??= new RateAppPrompt();
-  return prompt;
+  return service('ratePrompt');
 }
 
 /** Runs a step of the prompt whose failure goes to the app's guarded error scope. */

@@ -3,6 +3,7 @@ import type { ReviewPlatform } from '../platform/rating';
 import type { Navigator } from '../navigation/ScreenContext';
 import { allConditionsHold, sameRatingState, stateAfter, type RatingEvent, type RatingRules, type RatingState } from './rateConditions';
 import { readRatingState, writeRatingState } from './ratingStore';
+import { notInitialized } from '../core/notInitialized';
 
 export interface RatingPluginOptions {
   /** Prefix of the preferences keys ("rateApp_"). */
@@ -133,7 +134,7 @@ export class RatingPlugin {
   }
 
   #requireState(): RatingState {
-    if (this.#state === undefined) throw new Error('No initialized');
+    if (this.#state === undefined) notInitialized();
     return this.#state;
   }
 }

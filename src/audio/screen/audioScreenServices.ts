@@ -1,9 +1,8 @@
 import { createContext, useContext, useMemo } from 'react';
-import { Capacitor } from '@capacitor/core';
 import type { PlayerRegistry } from '../../platform/audio/AudioPlayer';
-import { audioPlayers } from '../../platform/audio/playerRegistry';
-import { devicePlayers } from '../../platform/audio/devicePlayers';
-import { capacitorDevice, type DeviceInformation } from '../../platform/device';
+import type { DeviceInformation } from '../../platform/device';
+import { playerServices } from '../../app/playerServices';
+import { service } from '../../app/installedServices';
 import { defaultRingtoneSetter, type RingtoneSetter } from '../../platform/ringtone';
 import { workerCoverSource, type CoverSource } from '../cover/CoverLoader';
 import { browserClock, type Clock } from '../sleepTimer/clock';
@@ -21,25 +20,37 @@ export interface AudioScreenServices {
   readonly isIos: () => boolean;
 }
 
-let defaults: AudioScreenServices | undefined;
+/** What the composition root hands a player screen, and the screen's own defaults; each made only when not given. */
+const defaults: { readonly [K in keyof AudioScreenServices]: () => AudioScreenServices[K] } = {
+  players: () => playerServices().players,
+  coverSource: () => workerCoverSource,
+  device: () => service('device'),
+  ringtone: () => defaultRingtoneSetter(),
+  clock: () => browserClock,
+  developerLog: () => (line) => console.info(line),
+  download: () => downloadFile,
+  isIos: () => () => service('platform').name === 'ios',
+};
 
-function defaultServices(): AudioScreenServices {
-  defaults ??= {
-    players: Capacitor.isNativePlatform() ? devicePlayers() : audioPlayers(),
-    coverSource: workerCoverSource,
-    device: capacitorDevice,
-    ringtone: defaultRingtoneSetter(),
-    clock: browserClock,
-    developerLog: (line) => console.info(line),
-    download: downloadFile,
-    isIos: () => Capacitor.getPlatform() === 'ios',
-  };
-  return defaults;
+function pick<K extends keyof AudioScreenServices>(given: Partial<AudioScreenServices> | null, key: K): AudioScreenServices[K] {
+  return given?.[key] ?? defaults[key]();
 }
 
 export const AudioScreenServicesContext = createContext<Partial<AudioScreenServices> | null>(null);
 
 export function useAudioScreenServices(): AudioScreenServices {
   const given = useContext(AudioScreenServicesContext);
-  return useMemo(() => ({ ...defaultServices(), ...given }), [given]);
+  return useMemo(
+    () => ({
+      players: pick(given, 'players'),
+      coverSource: pick(given, 'coverSource'),
+      device: pick(given, 'device'),
+      ringtone: pick(given, 'ringtone'),
+      clock: pick(given, 'clock'),
+      developerLog: pick(given, 'developerLog'),
+      download: pick(given, 'download'),
+      isIos: pick(given, 'isIos'),
+    }),
+    [given],
+  );
 }

@@ -6,7 +6,7 @@ import { ThemeScope } from '../../theme/ThemeScope';
 import { assetUrl } from '../../platform/assets';
 import { ActivitySearch } from '../search/ActivitySearch';
 import type { DrawerHandle } from '../drawer/Drawer';
-import { bannerBarOf, frameExtensionsVersion, subscribeFrameExtensions } from './frameExtensions';
+import { service } from '../../app/installedServices';
 import { useAfterFrameDrawn } from './useAfterFrameDrawn';
 import './FrameScaffold.css';
 
@@ -46,7 +46,8 @@ export function FrameScaffold({ activity, className, children }: FrameScaffoldPr
     }
   }, []);
   useAfterFrameDrawn();
-  useSyncExternalStore(subscribeFrameExtensions, frameExtensionsVersion, frameExtensionsVersion);
+  const extensions = service('frame');
+  useSyncExternalStore(extensions.subscribe, extensions.version, extensions.version);
   return (
     <ThemeScope theme={theme} className={`frame ${className}`} style={frameBackground(theme.scaffoldBackground, activity.backgroundImage)}>
       {hasDrawer && (
@@ -56,7 +57,7 @@ export function FrameScaffold({ activity, className, children }: FrameScaffoldPr
       )}
       <div className="frame-scaffold" id={contentId}>
         {children(hasDrawer ? openDrawer : undefined)}
-        {bannerBarOf(activity)}
+        {extensions.bannerBarOf(activity)}
       </div>
     </ThemeScope>
   );

@@ -2,46 +2,43 @@ import type { ReactNode } from 'react';
 import type { Activity } from '../../activities/model';
 import type { ScreenContext } from '../ScreenContext';
 
-type BannerBarBuilder = (activity: Activity) => ReactNode;
-type AfterFrameDrawn = (context: ScreenContext) => void;
+export type BannerBarBuilder = (activity: Activity) => ReactNode;
+export type AfterFrameDrawn = (context: ScreenContext) => void;
 
 /**
  * What services add to every activity frame: the banner bar in the bottom slot, and work that runs
- * after each build of a frame has been drawn. Empty until the services are set up.
+ * after each build of a frame has been drawn. Empty until the composition root wires them; frames
+ * already drawn redraw when the banner bar arrives.
  */
-const extensions: { bannerBar: BannerBarBuilder; afterFrameDrawn: AfterFrameDrawn[] } = {
-  bannerBar: () => null,
-  afterFrameDrawn: [],
-};
+export class FrameExtensions {
+  #bannerBar: BannerBarBuilder = () => null;
+  readonly #afterFrameDrawn: AfterFrameDrawn[] = [];
+  #version = 0;
+  readonly #listeners = new Set<() => void>();
 
-// The services are set up after the first frame: frames already drawn redraw when they arrive.
-let version = 0;
-const listeners = new Set<() => void>();
+  setBannerBarBuilder(builder: BannerBarBuilder): void {
+    this.#bannerBar = builder;
+    this.#version++;
+    for (const listener of [...this.#listeners]) listener();
+  }
 
-export function setBannerBarBuilder(builder: BannerBarBuilder): void {
-  extensions.bannerBar = builder;
-  version++;
-  for (const listener of listeners) listener();
-}
+  /** For useSyncExternalStore: frames subscribe to changes of the extensions. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
 
-/** For useSyncExternalStore: frames subscribe to changes of the extensions. */
-export function subscribeFrameExtensions(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+  readonly version = (): number => this.#version;
 
-export function frameExtensionsVersion(): number {
-  return version;
-}
+  addAfterFrameDrawn(callback: AfterFrameDrawn): void {
+    this.#afterFrameDrawn.push(callback);
+  }
 
-export function addAfterFrameDrawn(callback: AfterFrameDrawn): void {
-  extensions.afterFrameDrawn.push(callback);
-}
+  bannerBarOf(activity: Activity): ReactNode {
+    return this.#bannerBar(activity);
+  }
 
-export function bannerBarOf(activity: Activity): ReactNode {
-  return extensions.bannerBar(activity);
-}
-
-export function runAfterFrameDrawn(context: ScreenContext): void {
-  for (const callback of extensions.afterFrameDrawn) callback(context);
+  runAfterFrameDrawn(context: ScreenContext): void {
+    for (const callback of this.#afterFrameDrawn) callback(context);
+  }
 }

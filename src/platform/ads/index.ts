@@ -1,14 +1,11 @@
-import { Capacitor } from '@capacitor/core';
+import type { RuntimePlatform } from '../platform';
 import type { AdNetwork } from './adNetwork';
 import { createAdmobNetwork } from './admobNetwork';
 import { createTestAdNetwork } from './testAdNetwork';
 
-let network: AdNetwork | undefined;
-
-/** The ad network of this platform: AdMob on a device, the app's own test ads in a browser. */
-export function defaultAdNetwork(): AdNetwork {
-  network ??= Capacitor.isNativePlatform() ? createAdmobNetwork() : createTestAdNetwork();
-  return network;
+/** The ad network of a platform: AdMob on a device, the app's own test ads in a browser. */
+export function adNetworkFor(platform: RuntimePlatform): AdNetwork {
+  return platform.isNative ? createAdmobNetwork() : createTestAdNetwork();
 }
 
 export type * from './adNetwork';

@@ -15,20 +15,12 @@ export function createDevicePlayerRegistry(focus: PlaybackFocus = nativePlayback
   });
 }
 
-let registry: AudioPlayerRegistry | undefined;
-
-/** The process-wide registry of the playback plugin on a device. */
-export function devicePlayers(): PlayerRegistry {
-  registry ??= createDevicePlayerRegistry();
-  return registry;
-}
-
 /** Whether a player of the registry asks for the media notification with its open playlist. */
 export function showsMediaNotification(players: PlayerRegistry): boolean {
   return [...players.allPlayers().values()].some((player) => player instanceof DeviceAudioPlayer && player.showsMediaNotification);
 }
 
 /** The media session on a device, showing its notification while a player's options ask for it. */
-export function deviceMediaSession(players: PlayerRegistry = devicePlayers()): MediaSessionControls {
+export function deviceMediaSession(players: PlayerRegistry): MediaSessionControls {
   return capgoMediaSession({ isShown: () => showsMediaNotification(players) });
 }

@@ -1,5 +1,6 @@
 import type { AudioPlayer, PlayerRegistry, PlayerRegistryEvents } from './AudioPlayer';
 import { HtmlAudioPlayer } from './HtmlAudioPlayer';
+import { service } from '../../app/installedServices';
 
 /** Players by text id, made on first request and kept until disposed; holds counted by id. */
 export class AudioPlayerRegistry implements PlayerRegistry, PlayerRegistryEvents {
@@ -57,10 +58,7 @@ export class AudioPlayerRegistry implements PlayerRegistry, PlayerRegistryEvents
   }
 }
 
-let registry: AudioPlayerRegistry | undefined;
-
-/** The process-wide registry of the playback plugin. */
+/** The process-wide registry of the playback plugin, from the composition root. */
 export function audioPlayers(): PlayerRegistry & PlayerRegistryEvents {
-  registry ??= new AudioPlayerRegistry();
-  return registry;
+  return service('players');
 }
