@@ -26,6 +26,7 @@ function environment(device: DevicePlatform, answer = '{}') {
     get: async (address) => (sent.push(address), answer),
     gate: new NavigationGate(),
     frame,
+    analytics: { setUserId: async () => undefined },
   };
   // The banner bar the frames show for the player, once the set-up has put one in.
   const bannerBarShown = () => frame.bannerBarOf(player) !== null;

@@ -9,6 +9,7 @@ import type { BuilderServiceClock } from '../diagnostics/builderServiceClock';
 import type { AdNetwork } from '../platform/ads/adNetwork';
 import type { LifecycleSource } from '../platform/lifecycle';
 import type { DeviceInformation } from '../platform/device';
+import type { Analytics } from '../platform/analytics';
 import { notInitialized } from '../core/notInitialized';
 
 /** The first Android API level on which the app sets its services up. */
@@ -33,6 +34,8 @@ export interface ServiceEnvironment {
   readonly get?: HttpGet;
   readonly gate: NavigationGate;
   readonly frame: FrameExtensions;
+  /** The analytics plugin the analytics user goes to. */
+  readonly analytics: Analytics;
 }
 
 /** The advertising services and the builder service, as set up. */

@@ -7,6 +7,7 @@ import { AnalyticsListener, setAnalyticsUser } from '../diagnostics/analytics';
 import { systemClock } from '../diagnostics/builderServiceClock';
 import { RateAppPrompt, runPromptStep } from '../rating/RateAppPrompt';
 import { adNetworkFor } from '../platform/ads';
+import { nativeAnalytics, webAnalytics } from '../platform/analytics';
 import { defaultLifecycle } from '../platform/lifecycle';
 import { claimHardwareBackButton } from '../platform/appLifecycle';
 import { setUpIonic } from '../platform/ui/ionicElements';
@@ -22,6 +23,7 @@ export function serviceEnvironmentOf(services: FirstScreenServices): ServiceEnvi
     lifecycle: defaultLifecycle(),
     gate: services.gate,
     frame: services.frame,
+    analytics: services.platform.isNative ? nativeAnalytics() : webAnalytics,
   };
 }
 
@@ -52,5 +54,5 @@ export async function startServices(
   const analytics = new AnalyticsListener(services.preferences);
   installServices({ analytics });
   services.gate.addListener(analytics);
-  void setAnalyticsUser(config);
+  void setAnalyticsUser(config, environment.analytics);
 }

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../app/AppConfig';
 import type { NavigationListener } from '../navigation/NavigationGate';
-import { defaultAnalytics, type Analytics } from '../platform/analytics';
+import type { Analytics } from '../platform/analytics';
 import type { PreferencesStore } from '../platform/preferences';
 import { service } from '../app/installedServices';
 
@@ -40,7 +40,7 @@ export function analyticsListener(): AnalyticsListener {
  * Passes the configured analytics user identifier to the analytics plugin. Nothing waits for it; a
  * failure of the plugin is logged.
  */
-export async function setAnalyticsUser(config: AppConfig, analytics: Analytics = defaultAnalytics()): Promise<void> {
+export async function setAnalyticsUser(config: AppConfig, analytics: Analytics): Promise<void> {
   const userId = config.analyticsUserId;
   if (userId === undefined || userId === '') return;
   await analytics.setUserId(userId).catch((error: unknown) => console.log(String(error)));

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 
 /** The analytics plugin as the app uses it: it only ever sets the user identifier. */
 export interface Analytics {
@@ -25,7 +25,3 @@ export const webAnalytics: Analytics = {
     window.sessionStorage.setItem(webAnalyticsUserKey, userId);
   },
 };
-
-export function defaultAnalytics(): Analytics {
-  return Capacitor.isNativePlatform() ? nativeAnalytics() : webAnalytics;
-}

@@ -57,15 +57,3 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
     },
   };
 }
-
-let current: PreferencesStore = capacitorPreferences;
-
-/** The process-wide store. */
-export function preferences(): PreferencesStore {
-  return current;
-}
-
-/** Replaces the process-wide store (tests). */
-export function setPreferencesStore(store: PreferencesStore): void {
-  current = store;
-}

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** Opens addresses outside the app. */
 export interface UrlLauncher {
   canOpen(address: string): Promise<boolean>;
@@ -37,7 +35,3 @@ export const nativeUrlLauncher: UrlLauncher = {
     return (await AppLauncher.openUrl({ url: address })).completed;
   },
 };
-
-export function defaultUrlLauncher(): UrlLauncher {
-  return Capacitor.isNativePlatform() ? nativeUrlLauncher : webUrlLauncher;
-}
