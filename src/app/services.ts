@@ -24,7 +24,9 @@ import { installServices } from './installedServices';
  *
  * The root is split so that the first download holds only what the first screen needs:
  * 1. `createServices` (this file, in the entry): the platform, the navigation gate, the frames'
- *    extensions, preferences, URL launcher, device information and the crash reporter.
+ *    extensions, preferences, URL launcher, device information and the crash reporter (made by
+ *    `main.tsx` before anything else, so that its buffer holds errors from the first instruction on,
+ *    and handed in here).
  * 2. `startServices` (`startServices.ts`, loaded after the first frame): the ad network and both ad
  *    placements, the builder service, the analytics listener, the rate prompt, and their wiring onto
  *    the gate (interstitials, banners, analytics, in this order) and the frames (banner bar,
