@@ -16,21 +16,24 @@ function afterFirstPaint(work: () => void): void {
 
 /**
  * The parts of the app no first screen needs, loaded after it is drawn: the system's media controls
- * over the players and, in a browser, the offline support (service worker, sounds saved for offline).
+ * over the players (the device's media notification, or the browser's media session) and, in a
+ * browser, the offline support (service worker, sounds saved for offline).
  */
 export function startAfterFirstScreen(config: AppConfig, services: FirstScreenServices): void {
   afterFirstPaint(() => {
     void Promise.resolve()
       .then(async () => {
-        if (services.platform.isNative) return;
-        // The device's media controls come with its own adapter; a browser's are navigator.mediaSession.
-        const [{ webMediaSession }, { followPlayers }, { workerCoverSource }, { playerServices }] = await Promise.all([
-          import('../platform/mediaSession/webMediaSession'),
+        const native = services.platform.isNative;
+        const [{ followPlayers }, { workerCoverSource }, { playerServices }] = await Promise.all([
           import('../platform/mediaSession/PlayerMediaSession'),
           import('../audio/cover/CoverLoader'),
           import('./playerServices'),
         ]);
-        const mediaSession = webMediaSession();
+        const { players } = playerServices();
+        // In the device app the media notification's plugin; in a browser navigator.mediaSession.
+        const mediaSession = native
+          ? (await import('../platform/audio/devicePlayers')).deviceMediaSession(players)
+          : (await import('../platform/mediaSession/webMediaSession')).webMediaSession();
         installServices({ mediaSession });
         const covers = new Map<string, Promise<string | undefined>>();
         const coverAddress = (path: string) => {
@@ -44,7 +47,7 @@ export function startAfterFirstScreen(config: AppConfig, services: FirstScreenSe
           }
           return address;
         };
-        followPlayers(playerServices().players, mediaSession, {
+        followPlayers(players, mediaSession, {
           coverOf: async (track) => {
             if (track.kind !== 'asset') return undefined;
             const address = await coverAddress(track.path);
@@ -56,7 +59,7 @@ export function startAfterFirstScreen(config: AppConfig, services: FirstScreenSe
           ],
           onError: reportToGuardedScope,
         });
-        if (import.meta.env.PROD) (await import('../serviceWorker/startOfflineSupport')).startOfflineSupport(config);
+        if (!native && import.meta.env.PROD) (await import('../serviceWorker/startOfflineSupport')).startOfflineSupport(config);
       })
       .catch(reportToGuardedScope);
   });
