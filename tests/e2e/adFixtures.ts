@@ -13,14 +13,14 @@ export interface BuilderRequest {
 }
 
 export async function builderRequests(runId: string, kind?: BuilderRequest['kind']): Promise<BuilderRequest[]> {
-  const response = await fetch(`${builderStandinUrl}/__requests?ua=${encodeURIComponent(runId)}`);
+  const response = await fetch(`${builderStandinUrl()}/__requests?ua=${encodeURIComponent(runId)}`);
   const all = (await response.json()) as BuilderRequest[];
   return kind === undefined ? all : all.filter((r) => r.kind === kind);
 }
 
 /** Sets the answer the stand-in gives this browser's pings. */
 export async function answerPings(runId: string, answer: unknown): Promise<void> {
-  const response = await fetch(`${builderStandinUrl}/__answer?ua=${encodeURIComponent(runId)}`, { method: 'PUT', body: JSON.stringify(answer) });
+  const response = await fetch(`${builderStandinUrl()}/__answer?ua=${encodeURIComponent(runId)}`, { method: 'PUT', body: JSON.stringify(answer) });
   expect(response.ok).toBe(true);
 }
 

@@ -1,18 +1,18 @@
 import { test, expect, routes, topRoute } from './fixtures';
-import { audio, expectSoundAdvancing, firstFile, folder, lastFile, openPlayer, pauseButton, playButton, sound, startAtDashboard } from './playerSteps';
+import { audio, expectSoundAdvancing, firstFile, folder, lastFile, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtDashboard } from './playerSteps';
 
 
 test.describe('audio player', () => {
   test('first visit shows track 1 silent until play, then sound plays and the controls follow', async ({ page }) => {
     await startAtDashboard(page);
     const player = await openPlayer(page);
-    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 21');
-    await expect(player.getByTestId('track-artist')).toHaveText('Dorvex Apps');
+    await expect(player.getByTestId('track-title')).toHaveText(tracks()[0].title);
+    await expect(player.getByTestId('track-artist')).toHaveText(tracks()[0].artist);
     await expect(player.getByTestId('elapsed-time')).toHaveText('00:00');
     await expect(player.getByTestId('remaining-time')).toHaveText('-00:34');
     await expect(player.getByTestId('cover-picture')).toBeVisible();
     await expect(playButton(player)).toBeVisible();
-    expect(await sound(page)).toMatchObject({ paused: true, time: 0, file: firstFile });
+    expect(await sound(page)).toMatchObject({ paused: true, time: 0, file: firstFile() });
 
     // The title bar: search, "Set as..." and About, in that order.
     const actions = page.locator(`.app-page[data-route="${routes.audioPlayer}"] .title-bar-actions button`);
@@ -35,15 +35,15 @@ test.describe('audio player', () => {
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-pressed', 'true');
     const list = player.getByTestId('track-list');
-    await list.getByText('Wind Chime Sound 1 - Dorvex Apps', { exact: true }).click();
-    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 1');
-    await expect.poll(async () => (await sound(page)).file).toBe(lastFile);
+    await list.getByText(rowOf(tracks().at(-1)!), { exact: true }).click();
+    await expect(player.getByTestId('track-title')).toHaveText(tracks().at(-1)!.title);
+    await expect.poll(async () => (await sound(page)).file).toBe(lastFile());
     await expectSoundAdvancing(page);
-    await expect(list.locator('[aria-current="true"]')).toHaveText('Wind Chime Sound 1 - Dorvex Apps');
+    await expect(list.locator('[aria-current="true"]')).toHaveText(rowOf(tracks().at(-1)!));
 
     await player.getByRole('button', { name: 'Next', exact: true }).click();
-    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 21');
-    await expect.poll(async () => (await sound(page)).file).toBe(firstFile);
+    await expect(player.getByTestId('track-title')).toHaveText(tracks()[0].title);
+    await expect.poll(async () => (await sound(page)).file).toBe(firstFile());
     await expectSoundAdvancing(page);
 
     // Closed, the list follows the current track, so that it is the first row when the list opens.
@@ -51,17 +51,17 @@ test.describe('audio player', () => {
     await expect(toggle).toHaveAttribute('aria-pressed', 'false');
     const next = player.getByRole('button', { name: 'Next', exact: true });
     await next.click();
-    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 20');
+    await expect(player.getByTestId('track-title')).toHaveText(tracks()[1].title);
     await next.click();
-    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 19');
+    await expect(player.getByTestId('track-title')).toHaveText(tracks()[2].title);
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(2 * 56);
     await toggle.click();
-    await expect(list.getByText('Wind Chime Sound 19 - Dorvex Apps', { exact: true })).toBeInViewport();
+    await expect(list.getByText(rowOf(tracks()[2]), { exact: true })).toBeInViewport();
     const firstVisible = await list.evaluate((element) => {
       const top = element.getBoundingClientRect().top;
       return [...element.querySelectorAll('[role="listitem"]')].find((row) => row.getBoundingClientRect().bottom > top + 1)?.textContent;
     });
-    expect(firstVisible).toBe('Wind Chime Sound 19 - Dorvex Apps');
+    expect(firstVisible).toBe(rowOf(tracks()[2]));
   });
 
   test('the seek bar moves the position and the speed menu sets 2x, labelled 2.0x', async ({ page }) => {
@@ -131,7 +131,7 @@ test.describe('audio player', () => {
 
     player = await openPlayer(page);
     await expect(pauseButton(player)).toBeVisible();
-    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 21');
+    await expect(player.getByTestId('track-title')).toHaveText(tracks()[0].title);
     const elapsed = await player.getByTestId('elapsed-time').textContent();
     expect(elapsed).toMatch(/^00:(0[5-9]|[1-3]\d)$/);
     await expectSoundAdvancing(page);
@@ -205,8 +205,8 @@ test.describe('audio player', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Setting a system sound needs the Android app. You can download this sound instead.');
     const [download] = await Promise.all([page.waitForEvent('download'), dialog.getByRole('button', { name: 'Download' }).click()]);
-    expect(download.suggestedFilename()).toBe(firstFile);
-    expect(new URL(download.url()).pathname).toBe(folder + firstFile);
+    expect(download.suggestedFilename()).toBe(firstFile());
+    expect(new URL(download.url()).pathname).toBe(folder() + firstFile());
     await expect(dialog).toBeHidden();
     await expect(page.getByText('Ringtone set')).toHaveCount(0);
   });

@@ -29,7 +29,7 @@ test.describe('builder service', () => {
     expect(first.query.map(([name]) => name)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(first.query.slice(0, 4)).toEqual([['_v', '3'], ['a', appKey], ['l', '1'], ['f', '0']]);
     expect(Number(param(first, '_cb'))).toBeGreaterThan(Date.UTC(2020, 0, 1));
-    await waitForLine(lines, `Ping url -> ${builderStandinUrl}/v3/ping/?${first.rawQuery}`);
+    await waitForLine(lines, `Ping url -> ${builderStandinUrl()}/v3/ping/?${first.rawQuery}`);
 
     await setVisibility(page, 'hidden');
     // Paused: no ping, and the 30-minute timer is cancelled.
@@ -47,7 +47,7 @@ test.describe('builder service', () => {
 
   test('a ping that never gets an answer fails after 30 s; the 30-minute pings go on and the app works', async ({ page, runId }) => {
     const lines = consoleLines(page);
-    const hold = (method: 'PUT' | 'DELETE') => fetch(`${builderStandinUrl}/__hold?ua=${encodeURIComponent(runId)}`, { method });
+    const hold = (method: 'PUT' | 'DELETE') => fetch(`${builderStandinUrl()}/__hold?ua=${encodeURIComponent(runId)}`, { method });
     expect((await hold('PUT')).ok).toBe(true);
     await page.clock.install();
     await page.goto('/');

@@ -1,10 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { closeInterstitialIfShown, routes, topRoute } from './fixtures';
-import samples from '../../src/generated/samples.json' with { type: 'json' };
+import { tracks } from './playerSteps';
 
-/** The sounds of the player, in playlist order. */
-export const playlistTracks: readonly { readonly title: string; readonly artist: string; readonly file: string; readonly durationSeconds: number }[] =
-  samples.sounds[0].tracks.map((track) => ({ ...track, artist: samples.sounds[0].artist }));
+/** The sounds of the app's first player, in playlist order. */
+export const playlistTracks = tracks;
 
 export const playerPage = (page: Page) => page.locator(`.app-page[data-route="${routes.audioPlayer}"]:not(.app-page-leave)`).last();
 

@@ -47,7 +47,7 @@ function press(page: Page, action: string, details: object = {}) {
 test('the lock screen and media keys show and drive the player', async ({ page }) => {
   await openDashboard(page);
   const player = await openPlayerFromDashboard(page);
-  const [first, second] = playlistTracks;
+  const [first, second] = playlistTracks();
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expectAudioAdvancing(page);
 
@@ -57,7 +57,7 @@ test('the lock screen and media keys show and drive the player', async ({ page }
   // The track's own cover, read from its file.
   await expect.poll(async () => (await mediaSession(page)).artwork[0] ?? '').toMatch(/^blob:/);
   expect(shown.position?.playbackRate).toBe(1);
-  expect(shown.position?.duration).toBeCloseTo(first.durationSeconds, 0);
+  expect(shown.position?.duration).toBeCloseTo(first.durationSeconds ?? Number.NaN, 0);
   expect(shown.position?.position).toBeGreaterThan(0);
 
   await press(page, 'nexttrack');
