@@ -22,6 +22,7 @@ export interface ActivityUnderTest {
   readonly route: string;
   readonly title: string;
   readonly navigationMode: string;
+  readonly searchKeywords: readonly string[];
   /** The ids of its title-bar actions, in order. */
   readonly actions: readonly string[];
   readonly showsBanner: boolean;
@@ -29,6 +30,8 @@ export interface ActivityUnderTest {
   /** The dashboard tiles it contributes: tile key → dashboard route. */
   readonly tileKeys: readonly { readonly dashboard: string; readonly key: string; readonly title: string }[];
   readonly tracks: readonly TrackUnderTest[];
+  /** A custom page's shipped page, as an address path; absent for other kinds. */
+  readonly pagePath?: string;
   /** A dashboard's tiles in grid order (empty for other kinds). */
   readonly grid: readonly TileUnderTest[];
 }
@@ -77,10 +80,12 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     route: activity.route,
     title: activity.title,
     navigationMode: activity.navigationMode,
+    searchKeywords: activity.searchKeywords,
     actions: activity.actions.map((action) => action.id),
     showsBanner: activity.showBanner && activity.bannerAdKinds.length > 0 && config.bannerUnits.length > 0,
     hasInterstitials: activity.interstitialAdKinds.length > 0 && config.interstitialUnits.length > 0,
     tileKeys: [...tiles].map(([dashboard, tile]) => ({ dashboard, key: tile.key, title: tile.title })),
+    pagePath: activity.kind === 'customPage' ? `/${activity.pagePath}` : undefined,
     grid: activity.kind !== 'dashboard' ? [] : activity.tileReferences.flatMap(({ activityRoute, tileKey }) => {
       const tile = config.entries.find((entry) => entry.activity.route === activityRoute)?.tiles.get(tileKey);
       if (tile === undefined) return [];

@@ -1,8 +1,9 @@
-import { test, expect, routes, topRoute } from './fixtures';
+import { test, expect, routes, topRoute, requireFeature } from './fixtures';
 import { audio, expectSoundAdvancing, firstFile, folder, lastFile, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtDashboard } from './playerSteps';
 
 
 test.describe('audio player', () => {
+  requireFeature('dashboardFirst', 'playerTileOnDashboard');
   test('first visit shows track 1 silent until play, then sound plays and the controls follow', async ({ page }) => {
     await startAtDashboard(page);
     const player = await openPlayer(page);

@@ -110,13 +110,24 @@ export const features = {
 } satisfies Record<string, [(app: AppUnderTest) => boolean, string]>;
 
 /**
- * Skips the journeys of the enclosing block (or the running test) when the app under test lacks one
- * of these features; the reason is the feature's, computed from the configuration.
+ * Skips the journeys of the enclosing block or file (or, called inside a journey, that journey) when
+ * the app under test lacks one of these features; the reason is the feature's, computed from the
+ * configuration.
  */
 export function requireFeature(...needed: (keyof typeof features)[]): void {
   for (const name of needed) {
     const [has, reason] = features[name];
-    test.skip(({ app }) => !has(app), reason);
+    if (isInsideTest()) test.skip(!has(currentApp()), reason);
+    else test.skip(({ app }) => !has(app), reason);
+  }
+}
+
+function isInsideTest(): boolean {
+  try {
+    test.info();
+    return true;
+  } catch {
+    return false;
   }
 }
 

@@ -1,10 +1,10 @@
 import { test, expect } from './fixtures';
-import { openDashboard } from './journeySteps';
+import { openApp } from './journeySteps';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('the web app is installable: manifest, icons, service worker', async ({ page }) => {
-  await openDashboard(page);
+  await openApp(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
   const session = await page.context().newCDPSession(page);
   const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { closeInterstitialIfShown, routes, topRoute } from './fixtures';
 import { tracks } from './playerSteps';
+import { currentApp } from './appUnderTest';
 
 /** The sounds of the app's first player, in playlist order. */
 export const playlistTracks = tracks;
@@ -32,6 +33,14 @@ export async function openPlayerFromDashboard(page: Page): Promise<Locator> {
   const player = playerPage(page);
   await expect(player.getByTestId('track-title')).not.toBeEmpty();
   return player;
+}
+
+/** Opens the app and waits for its first screen (the configuration's initial route, alone on the stack). */
+export async function openApp(page: Page): Promise<void> {
+  const { initialRoute } = currentApp();
+  await page.goto('/');
+  await expect(page.locator(`.app-page[data-route="${initialRoute}"]:not(.app-page-leave)`)).toBeVisible();
+  await expect.poll(() => topRoute(page)).toBe(initialRoute);
 }
 
 /** Opens the dashboard and waits for its tiles. */

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, routes, topRoute } from './fixtures';
+import { test, expect, routes, topRoute, requireFeature } from './fixtures';
 import { audioState, expectAudioAdvancing, openDashboard, openPlayerFromDashboard, playlistTracks } from './journeySteps';
 
 // The page's media session keeps its handlers and position to itself: this spy records what the app
 // hands it, and lets the journey press the system's buttons through the registered handlers.
+requireFeature('dashboardFirst', 'playerTileOnDashboard');
+
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     const session = navigator.mediaSession;

@@ -1,4 +1,4 @@
-import { test, expect, routes } from './fixtures';
+import { test, expect, routes, requireFeature } from './fixtures';
 import { audioState, expectAudioAdvancing, openDashboard, openPlayerFromDashboard, openPrivacyPageFromDashboard, playlistTracks } from './journeySteps';
 
 test.use({ serviceWorkers: 'allow' });
@@ -6,6 +6,7 @@ test.use({ serviceWorkers: 'allow' });
 const soundCache = 'sounds-v1';
 
 test.describe('offline use', () => {
+  requireFeature('dashboardFirst', 'playerTileOnDashboard', 'customPageTileOnDashboard');
   test('after one online visit the app works offline: dashboard, a sound never played, seeking, privacy page', async ({ page, context }) => {
     await openDashboard(page);
     // The service worker takes the page, then the sounds are saved in the background, with progress shown.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, routes, topRoute } from './fixtures';
+import { test, expect, routes, topRoute, requireFeature } from './fixtures';
 import { expectSoundAdvancing, firstFile, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtDashboard } from './playerSteps';
 
 /** The second track of the list. */
@@ -150,6 +150,7 @@ const cases: readonly OverlayCase[] = [
 ];
 
 test.describe('every overlay of the player leaves a working screen behind', () => {
+  requireFeature('dashboardFirst', 'playerTileOnDashboard');
   for (const overlay of cases) {
     test(overlay.name, async ({ page }) => {
       const missing = new Set(overlay.missing ?? []);

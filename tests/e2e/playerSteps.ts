@@ -43,7 +43,7 @@ export async function openPlayer(page: Page): Promise<Locator> {
   if (await tile.count() > 0) await tile.first().click();
   else {
     await top.getByRole('button', { name: 'Search' }).click();
-    await top.getByRole('searchbox', { name: 'Search' }).fill(firstPlayer().title);
+    await top.getByRole('searchbox', { name: 'Search' }).fill(firstPlayer().searchKeywords[0] ?? firstPlayer().title);
     await top.getByTestId('search-results').getByText(firstPlayer().title, { exact: true }).click();
   }
   await closeInterstitialIfShown(page);

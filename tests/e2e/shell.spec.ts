@@ -1,11 +1,19 @@
-import { test, expect, closeInterstitialIfShown, routes, stackRoutes, topRoute } from './fixtures';
+import { test, expect, closeInterstitialIfShown, routes, stackRoutes, topRoute, requireFeature, playerTileOf } from './fixtures';
+import { activityAt, currentApp } from './appUnderTest';
+
+/** A query that finds the app's first player, and the title of its result row. */
+function playerSearch() {
+  const player = activityAt(currentApp(), routes.audioPlayer);
+  return { keyword: player.searchKeywords[0] ?? player.title, title: player.title };
+}
 
 test.describe('app shell', () => {
+  requireFeature('dashboardFirst');
   test('opens on the dashboard with one page and the quoted title', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('.app-page')).toHaveCount(1);
     expect(await stackRoutes(page)).toEqual([routes.dashboard]);
-    await expect(page).toHaveTitle('"Virellon"');
+    await expect(page).toHaveTitle(currentApp().documentTitle);
     expect(new URL(page.url()).pathname).toBe(routes.dashboard);
   });
 
@@ -57,13 +65,13 @@ test.describe('app shell', () => {
       await page.locator('.app-page').last().getByRole('button', { name: 'Search' }).click();
       await page.locator('.app-page').last().getByRole('searchbox', { name: 'Search' }).fill(query);
     };
-    await search('audio');
-    await page.locator('.app-page').last().getByTestId('search-results').getByText('Virellon').click();
+    await search(playerSearch().keyword);
+    await page.locator('.app-page').last().getByTestId('search-results').getByText(playerSearch().title).click();
     await closeInterstitialIfShown(page);
     await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
 
-    await search('audio');
-    await page.locator('.app-page').last().getByTestId('search-results').getByText('Virellon').click();
+    await search(playerSearch().keyword);
+    await page.locator('.app-page').last().getByTestId('search-results').getByText(playerSearch().title).click();
     await closeInterstitialIfShown(page);
     await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer, routes.audioPlayer]);
 
@@ -89,15 +97,15 @@ test.describe('app shell', () => {
       await top().getByRole('button', { name: 'Search', exact: true }).click();
       await expect.poll(stripOpen).toBe(1);
       await top().getByRole('searchbox', { name: 'Search' }).fill(query);
-      await expect(top().getByTestId('search-results').getByText('Virellon', { exact: true })).toBeVisible();
+      await expect(top().getByTestId('search-results').getByText(playerSearch().title, { exact: true })).toBeVisible();
     };
 
     // On the dashboard: the results give way to the tiles again, and the app is not left.
-    await searchFor('audio');
+    await searchFor(playerSearch().keyword);
     await page.keyboard.press('Escape');
     await expect.poll(stripOpen).toBe(0);
     await expect(top().getByTestId('search-results')).toHaveCount(0);
-    await expect(top().locator('[data-tile-key="tile-audioplayer"]')).toBeVisible();
+    await expect(top().locator(`[data-tile-key="${playerTileOf(currentApp())}"]`)).toBeVisible();
     expect(await stackRoutes(page)).toEqual([routes.dashboard]);
     expect(new URL(page.url()).pathname).toBe(routes.dashboard);
 
@@ -105,8 +113,8 @@ test.describe('app shell', () => {
     // stays, back then pops the page.
     await top().getByRole('button', { name: 'About' }).first().click();
     await expect.poll(() => topRoute(page)).toBe(routes.about);
-    await searchFor('audio');
-    await top().getByTestId('search-results').getByRole('button', { name: 'Virellon' }).focus();
+    await searchFor(playerSearch().keyword);
+    await top().getByTestId('search-results').getByRole('button', { name: playerSearch().title }).focus();
     await page.keyboard.press('Escape');
     await expect.poll(stripOpen).toBe(0);
     await expect(top().getByRole('heading', { name: 'About' })).toBeVisible();
