@@ -34,6 +34,14 @@ async function loadApp(root: string, mode: string): Promise<LoadedApp> {
   return { config, description: webAppDescriptionOf(config), linkedAddresses };
 }
 
+/** Where the error page (public/assets/error_page.html, shipped with every app) finds the app's colours. */
+export const errorPageColorsFile = 'assets/error_page_colors.css';
+
+/** The app's page colours as CSS custom properties, for the error page. */
+export function errorPageColorsCss({ backgroundColor, textColor, colorScheme }: WebAppDescription): string {
+  return `:root { color-scheme: ${colorScheme}; --page-background: ${backgroundColor}; --page-text: ${textColor}; }\n`;
+}
+
 function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
   let app = loaded;
   return {
@@ -48,6 +56,7 @@ function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
       if (picture === undefined) throw new Error('The configuration has no tile picture to make the app icons from');
       const bytes = await readFile(join(appFolders().publicDir, picture));
       for (const icon of iconSet) this.emitFile({ type: 'asset', fileName: icon.file, source: makeIcon(bytes, icon, app.description.backgroundColor) });
+      this.emitFile({ type: 'asset', fileName: errorPageColorsFile, source: errorPageColorsCss(app.description) });
     },
     transformIndexHtml(html) {
       const favicon = iconSet.find((icon) => icon.purpose === 'favicon');
@@ -61,7 +70,12 @@ function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
       ].join('\n    ');
       const withPolicy = html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${policy}`);
       if (withPolicy === html) throw new Error('index.html has no <meta charset> to put the content security policy after');
+      // The browser's bar and the page behind the first screen take the app's colours, as the
+      // manifest gives them.
+      const { themeColor, backgroundColor } = app.description;
       return { html: withPolicy, tags: [
+        { tag: 'meta', attrs: { name: 'theme-color', content: themeColor }, injectTo: 'head' },
+        { tag: 'style', attrs: { nonce }, children: `html, body { background: ${backgroundColor}; }`, injectTo: 'head' },
         { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `/${favicon?.file}` }, injectTo: 'head' },
         { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icons/icon-192.png' }, injectTo: 'head' },
       ] };
