@@ -43,6 +43,18 @@ export async function openApp(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe(initialRoute);
 }
 
+/**
+ * Opens the app and its first player: the first screen itself when it is that player, otherwise the
+ * player's tile on the dashboard the app opens on.
+ */
+export async function openFirstPlayer(page: Page): Promise<Locator> {
+  await openApp(page);
+  if (currentApp().initialRoute !== routes.audioPlayer) return openPlayerFromDashboard(page);
+  const player = playerPage(page);
+  await expect(player.getByTestId('track-title')).not.toBeEmpty();
+  return player;
+}
+
 /** Opens the dashboard and waits for its tiles. */
 export async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
