@@ -4,25 +4,10 @@ import jpeg from 'jpeg-js';
 import type { Locator } from '@playwright/test';
 import { test, expect, requireFeature } from './fixtures';
 import { openFirstPlayer } from './journeySteps';
+import { contrast, rgbOf } from './contrast';
 
 requireFeature('audioPlayer');
 
-/** Relative luminance of an sRGB colour (WCAG 2). */
-function luminance([r, g, b]: readonly number[]): number {
-  const channel = (value: number) => {
-    const c = value / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
-/** WCAG contrast ratio of two colours. */
-function contrast(a: readonly number[], b: readonly number[]): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
-const rgbOf = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
 
 /**
  * The contrast of an element's text with what lies behind it, as painted: its box is captured with
