@@ -65,6 +65,8 @@ export interface AppUnderTest {
   readonly hasBannerAds: boolean;
   readonly rateApp: { readonly enabled: boolean; readonly minDays: number; readonly remindDays: number; readonly message: string };
   readonly builderAppKey: string;
+  /** The analytics user identifier the app passes on at start (absent: none). */
+  readonly analyticsUserId?: string;
   readonly developerName: string;
 }
 
@@ -121,6 +123,7 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     hasBannerAds: activities.some((activity) => activity.showsBanner),
     rateApp: { ...config.rateApp },
     builderAppKey: config.builderService.appKey,
+    analyticsUserId: config.analyticsUserId || undefined,
     developerName: about?.kind === 'about' ? about.developerName : '',
   };
 }

@@ -170,8 +170,9 @@ test.describe('builder service', () => {
     await expect(interstitial(page)).toHaveCount(0);
   });
 
-  test('start-up passes the analytics user identifier on (recorded locally in a browser)', async ({ page }) => {
+  test('start-up passes the analytics user identifier on (recorded locally in a browser)', async ({ page, app }) => {
+    requireFeature('analyticsUser');
     await page.goto('/');
-    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('analytics.userId'))).toBe('123');
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('analytics.userId'))).toBe(app.analyticsUserId);
   });
 });

@@ -104,6 +104,7 @@ export const features = {
   bannerAds: [(app: AppUnderTest) => app.hasBannerAds, 'the app has no banner ads'],
   ratePrompt: [(app: AppUnderTest) => app.rateApp.enabled, 'the app has the rate prompt off'],
   customPage: [(app: AppUnderTest) => app.routes.customPage !== undefined, 'the app has no custom page'],
+  analyticsUser: [(app: AppUnderTest) => app.analyticsUserId !== undefined, 'the app configures no analytics user identifier'],
   audioPlayer: [(app: AppUnderTest) => app.routes.audioPlayer !== undefined, 'the app has no audio player'],
   playerTileOnDashboard: [(app: AppUnderTest) => playerTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first player'],
   customPageTileOnDashboard: [(app: AppUnderTest) => customPageTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first custom page'],

@@ -2,7 +2,7 @@
 // configuration, the service worker (with its precache list) and the content security policy.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { runnerImport, type Plugin, type PluginOption } from 'vite';
+import { runnerImport, type HtmlTagDescriptor, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconSet, makeIcon } from './icons.mjs';
 import { randomBytes } from 'node:crypto';
@@ -42,6 +42,29 @@ export function errorPageColorsCss({ backgroundColor, textColor, colorScheme }: 
   return `:root { color-scheme: ${colorScheme}; --page-background: ${backgroundColor}; --page-text: ${textColor}; }\n`;
 }
 
+/** The tags that give the page behind the first screen and the browser's bar the app's colours. */
+function pageColorTags({ themeColor, backgroundColor }: WebAppDescription, nonce?: string): HtmlTagDescriptor[] {
+  return [
+    { tag: 'meta', attrs: { name: 'theme-color', content: themeColor }, injectTo: 'head' },
+    { tag: 'style', attrs: nonce === undefined ? {} : { nonce }, children: `html, body { background: ${backgroundColor}; }`, injectTo: 'head' },
+  ];
+}
+
+/** The dev server's share of the app's colours: the same tags (no policy there) and the error page's colours. */
+function devPageColors(app: LoadedApp): Plugin {
+  return {
+    name: 'web-app-page-colors-dev',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use(`/${errorPageColorsFile}`, (_request, response) => {
+        response.setHeader('Content-Type', 'text/css; charset=utf-8');
+        response.end(errorPageColorsCss(app.description));
+      });
+    },
+    transformIndexHtml: () => pageColorTags(app.description),
+  };
+}
+
 function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
   let app = loaded;
   return {
@@ -72,10 +95,8 @@ function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
       if (withPolicy === html) throw new Error('index.html has no <meta charset> to put the content security policy after');
       // The browser's bar and the page behind the first screen take the app's colours, as the
       // manifest gives them.
-      const { themeColor, backgroundColor } = app.description;
       return { html: withPolicy, tags: [
-        { tag: 'meta', attrs: { name: 'theme-color', content: themeColor }, injectTo: 'head' },
-        { tag: 'style', attrs: { nonce }, children: `html, body { background: ${backgroundColor}; }`, injectTo: 'head' },
+        ...pageColorTags(app.description, nonce),
         { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `/${favicon?.file}` }, injectTo: 'head' },
         { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icons/icon-192.png' }, injectTo: 'head' },
       ] };
@@ -91,6 +112,7 @@ export async function webAppPlugins(root = process.cwd()): Promise<PluginOption[
   const { description } = app;
   return [
     iconsPlugin(root, app),
+    devPageColors(app),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/serviceWorker',
