@@ -8,24 +8,25 @@ function playerSearch() {
 }
 
 test.describe('app shell', () => {
-  requireFeature('dashboardFirst');
-  test('opens on the dashboard with one page and the quoted title', async ({ page }) => {
+  test('opens on its first screen with one page and the quoted title', async ({ page, app }) => {
     await page.goto('/');
     await expect(page.locator('.app-page')).toHaveCount(1);
-    expect(await stackRoutes(page)).toEqual([routes.dashboard]);
-    await expect(page).toHaveTitle(currentApp().documentTitle);
-    expect(new URL(page.url()).pathname).toBe(routes.dashboard);
+    expect(await stackRoutes(page)).toEqual([app.initialRoute]);
+    await expect(page).toHaveTitle(app.documentTitle);
+    expect(new URL(page.url()).pathname).toBe(app.initialRoute);
+    await expect(page.locator('.app-page').getByRole('heading', { name: activityAt(app, app.initialRoute).title, exact: true }).first()).toBeVisible();
   });
 
-  test('an unknown or deep address opens the dashboard alone', async ({ page }) => {
+  test('an unknown or deep address opens the first screen alone', async ({ page, app }) => {
     for (const address of ['/no_such_route', routes.about, '/%F0%9F%8E%B5?x=1#y']) {
       await page.goto(address);
       await expect(page.locator('.app-page')).toHaveCount(1);
-      expect(await stackRoutes(page)).toEqual([routes.dashboard]);
+      expect(await stackRoutes(page)).toEqual([app.initialRoute]);
     }
   });
 
   test('About pushes a page, back pops it by every means, back on the bottom page leaves the app', async ({ page }) => {
+    requireFeature('dashboardFirst');
     await page.goto('about:blank');
     await page.goto('/');
     const about = page.getByRole('button', { name: 'About' }).first();
@@ -60,6 +61,7 @@ test.describe('app shell', () => {
   });
 
   test('every route of the table is reachable and opening one twice leaves two pages', async ({ page }) => {
+    requireFeature('dashboardFirst');
     await page.goto('/');
     const search = async (query: string) => {
       await page.locator('.app-page').last().getByRole('button', { name: 'Search' }).click();
@@ -89,6 +91,7 @@ test.describe('app shell', () => {
   });
 
   test('Escape closes the search strip like back, on the dashboard and in a frame, and the screen still works', async ({ page }) => {
+    requireFeature('dashboardFirst');
     await page.goto('about:blank');
     await page.goto('/');
     const top = () => page.locator('.app-page:not(.app-page-leave)').last();
