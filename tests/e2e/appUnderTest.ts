@@ -30,6 +30,8 @@ export interface ActivityUnderTest {
   /** The dashboard tiles it contributes: tile key → dashboard route. */
   readonly tileKeys: readonly { readonly dashboard: string; readonly key: string; readonly title: string }[];
   readonly tracks: readonly TrackUnderTest[];
+  /** A player's offers: notification and alarm sounds as configured (the ringtone is always offered). */
+  readonly offers: { readonly notification: boolean; readonly alarm: boolean };
   /** A custom page's shipped page, as an address path; absent for other kinds. */
   readonly pagePath?: string;
   /** A dashboard's tiles in grid order (empty for other kinds). */
@@ -87,6 +89,7 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     showsBanner: activity.showBanner && activity.bannerAdKinds.length > 0 && config.bannerUnits.length > 0,
     hasInterstitials: activity.interstitialAdKinds.length > 0 && config.interstitialUnits.length > 0,
     tileKeys: [...tiles].map(([dashboard, tile]) => ({ dashboard, key: tile.key, title: tile.title })),
+    offers: activity.kind === 'audioPlayer' ? { notification: activity.offerNotification, alarm: activity.offerAlarm } : { notification: false, alarm: false },
     pagePath: activity.kind === 'customPage' ? `/${activity.pagePath}` : undefined,
     grid: activity.kind !== 'dashboard' ? [] : activity.tileReferences.flatMap(({ activityRoute, tileKey }) => {
       const tile = config.entries.find((entry) => entry.activity.route === activityRoute)?.tiles.get(tileKey);

@@ -39,6 +39,11 @@ export async function expectSoundAdvancing(page: Page) {
  */
 export async function openPlayer(page: Page): Promise<Locator> {
   const top = page.locator('.app-page:not(.app-page-leave)').last();
+  // The app may open on the player itself.
+  if ((await topRoute(page)) === routes.audioPlayer) {
+    await expect(playerPage(page).getByTestId('track-title')).not.toBeEmpty();
+    return playerPage(page);
+  }
   const tile = top.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: firstPlayer().title }) });
   if (await tile.count() > 0) await tile.first().click();
   else {
@@ -51,6 +56,14 @@ export async function openPlayer(page: Page): Promise<Locator> {
   const player = playerPage(page);
   await expect(player.getByTestId('track-title')).not.toBeEmpty();
   return player;
+}
+
+/** Opens the app on its first screen (the configuration's initial route), whatever kind it is. */
+export async function startAtFirstScreen(page: Page) {
+  const { initialRoute } = currentApp();
+  await page.goto('/');
+  await expect(page.locator(`.app-page[data-route="${initialRoute}"]`)).toBeVisible();
+  await expect.poll(() => topRoute(page)).toBe(initialRoute);
 }
 
 export async function startAtDashboard(page: Page) {
