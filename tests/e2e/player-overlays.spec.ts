@@ -1,14 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, routes, topRoute, requireFeature } from './fixtures';
-import { expectSoundAdvancing, firstFile, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtDashboard } from './playerSteps';
+import { expectSoundAdvancing, firstFile, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtFirstScreen } from './playerSteps';
 
-/** The second track of the list. */
-const secondFile = 'file_1621517097621.mp3';
+/** The file of the second track of the list. */
+const secondFile = () => tracks()[1].file;
 
 interface OverlayCase {
   readonly name: string;
   /** Sound files that answer 404 until the overlay has closed. */
-  readonly missing?: readonly string[];
+  readonly missing?: () => readonly string[];
   /** Opens the overlay and checks that it shows. */
   readonly open: (page: Page, player: Locator) => Promise<void>;
   /** Closes it (or waits until it goes by itself) and checks that it is gone. */
@@ -52,7 +52,7 @@ async function backClosesOnly(page: Page, overlay: Locator) {
 const cases: readonly OverlayCase[] = [
   {
     name: 'the snack bar of a track row that cannot be played',
-    missing: [secondFile],
+    missing: () => [secondFile()],
     open: async (page, player) => {
       await player.getByRole('button', { name: 'Track list' }).click();
       await player.getByTestId('track-list').getByText(rowOf(tracks()[1]), { exact: true }).click();
@@ -66,7 +66,7 @@ const cases: readonly OverlayCase[] = [
   },
   {
     name: 'the snack bar of a skip that fails',
-    missing: [secondFile],
+    missing: () => [secondFile()],
     open: async (page, player) => {
       await player.getByRole('button', { name: 'Next', exact: true }).click();
       await expect(snackBar(page, 'An error has occurred while loading audio')).toBeVisible();
@@ -150,12 +150,12 @@ const cases: readonly OverlayCase[] = [
 ];
 
 test.describe('every overlay of the player leaves a working screen behind', () => {
-  requireFeature('dashboardFirst', 'playerTileOnDashboard');
+  requireFeature('audioPlayer');
   for (const overlay of cases) {
     test(overlay.name, async ({ page }) => {
-      const missing = new Set(overlay.missing ?? []);
+      const missing = new Set(overlay.missing?.() ?? []);
       await page.route(/\.mp3$/, (route) => (missing.has(new URL(route.request().url()).pathname.split('/').at(-1) ?? '') ? route.fulfill({ status: 404 }) : route.fallback()));
-      await startAtDashboard(page);
+      await startAtFirstScreen(page);
       const player = await openPlayer(page);
       await expect(player.getByTestId('track-title')).toHaveText(tracks()[0].title);
 
@@ -173,7 +173,7 @@ test.describe('every overlay of the player leaves a working screen behind', () =
       await expectSoundAdvancing(page);
       await player.getByRole('button', { name: 'Next', exact: true }).click();
       await expect(player.getByTestId('track-title')).toHaveText(tracks()[1].title);
-      await expect.poll(async () => (await sound(page)).file).toBe(secondFile);
+      await expect.poll(async () => (await sound(page)).file).toBe(secondFile());
       await expectSoundAdvancing(page);
       await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
     });
