@@ -1,11 +1,18 @@
-// Capacitor's settings for the Android (and iOS) packages of the app.
-import { packageId, productName } from './src/generated/identity';
+// Capacitor's settings for the Android (and iOS) packages of the app chosen by APP (the default app
+// without it): its identity comes from its generated folder's identity.ts.
+import { join } from 'node:path';
+import { appFolders } from './tools/apps.mjs';
+
+const app = appFolders();
+// The CLI loads this file as CommonJS with a TypeScript hook, which also loads the app's identity.ts.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { packageId, productName } = require(join(app.generatedDir, 'identity.ts')) as typeof import('./src/generated/identity');
 
 const config = {
   appId: packageId,
   appName: productName,
   // The check of the Android project (tools/android/sync.mjs --check) may point it elsewhere.
-  webDir: process.env.CAPACITOR_WEB_DIR ?? 'dist',
+  webDir: process.env.CAPACITOR_WEB_DIR ?? app.outDir('dist'),
   android: { allowMixedContent: false },
   plugins: {
     // The media notification's foreground service runs only while a sound plays or is paused.

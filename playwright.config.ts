@@ -20,9 +20,14 @@ export default defineConfig({
     // journeys of offline use, media controls and accessibility allow it again.
     serviceWorkers: 'block',
   },
+  // Loads each project's app configuration; the journeys read routes, titles and features from it.
+  globalSetup: './tests/e2e/globalSetup.ts',
+  // The template's journeys (tests/e2e/) run against every app; a journey whose feature an app lacks
+  // skips itself with the reason. An app's own journeys sit in tests/e2e-apps/.
   projects: [
-    { name: 'virellon', testDir: 'tests/e2e', use: { baseURL: `http://127.0.0.1:${port}` } },
-    { name: 'harbor-bells', testDir: 'tests/e2e-apps', testMatch: 'harbor-bells.spec.ts', use: { baseURL: `http://127.0.0.1:${harborBellsPort}` } },
+    { name: 'virellon', testDir: 'tests/e2e', metadata: { app: 'virellon' }, use: { baseURL: `http://127.0.0.1:${port}` } },
+    { name: 'harbor-bells', testDir: 'tests/e2e', metadata: { app: 'harbor-bells' }, use: { baseURL: `http://127.0.0.1:${harborBellsPort}` } },
+    { name: 'harbor-bells-own', testDir: 'tests/e2e-apps', testMatch: 'harbor-bells.spec.ts', metadata: { app: 'harbor-bells' }, use: { baseURL: `http://127.0.0.1:${harborBellsPort}` } },
   ],
   webServer: [
     {

@@ -47,6 +47,8 @@ export function themeVariables(theme: Theme): CSSProperties {
     '--theme-on-background': cssColor(s.onBackground),
     '--theme-on-background-70': cssColor(withOpacity(s.onBackground, 0.7)),
     '--theme-on-background-24': cssColor(withOpacity(s.onBackground, 0.24)),
+    // The shade laid over pictures under text: black in a dark scheme, white in a light one.
+    '--theme-scrim': s.brightness === 'dark' ? '#000000' : '#ffffff',
     '--theme-scaffold': cssColor(theme.scaffoldBackground),
     '--theme-card': cssColor(theme.cardColor),
     '--theme-divider': cssColor(theme.dividerColor),

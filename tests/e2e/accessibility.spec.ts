@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, routes, topRoute, closeInterstitialIfShown } from './fixtures';
+import { test, expect, routes, topRoute, closeInterstitialIfShown, requireFeature } from './fixtures';
 import { axeViolations, seriousOf, type Violation } from './axe';
 import { openDashboard, openPlayerFromDashboard, openPrivacyPageFromDashboard } from './journeySteps';
 
 const top = (page: Page) => page.locator('.app-page:not(.app-page-leave)').last();
+
+requireFeature('dashboardFirst');
 
 /**
  * Findings in the toolkit's own markup, not the app's: Ionic puts aria-modal on the ion-popover host,
@@ -76,6 +78,7 @@ test.describe('accessibility', () => {
   });
 
   test('the rate dialog', async ({ page }) => {
+    requireFeature('ratePrompt');
     await page.addInitScript(() => {
       if (localStorage.getItem('CapacitorStorage.rateApp_launches') !== null) return;
       // A first start six days ago: the next frame built asks for a rating.

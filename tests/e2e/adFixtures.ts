@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createHmac } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
-import { builderStandinUrl, routes, topRoute } from './fixtures';
+import { builderStandinUrl, customPageTileOf, playerTileOf, routes, topRoute } from './fixtures';
+import { activityAt, currentApp } from './appUnderTest';
 
 /** What the builder-service stand-in recorded for one browser. */
 export interface BuilderRequest {
@@ -13,24 +14,23 @@ export interface BuilderRequest {
 }
 
 export async function builderRequests(runId: string, kind?: BuilderRequest['kind']): Promise<BuilderRequest[]> {
-  const response = await fetch(`${builderStandinUrl}/__requests?ua=${encodeURIComponent(runId)}`);
+  const response = await fetch(`${builderStandinUrl()}/__requests?ua=${encodeURIComponent(runId)}`);
   const all = (await response.json()) as BuilderRequest[];
   return kind === undefined ? all : all.filter((r) => r.kind === kind);
 }
 
 /** Sets the answer the stand-in gives this browser's pings. */
 export async function answerPings(runId: string, answer: unknown): Promise<void> {
-  const response = await fetch(`${builderStandinUrl}/__answer?ua=${encodeURIComponent(runId)}`, { method: 'PUT', body: JSON.stringify(answer) });
+  const response = await fetch(`${builderStandinUrl()}/__answer?ua=${encodeURIComponent(runId)}`, { method: 'PUT', body: JSON.stringify(answer) });
   expect(response.ok).toBe(true);
 }
 
 export const param = (request: BuilderRequest, name: string) => request.query.find(([key]) => key === name)?.[1];
 
-/** The app key and signing key of the build under test, read from their sources. */
+/** The app key (from the app's configuration) and signing key (a build setting) of the build under test. */
 export function builderKeys(): { appKey: string; signingKey: string } {
-  const config = readFileSync(new URL('../../src/generated/config.ts', import.meta.url), 'utf8');
   const env = readFileSync(new URL('../../.env', import.meta.url), 'utf8');
-  const appKey = /appKey:\s*'([0-9a-f-]{36})'/.exec(config)?.[1];
+  const appKey = currentApp().builderAppKey;
   const signingKey = /^VITE_BUILDER_SIGNING_KEY=([0-9a-fA-F]{8})\s*$/m.exec(env)?.[1];
   if (appKey === undefined || signingKey === undefined) throw new Error('The builder keys were not found');
   return { appKey, signingKey };
@@ -57,15 +57,17 @@ export const interstitialLoaded = 'Admob Interstitial Ad: AdEvent.loaded -->  nu
 
 /** Opens the audio player through the gate: the title bar's search, "audio", the result row. */
 export async function openPlayerBySearch(page: Page): Promise<void> {
-  await openBySearch(page, 'audio', 'Virellon');
+  const { title, searchKeywords } = activityAt(currentApp(), routes.audioPlayer);
+  await openBySearch(page, searchKeywords[0] ?? title, title);
 }
 
-/** Taps a dashboard tile by its key ("tile-audioplayer", "tile-custompage"); it goes through the gate. */
+/** Taps a dashboard tile by its key; it goes through the gate. */
 export async function tapTile(page: Page, key: string): Promise<void> {
   await page.locator('.app-page:not(.app-page-leave)').last().locator(`[data-tile-key="${key}"]`).click();
 }
 
-export const tapPlayerTile = (page: Page) => tapTile(page, 'tile-audioplayer');
+export const tapPlayerTile = (page: Page) => tapTile(page, playerTileOf(currentApp()) ?? 'no player tile');
+export const tapCustomPageTile = (page: Page) => tapTile(page, customPageTileOf(currentApp()) ?? 'no custom page tile');
 
 /** Types `query` into the top page's search strip (opening it when closed) and taps the result. */
 export async function openBySearch(page: Page, query: string, result: string): Promise<void> {

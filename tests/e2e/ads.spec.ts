@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, routes, stackRoutes, topRoute } from './fixtures';
+import { test, expect, routes, stackRoutes, topRoute, requireFeature, playerTileOf, customPageTileOf } from './fixtures';
+import { currentApp } from './appUnderTest';
 import {
-  backToDashboard, closeAd, tapPlayerTile, tapTile, consoleLines, interstitial, interstitialLoaded, openPlayerBySearch, waitForLine,
+  backToDashboard, closeAd, tapCustomPageTile, tapPlayerTile, consoleLines, interstitial, interstitialLoaded, openPlayerBySearch, waitForLine,
 } from './adFixtures';
 
 const topPage = (page: Page) => page.locator('.app-page:not(.app-page-leave)').last();
@@ -9,6 +10,7 @@ const bannerOnTop = (page: Page) => topPage(page).getByTestId('banner-bar');
 const testBannerOnTop = (page: Page) => bannerOnTop(page).getByRole('button', { name: 'Test ad' });
 
 test.describe('interstitial ads', () => {
+  requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard', 'customPageTileOnDashboard');
   test('the first tap shows the test ad first; the player opens only after it is closed', async ({ page }) => {
     const lines = consoleLines(page);
     await page.clock.install();
@@ -56,7 +58,7 @@ test.describe('interstitial ads', () => {
       await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
       expect(new URL(page.url()).pathname).toBe(routes.dashboard);
       // Within 120 s of that ad the privacy page opens at once, and back returns to the dashboard.
-      await tapTile(page, 'tile-custompage');
+      await tapCustomPageTile(page);
       await expect.poll(() => topRoute(page)).toBe(routes.customPage);
       await page.goBack();
       await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
@@ -71,13 +73,13 @@ test.describe('interstitial ads', () => {
 
     // Three taps in one go, as on a phone where the ad takes a moment to come up: the player
     // twice, then the privacy page.
-    await page.evaluate(() => {
+    await page.evaluate(([player, customPage]) => {
       const top = [...document.querySelectorAll('.app-page')].at(-1)!;
       const tile = (key: string) => top.querySelector<HTMLElement>(`[data-tile-key="${key}"]`)!;
-      tile('tile-audioplayer').click();
-      tile('tile-audioplayer').click();
-      tile('tile-custompage').click();
-    });
+      tile(player).click();
+      tile(player).click();
+      tile(customPage).click();
+    }, [playerTileOf(currentApp())!, customPageTileOf(currentApp())!]);
     await expect(interstitial(page)).toBeVisible();
     expect(await stackRoutes(page)).toEqual([routes.dashboard]);
 
@@ -171,6 +173,7 @@ test.describe('interstitial ads', () => {
 });
 
 test.describe('banner ads', () => {
+  requireFeature('dashboardFirst', 'bannerAds', 'playerTileOnDashboard', 'customPageTileOnDashboard');
   test('show on the dashboard, the player and the privacy page, not on About', async ({ page }) => {
     const lines = consoleLines(page);
     await page.clock.install();
@@ -196,7 +199,7 @@ test.describe('banner ads', () => {
 
     await backToDashboard(page);
     // Within 120 s of the player's ad, so the privacy page opens at once.
-    await tapTile(page, 'tile-custompage');
+    await tapCustomPageTile(page);
     await expect.poll(() => topRoute(page)).toBe(routes.customPage);
     await expect(testBannerOnTop(page)).toBeVisible();
   });

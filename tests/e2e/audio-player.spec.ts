@@ -1,18 +1,23 @@
-import { test, expect, routes, topRoute } from './fixtures';
-import { audio, expectSoundAdvancing, firstFile, folder, lastFile, openPlayer, pauseButton, playButton, sound, startAtDashboard } from './playerSteps';
+import { test, expect, routes, topRoute, requireFeature } from './fixtures';
+import { audio, expectSoundAdvancing, firstFile, folder, lastFile, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtDashboard, startAtFirstScreen, firstPlayer } from './playerSteps';
 
+
+/** "mm:ss" of whole seconds. */
+const clock = (seconds: number) => `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 
 test.describe('audio player', () => {
+  requireFeature('audioPlayer');
   test('first visit shows track 1 silent until play, then sound plays and the controls follow', async ({ page }) => {
+    requireFeature('dashboardFirst', 'playerTileOnDashboard');
     await startAtDashboard(page);
     const player = await openPlayer(page);
-    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 21');
-    await expect(player.getByTestId('track-artist')).toHaveText('Dorvex Apps');
+    await expect(player.getByTestId('track-title')).toHaveText(tracks()[0].title);
+    await expect(player.getByTestId('track-artist')).toHaveText(tracks()[0].artist);
     await expect(player.getByTestId('elapsed-time')).toHaveText('00:00');
-    await expect(player.getByTestId('remaining-time')).toHaveText('-00:34');
+    await expect(player.getByTestId('remaining-time')).toHaveText(`-${clock(tracks()[0].durationSeconds ?? Number.NaN)}`);
     await expect(player.getByTestId('cover-picture')).toBeVisible();
     await expect(playButton(player)).toBeVisible();
-    expect(await sound(page)).toMatchObject({ paused: true, time: 0, file: firstFile });
+    expect(await sound(page)).toMatchObject({ paused: true, time: 0, file: firstFile() });
 
     // The title bar: search, "Set as..." and About, in that order.
     const actions = page.locator(`.app-page[data-route="${routes.audioPlayer}"] .title-bar-actions button`);
@@ -29,21 +34,21 @@ test.describe('audio player', () => {
   });
 
   test('a row tap plays that row, and next on the last track wraps to the first', async ({ page }) => {
-    await startAtDashboard(page);
+    await startAtFirstScreen(page);
     const player = await openPlayer(page);
     const toggle = player.getByRole('button', { name: 'Track list' });
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-pressed', 'true');
     const list = player.getByTestId('track-list');
-    await list.getByText('Wind Chime Sound 1 - Dorvex Apps', { exact: true }).click();
-    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 1');
-    await expect.poll(async () => (await sound(page)).file).toBe(lastFile);
+    await list.getByText(rowOf(tracks().at(-1)!), { exact: true }).click();
+    await expect(player.getByTestId('track-title')).toHaveText(tracks().at(-1)!.title);
+    await expect.poll(async () => (await sound(page)).file).toBe(lastFile());
     await expectSoundAdvancing(page);
-    await expect(list.locator('[aria-current="true"]')).toHaveText('Wind Chime Sound 1 - Dorvex Apps');
+    await expect(list.locator('[aria-current="true"]')).toHaveText(rowOf(tracks().at(-1)!));
 
     await player.getByRole('button', { name: 'Next', exact: true }).click();
-    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 21');
-    await expect.poll(async () => (await sound(page)).file).toBe(firstFile);
+    await expect(player.getByTestId('track-title')).toHaveText(tracks()[0].title);
+    await expect.poll(async () => (await sound(page)).file).toBe(firstFile());
     await expectSoundAdvancing(page);
 
     // Closed, the list follows the current track, so that it is the first row when the list opens.
@@ -51,20 +56,24 @@ test.describe('audio player', () => {
     await expect(toggle).toHaveAttribute('aria-pressed', 'false');
     const next = player.getByRole('button', { name: 'Next', exact: true });
     await next.click();
-    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 20');
+    await expect(player.getByTestId('track-title')).toHaveText(tracks()[1].title);
     await next.click();
-    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 19');
-    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(2 * 56);
+    await expect(player.getByTestId('track-title')).toHaveText(tracks()[2].title);
+    // As far as the list can scroll: a list shorter than its panel stays at its top.
+    const furthest = await list.evaluate((element) => element.scrollHeight - element.clientHeight);
+    const followed = Math.min(2 * 56, furthest);
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(followed);
     await toggle.click();
-    await expect(list.getByText('Wind Chime Sound 19 - Dorvex Apps', { exact: true })).toBeInViewport();
+    await expect(list.getByText(rowOf(tracks()[2]), { exact: true })).toBeInViewport();
     const firstVisible = await list.evaluate((element) => {
       const top = element.getBoundingClientRect().top;
       return [...element.querySelectorAll('[role="listitem"]')].find((row) => row.getBoundingClientRect().bottom > top + 1)?.textContent;
     });
-    expect(firstVisible).toBe('Wind Chime Sound 19 - Dorvex Apps');
+    expect(firstVisible).toBe(rowOf(tracks()[Math.floor(followed / 56)]));
   });
 
   test('the seek bar moves the position and the speed menu sets 2x, labelled 2.0x', async ({ page }) => {
+    requireFeature('dashboardFirst', 'playerTileOnDashboard');
     await startAtDashboard(page);
     const player = await openPlayer(page);
     await playButton(player).click();
@@ -87,6 +96,7 @@ test.describe('audio player', () => {
   });
 
   test('a sleep timer of one minute pauses the sound 61 seconds after "Ok"', async ({ page }) => {
+    requireFeature('dashboardFirst', 'playerTileOnDashboard');
     await page.clock.install();
     await startAtDashboard(page);
     const player = await openPlayer(page);
@@ -115,6 +125,7 @@ test.describe('audio player', () => {
   });
 
   test('leaving and re-opening the screen keeps the sound playing without a gap', async ({ page }) => {
+    requireFeature('dashboardFirst', 'playerTileOnDashboard');
     await startAtDashboard(page);
     let player = await openPlayer(page);
     await player.getByRole('slider', { name: 'Playback position' }).fill('5000');
@@ -131,7 +142,7 @@ test.describe('audio player', () => {
 
     player = await openPlayer(page);
     await expect(pauseButton(player)).toBeVisible();
-    await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 21');
+    await expect(player.getByTestId('track-title')).toHaveText(tracks()[0].title);
     const elapsed = await player.getByTestId('elapsed-time').textContent();
     expect(elapsed).toMatch(/^00:(0[5-9]|[1-3]\d)$/);
     await expectSoundAdvancing(page);
@@ -140,6 +151,7 @@ test.describe('audio player', () => {
   });
 
   test('a seek before the first play is kept when the screen is left and reopened; the keys move the seek bar by 5 s and 30 s', async ({ page }) => {
+    requireFeature('dashboardFirst', 'playerTileOnDashboard');
     await startAtDashboard(page);
     let player = await openPlayer(page);
     const slider = () => player.getByRole('slider', { name: 'Playback position' });
@@ -165,7 +177,7 @@ test.describe('audio player', () => {
   });
 
   test('Escape and back close the open track list and leave the player on screen', async ({ page }) => {
-    await startAtDashboard(page);
+    await startAtFirstScreen(page);
     const player = await openPlayer(page);
     const toggle = player.getByRole('button', { name: 'Track list' });
     for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
@@ -180,7 +192,7 @@ test.describe('audio player', () => {
   });
 
   test('space plays and pauses while the screen has the focus and no text field has', async ({ page }) => {
-    await startAtDashboard(page);
+    await startAtFirstScreen(page);
     const player = await openPlayer(page);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Space');
@@ -196,22 +208,25 @@ test.describe('audio player', () => {
   });
 
   test('"Set as..." in a browser says plainly that it needs the Android app and offers the file', async ({ page }) => {
-    await startAtDashboard(page);
+    await startAtFirstScreen(page);
     const player = await openPlayer(page);
     await player.getByRole('button', { name: 'Set as...' }).click();
     const entries = page.locator('ion-popover.set-as-menu ion-item');
-    await expect(entries).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm'].map((t) => new RegExp(`${t}$`)));
+    const { offers } = firstPlayer();
+    const offered = ['Set as ringtone', ...(offers.notification ? ['Set as notification'] : []), ...(offers.alarm ? ['Set as alarm'] : [])];
+    await expect(entries).toHaveText(offered.map((t) => new RegExp(`${t}$`)));
     await entries.filter({ hasText: 'Set as ringtone' }).click();
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Setting a system sound needs the Android app. You can download this sound instead.');
     const [download] = await Promise.all([page.waitForEvent('download'), dialog.getByRole('button', { name: 'Download' }).click()]);
-    expect(download.suggestedFilename()).toBe(firstFile);
-    expect(new URL(download.url()).pathname).toBe(folder + firstFile);
+    expect(download.suggestedFilename()).toBe(firstFile());
+    expect(new URL(download.url()).pathname).toBe(folder() + firstFile());
     await expect(dialog).toBeHidden();
     await expect(page.getByText('Ringtone set')).toHaveCount(0);
   });
 
   test('the dashboard loads neither the player code nor the ID3 reader; opening the player does', async ({ page }) => {
+    requireFeature('dashboardFirst', 'playerTileOnDashboard');
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     page.on('worker', (worker) => requested.push(new URL(worker.url()).pathname));
@@ -226,6 +241,7 @@ test.describe('audio player', () => {
   });
 
   test('the playing player looks as designed', async ({ page }, testInfo) => {
+    requireFeature('dashboardFirst', 'playerTileOnDashboard');
     await startAtDashboard(page);
     const player = await openPlayer(page);
     await player.getByRole('slider', { name: 'Playback position' }).fill('12000');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { BuilderRequest } from './adFixtures';
-import { test, expect, builderStandinUrl, routes, stackRoutes, topRoute } from './fixtures';
+import { test, expect, builderStandinUrl, routes, stackRoutes, topRoute, requireFeature } from './fixtures';
 import {
   answerPings, backToDashboard, builderKeys, builderRequests, consoleLines, expectedSignature, interstitial,
   interstitialLoaded, param, tapPlayerTile, waitForLine, watchAdBeforePlayer,
@@ -19,6 +19,7 @@ const lf = (request: BuilderRequest) => `l=${param(request, 'l')} f=${param(requ
 
 test.describe('builder service', () => {
   test('pings at start with l=1 f=0, after hiding and showing the page with l=0 f=1, then every 30 minutes', async ({ page, runId }) => {
+    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
     const lines = consoleLines(page);
     await page.clock.install();
     await page.goto('/');
@@ -29,7 +30,7 @@ test.describe('builder service', () => {
     expect(first.query.map(([name]) => name)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(first.query.slice(0, 4)).toEqual([['_v', '3'], ['a', appKey], ['l', '1'], ['f', '0']]);
     expect(Number(param(first, '_cb'))).toBeGreaterThan(Date.UTC(2020, 0, 1));
-    await waitForLine(lines, `Ping url -> ${builderStandinUrl}/v3/ping/?${first.rawQuery}`);
+    await waitForLine(lines, `Ping url -> ${builderStandinUrl()}/v3/ping/?${first.rawQuery}`);
 
     await setVisibility(page, 'hidden');
     // Paused: no ping, and the 30-minute timer is cancelled.
@@ -46,8 +47,9 @@ test.describe('builder service', () => {
   });
 
   test('a ping that never gets an answer fails after 30 s; the 30-minute pings go on and the app works', async ({ page, runId }) => {
+    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
     const lines = consoleLines(page);
-    const hold = (method: 'PUT' | 'DELETE') => fetch(`${builderStandinUrl}/__hold?ua=${encodeURIComponent(runId)}`, { method });
+    const hold = (method: 'PUT' | 'DELETE') => fetch(`${builderStandinUrl()}/__hold?ua=${encodeURIComponent(runId)}`, { method });
     expect((await hold('PUT')).ok).toBe(true);
     await page.clock.install();
     await page.goto('/');
@@ -75,6 +77,7 @@ test.describe('builder service', () => {
   });
 
   test('every impression report carries a signature that verifies', async ({ page, runId }) => {
+    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
     const lines = consoleLines(page);
     await page.clock.install();
     await page.goto('/');
@@ -101,6 +104,7 @@ test.describe('builder service', () => {
   });
 
   test('an answer {"isEnabled": false} stops interstitials and leaves banners', async ({ page, runId }) => {
+    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
     await answerPings(runId, { isEnabled: false });
     const lines = consoleLines(page);
     await page.clock.install();
@@ -125,6 +129,7 @@ test.describe('builder service', () => {
   });
 
   test('an answer {"interstitialDelay": 30000} shortens the interval', async ({ page, runId }) => {
+    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
     await answerPings(runId, { interstitialDelay: 30000 });
     const lines = consoleLines(page);
     await page.clock.install();
@@ -147,6 +152,7 @@ test.describe('builder service', () => {
   });
 
   test('an answer whose "isEnabled" is a string is logged and nothing of it applies', async ({ page, runId }) => {
+    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
     // "interstitialDelay" comes after "isEnabled", so the type failure keeps it from applying.
     await answerPings(runId, { isEnabled: 'false', interstitialDelay: 1 });
     const lines = consoleLines(page);
@@ -164,8 +170,9 @@ test.describe('builder service', () => {
     await expect(interstitial(page)).toHaveCount(0);
   });
 
-  test('start-up passes the analytics user identifier on (recorded locally in a browser)', async ({ page }) => {
+  test('start-up passes the analytics user identifier on (recorded locally in a browser)', async ({ page, app }) => {
+    requireFeature('analyticsUser');
     await page.goto('/');
-    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('analytics.userId'))).toBe('123');
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('analytics.userId'))).toBe(app.analyticsUserId);
   });
 });

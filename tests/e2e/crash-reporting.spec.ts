@@ -1,6 +1,7 @@
-import { test, expect, routes, exceptionValue, stackRoutes, topRoute } from './fixtures';
+import { test, expect, routes, exceptionValue, stackRoutes, topRoute, requireFeature } from './fixtures';
 
 test.describe('crash reporting', () => {
+  requireFeature('dashboardFirst');
   test('an uncaught error is reported with the release, user, tags and navigation breadcrumbs, and the app keeps running', async ({ page, crashReports }) => {
     await page.goto('/');
     await expect(page.locator('.app-page')).toHaveCount(1);

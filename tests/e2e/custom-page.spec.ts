@@ -1,7 +1,10 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, routes, stackRoutes, topRoute } from './fixtures';
+import { test, expect, routes, stackRoutes, topRoute, requireFeature, customPageTileOf } from './fixtures';
+import { activityAt, currentApp } from './appUnderTest';
 
-const pagePath = '/downloaded_assets/custompage_1618766598_8f8668737f/index.html';
+/** The address of the shipped page of the app's first custom page. */
+const pagePath = () => activityAt(currentApp(), routes.customPage).pagePath ?? '';
+const pageTitle = () => activityAt(currentApp(), routes.customPage).title;
 const errorPagePath = '/assets/error_page.html';
 
 const top = (page: Page) => page.locator('.app-page:not(.app-page-leave)').last();
@@ -27,14 +30,14 @@ async function arriveAt(page: Page, route: string): Promise<void> {
 /** Opens the privacy page from its dashboard tile and waits for its document. */
 async function openPrivacyPage(page: Page): Promise<void> {
   await page.goto('/');
-  await top(page).locator('[data-tile-key="tile-custompage"]').click();
+  await top(page).locator(`[data-tile-key="${customPageTileOf(currentApp())}"]`).click();
   await arriveAt(page, routes.customPage);
-  await expect(inWebView(page).getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeVisible();
+  await expect(inWebView(page).getByRole('heading', { level: 1, name: pageTitle() })).toBeVisible();
 }
 
 /** Serves the shipped privacy page with a few more links appended, as a page a later build might ship. */
 async function withExtraLinks(page: Page, links: readonly [string, string][]): Promise<void> {
-  await page.route(`**${pagePath}`, async (route: Route) => {
+  await page.route(`**${pagePath()}`, async (route: Route) => {
     const response = await route.fetch();
     const extra = links.map(([href, text]) => `<p><a href="${href}">${text}</a></p>`).join('');
     const body = (await response.text()).replace('</body>', `${extra}</body>`);
@@ -44,7 +47,7 @@ async function withExtraLinks(page: Page, links: readonly [string, string][]): P
 
 /** Serves the shipped privacy page with more HTML appended at the end of its main content. */
 async function withExtraHtml(page: Page, html: string): Promise<void> {
-  await page.route(`**${pagePath}`, async (route: Route) => {
+  await page.route(`**${pagePath()}`, async (route: Route) => {
     const response = await route.fetch();
     const body = (await response.text()).replace('</body>', `${html}</body>`);
     await route.fulfill({ response, body });
@@ -69,13 +72,14 @@ const navigatingHtml = `
 </section>`;
 
 test.describe('custom page', () => {
+  requireFeature('dashboardFirst', 'customPageTileOnDashboard');
   test('the privacy page opens from its tile in the web view of the frame, and back leaves it', async ({ page }) => {
     await openPrivacyPage(page);
     expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.customPage]);
-    await expect(top(page).getByRole('heading', { name: 'Privacy Policy', exact: true })).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: pageTitle(), exact: true })).toBeVisible();
     const address = new URL(await shownAddress(page) ?? '');
     expect(address.origin).toBe(new URL(page.url()).origin);
-    expect(address.pathname).toBe(pagePath);
+    expect(address.pathname).toBe(pagePath());
     await expect(inWebView(page).getByText('hello@dorvexapps.com')).toBeVisible();
     // The web view fills the content area between the title bar and the banner.
     const content = await top(page).locator('.activity-frame-content').boundingBox();
@@ -94,8 +98,8 @@ test.describe('custom page', () => {
 
     await page.goBack();
     await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.customPage]);
-    expect(new URL(await shownAddress(page) ?? '').pathname).toBe(pagePath);
-    await expect(inWebView(page).getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeVisible();
+    expect(new URL(await shownAddress(page) ?? '').pathname).toBe(pagePath());
+    await expect(inWebView(page).getByRole('heading', { level: 1, name: pageTitle() })).toBeVisible();
   });
 
   test('the lower-case scheme, a self link and the bare scheme', async ({ page }) => {
@@ -120,9 +124,9 @@ test.describe('custom page', () => {
     await inWebView(page).getByRole('link', { name: 'This page again' }).click();
     await arriveAt(page, routes.customPage);
     await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.customPage, routes.customPage]);
-    await expect(inWebView(page).getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeVisible();
+    await expect(inWebView(page).getByRole('heading', { level: 1, name: pageTitle() })).toBeVisible();
     const below = page.locator('.app-page:not(.app-page-leave)').nth(1).locator('iframe.web-view');
-    expect(new URL(await below.evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '')).pathname).toBe(pagePath);
+    expect(new URL(await below.evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '')).pathname).toBe(pagePath());
   });
 
   test('an ordinary link loads inside the web view, not in a new tab, and back still leaves the screen', async ({ page, context }) => {
@@ -175,11 +179,11 @@ test.describe('custom page', () => {
 
   test('a page that is not shipped shows the error page in its place', async ({ page }) => {
     // The server answers with what it sends for any path it does not have.
-    await page.route(`**${pagePath}`, async (route) =>
+    await page.route(`**${pagePath()}`, async (route) =>
       route.fulfill({ response: await route.fetch({ url: new URL('/downloaded_assets/no-such-folder/index.html', route.request().url()).href }) }),
     );
     await page.goto('/');
-    await top(page).locator('[data-tile-key="tile-custompage"]').click();
+    await top(page).locator(`[data-tile-key="${customPageTileOf(currentApp())}"]`).click();
     await arriveAt(page, routes.customPage);
     await expect(inWebView(page).getByRole('heading', { name: 'This page can’t be shown' })).toBeVisible();
     await expect(inWebView(page).locator('#root')).toHaveCount(0);
@@ -216,7 +220,7 @@ test.describe('custom page', () => {
           await page.waitForTimeout(300);
         }
         await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.customPage]);
-        expect(new URL((await shownAddress(page)) ?? '').pathname).toBe(pagePath);
+        expect(new URL((await shownAddress(page)) ?? '').pathname).toBe(pagePath());
         expect(await ranInPage(page)).toBeNull();
         expect(popups).toEqual([]);
         expect(errors).toEqual([]);

@@ -1,25 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, closeInterstitialIfShown, routes, stackRoutes, topRoute, exceptionValue } from './fixtures';
+import { test, expect, closeInterstitialIfShown, requireFeature, routes, stackRoutes, topRoute, exceptionValue } from './fixtures';
+import { activityAt, currentApp } from './appUnderTest';
 
-const linkCards = [
-  ['Rain Sounds', 'com.dorvexapps.rainsounds'],
-  ['Ocean Waves', 'com.dorvexapps.oceanwaves'],
-  ['Thunderstorm', 'com.dorvexapps.thunderstorm'],
-  ['Forest Birds', 'com.dorvexapps.forestbirds'],
-  ['Crackling Fire', 'com.dorvexapps.cracklingfire'],
-  ['White Noise', 'com.dorvexapps.whitenoise'],
-  ['Cat Purring', 'com.dorvexapps.catpurring'],
-  ['Singing Bowl', 'com.dorvexapps.singingbowl'],
-  ['Night Crickets', 'com.dorvexapps.nightcrickets'],
-] as const;
-const storePage = (packageId: string) => `https://play.google.com/store/apps/details?id=${packageId}`;
-
-/** Title, subtitle and margin (left, top, right, bottom) of each tile, in grid order. */
-const expectedTiles: readonly (readonly [string, string, readonly number[]])[] = [
-  ['Virellon', 'Listen Now', [5, 5, 5, 5]],
-  ...linkCards.map(([name], index) => [name, 'Free in the google play store', index === 0 ? [5, 0, 5, 0] : [5, 5, 5, 0]] as const),
-  ['Privacy Policy', '', [5, 5, 5, 0]],
-];
+/** The first dashboard's tiles in grid order, as the configuration describes them. */
+const grid = () => activityAt(currentApp(), routes.dashboard).grid;
+/** Its link cards: title and address. */
+const linkCards = () => grid().flatMap((tile) => (tile.url === undefined ? [] : [[tile.title, tile.url] as const]));
+/** The title of the first dashboard's tile of the first player. */
+const playerTileTitle = () => grid().find((tile) => tile.target === routes.audioPlayer)?.title ?? '';
 
 const dashboard = (page: Page) => page.locator(`.app-page[data-route="${routes.dashboard}"]`);
 const tileScroller = (page: Page) => dashboard(page).locator('.dashboard-tiles');
@@ -29,16 +17,17 @@ const tile = (page: Page, title: string) => dashboard(page).locator('.tile-card'
 
 async function openDashboard(page: Page, waitUntil: 'load' | 'domcontentloaded' = 'load') {
   await page.goto('/', { waitUntil });
-  await expect(dashboard(page).locator('.tile-cell')).toHaveCount(expectedTiles.length);
+  await expect(dashboard(page).locator('.tile-cell')).toHaveCount(grid().length);
 }
 
 
 test.describe('dashboard', () => {
-  test('shows the eleven tiles in order, each as wide as the grid and half as tall', async ({ page }) => {
+  requireFeature('dashboardFirst');
+  test('shows its tiles in order, each as wide as the grid and half as tall', async ({ page }) => {
     await openDashboard(page);
     const cells = dashboard(page).locator('.tile-cell');
-    expect(await cells.locator('.tile-title').allTextContents()).toEqual(expectedTiles.map(([title]) => title));
-    expect(await cells.locator('.tile-subtitle').allTextContents()).toEqual(expectedTiles.map(([, subtitle]) => subtitle));
+    expect(await cells.locator('.tile-title').allTextContents()).toEqual(grid().map((t) => t.title));
+    expect(await cells.locator('.tile-subtitle').allTextContents()).toEqual(grid().map((t) => t.subtitle));
 
     // The tile is the grid cell: the card plus its margins. The cell is W × W/2; the card lies inside
     // it, inset by the tile's margins.
@@ -56,7 +45,7 @@ test.describe('dashboard', () => {
       expect(width, `tile ${index + 1}`).toBeCloseTo(gridWidth, 0);
       expect(Math.abs(width - 2 * height), `tile ${index + 1}: ${width} × ${height}`).toBeLessThanOrEqual(1);
       if (index > 0) expect(top, `tile ${index + 1} follows tile ${index}`).toBeCloseTo(boxes[index - 1].cell[1] + boxes[index - 1].cell[3], 1);
-      inset.forEach((side, i) => expect(side, `tile ${index + 1} margin ${i}`).toBeCloseTo(expectedTiles[index][2][i], 1));
+      inset.forEach((side, i) => expect(side, `tile ${index + 1} margin ${i}`).toBeCloseTo(grid()[index].margin[i], 1));
     });
     // The grid starts right under the 70 high header.
     expect(boxes[0].cell[1]).toBeCloseTo(70, 1);
@@ -102,7 +91,7 @@ test.describe('dashboard', () => {
     const field = dashboard(page).getByRole('searchbox', { name: 'Search' });
     await field.fill('audio');
     const results = dashboard(page).getByTestId('search-results');
-    const row = results.getByText('Virellon');
+    const row = results.getByText(playerTileTitle());
     await expect(row).toBeVisible();
     expect((await results.locator('.search-results-row').first().boundingBox())?.height).toBe(48);
     // The results lie below the header.
@@ -124,9 +113,9 @@ test.describe('dashboard', () => {
     // The store is not reached from here: its pages are answered locally.
     await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
     await openDashboard(page);
-    const [name, packageId] = linkCards[8];
+    const [name, url] = linkCards().at(-1)!;
     const [popup] = await Promise.all([page.waitForEvent('popup'), tile(page, name).click()]);
-    expect(popup.url()).toBe(storePage(packageId));
+    expect(popup.url()).toBe(url);
     await popup.close();
     expect(await stackRoutes(page)).toEqual([routes.dashboard]);
   });
@@ -136,23 +125,24 @@ test.describe('dashboard', () => {
       window.open = () => null;
     });
     await openDashboard(page);
-    await tile(page, 'Rain Sounds').click();
+    const [name, url] = linkCards()[0];
+    await tile(page, name).click();
     const event = await crashReports.waitForEvent((e) => exceptionValue(e).startsWith('Could not launch '));
-    expect(exceptionValue(event)).toBe(`Could not launch ${storePage('com.dorvexapps.rainsounds')}`);
+    expect(exceptionValue(event)).toBe(`Could not launch ${url}`);
     expect(await stackRoutes(page)).toEqual([routes.dashboard]);
-    await expect(tile(page, 'Rain Sounds')).toBeVisible();
+    await expect(tile(page, name)).toBeVisible();
     expect(await scrollTopOf(page)).toBe(0);
   });
 
   test('the audio player tile opens its page on top of the dashboard, and back returns to the dashboard', async ({ page }) => {
     await openDashboard(page);
-    await tile(page, 'Virellon').click();
+    await tile(page, playerTileTitle()).click();
     await closeInterstitialIfShown(page);
     await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
     expect(await topRoute(page)).toBe(routes.audioPlayer);
     await page.goBack();
     await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
-    await expect(tile(page, 'Virellon')).toBeVisible();
+    await expect(tile(page, playerTileTitle())).toBeVisible();
   });
 
   test('pictures arriving late shift nothing, and the largest picture of the first screen is asked for first', async ({ page }) => {
@@ -180,14 +170,20 @@ test.describe('dashboard', () => {
     const before = await cellBoxes();
     await expect.poll(() => held.length).toBeGreaterThanOrEqual(4);
     const tilePictures = asked.filter((path) => path.split('/').length > 3);
-    // The second tile (a link card without top and bottom margins) is drawn a little larger than the
-    // first: the page itself preloads its picture at high priority, before any script has run.
-    const largest = '/downloaded_assets/linkcard_1618765573_64250f8784/file_1621418609440.jpg';
+    // The pictures of the first viewport are preloaded by the page itself, before any script has run,
+    // the largest of them (as drawn) at high priority.
+    const firstScreen = await dashboard(page).locator('.tile-picture').evaluateAll((images) =>
+      images
+        .map((image) => ({ path: new URL((image as HTMLImageElement).src).pathname, box: image.getBoundingClientRect() }))
+        .filter(({ box }) => box.top < window.innerHeight && box.bottom > 0)
+        .map(({ path, box }) => ({ path, area: box.width * box.height })),
+    );
+    const largest = [...firstScreen].sort((a, b) => b.area - a.area)[0].path;
     const preloads = await page.locator('head link[rel="preload"][as="image"]').evaluateAll((links) => links.map((link) => [new URL((link as HTMLLinkElement).href).pathname, link.getAttribute('fetchpriority')]));
     expect(preloads.filter(([, priority]) => priority === 'high')).toEqual([[largest, 'high']]);
-    const firstScreen = await dashboard(page).locator('.tile-picture').evaluateAll((images) => images.slice(0, 5).map((image) => new URL((image as HTMLImageElement).src).pathname));
-    expect(preloads.map(([path]) => path).sort()).toEqual([...firstScreen].sort());
-    expect(tilePictures.slice(0, 5)).toContain(largest);
+    // Every picture in view is preloaded (the page preloads for the tallest common phone screen).
+    expect(preloads.map(([path]) => path)).toEqual(expect.arrayContaining(firstScreen.map(({ path }) => path)));
+    expect(tilePictures.slice(0, firstScreen.length)).toContain(largest);
 
     holding = false;
     for (const route of held.splice(0)) await route.continue();
@@ -228,7 +224,7 @@ test.describe('dashboard', () => {
       )
       .toBe(true);
     // The title in the dashboard's app-bar style, on the bar colour.
-    const title = dashboard(page).getByRole('heading', { name: 'Virellon' });
+    const title = dashboard(page).getByRole('heading', { name: playerTileTitle() });
     await expect(title).toHaveCSS('font-size', '30px');
     await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(dashboard(page).locator('.dashboard-header')).toHaveCSS('background-color', 'rgb(103, 38, 11)');

@@ -1,10 +1,15 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { standinPorts } from '../../tools/standins/index.mjs';
+import { currentApp, type AppUnderTest } from './appUnderTest';
 
-const appPort = Number(process.env.E2E_PORT ?? 4317);
-export const ports = standinPorts(appPort);
-export const crashStandinUrl = `http://127.0.0.1:${ports.crash}`;
-export const builderStandinUrl = `http://127.0.0.1:${ports.builder}`;
+/** The ports of the stand-ins of the running test's app server (the two after its port). */
+export function standinPortsOfTest(): { crash: number; builder: number } {
+  const baseURL = test.info().project.use.baseURL;
+  if (baseURL === undefined) throw new Error('The project has no baseURL');
+  return standinPorts(Number(new URL(baseURL).port));
+}
+export const crashStandinUrl = () => `http://127.0.0.1:${standinPortsOfTest().crash}`;
+export const builderStandinUrl = () => `http://127.0.0.1:${standinPortsOfTest().builder}`;
 
 export interface Envelope {
   header: Record<string, unknown>;
@@ -16,7 +21,7 @@ export class CrashReports {
   constructor(private readonly runId: string) {}
 
   async envelopes(): Promise<Envelope[]> {
-    const response = await fetch(`${crashStandinUrl}/__envelopes?ua=${encodeURIComponent(this.runId)}`);
+    const response = await fetch(`${crashStandinUrl()}/__envelopes?ua=${encodeURIComponent(this.runId)}`);
     return (await response.json()) as Envelope[];
   }
 
@@ -45,7 +50,9 @@ export function exceptionValue(event: any): string {
 
 type Fixtures = { runId: string; crashReports: CrashReports };
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, { app: AppUnderTest }>({
+  // The app under test, as its configuration describes it.
+  app: [async ({}, use) => use(currentApp()), { scope: 'worker' }],
   runId: async ({}, use, testInfo) => {
     await use(`e2e-${testInfo.workerIndex}-${testInfo.testId}-${Date.now().toString(36)}`);
   },
@@ -74,12 +81,71 @@ export async function stackRoutes(page: Page): Promise<string[]> {
   return page.locator('.app-page:not(.app-page-leave)').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route') ?? ''));
 }
 
+/**
+ * The routes of the app under test: its first dashboard, player and custom page and its About. A
+ * journey that needs an activity the app lacks skips itself first (see `requireFeature`).
+ */
 export const routes = {
-  dashboard: '/dashboard_1618763810_02e4a3ea78',
-  audioPlayer: '/audioplayer_1618763967_d37cc5a6ea',
-  customPage: '/custompage_1618766598_8f8668737f',
-  about: '/about',
-} as const;
+  get dashboard(): string { return present(currentApp().routes.dashboard, 'dashboard'); },
+  get audioPlayer(): string { return present(currentApp().routes.audioPlayer, 'audio player'); },
+  get customPage(): string { return present(currentApp().routes.customPage, 'custom page'); },
+  get about(): string { return currentApp().routes.about; },
+};
+
+function present(route: string | undefined, what: string): string {
+  if (route === undefined) throw new Error(`The app under test has no ${what}`);
+  return route;
+}
+
+/** What a journey may need of the app, each with the reason it skips when the app lacks it. */
+export const features = {
+  dashboardFirst: [(app: AppUnderTest) => app.activities.find((a) => a.route === app.initialRoute)?.kind === 'dashboard', 'the app does not open on a dashboard'],
+  interstitialAds: [(app: AppUnderTest) => app.hasInterstitialAds, 'the app has no interstitial ads'],
+  bannerAds: [(app: AppUnderTest) => app.hasBannerAds, 'the app has no banner ads'],
+  ratePrompt: [(app: AppUnderTest) => app.rateApp.enabled, 'the app has the rate prompt off'],
+  customPage: [(app: AppUnderTest) => app.routes.customPage !== undefined, 'the app has no custom page'],
+  analyticsUser: [(app: AppUnderTest) => app.analyticsUserId !== undefined, 'the app configures no analytics user identifier'],
+  audioPlayer: [(app: AppUnderTest) => app.routes.audioPlayer !== undefined, 'the app has no audio player'],
+  playerTileOnDashboard: [(app: AppUnderTest) => playerTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first player'],
+  customPageTileOnDashboard: [(app: AppUnderTest) => customPageTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first custom page'],
+} satisfies Record<string, [(app: AppUnderTest) => boolean, string]>;
+
+/**
+ * Skips the journeys of the enclosing block or file (or, called inside a journey, that journey) when
+ * the app under test lacks one of these features; the reason is the feature's, computed from the
+ * configuration.
+ */
+export function requireFeature(...needed: (keyof typeof features)[]): void {
+  for (const name of needed) {
+    const [has, reason] = features[name];
+    if (isInsideTest()) test.skip(!has(currentApp()), reason);
+    else test.skip(({ app }) => !has(app), reason);
+  }
+}
+
+function isInsideTest(): boolean {
+  try {
+    test.info();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The key of the first dashboard's tile that opens the app's first player. */
+export function playerTileOf(app: AppUnderTest): string | undefined {
+  return tileOfRoute(app, app.routes.audioPlayer);
+}
+
+/** The key of the first dashboard's tile that opens the app's first custom page. */
+export function customPageTileOf(app: AppUnderTest): string | undefined {
+  return tileOfRoute(app, app.routes.customPage);
+}
+
+function tileOfRoute(app: AppUnderTest, route: string | undefined): string | undefined {
+  const activity = app.activities.find((a) => a.route === route);
+  return activity?.tileKeys.find((tile) => tile.dashboard === app.routes.dashboard)?.key;
+}
 
 /** Closes the test interstitial that may come before an activity, if one shows within a moment. */
 export async function closeInterstitialIfShown(page: Page): Promise<void> {

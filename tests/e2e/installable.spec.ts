@@ -1,10 +1,11 @@
 import { test, expect } from './fixtures';
-import { openDashboard } from './journeySteps';
+import { openApp } from './journeySteps';
+import { contrast, rgbOf } from './contrast';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('the web app is installable: manifest, icons, service worker', async ({ page }) => {
-  await openDashboard(page);
+  await openApp(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
   const session = await page.context().newCDPSession(page);
   const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
@@ -23,4 +24,21 @@ test('the web app is installable: manifest, icons, service worker', async ({ pag
   }
   expect(manifest.icons.map((icon: { purpose: string }) => icon.purpose)).toContain('maskable');
   expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(/\.png$/);
+});
+
+/** "#rrggbb" of a computed "rgb(r, g, b)". */
+const hexOf = (css: string) => `#${(css.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
+
+test('the page behind the first screen, the browser bar and the error page take the colours of the manifest', async ({ page }) => {
+  await openApp(page);
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(manifest.theme_color);
+  expect(hexOf(await page.evaluate(() => getComputedStyle(document.body).backgroundColor))).toBe(manifest.background_color);
+
+  await page.goto('/assets/error_page.html');
+  await expect(page.getByRole('heading', { name: 'This page can’t be shown' })).toBeVisible();
+  const [background, text] = await page.evaluate(() => [getComputedStyle(document.body).backgroundColor, getComputedStyle(document.body).color]);
+  expect(hexOf(background)).toBe(manifest.background_color);
+  // Its text is readable on it, whether the app's scheme is dark or light.
+  expect(contrast(rgbOf(text), rgbOf(background))).toBeGreaterThanOrEqual(4.5);
 });

@@ -1,10 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { closeInterstitialIfShown, routes, topRoute } from './fixtures';
-import samples from '../../src/generated/samples.json' with { type: 'json' };
+import { tracks } from './playerSteps';
+import { currentApp } from './appUnderTest';
 
-/** The sounds of the player, in playlist order. */
-export const playlistTracks: readonly { readonly title: string; readonly artist: string; readonly file: string; readonly durationSeconds: number }[] =
-  samples.sounds[0].tracks.map((track) => ({ ...track, artist: samples.sounds[0].artist }));
+/** The sounds of the app's first player, in playlist order. */
+export const playlistTracks = tracks;
 
 export const playerPage = (page: Page) => page.locator(`.app-page[data-route="${routes.audioPlayer}"]:not(.app-page-leave)`).last();
 
@@ -30,6 +30,26 @@ export async function openPlayerFromDashboard(page: Page): Promise<Locator> {
   await page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-card`).first().click();
   await closeInterstitialIfShown(page);
   await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+  const player = playerPage(page);
+  await expect(player.getByTestId('track-title')).not.toBeEmpty();
+  return player;
+}
+
+/** Opens the app and waits for its first screen (the configuration's initial route, alone on the stack). */
+export async function openApp(page: Page): Promise<void> {
+  const { initialRoute } = currentApp();
+  await page.goto('/');
+  await expect(page.locator(`.app-page[data-route="${initialRoute}"]:not(.app-page-leave)`)).toBeVisible();
+  await expect.poll(() => topRoute(page)).toBe(initialRoute);
+}
+
+/**
+ * Opens the app and its first player: the first screen itself when it is that player, otherwise the
+ * player's tile on the dashboard the app opens on.
+ */
+export async function openFirstPlayer(page: Page): Promise<Locator> {
+  await openApp(page);
+  if (currentApp().initialRoute !== routes.audioPlayer) return openPlayerFromDashboard(page);
   const player = playerPage(page);
   await expect(player.getByTestId('track-title')).not.toBeEmpty();
   return player;

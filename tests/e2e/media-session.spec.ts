@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, routes, topRoute } from './fixtures';
+import { test, expect, routes, topRoute, requireFeature } from './fixtures';
 import { audioState, expectAudioAdvancing, openDashboard, openPlayerFromDashboard, playlistTracks } from './journeySteps';
 
 // The page's media session keeps its handlers and position to itself: this spy records what the app
 // hands it, and lets the journey press the system's buttons through the registered handlers.
+requireFeature('dashboardFirst', 'playerTileOnDashboard');
+
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     const session = navigator.mediaSession;
@@ -47,7 +49,7 @@ function press(page: Page, action: string, details: object = {}) {
 test('the lock screen and media keys show and drive the player', async ({ page }) => {
   await openDashboard(page);
   const player = await openPlayerFromDashboard(page);
-  const [first, second] = playlistTracks;
+  const [first, second] = playlistTracks();
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expectAudioAdvancing(page);
 
@@ -57,7 +59,7 @@ test('the lock screen and media keys show and drive the player', async ({ page }
   // The track's own cover, read from its file.
   await expect.poll(async () => (await mediaSession(page)).artwork[0] ?? '').toMatch(/^blob:/);
   expect(shown.position?.playbackRate).toBe(1);
-  expect(shown.position?.duration).toBeCloseTo(first.durationSeconds, 0);
+  expect(shown.position?.duration).toBeCloseTo(first.durationSeconds ?? Number.NaN, 0);
   expect(shown.position?.position).toBeGreaterThan(0);
 
   await press(page, 'nexttrack');

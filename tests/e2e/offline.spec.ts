@@ -1,4 +1,4 @@
-import { test, expect, routes } from './fixtures';
+import { test, expect, routes, requireFeature } from './fixtures';
 import { audioState, expectAudioAdvancing, openDashboard, openPlayerFromDashboard, openPrivacyPageFromDashboard, playlistTracks } from './journeySteps';
 
 test.use({ serviceWorkers: 'allow' });
@@ -6,12 +6,13 @@ test.use({ serviceWorkers: 'allow' });
 const soundCache = 'sounds-v1';
 
 test.describe('offline use', () => {
+  requireFeature('dashboardFirst', 'playerTileOnDashboard', 'customPageTileOnDashboard');
   test('after one online visit the app works offline: dashboard, a sound never played, seeking, privacy page', async ({ page, context }) => {
     await openDashboard(page);
     // The service worker takes the page, then the sounds are saved in the background, with progress shown.
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
     const status = page.getByTestId('offline-status');
-    await expect.poll(() => page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, soundCache), { timeout: 30_000 }).toBe(playlistTracks.length);
+    await expect.poll(() => page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, soundCache), { timeout: 30_000 }).toBe(playlistTracks().length);
     await expect(status).toHaveText('All sounds are saved for offline use');
     expect(await status.evaluate((element) => getComputedStyle(element).pointerEvents)).toBe('none');
 
@@ -21,7 +22,7 @@ test.describe('offline use', () => {
 
     // A sound that was never played: the fifth of the list.
     const player = await openPlayerFromDashboard(page);
-    const track = playlistTracks[4];
+    const track = playlistTracks()[4];
     await player.getByRole('button', { name: 'Track list' }).click();
     await player.getByTestId('track-list').getByText(`${track.title} - ${track.artist}`, { exact: true }).click();
     await expect(player.getByTestId('track-title')).toHaveText(track.title);
@@ -44,7 +45,7 @@ test.describe('offline use', () => {
   test('a cached sound answers a byte range, so that seeking works', async ({ page }) => {
     await openDashboard(page);
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
-    const address = `/downloaded_assets${routes.audioPlayer}/${playlistTracks[0].file}`;
+    const address = `${playlistTracks()[0].folder}${playlistTracks()[0].file}`;
     await expect.poll(() => page.evaluate(async ([name, url]) => (await (await caches.open(name)).match(url)) !== undefined, [soundCache, address] as const), { timeout: 30_000 }).toBe(true);
     const answer = await page.evaluate(async (url) => {
       const response = await fetch(url, { headers: { Range: 'bytes=1000-1999' } });

@@ -1,14 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, routes, topRoute } from './fixtures';
-import { expectSoundAdvancing, firstFile, openPlayer, pauseButton, playButton, sound, startAtDashboard } from './playerSteps';
+import { test, expect, routes, topRoute, requireFeature } from './fixtures';
+import { expectSoundAdvancing, firstFile, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtFirstScreen } from './playerSteps';
 
-/** The second track of the list (Wind Chime Sound 20). */
-const secondFile = 'file_1621517097621.mp3';
+/** The file of the second track of the list. */
+const secondFile = () => tracks()[1].file;
 
 interface OverlayCase {
   readonly name: string;
   /** Sound files that answer 404 until the overlay has closed. */
-  readonly missing?: readonly string[];
+  readonly missing?: () => readonly string[];
   /** Opens the overlay and checks that it shows. */
   readonly open: (page: Page, player: Locator) => Promise<void>;
   /** Closes it (or waits until it goes by itself) and checks that it is gone. */
@@ -52,10 +52,10 @@ async function backClosesOnly(page: Page, overlay: Locator) {
 const cases: readonly OverlayCase[] = [
   {
     name: 'the snack bar of a track row that cannot be played',
-    missing: [secondFile],
+    missing: () => [secondFile()],
     open: async (page, player) => {
       await player.getByRole('button', { name: 'Track list' }).click();
-      await player.getByTestId('track-list').getByText('Wind Chime Sound 20 - Dorvex Apps', { exact: true }).click();
+      await player.getByTestId('track-list').getByText(rowOf(tracks()[1]), { exact: true }).click();
       await expect(snackBar(page, 'An error has occurred while trying to play audio')).toBeVisible();
     },
     close: async (page, player) => {
@@ -66,7 +66,7 @@ const cases: readonly OverlayCase[] = [
   },
   {
     name: 'the snack bar of a skip that fails',
-    missing: [secondFile],
+    missing: () => [secondFile()],
     open: async (page, player) => {
       await player.getByRole('button', { name: 'Next', exact: true }).click();
       await expect(snackBar(page, 'An error has occurred while loading audio')).toBeVisible();
@@ -88,7 +88,7 @@ const cases: readonly OverlayCase[] = [
     open: openWebSetAsDialog,
     close: async (page) => {
       const [download] = await Promise.all([page.waitForEvent('download'), dialog(page).getByRole('button', { name: 'Download' }).click()]);
-      expect(download.suggestedFilename()).toBe(firstFile);
+      expect(download.suggestedFilename()).toBe(firstFile());
       await expect(dialog(page)).toBeHidden();
     },
   },
@@ -150,13 +150,14 @@ const cases: readonly OverlayCase[] = [
 ];
 
 test.describe('every overlay of the player leaves a working screen behind', () => {
+  requireFeature('audioPlayer');
   for (const overlay of cases) {
     test(overlay.name, async ({ page }) => {
-      const missing = new Set(overlay.missing ?? []);
+      const missing = new Set(overlay.missing?.() ?? []);
       await page.route(/\.mp3$/, (route) => (missing.has(new URL(route.request().url()).pathname.split('/').at(-1) ?? '') ? route.fulfill({ status: 404 }) : route.fallback()));
-      await startAtDashboard(page);
+      await startAtFirstScreen(page);
       const player = await openPlayer(page);
-      await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 21');
+      await expect(player.getByTestId('track-title')).toHaveText(tracks()[0].title);
 
       await overlay.open(page, player);
       await overlay.close(page, player);
@@ -164,15 +165,15 @@ test.describe('every overlay of the player leaves a working screen behind', () =
       // The page was emptied about a second after an overlay closed: give it that time.
       await page.waitForTimeout(1500);
 
-      await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 21');
+      await expect(player.getByTestId('track-title')).toHaveText(tracks()[0].title);
       await expect(player.getByRole('slider', { name: 'Playback position' })).toBeVisible();
       await expect(player.locator('.title-bar-title')).toBeVisible();
       await playButton(player).click();
       await expect(pauseButton(player)).toBeVisible();
       await expectSoundAdvancing(page);
       await player.getByRole('button', { name: 'Next', exact: true }).click();
-      await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 20');
-      await expect.poll(async () => (await sound(page)).file).toBe(secondFile);
+      await expect(player.getByTestId('track-title')).toHaveText(tracks()[1].title);
+      await expect.poll(async () => (await sound(page)).file).toBe(secondFile());
       await expectSoundAdvancing(page);
       await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
     });

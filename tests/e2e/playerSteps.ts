@@ -1,9 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, closeInterstitialIfShown, routes, topRoute } from './fixtures';
+import { activityAt, currentApp, type ActivityUnderTest, type TrackUnderTest } from './appUnderTest';
 
-export const folder = '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
-export const firstFile = 'file_1621517097684.mp3';
-export const lastFile = 'file_1621517096279.mp3';
+/** The app's first player, as its configuration describes it. */
+export const firstPlayer = (): ActivityUnderTest => activityAt(currentApp(), routes.audioPlayer);
+/** The first player's tracks, in playlist order. */
+export const tracks = (): readonly TrackUnderTest[] => firstPlayer().tracks;
+/** A track's row in the track list: "title - artist". */
+export const rowOf = (track: TrackUnderTest) => `${track.title} - ${track.artist}`;
+export const firstFile = () => tracks()[0].file;
+export const lastFile = () => tracks().at(-1)!.file;
+/** The folder of the first track's file, as an address path. */
+export const folder = () => tracks()[0].folder ?? '';
 
 export const playerPage = (page: Page) => page.locator(`.app-page[data-route="${routes.audioPlayer}"]:not(.app-page-leave)`).last();
 export const audio = (page: Page) => page.locator(`audio[data-player-id="${routes.audioPlayer}"]`);
@@ -31,18 +39,31 @@ export async function expectSoundAdvancing(page: Page) {
  */
 export async function openPlayer(page: Page): Promise<Locator> {
   const top = page.locator('.app-page:not(.app-page-leave)').last();
-  const tile = top.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: 'Virellon' }) });
+  // The app may open on the player itself.
+  if ((await topRoute(page)) === routes.audioPlayer) {
+    await expect(playerPage(page).getByTestId('track-title')).not.toBeEmpty();
+    return playerPage(page);
+  }
+  const tile = top.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: firstPlayer().title }) });
   if (await tile.count() > 0) await tile.first().click();
   else {
     await top.getByRole('button', { name: 'Search' }).click();
-    await top.getByRole('searchbox', { name: 'Search' }).fill('audio');
-    await top.getByTestId('search-results').getByText('Virellon').click();
+    await top.getByRole('searchbox', { name: 'Search' }).fill(firstPlayer().searchKeywords[0] ?? firstPlayer().title);
+    await top.getByTestId('search-results').getByText(firstPlayer().title, { exact: true }).click();
   }
   await closeInterstitialIfShown(page);
   await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
   const player = playerPage(page);
   await expect(player.getByTestId('track-title')).not.toBeEmpty();
   return player;
+}
+
+/** Opens the app on its first screen (the configuration's initial route), whatever kind it is. */
+export async function startAtFirstScreen(page: Page) {
+  const { initialRoute } = currentApp();
+  await page.goto('/');
+  await expect(page.locator(`.app-page[data-route="${initialRoute}"]`)).toBeVisible();
+  await expect.poll(() => topRoute(page)).toBe(initialRoute);
 }
 
 export async function startAtDashboard(page: Page) {

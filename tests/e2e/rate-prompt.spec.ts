@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, routes, stackRoutes, topRoute } from './fixtures';
+import { test, expect, routes, stackRoutes, topRoute, requireFeature } from './fixtures';
 
 const day = 24 * 60 * 60 * 1000;
 const firstStart = Date.UTC(2027, 3, 1, 8, 0, 0);
@@ -85,6 +85,7 @@ async function tapBesideDialog(page: Page): Promise<void> {
 }
 
 test.describe('rate-app prompt', () => {
+  requireFeature('ratePrompt', 'dashboardFirst');
   test('first start stores first start + 5 days; no dialog up to then, the dialog on the first frame after it', async ({ page }) => {
     await firstStartAt(page, firstStart);
     const first = await stored(page);

@@ -1,11 +1,12 @@
-import { test, expect, closeInterstitialIfShown, exceptionValue, routes, topRoute } from './fixtures';
-import { expectSoundAdvancing, playButton, playerPage, startAtDashboard } from './playerSteps';
+import { test, expect, closeInterstitialIfShown, exceptionValue, routes, topRoute, requireFeature } from './fixtures';
+import { expectSoundAdvancing, firstPlayer, playButton, playerPage, startAtDashboard, tracks } from './playerSteps';
 
 /** The player screen's code, loaded on demand when the player opens. */
 const playerChunk = /\/assets\/AudioPlayerEntryScreen[^/]*\.js$/;
 
 // The offline worker would answer from its cache, out of the routes' reach: this is a first visit.
 test.use({ serviceWorkers: 'block' });
+requireFeature('dashboardFirst', 'playerTileOnDashboard');
 
 test('a player screen whose code cannot be fetched shows its frame, a message and "Try again"; back works; "Try again" shows the player once the network is back', async ({ page, crashReports }) => {
   let blocked = true;
@@ -15,14 +16,14 @@ test('a player screen whose code cannot be fetched shows its frame, a message an
     return blocked ? route.abort('internetdisconnected') : route.continue();
   });
   await startAtDashboard(page);
-  const tile = page.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: 'Virellon' }) }).first();
+  const tile = page.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: firstPlayer().title }) }).first();
   await tile.click();
   await closeInterstitialIfShown(page);
   await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
 
   const failed = playerPage(page);
   await expect(failed.getByRole('alert')).toContainText('This screen could not be shown.');
-  await expect(failed.locator('.title-bar-title')).toHaveText('Virellon');
+  await expect(failed.locator('.title-bar-title')).toHaveText(firstPlayer().title);
   await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
   // Reported once.
   await crashReports.waitForEvent((event) => /AudioPlayerEntryScreen|dynamically imported module/i.test(exceptionValue(event)));
@@ -43,7 +44,7 @@ test('a player screen whose code cannot be fetched shows its frame, a message an
   const before = fetches;
   await playerPage(page).getByRole('button', { name: 'Try again' }).click();
   const player = playerPage(page);
-  await expect(player.getByTestId('track-title')).toHaveText('Wind Chime Sound 21');
+  await expect(player.getByTestId('track-title')).toHaveText(tracks()[0].title);
   expect(fetches).toBeGreaterThan(before);
   await expect(player.getByRole('alert')).toHaveCount(0);
   await playButton(player).click();

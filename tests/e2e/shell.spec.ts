@@ -1,23 +1,32 @@
-import { test, expect, closeInterstitialIfShown, routes, stackRoutes, topRoute } from './fixtures';
+import { test, expect, closeInterstitialIfShown, routes, stackRoutes, topRoute, requireFeature, playerTileOf } from './fixtures';
+import { activityAt, currentApp } from './appUnderTest';
+
+/** A query that finds the app's first player, and the title of its result row. */
+function playerSearch() {
+  const player = activityAt(currentApp(), routes.audioPlayer);
+  return { keyword: player.searchKeywords[0] ?? player.title, title: player.title };
+}
 
 test.describe('app shell', () => {
-  test('opens on the dashboard with one page and the quoted title', async ({ page }) => {
+  test('opens on its first screen with one page and the quoted title', async ({ page, app }) => {
     await page.goto('/');
     await expect(page.locator('.app-page')).toHaveCount(1);
-    expect(await stackRoutes(page)).toEqual([routes.dashboard]);
-    await expect(page).toHaveTitle('"Virellon"');
-    expect(new URL(page.url()).pathname).toBe(routes.dashboard);
+    expect(await stackRoutes(page)).toEqual([app.initialRoute]);
+    await expect(page).toHaveTitle(app.documentTitle);
+    expect(new URL(page.url()).pathname).toBe(app.initialRoute);
+    await expect(page.locator('.app-page').getByRole('heading', { name: activityAt(app, app.initialRoute).title, exact: true }).first()).toBeVisible();
   });
 
-  test('an unknown or deep address opens the dashboard alone', async ({ page }) => {
+  test('an unknown or deep address opens the first screen alone', async ({ page, app }) => {
     for (const address of ['/no_such_route', routes.about, '/%F0%9F%8E%B5?x=1#y']) {
       await page.goto(address);
       await expect(page.locator('.app-page')).toHaveCount(1);
-      expect(await stackRoutes(page)).toEqual([routes.dashboard]);
+      expect(await stackRoutes(page)).toEqual([app.initialRoute]);
     }
   });
 
   test('About pushes a page, back pops it by every means, back on the bottom page leaves the app', async ({ page }) => {
+    requireFeature('dashboardFirst');
     await page.goto('about:blank');
     await page.goto('/');
     const about = page.getByRole('button', { name: 'About' }).first();
@@ -52,18 +61,19 @@ test.describe('app shell', () => {
   });
 
   test('every route of the table is reachable and opening one twice leaves two pages', async ({ page }) => {
+    requireFeature('dashboardFirst');
     await page.goto('/');
     const search = async (query: string) => {
       await page.locator('.app-page').last().getByRole('button', { name: 'Search' }).click();
       await page.locator('.app-page').last().getByRole('searchbox', { name: 'Search' }).fill(query);
     };
-    await search('audio');
-    await page.locator('.app-page').last().getByTestId('search-results').getByText('Virellon').click();
+    await search(playerSearch().keyword);
+    await page.locator('.app-page').last().getByTestId('search-results').getByText(playerSearch().title).click();
     await closeInterstitialIfShown(page);
     await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
 
-    await search('audio');
-    await page.locator('.app-page').last().getByTestId('search-results').getByText('Virellon').click();
+    await search(playerSearch().keyword);
+    await page.locator('.app-page').last().getByTestId('search-results').getByText(playerSearch().title).click();
     await closeInterstitialIfShown(page);
     await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer, routes.audioPlayer]);
 
@@ -81,6 +91,7 @@ test.describe('app shell', () => {
   });
 
   test('Escape closes the search strip like back, on the dashboard and in a frame, and the screen still works', async ({ page }) => {
+    requireFeature('dashboardFirst');
     await page.goto('about:blank');
     await page.goto('/');
     const top = () => page.locator('.app-page:not(.app-page-leave)').last();
@@ -89,15 +100,15 @@ test.describe('app shell', () => {
       await top().getByRole('button', { name: 'Search', exact: true }).click();
       await expect.poll(stripOpen).toBe(1);
       await top().getByRole('searchbox', { name: 'Search' }).fill(query);
-      await expect(top().getByTestId('search-results').getByText('Virellon', { exact: true })).toBeVisible();
+      await expect(top().getByTestId('search-results').getByText(playerSearch().title, { exact: true })).toBeVisible();
     };
 
     // On the dashboard: the results give way to the tiles again, and the app is not left.
-    await searchFor('audio');
+    await searchFor(playerSearch().keyword);
     await page.keyboard.press('Escape');
     await expect.poll(stripOpen).toBe(0);
     await expect(top().getByTestId('search-results')).toHaveCount(0);
-    await expect(top().locator('[data-tile-key="tile-audioplayer"]')).toBeVisible();
+    await expect(top().locator(`[data-tile-key="${playerTileOf(currentApp())}"]`)).toBeVisible();
     expect(await stackRoutes(page)).toEqual([routes.dashboard]);
     expect(new URL(page.url()).pathname).toBe(routes.dashboard);
 
@@ -105,8 +116,8 @@ test.describe('app shell', () => {
     // stays, back then pops the page.
     await top().getByRole('button', { name: 'About' }).first().click();
     await expect.poll(() => topRoute(page)).toBe(routes.about);
-    await searchFor('audio');
-    await top().getByTestId('search-results').getByRole('button', { name: 'Virellon' }).focus();
+    await searchFor(playerSearch().keyword);
+    await top().getByTestId('search-results').getByRole('button', { name: playerSearch().title }).focus();
     await page.keyboard.press('Escape');
     await expect.poll(stripOpen).toBe(0);
     await expect(top().getByRole('heading', { name: 'About' })).toBeVisible();

@@ -1,5 +1,6 @@
 // Brings the Android project in step with the generated configuration and the installed Capacitor
-// plugins: `cap sync android`, then the app's identity from src/generated/identity.ts into
+// plugins: `cap sync android`, then the identity of the app APP names (its generated folder's
+// identity.ts; src/generated/identity.ts for the default app) into
 // android/app/identity.json (read by app/build.gradle) and android/app/src/main/res/values/strings.xml
 // (the strings `cap add` wrote).
 //
@@ -12,11 +13,16 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appFolders } from '../apps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const check = process.argv.includes('--check');
+// The app chosen by APP (the default app without it): its identity and its web build.
+const app = appFolders();
+const identityFile = join(app.generatedDir, 'identity.ts');
+const webBuild = app.outDir('dist');
 
 const [major] = process.versions.node.split('.').map(Number);
 if (major < 22) {
@@ -59,12 +65,12 @@ function writeIdentity(identity) {
     admobApplicationId: identity.admobApplicationId,
   };
   for (const [key, value] of Object.entries(values)) {
-    if (value === undefined || value === '') throw new Error(`src/generated/identity.ts: ${key} is missing`);
+    if (value === undefined || value === '') throw new Error(`${relative(root, identityFile)}: ${key} is missing`);
   }
   if (!Number.isInteger(values.versionCode) || values.versionCode < 1) {
-    throw new Error('src/generated/identity.ts: buildNumber must be a positive whole number');
+    throw new Error(`${relative(root, identityFile)}: buildNumber must be a positive whole number`);
   }
-  const json = `${JSON.stringify({ comment: 'Written by npm run android:sync from src/generated/identity.ts', ...values }, null, 2)}\n`;
+  const json = `${JSON.stringify({ comment: `Written by npm run android:sync from ${relative(root, identityFile).split(sep).join('/')}`, ...values }, null, 2)}\n`;
   writeFileSync(join(root, 'android/app/identity.json'), json);
 
   const name = androidString(identity.productName);
@@ -84,9 +90,9 @@ const before = check ? snapshot() : undefined;
 // plugins. A check on a machine that has not built the app yet gives it a one-page stand-in, which
 // only reaches that ignored folder.
 let webDir;
-if (!existsSync(join(root, 'dist/index.html'))) {
+if (!existsSync(join(root, webBuild, 'index.html'))) {
   if (!check) {
-    console.error('No web build in dist/: run npm run build first (npm run android:sync does).');
+    console.error(`No web build in ${webBuild}/: run npm run build first (npm run android:sync does).`);
     process.exit(1);
   }
   webDir = mkdtempSync(join(tmpdir(), 'web-build-'));
@@ -97,7 +103,7 @@ try {
 } finally {
   if (webDir !== undefined) rmSync(webDir, { recursive: true, force: true });
 }
-writeIdentity(await import(join(root, 'src/generated/identity.ts')));
+writeIdentity(await import(identityFile));
 
 if (before !== undefined) {
   const after = snapshot();

@@ -2,7 +2,7 @@
 // configuration, the service worker (with its precache list) and the content security policy.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { runnerImport, type Plugin, type PluginOption } from 'vite';
+import { runnerImport, type HtmlTagDescriptor, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconSet, makeIcon } from './icons.mjs';
 import { randomBytes } from 'node:crypto';
@@ -34,6 +34,37 @@ async function loadApp(root: string, mode: string): Promise<LoadedApp> {
   return { config, description: webAppDescriptionOf(config), linkedAddresses };
 }
 
+/** Where the error page (public/assets/error_page.html, shipped with every app) finds the app's colours. */
+export const errorPageColorsFile = 'assets/error_page_colors.css';
+
+/** The app's page colours as CSS custom properties, for the error page. */
+export function errorPageColorsCss({ backgroundColor, textColor, colorScheme }: WebAppDescription): string {
+  return `:root { color-scheme: ${colorScheme}; --page-background: ${backgroundColor}; --page-text: ${textColor}; }\n`;
+}
+
+/** The tags that give the page behind the first screen and the browser's bar the app's colours. */
+function pageColorTags({ themeColor, backgroundColor }: WebAppDescription, nonce?: string): HtmlTagDescriptor[] {
+  return [
+    { tag: 'meta', attrs: { name: 'theme-color', content: themeColor }, injectTo: 'head' },
+    { tag: 'style', attrs: nonce === undefined ? {} : { nonce }, children: `html, body { background: ${backgroundColor}; }`, injectTo: 'head' },
+  ];
+}
+
+/** The dev server's share of the app's colours: the same tags (no policy there) and the error page's colours. */
+function devPageColors(app: LoadedApp): Plugin {
+  return {
+    name: 'web-app-page-colors-dev',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use(`/${errorPageColorsFile}`, (_request, response) => {
+        response.setHeader('Content-Type', 'text/css; charset=utf-8');
+        response.end(errorPageColorsCss(app.description));
+      });
+    },
+    transformIndexHtml: () => pageColorTags(app.description),
+  };
+}
+
 function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
   let app = loaded;
   return {
@@ -48,6 +79,7 @@ function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
       if (picture === undefined) throw new Error('The configuration has no tile picture to make the app icons from');
       const bytes = await readFile(join(appFolders().publicDir, picture));
       for (const icon of iconSet) this.emitFile({ type: 'asset', fileName: icon.file, source: makeIcon(bytes, icon, app.description.backgroundColor) });
+      this.emitFile({ type: 'asset', fileName: errorPageColorsFile, source: errorPageColorsCss(app.description) });
     },
     transformIndexHtml(html) {
       const favicon = iconSet.find((icon) => icon.purpose === 'favicon');
@@ -61,7 +93,10 @@ function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
       ].join('\n    ');
       const withPolicy = html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${policy}`);
       if (withPolicy === html) throw new Error('index.html has no <meta charset> to put the content security policy after');
+      // The browser's bar and the page behind the first screen take the app's colours, as the
+      // manifest gives them.
       return { html: withPolicy, tags: [
+        ...pageColorTags(app.description, nonce),
         { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `/${favicon?.file}` }, injectTo: 'head' },
         { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icons/icon-192.png' }, injectTo: 'head' },
       ] };
@@ -77,6 +112,7 @@ export async function webAppPlugins(root = process.cwd()): Promise<PluginOption[
   const { description } = app;
   return [
     iconsPlugin(root, app),
+    devPageColors(app),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/serviceWorker',

@@ -4,13 +4,13 @@
 import type { ActivityIcon, AppDescription, TextStyleDescription, TileDescription } from '../../../src/config/schema';
 import { appTheme, audioPlayerTheme } from './themes';
 import { services } from './services';
+import { buildNumber, packageId, productName, versionName } from './identity';
 
 const bellsRoute = '/audioplayer_1765432101_a1b2c3d4e5';
 const foghornRoute = '/audioplayer_1765432202_b2c3d4e5f6';
 const exploreRoute = '/dashboard_1765432303_c3d4e5f6a7';
 const privacyRoute = '/custompage_1765432404_d4e5f6a7b8';
 const developerName = 'Quillfen Labs';
-const packageId = 'com.quillfenlabs.harborbells';
 
 const solid = (codePoint: number): ActivityIcon => ({
   codePoint, fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_flutter', matchTextDirection: false,
@@ -62,9 +62,9 @@ const linkCards: Record<string, TileDescription> = {
 const noAds = { showBanner: false, bannerAdKinds: [], interstitialAdKinds: [], requiredPermissions: [] };
 
 export const appDescription: AppDescription = {
-  displayName: '"Harbor Bells"',
-  version: '1.0',
-  buildNumber: 3,
+  displayName: `"${productName}"`,
+  version: versionName,
+  buildNumber,
   packageId,
   templateVersion: '1.1.2',
   activities: [

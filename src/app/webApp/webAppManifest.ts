@@ -9,6 +9,9 @@ export interface WebAppDescription {
   readonly shortName: string;
   readonly themeColor: string;
   readonly backgroundColor: string;
+  /** The colour of text on the background, and whether the scheme is dark or light (the first screen's theme). */
+  readonly textColor: string;
+  readonly colorScheme: 'dark' | 'light';
   /** Asset path of the picture the icons are made from: the first tile of the first screen. */
   readonly iconPicture: string | undefined;
 }
@@ -40,6 +43,8 @@ export function webAppDescriptionOf(config: AppConfig): WebAppDescription {
     shortName: name.length <= 12 ? name : name.slice(0, 12).trim(),
     themeColor: opaqueHex(theme.appBar?.background ?? theme.primaryColor),
     backgroundColor: opaqueHex(theme.scaffoldBackground),
+    textColor: opaqueHex(theme.scheme.onBackground),
+    colorScheme: theme.scheme.brightness,
     iconPicture: firstTilePicture(config, first),
   };
 }
