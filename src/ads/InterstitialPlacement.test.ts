@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppConfig } from '../app/createAppConfig';
+import { testAdsConfig } from '../testing/testAppConfigs';
 import type { Activity } from '../activities/model';
 import { InterstitialAdUnit, InterstitialPlacement } from './InterstitialPlacement';
 import { fakeAdNetwork } from './fakeAdNetwork';
 
-const config = createAppConfig();
+const config = testAdsConfig;
 const activityOf = (kind: Activity['kind']) => config.entries.find((e) => e.kind === kind)!.activity;
 const player = activityOf('audioPlayer');
 const dashboard = activityOf('dashboard');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAppConfig } from '../app/createAppConfig';
+import { testAdsConfig } from '../testing/testAppConfigs';
 import type { AppConfig } from './AppConfig';
 import { readDevicePlatform, setUpServices, type DevicePlatform, type ServiceEnvironment } from './setUpServices';
 import { NavigationGate } from '../navigation/NavigationGate';
@@ -10,7 +10,7 @@ import { AnalyticsListener } from '../diagnostics/analytics';
 import { memoryPreferences } from '../platform/preferences';
 import { fakeAdNetwork } from '../ads/fakeAdNetwork';
 
-const config = createAppConfig();
+const config = testAdsConfig;
 const player = config.entries.find((e) => e.kind === 'audioPlayer')!.activity;
 
 function environment(device: DevicePlatform, answer = '{}') {

@@ -1,21 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import samples from '../../generated/samples.json';
 import type { CurrentTrack } from '../../platform/audio/AudioPlayer';
 import { CoverLoader, bytesCoverSource, type CoverState } from './CoverLoader';
 import { readCoverPicture } from './readCoverPicture';
 import { fileHeadOfStream } from './fileHead';
-import { audioFramesOf, bigPng, bufferOf, concat, id3v2Tag, pictureBody, shippedFile, textBody, type TagShape } from './id3Fixtures';
+import { audioFramesOf, bigPng, bufferOf, concat, id3v2Tag, pictureBody, fixtureFile, testSounds, textBody, type TagShape } from '../../testing/id3Fixtures';
 
-const withCover = samples.sounds[0].tracks.find((t) => t.tagging === 'id3v2-cover')!.file;
+const withCover = testSounds['id3v2-cover'];
 
 function currentOf(path: string): CurrentTrack {
   const track = { kind: 'asset' as const, path, cacheRemoteFile: false, trackId: crypto.randomUUID(), title: 't', artist: 'a' };
   return { track, duration: 1000, index: 0, items: [track] };
 }
 
-/** The shipped cover (a 500 × 500 JPEG) and the audio frames of its file. */
+/** The test sound's cover (a 500 × 500 JPEG) and the audio frames of its file. */
 async function material() {
-  const file = await shippedFile(withCover);
+  const file = await fixtureFile(withCover);
   const { picture } = await readCoverPicture(file);
   return { cover: picture!, audio: audioFramesOf(file) };
 }

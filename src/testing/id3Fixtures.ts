@@ -1,11 +1,28 @@
 // Small hand-made sound files for tests of the cover path. Built by hand on purpose: they hold the
-// faults (a cut tag, a picture that is not an image) that a tag writer refuses to produce.
+// faults (a cut tag, a picture that is not an image) that a tag writer refuses to produce. The
+// well-formed sounds they start from are the test's own (src/testing/fixtures/sounds/), served to
+// the browser from the project's folder.
+import testSamples from './fixtures/samples.json';
 
-const folder = '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
+export type TrackTagging = 'id3v2-cover' | 'id3v2-two-pictures' | 'none' | 'id3v1' | 'id3v2-no-picture';
 
-export async function shippedFile(file: string): Promise<Uint8Array> {
-  const response = await fetch(folder + file);
-  if (!response.ok) throw new Error(`${file}: HTTP ${response.status}`);
+/** The folder of the test sounds, as a path the app's asset look-up turns into an address. */
+export const testSoundFolder = 'src/testing/fixtures/sounds/';
+
+/** The test sounds in the order samples.json lists them, with their lengths in seconds. */
+export const testSoundFiles = testSamples.sounds[0].tracks.map((track) => ({
+  path: `${testSoundFolder}${track.file}`, tagging: track.tagging as TrackTagging, title: track.title, seconds: track.durationSeconds,
+}));
+
+/** The first test sound of each tagging (tools/make-test-sounds.mjs makes them). */
+export const testSounds = Object.fromEntries(
+  testSoundFiles.toReversed().map((sound) => [sound.tagging, sound.path]),
+) as Record<TrackTagging, string>;
+
+/** The bytes of a file of the test fixtures, as the browser gets it. */
+export async function fixtureFile(path: string): Promise<Uint8Array> {
+  const response = await fetch(`/${path}`);
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }
 
