@@ -132,6 +132,7 @@ export const testAppDescription: AppDescription = {
   interstitialUnits: [],
   bannerUnits: [],
   interstitialIntervalMs: 120000,
+  analyticsUserId: '42',
   initialRoute: testRoutes.player,
   builderService: { baseUrl: 'https://builder.example.com', appKey: '00000000-0000-4000-8000-000000000000', signingKey: '0a1b2c3d', serviceSwitch: true },
   rateApp: { enabled: false, minDays: 5, remindDays: 5, storePackageId: 'com.example.testbells', message: 'Rate us?' },
