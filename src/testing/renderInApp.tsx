@@ -5,7 +5,7 @@ import '@ionic/react/css/core.css';
 import '../theme/fonts.css';
 import '../theme/global.css';
 import { AppConfigContext, type AppConfig } from '../app/AppConfig';
-import { createAppConfig } from '../app/createAppConfig';
+import { testConfig } from './testAppConfigs';
 import { ScreenContextValue, type Navigator } from '../navigation/ScreenContext';
 
 setupIonicReact({ mode: 'md' });
@@ -39,9 +39,9 @@ export class RecordingNavigator implements Navigator {
   }
 }
 
-/** Renders `ui` as a page of the app: configuration, screen context, a page-sized box. */
+/** Renders `ui` as a page of the app: configuration (the test configuration unless given), screen context, a page-sized box. */
 export async function renderInApp(ui: ReactNode, options: { config?: AppConfig; navigator?: RecordingNavigator } = {}) {
-  const config = options.config ?? createAppConfig();
+  const config = options.config ?? testConfig;
   const navigator = options.navigator ?? new RecordingNavigator();
   const screen = await render(
     <AppConfigContext.Provider value={config}>
