@@ -4,7 +4,7 @@ import { testAdsConfig } from '../testing/testAppConfigs';
 import type { Activity } from '../activities/model';
 import { BannerAdUnit, BannerPlacement, shuffle } from './BannerPlacement';
 import { bannerBar } from './bannerBar';
-import { fakeAdNetwork } from './fakeAdNetwork';
+import { fakeAdNetwork } from '../testing/fakeAdNetwork';
 
 const config = testAdsConfig;
 const activityOf = (kind: Activity['kind']) => config.entries.find((e) => e.kind === kind)!.activity;

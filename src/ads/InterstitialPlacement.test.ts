@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { testAdsConfig } from '../testing/testAppConfigs';
 import type { Activity } from '../activities/model';
 import { InterstitialAdUnit, InterstitialPlacement } from './InterstitialPlacement';
-import { fakeAdNetwork } from './fakeAdNetwork';
+import { fakeAdNetwork } from '../testing/fakeAdNetwork';
 
 const config = testAdsConfig;
 const activityOf = (kind: Activity['kind']) => config.entries.find((e) => e.kind === kind)!.activity;

@@ -8,7 +8,7 @@ import { BannerPlacement } from '../ads/BannerPlacement';
 import { builderService, resetBuilderService } from '../diagnostics/builderService';
 import { AnalyticsListener } from '../diagnostics/analytics';
 import { memoryPreferences } from '../platform/preferences';
-import { fakeAdNetwork } from '../ads/fakeAdNetwork';
+import { fakeAdNetwork } from '../testing/fakeAdNetwork';
 
 const config = testAdsConfig;
 const player = config.entries.find((e) => e.kind === 'audioPlayer')!.activity;

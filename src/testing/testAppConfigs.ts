@@ -4,7 +4,8 @@
 // - `testAdsConfig`: the same with banner and interstitial units on every screen but About (the
 //   dashboard shows banners but no interstitials, as a screen that only links on);
 // - `testRatingConfig`: the same with the rate prompt on;
-// - `testDashboardFirstConfig`: a dashboard as the first screen, with ads and rating on.
+// - `testDashboardFirstConfig`: a dashboard as the first screen (navigation mode "none"), with ads and
+//   rating on.
 import type { ActivityDescription, AppDescription } from '../config/schema';
 import type { AppConfig } from '../config/schema';
 import { createAppConfig } from '../app/createAppConfig';
@@ -39,9 +40,13 @@ export function withRating(description: AppDescription): AppDescription {
   return { ...description, rateApp: { ...description.rateApp, enabled: true } };
 }
 
-/** The test description opening on its dashboard, which the drawer then lists first. */
+/** The test description opening on its dashboard, which then has no leading control (navigation mode "none"). */
 export function dashboardFirst(description: AppDescription): AppDescription {
-  return { ...description, initialRoute: testRoutes.dashboard };
+  return {
+    ...description,
+    initialRoute: testRoutes.dashboard,
+    activities: description.activities.map((activity) => (activity.route === testRoutes.dashboard ? { ...activity, navigationMode: 'none' } : activity)),
+  };
 }
 
 export const testAdsDescription = withAds(testAppDescription);

@@ -7,7 +7,7 @@ import type { DeviceInfo } from '../../platform/device';
 import { renderInApp } from '../../testing/renderInApp';
 import { DialogHost } from '../screen/Dialogs';
 import { SnackBarHost } from '../screen/SnackBars';
-import { FakeAudioPlayer } from '../testing/FakeAudioPlayer';
+import { FakeAudioPlayer } from '../../testing/FakeAudioPlayer';
 import { setAsAction } from './setAsActions';
 import type { SetAsEnvironment } from './setSoundAs';
 

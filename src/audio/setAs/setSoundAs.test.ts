@@ -4,7 +4,7 @@ import type { DeviceInfo } from '../../platform/device';
 import { RingtonePlatformError, type RingtoneOperation, type RingtoneSetter } from '../../platform/ringtone';
 import { DialogHost } from '../screen/Dialogs';
 import { SnackBarHost } from '../screen/SnackBars';
-import { FakeAudioPlayer } from '../testing/FakeAudioPlayer';
+import { FakeAudioPlayer } from '../../testing/FakeAudioPlayer';
 import { alarm, notification, ringtone, type RingtoneKind } from './ringtoneKinds';
 import { applySoundAs, setSoundAs, type SetAsEnvironment } from './setSoundAs';
 

@@ -1,8 +1,8 @@
 import { dequal } from 'dequal';
-import type { AudioPlayer, CurrentTrack, PlayerState, PlaylistOptions } from '../../platform/audio/AudioPlayer';
-import { AudioPlayerRegistry } from '../../platform/audio/playerRegistry';
-import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
-import { ValueSubject } from '../../platform/audio/ValueStream';
+import type { AudioPlayer, CurrentTrack, PlayerState, PlaylistOptions } from '../platform/audio/AudioPlayer';
+import { AudioPlayerRegistry } from '../platform/audio/playerRegistry';
+import type { PlayableTrack } from '../platform/audio/PlayableTrack';
+import { ValueSubject } from '../platform/audio/ValueStream';
 
 type Operation = 'open' | 'playOrPause' | 'pause' | 'next' | 'previous' | 'playAt' | 'seek' | 'setSpeed';
 
