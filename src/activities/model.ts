@@ -1,10 +1,6 @@
 import { dequal } from 'dequal';
 import type { Activity, ActivityEntry, Tile } from '../config/schema/AppConfig';
 
-export type {
-  ActivityRoute, ActivityIcon, MenuEntry, TitleBarAction, NavigationMode, ActivityCommon, TileReference,
-  DashboardActivity, AudioPlayerActivity, CustomPageActivity, AboutActivity, Activity, ActivityKind, Tile, ActivityEntry,
-} from '../config/schema/AppConfig';
 
 /** Value equality of activities: same kind and equal configured fields. */
 export function activitiesEqual(a: Activity, b: Activity): boolean {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../app/createAppConfig';
 import { testConfig } from '../testing/testAppConfigs';
 import { testAppDescription, testRoutes } from '../testing/testAppDescription';
-import { activitiesEqual, entryOf, type Activity } from './model';
+import { activitiesEqual, entryOf } from './model';
+import type { Activity } from '../config/schema';
 import { activityForScreen, findEntry, findEntryOr, requireEntry } from './registry';
 
 const config = testConfig;

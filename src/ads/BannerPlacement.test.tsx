@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { testAdsConfig } from '../testing/testAppConfigs';
-import type { Activity } from '../activities/model';
+import type { Activity } from '../config/schema';
 import { BannerAdUnit, BannerPlacement, shuffle } from './BannerPlacement';
 import { bannerBar } from './bannerBar';
 import { fakeAdNetwork } from '../testing/fakeAdNetwork';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testAdsConfig } from '../testing/testAppConfigs';
-import type { Activity } from '../activities/model';
+import type { Activity } from '../config/schema';
 import { InterstitialAdUnit, InterstitialPlacement } from './InterstitialPlacement';
 import { fakeAdNetwork } from '../testing/fakeAdNetwork';
 

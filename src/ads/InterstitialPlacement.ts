@@ -1,4 +1,4 @@
-import type { Activity } from '../activities/model';
+import type { Activity } from '../config/schema';
 import type { NavigationListener } from '../navigation/NavigationGate';
 import type { AdEventArguments, AdEventName, AdNetwork, InterstitialAd } from '../platform/ads/adNetwork';
 import { defaultAdNetwork } from '../platform/ads';

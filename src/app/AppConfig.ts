@@ -1,10 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/schema/AppConfig';
 
-export type {
-  AdUnit, InterstitialAdUnitConfig, BannerAdUnitConfig, FurtherPlacement, BuilderServiceSettings, RateAppSettings,
-  CrashReportSettings, AppConfig,
-} from '../config/schema/AppConfig';
 
 /** packageId + "+" + version + "+" + buildNumber + "@" + templateVersion. */
 export function releaseOf(config: AppConfig): string {

@@ -1,8 +1,9 @@
 import { usePageFocus } from './usePageFocus';
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { AppConfig } from './AppConfig';
+import type { AppConfig } from '../config/schema';
 import type { HistoryNavigator, Page } from '../navigation/HistoryNavigator';
-import { ScreenContextValue, type ScreenContext } from '../navigation/ScreenContext';
+import { ScreenContextValue } from '../navigation/ScreenContext';
+import type { ScreenContext } from '../config/schema';
 import { retryScreenOf, routeTableOf, screenOf } from './routeTable';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import './AppShell.css';

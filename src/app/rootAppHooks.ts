@@ -1,4 +1,4 @@
-import type { AppConfig } from './AppConfig';
+import type { AppConfig } from '../config/schema';
 
 type StartHook = (config: AppConfig) => void;
 const startHooks: StartHook[] = [];

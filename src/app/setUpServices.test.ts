@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testAdsConfig } from '../testing/testAppConfigs';
-import type { AppConfig } from './AppConfig';
+import type { AppConfig } from '../config/schema';
 import { readDevicePlatform, setUpServices, type DevicePlatform, type ServiceEnvironment } from './setUpServices';
 import { NavigationGate } from '../navigation/NavigationGate';
 import { InterstitialPlacement } from '../ads/InterstitialPlacement';

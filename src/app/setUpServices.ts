@@ -1,4 +1,4 @@
-import type { AppConfig } from './AppConfig';
+import type { AppConfig } from '../config/schema';
 import { navigationGate, type NavigationGate } from '../navigation/NavigationGate';
 import { setBannerBarBuilder } from '../navigation/frame/frameExtensions';
 import { InterstitialAdUnit, InterstitialPlacement } from '../ads/InterstitialPlacement';

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import type { AppConfig } from './AppConfig';
+import type { AppConfig } from '../config/schema';
 import { RootApp } from './RootApp';
 import { readDevicePlatform, setUpServices } from './setUpServices';
 import { startAfterFirstScreen } from './afterFirstScreen';

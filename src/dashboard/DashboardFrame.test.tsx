@@ -6,7 +6,8 @@ import { AppConfigContext } from '../app/AppConfig';
 import { activityAt, testDashboardFirstConfig } from '../testing/testAppConfigs';
 import { testRoutes } from '../testing/testAppDescription';
 import { addAfterFrameDrawn, setBannerBarBuilder } from '../navigation/frame/frameExtensions';
-import { ScreenContextValue, type Navigator } from '../navigation/ScreenContext';
+import { ScreenContextValue } from '../navigation/ScreenContext';
+import type { Navigator } from '../config/schema';
 import { DashboardFrame } from './DashboardFrame';
 
 const config: AppConfig = testDashboardFirstConfig;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import type { DashboardActivity, Tile } from '../activities/model';
+import type { DashboardActivity, Tile } from '../config/schema';
 import { useHolderState } from '../core/StateHolder';
 import { CrossFade } from '../navigation/CrossFade';
 import { useScreenContext } from '../navigation/ScreenContext';

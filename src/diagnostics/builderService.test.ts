@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BuilderServiceSettings } from '../app/AppConfig';
+import type { BuilderServiceSettings } from '../config/schema';
 import { BuilderService, builderService, createBuilderService, pingIntervalMs, pingRequestTimeoutMs, resetBuilderService } from './builderService';
 import { applyPingAnswer, PingAnswerError } from './builderServiceAnswer';
 import { base64Url, reportSignature } from './builderServiceSignature';

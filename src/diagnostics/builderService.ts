@@ -1,4 +1,4 @@
-import type { BuilderServiceSettings } from '../app/AppConfig';
+import type { BuilderServiceSettings } from '../config/schema';
 import type { AdsSwitchboard } from '../ads/InterstitialPlacement';
 import type { LifecycleSource, LifecycleState } from '../platform/lifecycle';
 import { applyPingAnswer } from './builderServiceAnswer';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { ActivityIcon } from '../activities/model';
+import type { ActivityIcon } from '../config/schema';
 import { iconFonts } from './iconFonts';
 
 interface GlyphProps {

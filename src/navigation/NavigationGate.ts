@@ -1,6 +1,6 @@
-import type { Activity } from '../activities/model';
+import type { Activity } from '../config/schema';
 import { grantedPermissions, type Permissions } from '../platform/permissions';
-import type { ScreenContext } from './ScreenContext';
+import type { ScreenContext } from '../config/schema';
 
 export interface NavigationListener {
   /** True: the listener takes the navigation over and calls `proceed` later. */

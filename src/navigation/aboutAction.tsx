@@ -1,5 +1,5 @@
-import type { TitleBarAction } from '../activities/model';
-import type { ScreenContext } from './ScreenContext';
+import type { TitleBarAction } from '../config/schema';
+import type { ScreenContext } from '../config/schema';
 import { IconButton } from './IconButton';
 import { useScreenContext } from './ScreenContext';
 

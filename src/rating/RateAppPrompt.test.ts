@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testRatingConfig } from '../testing/testAppConfigs';
-import type { AppConfig } from '../app/AppConfig';
+import type { AppConfig } from '../config/schema';
 import { memoryPreferences, type PreferencesStore } from '../platform/preferences';
 import type { ReviewPlatform } from '../platform/rating';
-import type { Navigator, ScreenContext } from '../navigation/ScreenContext';
+import type { Navigator, ScreenContext } from '../config/schema';
 import { RateAppPrompt } from './RateAppPrompt';
 import type { RateDialogChoice, RateDialogTexts } from './RatingPlugin';
 import { dayMs } from './rateConditions';

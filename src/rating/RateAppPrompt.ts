@@ -1,7 +1,7 @@
-import type { AppConfig, RateAppSettings } from '../app/AppConfig';
+import type { AppConfig, RateAppSettings } from '../config/schema';
 import { reportToGuardedScope } from '../app/guardedScope';
 import { openExternalLink } from '../content/externalLinks';
-import type { ScreenContext } from '../navigation/ScreenContext';
+import type { ScreenContext } from '../config/schema';
 import { preferences } from '../platform/preferences';
 import { defaultReviewPlatform } from '../platform/rating';
 import { RatingPlugin, type RateDialogTexts, type RatingPluginDependencies, type RatingPluginOptions } from './RatingPlugin';

@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '../platform/preferences';
 import type { ReviewPlatform } from '../platform/rating';
-import type { Navigator } from '../navigation/ScreenContext';
+import type { Navigator } from '../config/schema';
 import { allConditionsHold, sameRatingState, stateAfter, type RatingEvent, type RatingRules, type RatingState } from './rateConditions';
 import { readRatingState, writeRatingState } from './ratingStore';
 

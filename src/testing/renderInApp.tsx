@@ -4,9 +4,11 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '../theme/fonts.css';
 import '../theme/global.css';
-import { AppConfigContext, type AppConfig } from '../app/AppConfig';
+import { AppConfigContext } from '../app/AppConfig';
+import type { AppConfig } from '../config/schema';
 import { testConfig } from './testAppConfigs';
-import { ScreenContextValue, type Navigator } from '../navigation/ScreenContext';
+import { ScreenContextValue } from '../navigation/ScreenContext';
+import type { Navigator } from '../config/schema';
 
 setupIonicReact({ mode: 'md' });
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
-import type { Theme } from './theme';
+import type { Theme } from '../config/schema';
 import { themeVariables } from './themeCss';
 
 const ThemeContext = createContext<Theme | null>(null);

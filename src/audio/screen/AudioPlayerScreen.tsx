@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { AudioPlayerActivity } from '../../activities/model';
+import type { AudioPlayerActivity } from '../../config/schema';
 import { ActivityFrame } from '../../navigation/frame/ActivityFrame';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import { useTheme } from '../../theme/ThemeScope';

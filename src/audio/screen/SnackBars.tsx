@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { IonToast } from '@ionic/react';
 import { useHolderState } from '../../core/StateHolder';
 import { cssColor } from '../../theme/color';
-import type { Theme } from '../../theme/theme';
+import type { Theme } from '../../config/schema';
 import { OverlayQueue, type Shown } from './OverlayQueue';
 
 export interface SnackBar {

@@ -1,6 +1,6 @@
 import { useState, type MouseEvent } from 'react';
 import { IonItem, IonList, IonPopover } from '@ionic/react';
-import type { AudioPlayerActivity, TitleBarAction } from '../../activities/model';
+import type { AudioPlayerActivity, TitleBarAction } from '../../config/schema';
 import { reportToGuardedScope } from '../../app/guardedScope';
 import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
 import { Glyph } from '../../navigation/Glyph';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Activity } from '../../activities/model';
+import type { Activity } from '../../config/schema';
 import { useHolderState } from '../../core/StateHolder';
 import { CrossFade } from '../CrossFade';
 import { ActivitySearchContext } from '../search/searchContext';

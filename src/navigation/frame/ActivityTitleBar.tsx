@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Activity } from '../../activities/model';
+import type { Activity } from '../../config/schema';
 import { alphaOf } from '../../theme/color';
 import { appBarColor } from '../../theme/themeCss';
 import { useTheme } from '../../theme/ThemeScope';

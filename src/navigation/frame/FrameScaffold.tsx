@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import type { Activity } from '../../activities/model';
+import type { Activity } from '../../config/schema';
 import { useAppConfig } from '../../app/AppConfig';
 import { cssColor } from '../../theme/color';
 import { ThemeScope } from '../../theme/ThemeScope';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { Activity } from '../../activities/model';
-import type { ScreenContext } from '../ScreenContext';
+import type { Activity } from '../../config/schema';
+import type { ScreenContext } from '../../config/schema';
 
 type BannerBarBuilder = (activity: Activity) => ReactNode;
 type AfterFrameDrawn = (context: ScreenContext) => void;

@@ -4,7 +4,7 @@ import { requireEntry } from '../../activities/registry';
 import { aboutAction } from '../aboutAction';
 import { IconButton } from '../IconButton';
 import { navigationGate } from '../NavigationGate';
-import type { ScreenContext } from '../ScreenContext';
+import type { ScreenContext } from '../../config/schema';
 import { useScreenContext } from '../ScreenContext';
 
 /**

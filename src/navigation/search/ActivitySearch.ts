@@ -1,6 +1,6 @@
 import { StateHolder } from '../../core/StateHolder';
-import type { Activity } from '../../activities/model';
-import type { AppConfig } from '../../app/AppConfig';
+import type { Activity } from '../../config/schema';
+import type { AppConfig } from '../../config/schema';
 import { findActivities as matchActivities } from './findActivities';
 
 export interface NoSearchQuery {

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolderState } from '../../core/StateHolder';
-import { useScreenContext, type OverlayHandle } from '../ScreenContext';
+import { useScreenContext } from '../ScreenContext';
+import type { OverlayHandle } from '../../config/schema';
 import { Glyph } from '../Glyph';
 import { CloseSearchRequest } from './SearchBarController';
 import { SearchBarControllerContext } from './searchContext';
