@@ -235,6 +235,5 @@ describe('InterstitialPlacement events', () => {
       ['A', false, 1],
       ['B', false, 1],
     ]);
-    expect(t.placement.units.every((unit) => unit.placement === t.placement)).toBe(true);
   });
 });

@@ -24,7 +24,6 @@ export interface InterstitialPlacementOptions {
 /** One configured interstitial ad unit with its current ad object. */
 export class InterstitialAdUnit {
   readonly adUnitId: string;
-  placement: InterstitialPlacement | undefined;
   ad: InterstitialAd | undefined;
   loaded = false;
   loading = false;
@@ -58,10 +57,9 @@ export class InterstitialPlacement implements NavigationListener {
     this.#log = options.log ?? consoleLog;
   }
 
-  /** Gives every unit this placement as its owner and starts loading it. */
+  /** Starts loading every unit. */
   start(): void {
     for (const unit of this.units) {
-      unit.placement = this;
       this.load(unit);
     }
   }

@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/schema/AppConfig';
 
-
 /** packageId + "+" + version + "+" + buildNumber + "@" + templateVersion. */
 export function releaseOf(config: AppConfig): string {
   return `${config.packageId}+${config.version}+${config.buildNumber}@${config.templateVersion}`;

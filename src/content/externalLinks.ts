@@ -3,7 +3,7 @@ import { defaultUrlLauncher, type UrlLauncher } from '../platform/urlLauncher';
 let launcher: UrlLauncher | undefined;
 
 /** Replaces the launcher (tests, other platforms). */
-export function useUrlLauncher(next: UrlLauncher): void {
+export function setUrlLauncher(next: UrlLauncher): void {
   launcher = next;
 }
 

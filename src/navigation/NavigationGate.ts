@@ -33,7 +33,8 @@ export class NavigationGate {
     this.#listeners.push(listener);
   }
 
-  usePermissions(permissions: Permissions): void {
+  /** Replaces the permission checks (constructor default: the platform's). */
+  setPermissions(permissions: Permissions): void {
     this.#permissions = permissions;
   }
 

@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { ScreenContext } from '../config/schema/AppConfig';
 
-
 export const ScreenContextValue = createContext<ScreenContext | null>(null);
 
 export function useScreenContext(): ScreenContext {

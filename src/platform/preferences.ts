@@ -58,14 +58,9 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
   };
 }
 
-let current: PreferencesStore = capacitorPreferences;
+const current: PreferencesStore = capacitorPreferences;
 
 /** The process-wide store. */
 export function preferences(): PreferencesStore {
   return current;
-}
-
-/** Replaces the process-wide store (tests). */
-export function setPreferencesStore(store: PreferencesStore): void {
-  current = store;
 }
