@@ -70,10 +70,10 @@ export class OverlayGate extends StateHolder<GateState> {
     close?.();
   }
 
-  close(): void {
+  dispose(): void {
     this.#handle?.close();
     this.#handle = undefined;
-    super.close();
+    super.dispose();
   }
 }
 

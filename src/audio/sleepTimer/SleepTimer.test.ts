@@ -79,7 +79,7 @@ describe('SleepTimer', () => {
     const { clock, timer, labels, pauses } = setUp();
     timer.choose(2);
     timer.start();
-    timer.close();
+    timer.dispose();
     clock.tick(3);
     expect(pauses()).toBe(1);
     expect(labels).toEqual(['0 min : 2 sec']);

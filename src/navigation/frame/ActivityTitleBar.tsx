@@ -34,7 +34,7 @@ export function SearchButton() {
 /** Provides a `SearchBarController` for the lifetime of the component that hosts a search strip. */
 export function SearchBarScope({ children }: { readonly children: ReactNode }) {
   const [controller] = useState(() => new SearchBarController());
-  useEffect(() => () => controller.close(), [controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
   return <SearchBarControllerContext.Provider value={controller}>{children}</SearchBarControllerContext.Provider>;
 }
 

@@ -76,6 +76,6 @@ export function frameBackground(color: number, image: string | undefined) {
 export function useActivitySearch(): ActivitySearch {
   const config = useAppConfig();
   const [search] = useState(() => new ActivitySearch(config));
-  useEffect(() => () => search.close(), [search]);
+  useEffect(() => () => search.dispose(), [search]);
   return search;
 }
