@@ -5,7 +5,7 @@ import { readDevicePlatform, setUpServices, type DevicePlatform, type ServiceEnv
 import { NavigationGate } from '../navigation/NavigationGate';
 import { InterstitialPlacement } from '../ads/InterstitialPlacement';
 import { BannerPlacement } from '../ads/BannerPlacement';
-import { builderService, resetBuilderService } from '../diagnostics/builderService';
+import { builderService, resetBuilderService } from '../builderService/builderService';
 import { AnalyticsListener } from '../diagnostics/analytics';
 import { memoryPreferences } from '../platform/preferences';
 import { fakeAdNetwork } from '../testing/fakeAdNetwork';

@@ -1,24 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
+import { systemClock, type Clock } from '../core/clock';
 
 /** Where an animation gets its time and its frames; tests pass one they step by hand. */
-export interface FrameClock {
-  now(): number;
-  requestFrame(callback: () => void): number;
-  cancelFrame(id: number): void;
-}
-
-export const browserFrameClock: FrameClock = {
-  now: () => performance.now(),
-  requestFrame: (callback) => requestAnimationFrame(() => callback()),
-  cancelFrame: (id) => cancelAnimationFrame(id),
-};
+export type FrameClock = Pick<Clock, 'now' | 'requestFrame' | 'cancelFrame'>;
 
 /**
  * The value of an animation controller between 0 and 1, starting at 0: while `forward` holds it runs
  * towards 1, otherwise back towards 0, in either case from wherever it is, at the rate of the whole
  * range per `durationMs`. The component re-renders on every frame of a run.
  */
-export function useAnimationController(forward: boolean, durationMs: number, clock: FrameClock = browserFrameClock): number {
+export function useAnimationController(forward: boolean, durationMs: number, clock: FrameClock = systemClock): number {
   const [value, setValue] = useState(0);
   const current = useRef(0);
   useEffect(() => {

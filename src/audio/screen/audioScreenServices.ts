@@ -6,7 +6,8 @@ import { devicePlayers } from '../../platform/audio/devicePlayers';
 import { capacitorDevice, type DeviceInformation } from '../../platform/device';
 import { defaultRingtoneSetter, type RingtoneSetter } from '../../platform/ringtone';
 import { workerCoverSource, type CoverSource } from '../cover/CoverLoader';
-import { browserClock, type Clock } from '../sleepTimer/clock';
+import { systemClock } from '../../core/clock';
+import type { SleepTimerClock } from '../sleepTimer/SleepTimer';
 import { downloadFile } from '../setAs/setSoundAs';
 
 /** The platform services a player screen works with; tests hand in their own. */
@@ -15,7 +16,7 @@ export interface AudioScreenServices {
   readonly coverSource: CoverSource;
   readonly device: DeviceInformation;
   readonly ringtone: RingtoneSetter;
-  readonly clock: Clock;
+  readonly clock: SleepTimerClock;
   readonly developerLog: (line: string) => void;
   readonly download: (address: string, fileName: string) => void | Promise<void>;
   readonly isIos: () => boolean;
@@ -29,7 +30,7 @@ function defaultServices(): AudioScreenServices {
     coverSource: workerCoverSource,
     device: capacitorDevice,
     ringtone: defaultRingtoneSetter(),
-    clock: browserClock,
+    clock: systemClock,
     developerLog: (line) => console.info(line),
     download: downloadFile,
     isIos: () => Capacitor.getPlatform() === 'ios',

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Clock } from './clock';
-import { SleepTimer, countdownLabel, type SleepTimerView } from './SleepTimer';
+import { SleepTimer, countdownLabel, type SleepTimerClock, type SleepTimerView } from './SleepTimer';
 
 /** A clock whose intervals run only when the test says so. */
-class ManualClock implements Clock {
+class ManualClock implements SleepTimerClock {
   #next = 1;
   readonly intervals = new Map<number, () => void>();
   setInterval(callback: () => void) {

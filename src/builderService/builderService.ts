@@ -2,8 +2,11 @@ import type { BuilderServiceSettings } from '../config/schema';
 import type { AdsSwitchboard } from '../ads/InterstitialPlacement';
 import type { LifecycleSource, LifecycleState } from '../platform/lifecycle';
 import { applyPingAnswer } from './builderServiceAnswer';
-import { systemClock, type BuilderServiceClock } from './builderServiceClock';
+import { systemClock, type Clock } from '../core/clock';
 import { reportSignature } from './builderServiceSignature';
+
+/** The time and timers the builder service uses. */
+export type BuilderServiceClock = Pick<Clock, 'now' | 'setTimer' | 'clearTimer'>;
 
 export const pingPath = '/v3/ping/';
 export const reportPath = '/v3/event/';
