@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AudioPlayerActivity, TitleBarAction } from '../../config/schema';
 import { activityAt, testConfig } from '../../testing/testAppConfigs';
 import { testRoutes } from '../../testing/testAppDescription';
-import { IconButton } from '../../navigation/IconButton';
+import { IconButton } from '../../ui/IconButton';
 import { ActivityFrame } from '../../navigation/frame/ActivityFrame';
 import type { DeviceInfo } from '../../platform/device';
 import { renderInApp } from '../../testing/renderInApp';

@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import type { DrawerDefinition } from '../../config/schema';
-import { ActivityGlyph, Glyph } from '../Glyph';
+import { ActivityGlyph, Glyph } from '../../ui/Glyph';
 import { navigationGate } from '../NavigationGate';
 import { useScreenContext } from '../ScreenContext';
 import type { OverlayHandle } from '../../config/schema';

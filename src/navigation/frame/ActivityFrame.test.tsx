@@ -4,7 +4,7 @@ import type { Activity, TitleBarAction } from '../../config/schema';
 import { activityAt, testConfig } from '../../testing/testAppConfigs';
 import { testRoutes } from '../../testing/testAppDescription';
 import { RecordingNavigator, renderInApp } from '../../testing/renderInApp';
-import { IconButton } from '../IconButton';
+import { IconButton } from '../../ui/IconButton';
 import { ActivityFrame } from './ActivityFrame';
 
 const [player, customPage, about] = [testRoutes.player, testRoutes.customPage, testRoutes.about].map((route) => activityAt(testConfig, route));

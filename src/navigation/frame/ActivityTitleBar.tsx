@@ -3,7 +3,7 @@ import type { Activity } from '../../config/schema';
 import { alphaOf } from '../../theme/color';
 import { appBarColor } from '../../theme/themeCss';
 import { useTheme } from '../../theme/ThemeScope';
-import { IconButton } from '../IconButton';
+import { IconButton } from '../../ui/IconButton';
 import { useScreenContext } from '../ScreenContext';
 import { SearchOverlay } from '../search/SearchOverlay';
 import { OpenSearchRequest, SearchBarController } from '../search/SearchBarController';

@@ -2,7 +2,7 @@ import type { ActivityIcon, ActivityRoute, TitleBarAction } from '../../config/s
 import type { ActionDescription } from '../../config/schema/AppDescription';
 import { requireEntry } from '../../activities/registry';
 import { aboutAction } from '../aboutAction';
-import { IconButton } from '../IconButton';
+import { IconButton } from '../../ui/IconButton';
 import { navigationGate } from '../NavigationGate';
 import type { ScreenContext } from '../../config/schema';
 import { useScreenContext } from '../ScreenContext';

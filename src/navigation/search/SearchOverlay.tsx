@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolderState } from '../../core/StateHolder';
 import { useScreenContext } from '../ScreenContext';
 import type { OverlayHandle } from '../../config/schema';
-import { Glyph } from '../Glyph';
+import { Glyph } from '../../ui/Glyph';
 import { CloseSearchRequest } from './SearchBarController';
 import { SearchBarControllerContext } from './searchContext';
 import './SearchOverlay.css';

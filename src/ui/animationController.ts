@@ -5,13 +5,13 @@ import { systemClock, type Clock } from '../core/clock';
 export type FrameClock = Pick<Clock, 'now' | 'requestFrame' | 'cancelFrame'>;
 
 /**
- * The value of an animation controller between 0 and 1, starting at 0: while `forward` holds it runs
- * towards 1, otherwise back towards 0, in either case from wherever it is, at the rate of the whole
- * range per `durationMs`. The component re-renders on every frame of a run.
+ * The value of an animation controller between 0 and 1, starting at `initial` (0 unless given): while
+ * `forward` holds it runs towards 1, otherwise back towards 0, in either case from wherever it is, at
+ * the rate of the whole range per `durationMs`. The component re-renders on every frame of a run.
  */
-export function useAnimationController(forward: boolean, durationMs: number, clock: FrameClock = systemClock): number {
-  const [value, setValue] = useState(0);
-  const current = useRef(0);
+export function useAnimationController(forward: boolean, durationMs: number, clock: FrameClock = systemClock, initial: 0 | 1 = 0): number {
+  const [value, setValue] = useState<number>(initial);
+  const current = useRef<number>(initial);
   useEffect(() => {
     const target = forward ? 1 : 0;
     const from = current.current;
