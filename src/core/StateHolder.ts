@@ -1,5 +1,6 @@
 import { dequal } from 'dequal';
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useSyncExternalStore } from 'react';
+import { useRequiredContext } from './requiredContext';
 
 type Listener<S> = (state: S, previous: S) => void;
 
@@ -64,9 +65,7 @@ export function createHolderContext<H>(name: string) {
   const Context = createContext<H | null>(null);
   Context.displayName = name;
   function useHolder(): H {
-    const holder = useContext(Context);
-    if (holder === null) throw new Error(`No ${name} provided`);
-    return holder;
+    return useRequiredContext(Context, `No ${name} provided`);
   }
   return { Provider: Context.Provider, useHolder };
 }

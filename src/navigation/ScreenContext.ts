@@ -1,10 +1,10 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 import type { ScreenContext } from '../config/schema/AppConfig';
+import { useRequiredContext } from '../core/requiredContext';
 
-export const ScreenContextValue = createContext<ScreenContext | null>(null);
+/** The React context that holds the `ScreenContext` (configuration and navigator) of a page. */
+export const ScreenContextHolder = createContext<ScreenContext | null>(null);
 
 export function useScreenContext(): ScreenContext {
-  const context = useContext(ScreenContextValue);
-  if (context === null) throw new Error('No screen context: the component is outside the app shell');
-  return context;
+  return useRequiredContext(ScreenContextHolder, 'No screen context: the component is outside the app shell');
 }

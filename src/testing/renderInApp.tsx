@@ -7,7 +7,7 @@ import '../theme/global.css';
 import { AppConfigContext } from '../app/AppConfig';
 import type { AppConfig } from '../config/schema';
 import { testConfig } from './testAppConfigs';
-import { ScreenContextValue } from '../navigation/ScreenContext';
+import { ScreenContextHolder } from '../navigation/ScreenContext';
 import type { Navigator } from '../config/schema';
 
 setupIonicReact({ mode: 'md' });
@@ -47,9 +47,9 @@ export async function renderInApp(ui: ReactNode, options: { config?: AppConfig; 
   const navigator = options.navigator ?? new RecordingNavigator();
   const screen = await render(
     <AppConfigContext.Provider value={config}>
-      <ScreenContextValue.Provider value={{ config, navigator }}>
+      <ScreenContextHolder.Provider value={{ config, navigator }}>
         <div className="ion-page" style={{ position: 'relative', width: 360, height: 740 }}>{ui}</div>
-      </ScreenContextValue.Provider>
+      </ScreenContextHolder.Provider>
     </AppConfigContext.Provider>,
   );
   return { screen, config, navigator };
