@@ -2,7 +2,7 @@ import { usePageFocus } from './usePageFocus';
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/schema';
 import type { HistoryNavigator, Page } from '../navigation/HistoryNavigator';
-import { ScreenContextHolder } from '../navigation/ScreenContext';
+import { PageScreenContext } from '../navigation/ScreenContext';
 import type { ScreenContext } from '../config/schema';
 import { retryScreenOf, routeTableOf, screenOf } from './routeTable';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -23,7 +23,7 @@ export function AppShell({ config, navigator }: { readonly config: AppConfig; re
   const topKey = pages.at(-1)?.key;
   usePageFocus(topKey);
   return (
-    <ScreenContextHolder.Provider value={context}>
+    <PageScreenContext.Provider value={context}>
       {rendered.map((page, index) => {
         const entry = table.get(page.route);
         if (entry === undefined) return null;
@@ -42,7 +42,7 @@ export function AppShell({ config, navigator }: { readonly config: AppConfig; re
           </div>
         );
       })}
-    </ScreenContextHolder.Provider>
+    </PageScreenContext.Provider>
   );
 }
 

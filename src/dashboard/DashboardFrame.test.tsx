@@ -6,7 +6,7 @@ import { AppConfigContext } from '../app/AppConfig';
 import { activityAt, testDashboardFirstConfig } from '../testing/testAppConfigs';
 import { testRoutes } from '../testing/testAppDescription';
 import { addAfterFrameDrawn, setBannerBarBuilder } from '../navigation/frame/frameExtensions';
-import { ScreenContextHolder } from '../navigation/ScreenContext';
+import { PageScreenContext } from '../navigation/ScreenContext';
 import type { Navigator } from '../config/schema';
 import { DashboardFrame } from './DashboardFrame';
 
@@ -23,11 +23,11 @@ const navigator: Navigator = {
 async function show(activity: DashboardActivity) {
   const screen = await render(
     <AppConfigContext.Provider value={config}>
-      <ScreenContextHolder.Provider value={{ config, navigator }}>
+      <PageScreenContext.Provider value={{ config, navigator }}>
         <div style={{ position: 'relative', width: '360px', height: '740px' }}>
           <DashboardFrame activity={activity} />
         </div>
-      </ScreenContextHolder.Provider>
+      </PageScreenContext.Provider>
     </AppConfigContext.Provider>,
   );
   return screen;

@@ -7,7 +7,7 @@ import '../theme/global.css';
 import { AppConfigContext } from '../app/AppConfig';
 import type { AppConfig } from '../config/schema';
 import { testConfig } from './testAppConfigs';
-import { ScreenContextHolder } from '../navigation/ScreenContext';
+import { PageScreenContext } from '../navigation/ScreenContext';
 import type { Navigator } from '../config/schema';
 
 setupIonicReact({ mode: 'md' });
@@ -47,9 +47,9 @@ export async function renderInApp(ui: ReactNode, options: { config?: AppConfig; 
   const navigator = options.navigator ?? new RecordingNavigator();
   const screen = await render(
     <AppConfigContext.Provider value={config}>
-      <ScreenContextHolder.Provider value={{ config, navigator }}>
+      <PageScreenContext.Provider value={{ config, navigator }}>
         <div className="ion-page" style={{ position: 'relative', width: 360, height: 740 }}>{ui}</div>
-      </ScreenContextHolder.Provider>
+      </PageScreenContext.Provider>
     </AppConfigContext.Provider>,
   );
   return { screen, config, navigator };
