@@ -9,7 +9,7 @@ import { systemClock } from '../core/clock';
 import type { AdNetwork } from '../platform/ads/adNetwork';
 import { defaultAdNetwork } from '../platform/ads';
 import { defaultLifecycle, type LifecycleSource } from '../platform/lifecycle';
-import { capacitorDevice, type DeviceInformation } from '../platform/device';
+import { capacitorDevice, type DeviceInfoSource } from '../platform/device';
 
 /** The first Android API level on which the app sets its services up. */
 export const minimumAndroidApiLevel = 20;
@@ -18,7 +18,7 @@ export const minimumAndroidApiLevel = 20;
 export type DevicePlatform = { readonly platform: 'android'; readonly apiLevel: number } | { readonly platform: 'ios' | 'web' };
 
 /** Reads the platform and, on Android, the API level from the device-information plugin. */
-export async function readDevicePlatform(device: DeviceInformation = capacitorDevice): Promise<DevicePlatform> {
+export async function readDevicePlatform(device: DeviceInfoSource = capacitorDevice): Promise<DevicePlatform> {
   const info = await device.getInfo();
   if (info.platform === 'android') return { platform: 'android', apiLevel: info.androidSDKVersion ?? 0 };
   return { platform: info.platform };

@@ -5,7 +5,7 @@ import { memoryPreferences, type PreferencesStore } from '../platform/preference
 import type { ReviewPlatform } from '../platform/rating';
 import type { Navigator, ScreenContext } from '../config/schema';
 import { RateAppPrompt } from './RateAppPrompt';
-import type { RateDialogChoice, RateDialogTexts } from './RatingPlugin';
+import type { RateDialogChoice, RateDialogTexts } from './RatingController';
 import { dayMs } from './rateConditions';
 
 const config = testRatingConfig;

@@ -4,7 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import type { Navigator } from '../config/schema';
 import { presentRateDialog } from './RateDialog';
-import type { RateDialogChoice } from './RatingPlugin';
+import type { RateDialogChoice } from './RatingController';
 
 const texts = { title: 'Rate app', message: 'Would you rate it?', rateButton: 'RATE', laterButton: 'MAYBE LATER', noButton: 'NO THANKS' };
 

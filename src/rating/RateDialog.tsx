@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 import { createRoot } from 'react-dom/client';
 import { IonAlert } from '@ionic/react';
 import type { Navigator } from '../config/schema';
-import type { RateDialogChoice, RateDialogTexts } from './RatingPlugin';
+import type { RateDialogChoice, RateDialogTexts } from './RatingController';
 import './RateDialog.css';
 
 interface DialogRequest {

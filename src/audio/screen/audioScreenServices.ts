@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import type { PlayerRegistry } from '../../platform/audio/AudioPlayer';
 import { audioPlayers } from '../../platform/audio/playerRegistry';
 import { devicePlayers } from '../../platform/audio/devicePlayers';
-import { capacitorDevice, type DeviceInformation } from '../../platform/device';
+import { capacitorDevice, type DeviceInfoSource } from '../../platform/device';
 import { defaultRingtoneSetter, type RingtoneSetter } from '../../platform/ringtone';
 import { workerCoverSource, type CoverSource } from '../cover/CoverLoader';
 import { systemClock } from '../../core/clock';
@@ -14,7 +14,7 @@ import { downloadFile } from '../setAs/setSoundAs';
 export interface AudioScreenServices {
   readonly players: PlayerRegistry;
   readonly coverSource: CoverSource;
-  readonly device: DeviceInformation;
+  readonly device: DeviceInfoSource;
   readonly ringtone: RingtoneSetter;
   readonly clock: SleepTimerClock;
   readonly developerLog: (line: string) => void;

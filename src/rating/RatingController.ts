@@ -4,7 +4,7 @@ import type { Navigator } from '../config/schema';
 import { allConditionsHold, sameRatingState, stateAfter, type RatingEvent, type RatingRules, type RatingState } from './rateConditions';
 import { readRatingState, writeRatingState } from './ratingStore';
 
-export interface RatingPluginOptions {
+export interface RatingControllerOptions {
   /** Prefix of the preferences keys ("rateApp_"). */
   readonly preferencePrefix: string;
   /** The app's identifier in the Android store. */
@@ -35,7 +35,7 @@ export type RateDialogPresenter = (
   onChoice: (choice: RateDialogChoice) => void,
 ) => Promise<void>;
 
-export interface RatingPluginDependencies {
+export interface RatingControllerDependencies {
   readonly store: PreferencesStore;
   readonly now: () => number;
   readonly platform: ReviewPlatform;
@@ -51,12 +51,12 @@ export const appStorePage = 'https://apps.apple.com/app/id';
  * The condition bookkeeping behind the rate prompt: keeps the conditions' state, saves it after
  * every event that changes it, shows the dialog (or the native review sheet) and opens the store.
  */
-export class RatingPlugin {
-  readonly #options: RatingPluginOptions;
-  readonly #deps: RatingPluginDependencies;
+export class RatingController {
+  readonly #options: RatingControllerOptions;
+  readonly #deps: RatingControllerDependencies;
   #state: RatingState | undefined;
 
-  constructor(options: RatingPluginOptions, deps: RatingPluginDependencies) {
+  constructor(options: RatingControllerOptions, deps: RatingControllerDependencies) {
     this.#options = options;
     this.#deps = deps;
   }
