@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { currentTrackOf, imageSizeOf } from '../../testing/covers';
 import type { CurrentTrack } from '../../platform/audio/AudioPlayer';
-import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import type { TrackMetadata } from '../playlist';
 import { CoverLoader, bytesCoverSource, type CoverSource, type CoverState } from './CoverLoader';
 import { readCoverPictureInWorker } from './coverReading';
@@ -10,17 +10,7 @@ import { audioFramesOf, bufferOf, garbage, id3v2TagSize, pictureFrame, fixtureFi
 const folder = testSoundFolder;
 const withCover = testSounds['id3v2-cover'];
 
-function currentOf(path: string, kind: PlayableTrack['kind'] = 'asset'): CurrentTrack {
-  const track: PlayableTrack = { kind, path, cacheRemoteFile: false, trackId: crypto.randomUUID(), title: 't', artist: 'a' };
-  return { track, duration: 1000, index: 0, items: [track] };
-}
 
-async function imageSize(picture: Uint8Array): Promise<string> {
-  const bitmap = await createImageBitmap(new Blob([picture as Uint8Array<ArrayBuffer>]));
-  const size = `${bitmap.width}x${bitmap.height}`;
-  bitmap.close();
-  return size;
-}
 
 /** Runs one loadCover and returns the states it went through. */
 async function statesOf(loader: CoverLoader, current: CurrentTrack): Promise<CoverState[]> {
@@ -46,7 +36,7 @@ describe('cover of every kind of test sound, read in the worker', () => {
 
   it.each(testSoundFiles.map((t) => ({ file: t.path, tagging: t.tagging })))('$file ($tagging)', async ({ file, tagging }) => {
     const loader = new CoverLoader();
-    const states = await statesOf(loader, currentOf(file));
+    const states = await statesOf(loader, currentTrackOf(file));
     const last = states.at(-1)!;
     if (expected[tagging] === null) {
       expect(states.map((s) => s.kind)).toEqual(['NoCover']); // from the initial CoverLoading
@@ -56,7 +46,7 @@ describe('cover of every kind of test sound, read in the worker', () => {
     if (last.kind !== 'CoverLoaded') throw new Error('unreachable');
     expect(last.metadata.path).toBe(file);
     expect(last.metadata.title).toBeUndefined();
-    expect(await imageSize(last.metadata.picture!)).toBe(expected[tagging]);
+    expect(await imageSizeOf(last.metadata.picture!)).toBe(expected[tagging]);
   });
 });
 
@@ -88,7 +78,7 @@ describe('bad input ends in NoCover', () => {
     { name: 'a tag with only a title', make: (b: Uint8Array) => withTag([titleFrame('only a title')], audioFramesOf(b)) },
   ])('$name', async ({ make }) => {
     const bytes = make(await fixtureFile(withCover));
-    const states = await statesOf(new CoverLoader(bytesSource(bytes)), currentOf(folder + 'fixture.mp3'));
+    const states = await statesOf(new CoverLoader(bytesSource(bytes)), currentTrackOf(folder + 'fixture.mp3'));
     expect(states.map((s) => s.kind)).toEqual(['NoCover']);
   });
 
@@ -102,14 +92,14 @@ describe('bad input ends in NoCover', () => {
   it('a sound file cut after its tag still shows its cover', async () => {
     const bytes = await fixtureFile(withCover);
     const cut = bytes.slice(0, id3v2TagSize(bytes) + 5000);
-    const states = await statesOf(new CoverLoader(bytesSource(cut)), currentOf(folder + 'cut.mp3'));
+    const states = await statesOf(new CoverLoader(bytesSource(cut)), currentTrackOf(folder + 'cut.mp3'));
     expect(states.map((s) => s.kind)).toEqual(['CoverLoaded']);
   });
 
   it('a missing file and a network track', async () => {
     const loader = new CoverLoader();
     // Whatever the server answers for a missing file (a 404, or the app page of an SPA fallback).
-    expect((await statesOf(loader, currentOf(folder + 'file_0000000000000.mp3'))).map((s) => s.kind)).toEqual(['NoCover']);
+    expect((await statesOf(loader, currentTrackOf(folder + 'file_0000000000000.mp3'))).map((s) => s.kind)).toEqual(['NoCover']);
     let asked = false;
     const networkLoader = new CoverLoader({
       readCover: async () => {
@@ -117,8 +107,8 @@ describe('bad input ends in NoCover', () => {
         throw new Error('no cover');
       },
     });
-    await networkLoader.loadCover(currentOf(withCover));
-    expect((await statesOf(networkLoader, currentOf('https://example.test/a.mp3', 'network'))).map((s) => s.kind)).toEqual(['CoverLoading', 'NoCover']);
+    await networkLoader.loadCover(currentTrackOf(withCover));
+    expect((await statesOf(networkLoader, currentTrackOf('https://example.test/a.mp3', 'network'))).map((s) => s.kind)).toEqual(['CoverLoading', 'NoCover']);
     expect(asked).toBe(true); // only for the asset track before
   });
 });
@@ -128,8 +118,8 @@ describe('CoverLoader', () => {
     const picture = new Uint8Array([1, 2, 3]);
     const loader = new CoverLoader({ readCover: async () => ({ picture }) });
     expect(loader.state.kind).toBe('CoverLoading');
-    await loader.loadCover(currentOf('a.mp3'));
-    const states = await statesOf(loader, currentOf('b.mp3'));
+    await loader.loadCover(currentTrackOf('a.mp3'));
+    const states = await statesOf(loader, currentTrackOf('b.mp3'));
     expect(states).toEqual([{ kind: 'CoverLoading' }, { kind: 'CoverLoaded', metadata: { path: 'b.mp3', picture } }]);
   });
 
@@ -138,8 +128,8 @@ describe('CoverLoader', () => {
     const loader = new CoverLoader({ readCover: (path) => new Promise((resolve) => pending.set(path, resolve)) });
     const seen: CoverState[] = [];
     loader.subscribe((state) => seen.push(state));
-    const first = loader.loadCover(currentOf('first.mp3'));
-    const second = loader.loadCover(currentOf('second.mp3'));
+    const first = loader.loadCover(currentTrackOf('first.mp3'));
+    const second = loader.loadCover(currentTrackOf('second.mp3'));
     await expect.poll(() => pending.size).toBe(2);
     pending.get('second.mp3')!({ picture: new Uint8Array([2]) });
     await second;

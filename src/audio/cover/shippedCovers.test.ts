@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { currentTrackOf, imageSizeOf } from '../../testing/covers';
 import samples from '@generated/samples.json';
-import type { CurrentTrack } from '../../platform/audio/AudioPlayer';
-import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import { CoverLoader, type CoverState } from './CoverLoader';
 
 // The sounds the app of this build ships, as its sample description says they are tagged (the
@@ -16,17 +15,7 @@ const expected: Record<string, string | null> = {
 
 const shipped = samples.sounds.flatMap((group) => group.tracks.map((track) => ({ path: `${group.folder}/${track.file}`, tagging: track.tagging })));
 
-function currentOf(path: string): CurrentTrack {
-  const track: PlayableTrack = { kind: 'asset', path, cacheRemoteFile: false, trackId: crypto.randomUUID(), title: 't', artist: 'a' };
-  return { track, duration: 1000, index: 0, items: [track] };
-}
 
-async function imageSize(picture: Uint8Array): Promise<string> {
-  const bitmap = await createImageBitmap(new Blob([picture as Uint8Array<ArrayBuffer>]));
-  const size = `${bitmap.width}x${bitmap.height}`;
-  bitmap.close();
-  return size;
-}
 
 describe('the cover of every sound the app ships', () => {
   it('has sounds to check', () => {
@@ -37,7 +26,7 @@ describe('the cover of every sound the app ships', () => {
     const seen: CoverState[] = [];
     const loader = new CoverLoader();
     const stop = loader.subscribe((state) => seen.push(state));
-    await loader.loadCover(currentOf(path));
+    await loader.loadCover(currentTrackOf(path));
     stop();
     const size = expected[tagging];
     expect(size, `unknown tagging ${tagging}`).not.toBeUndefined();
@@ -49,6 +38,6 @@ describe('the cover of every sound the app ships', () => {
     expect(seen.map((s) => s.kind)).toEqual(['CoverLoaded']);
     if (last.kind !== 'CoverLoaded') throw new Error('unreachable');
     expect(last.metadata.path).toBe(path);
-    expect(await imageSize(last.metadata.picture!)).toBe(size);
+    expect(await imageSizeOf(last.metadata.picture!)).toBe(size);
   });
 });
