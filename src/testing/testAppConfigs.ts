@@ -6,8 +6,7 @@
 // - `testRatingConfig`: the same with the rate prompt on;
 // - `testDashboardFirstConfig`: a dashboard as the first screen (navigation mode "none"), with ads and
 //   rating on.
-import type { ActivityDescription, AppDescription } from '../config/schema';
-import type { AppConfig } from '../config/schema';
+import type { ActivityDescription, AppConfig, AppDescription } from '../config/schema';
 import { createAppConfig } from '../app/createAppConfig';
 import { testAppDescription, testRoutes } from './testAppDescription';
 
