@@ -62,6 +62,19 @@ describe('ActivityFrame', () => {
     expect(chosen).toEqual(['d']);
   });
 
+  it('lays out a configured player\'s four actions and opens their activities through the gate', async () => {
+    // Open "Buoy", the "Set as..." place (empty outside the player screen), open "More", About.
+    const { screen, navigator } = await renderInApp(<ActivityFrame activity={player} />, { navigator: new RecordingNavigator(2) });
+    await expect.poll(() => actionButtons(screen.container)).toEqual(['Search', 'Buoy', 'More options']);
+    await screen.getByRole('button', { name: 'Buoy' }).click();
+    await expect.poll(() => navigator.calls).toEqual([`push ${testRoutes.secondPlayer}`]);
+    await screen.getByRole('button', { name: 'More options' }).click();
+    const menu = document.querySelector('ion-popover.overflow-menu')!;
+    await expect.poll(() => [...menu.querySelectorAll('ion-item')].map((i) => i.textContent)).toEqual(['More', 'About']);
+    (menu.querySelectorAll('ion-item')[0] as HTMLElement).click();
+    await expect.poll(() => navigator.calls).toEqual([`push ${testRoutes.secondPlayer}`, `push ${testRoutes.dashboard}`]);
+  });
+
   it('opens About directly from the About action; the About screen has no actions', async () => {
     const { screen, navigator } = await renderInApp(<ActivityFrame activity={customPage} />);
     await screen.getByRole('button', { name: 'About' }).click();
