@@ -69,9 +69,10 @@ describe('ActivityFrame', () => {
     await screen.getByRole('button', { name: 'Buoy' }).click();
     await expect.poll(() => navigator.calls).toEqual([`push ${testRoutes.secondPlayer}`]);
     await screen.getByRole('button', { name: 'More options' }).click();
-    const menu = document.querySelector('ion-popover.overflow-menu')!;
-    await expect.poll(() => [...menu.querySelectorAll('ion-item')].map((i) => i.textContent)).toEqual(['More', 'About']);
-    (menu.querySelectorAll('ion-item')[0] as HTMLElement).click();
+    // The menu of this frame: the last one opened (an earlier test's may still be in the page).
+    const menu = () => [...document.querySelectorAll('ion-popover.overflow-menu')].at(-1)!;
+    await expect.poll(() => [...menu().querySelectorAll('ion-item')].map((i) => i.textContent)).toEqual(['More', 'About']);
+    (menu().querySelectorAll('ion-item')[0] as HTMLElement).click();
     await expect.poll(() => navigator.calls).toEqual([`push ${testRoutes.secondPlayer}`, `push ${testRoutes.dashboard}`]);
   });
 
