@@ -6,6 +6,10 @@ import { findChromium, chromiumArgs } from './tools/chromium.mjs';
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Each app's run keeps its own optimised dependencies, so that running the tests of one app after
+    // the other does not optimise them again. (Every dependency a test reaches is listed in the Vite
+    // config's optimizeDeps: one found later reloads the page under a running test, which then fails.)
+    cacheDir: `node_modules/.vite-test/${process.env.APP || 'default'}`,
     test: {
       setupFiles: ['src/testing/setUpTestServices.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'apps/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],

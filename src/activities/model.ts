@@ -1,11 +1,6 @@
 import { dequal } from 'dequal';
 import type { Activity, ActivityEntry, Tile } from '../config/schema/AppConfig';
 
-export type {
-  ActivityRoute, ActivityIcon, MenuEntry, TitleBarAction, NavigationMode, ActivityCommon, TileReference,
-  DashboardActivity, AudioPlayerActivity, CustomPageActivity, AboutActivity, Activity, ActivityKind, Tile, ActivityEntry,
-} from '../config/schema/AppConfig';
-
 /** Value equality of activities: same kind and equal configured fields. */
 export function activitiesEqual(a: Activity, b: Activity): boolean {
   return a === b || dequal(a, b);
@@ -13,9 +8,4 @@ export function activitiesEqual(a: Activity, b: Activity): boolean {
 
 export function entryOf<A extends Activity>(activity: A, tiles: Iterable<readonly [string, Tile]> = []): ActivityEntry<A> {
   return { kind: activity.kind, activity, tiles: new Map(tiles) };
-}
-
-/** The tile of an entry under a key, or undefined. */
-export function tileOf(entry: ActivityEntry, key: string): Tile | undefined {
-  return entry.tiles.get(key);
 }

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../app/createAppConfig';
-import { activitiesEqual, entryOf, type Activity } from './model';
+import { testConfig } from '../testing/testAppConfigs';
+import { testAppDescription, testRoutes } from '../testing/testAppDescription';
+import { activitiesEqual, entryOf } from './model';
+import type { Activity } from '../config/schema';
 import { activityForScreen, findEntry, findEntryOr, requireEntry } from './registry';
 
-const config = createAppConfig();
-const [player, customPage, dashboard, about] = config.entries;
+const config = testConfig;
+const entryAt = (route: string) => config.entries.find((entry) => entry.activity.route === route)!;
+const [player, customPage, dashboard, about] = [testRoutes.player, testRoutes.customPage, testRoutes.dashboard, testRoutes.about].map(entryAt);
 
 describe('route look-ups', () => {
   it('finds the first entry with the exact route, with three ways to miss', () => {
@@ -31,7 +35,7 @@ describe('route look-ups', () => {
 
 describe('activities are values', () => {
   it('are equal when kind and fields are equal', () => {
-    const again = createAppConfig().entries.map((e) => e.activity);
+    const again = createAppConfig(testAppDescription).entries.map((e) => e.activity);
     config.entries.forEach((entry, i) => expect(activitiesEqual(entry.activity, again[i])).toBe(true));
     expect(activitiesEqual(about.activity, { ...about.activity, title: 'Other' })).toBe(false);
     expect(activitiesEqual(player.activity, customPage.activity)).toBe(false);

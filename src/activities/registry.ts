@@ -1,4 +1,4 @@
-import type { Activity, ActivityEntry, ActivityRoute } from './model';
+import type { Activity, ActivityEntry, ActivityRoute } from '../config/schema';
 
 /** The first entry, in list order, whose activity has exactly this route; undefined if none. */
 export function findEntry(entries: readonly ActivityEntry[], route: ActivityRoute): ActivityEntry | undefined {

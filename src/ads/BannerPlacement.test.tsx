@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { createAppConfig } from '../app/createAppConfig';
-import type { Activity } from '../activities/model';
+import { testAdsConfig } from '../testing/testAppConfigs';
+import type { Activity } from '../config/schema';
 import { BannerAdUnit, BannerPlacement, shuffle } from './BannerPlacement';
 import { bannerBar } from './bannerBar';
-import { fakeAdNetwork } from './fakeAdNetwork';
+import { fakeAdNetwork } from '../testing/fakeAdNetwork';
 
-const config = createAppConfig();
+const config = testAdsConfig;
 const activityOf = (kind: Activity['kind']) => config.entries.find((e) => e.kind === kind)!.activity;
 
 function placementWith(ids: string[], random = () => 0.5) {

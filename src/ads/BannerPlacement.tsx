@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { Activity } from '../activities/model';
+import type { Activity } from '../config/schema';
 import type { NavigationListener } from '../navigation/NavigationGate';
 import type { AdEventListener, AdNetwork, BannerRequest, BannerSize } from '../platform/ads/adNetwork';
 import { adEventLine, bannerLogPrefix, consoleLog, type LogLine } from './adLog';

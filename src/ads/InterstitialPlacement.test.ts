@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppConfig } from '../app/createAppConfig';
-import type { Activity } from '../activities/model';
+import { testAdsConfig } from '../testing/testAppConfigs';
+import type { Activity } from '../config/schema';
 import { InterstitialAdUnit, InterstitialPlacement } from './InterstitialPlacement';
-import { fakeAdNetwork } from './fakeAdNetwork';
+import { fakeAdNetwork } from '../testing/fakeAdNetwork';
 
-const config = createAppConfig();
+const config = testAdsConfig;
 const activityOf = (kind: Activity['kind']) => config.entries.find((e) => e.kind === kind)!.activity;
 const player = activityOf('audioPlayer');
 const dashboard = activityOf('dashboard');
@@ -235,6 +235,5 @@ describe('InterstitialPlacement events', () => {
       ['A', false, 1],
       ['B', false, 1],
     ]);
-    expect(t.placement.units.every((unit) => unit.placement === t.placement)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import type { Activity } from '../activities/model';
+import type { Activity } from '../config/schema';
 import type { NavigationListener } from '../navigation/NavigationGate';
 import type { AdEventArguments, AdEventName, AdNetwork, InterstitialAd } from '../platform/ads/adNetwork';
 import { adEventLine, consoleLog, interstitialLogPrefix, type LogLine } from './adLog';
@@ -25,7 +25,6 @@ export interface InterstitialPlacementOptions {
 /** One configured interstitial ad unit with its current ad object. */
 export class InterstitialAdUnit {
   readonly adUnitId: string;
-  placement: InterstitialPlacement | undefined;
   ad: InterstitialAd | undefined;
   loaded = false;
   loading = false;
@@ -59,10 +58,9 @@ export class InterstitialPlacement implements NavigationListener {
     this.#log = options.log ?? consoleLog;
   }
 
-  /** Gives every unit this placement as its owner and starts loading it. */
+  /** Starts loading every unit. */
   start(): void {
     for (const unit of this.units) {
-      unit.placement = this;
       this.load(unit);
     }
   }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { Activity } from '../activities/model';
+import type { Activity } from '../config/schema';
 import { bannerPlacement, type BannerPlacement } from './BannerPlacement';
 import './bannerBar.css';
 

@@ -1,10 +1,6 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
+import { useRequiredContext } from '../core/requiredContext';
 import type { AppConfig } from '../config/schema/AppConfig';
-
-export type {
-  AdUnit, InterstitialAdUnitConfig, BannerAdUnitConfig, FurtherPlacement, BuilderServiceSettings, RateAppSettings,
-  CrashReportSettings, AppConfig,
-} from '../config/schema/AppConfig';
 
 /** packageId + "+" + version + "+" + buildNumber + "@" + templateVersion. */
 export function releaseOf(config: AppConfig): string {
@@ -15,7 +11,5 @@ export const AppConfigContext = createContext<AppConfig | null>(null);
 
 /** The configuration provided at the root of the interface. */
 export function useAppConfig(): AppConfig {
-  const config = useContext(AppConfigContext);
-  if (config === null) throw new Error('No AppConfig provided');
-  return config;
+  return useRequiredContext(AppConfigContext, 'No AppConfig provided');
 }

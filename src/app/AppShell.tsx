@@ -1,8 +1,8 @@
 import { usePageFocus } from './usePageFocus';
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { AppConfig } from './AppConfig';
+import type { AppConfig, Navigator, ScreenContext } from '../config/schema';
 import type { Page } from '../navigation/HistoryNavigator';
-import { ScreenContextValue, type Navigator, type ScreenContext } from '../navigation/ScreenContext';
+import { PageScreenContext } from '../navigation/ScreenContext';
 import { retryScreenOf, routeTableOf, screenOf } from './routeTable';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import './AppShell.css';
@@ -28,7 +28,7 @@ export function AppShell({ config, navigator }: { readonly config: AppConfig; re
   const topKey = pages.at(-1)?.key;
   usePageFocus(topKey);
   return (
-    <ScreenContextValue.Provider value={context}>
+    <PageScreenContext.Provider value={context}>
       {rendered.map((page, index) => {
         const entry = table.get(page.route);
         if (entry === undefined) return null;
@@ -47,7 +47,7 @@ export function AppShell({ config, navigator }: { readonly config: AppConfig; re
           </div>
         );
       })}
-    </ScreenContextValue.Provider>
+    </PageScreenContext.Provider>
   );
 }
 

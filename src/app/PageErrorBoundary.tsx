@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import type { Activity } from '../activities/model';
+import type { Activity } from '../config/schema';
 import { ActivityFrame } from '../navigation/frame/ActivityFrame';
 import { reportToGuardedScope } from './guardedScope';
 import './PageErrorBoundary.css';

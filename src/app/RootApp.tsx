@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AppConfigContext, type AppConfig } from './AppConfig';
+import { AppConfigContext } from './AppConfig';
+import type { AppConfig } from '../config/schema';
 import { AppShell, type PageStack } from './AppShell';
 import { HistoryNavigator } from '../navigation/HistoryNavigator';
 import { routeTableOf } from './routeTable';

@@ -1,4 +1,4 @@
-import type { AppConfig } from './AppConfig';
+import type { AppConfig } from '../config/schema';
 import { reportToGuardedScope } from './guardedScope';
 import type { FirstScreenServices } from './services';
 import { installServices } from './installedServices';

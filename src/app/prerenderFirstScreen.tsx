@@ -1,5 +1,5 @@
 import { renderToString } from 'react-dom/server';
-import type { AppConfig } from './AppConfig';
+import type { AppConfig } from '../config/schema';
 import type { PageStack } from './AppShell';
 import { RootAppView } from './RootApp';
 import { createServices } from './services';

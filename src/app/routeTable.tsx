@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ActivityEntry, ActivityKind, ActivityRoute } from '../activities/model';
+import type { ActivityEntry, ActivityKind, ActivityRoute } from '../config/schema';
 import type { ScreenProps } from '../activities/ScreenProps';
 import { DashboardScreenEntry } from '../dashboard/DashboardFrame';
 import { retryableLazy } from './retryableLazy';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppConfig } from './createAppConfig';
-import type { AppConfig } from './AppConfig';
+import type { AppConfig } from '../config/schema';
 import { resetServices } from './installedServices';
 import { startServices } from './startServices';
 import { playerServices } from './playerServices';
@@ -9,7 +9,7 @@ import { installTestServices } from '../testing/testServices';
 import { navigationGate } from '../navigation/NavigationGate';
 import { interstitialPlacement, InterstitialPlacement } from '../ads/InterstitialPlacement';
 import { bannerPlacement, BannerPlacement } from '../ads/BannerPlacement';
-import { builderService } from '../diagnostics/builderService';
+import { builderService } from '../builderService/builderService';
 import { AnalyticsListener, analyticsListener } from '../diagnostics/analytics';
 import { rateAppPrompt } from '../rating/RateAppPrompt';
 import { audioPlayers } from '../platform/audio/playerRegistry';
@@ -17,7 +17,7 @@ import { DeviceAudioPlayer } from '../platform/audio/DeviceAudioPlayer';
 import { HtmlAudioPlayer } from '../platform/audio/HtmlAudioPlayer';
 import { createDevicePlayerRegistry } from '../platform/audio/devicePlayers';
 import type { PlaybackFocus } from '../platform/audio/playbackFocus';
-import { fakeAdNetwork } from '../ads/fakeAdNetwork';
+import { fakeAdNetwork } from '../testing/fakeAdNetwork';
 
 const silentFocus: PlaybackFocus = {
   configure: async () => undefined,

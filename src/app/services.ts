@@ -2,7 +2,7 @@ import { NavigationGate } from '../navigation/NavigationGate';
 import { FrameExtensions } from '../navigation/frame/frameExtensions';
 import type { InterstitialPlacement } from '../ads/InterstitialPlacement';
 import type { BannerPlacement } from '../ads/BannerPlacement';
-import type { BuilderService } from '../diagnostics/builderService';
+import type { BuilderService } from '../builderService/builderService';
 import type { AnalyticsListener } from '../diagnostics/analytics';
 import type { RateAppPrompt } from '../rating/RateAppPrompt';
 import type { AdNetwork } from '../platform/ads/adNetwork';
@@ -12,7 +12,7 @@ import type { CrashReporter } from '../platform/crashReporter';
 import type { RuntimePlatform } from '../platform/platform';
 import { capacitorPreferences, type PreferencesStore } from '../platform/preferences';
 import { nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from '../platform/urlLauncher';
-import { capacitorDevice, type DeviceInformation } from '../platform/device';
+import { capacitorDevice, type DeviceInfoSource } from '../platform/device';
 import { installServices } from './installedServices';
 
 /**
@@ -40,7 +40,7 @@ export interface FirstScreenServices {
   readonly frame: FrameExtensions;
   readonly preferences: PreferencesStore;
   readonly urlLauncher: UrlLauncher;
-  readonly device: DeviceInformation;
+  readonly device: DeviceInfoSource;
   readonly crashReporter: CrashReporter;
 }
 

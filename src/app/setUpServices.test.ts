@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig } from '../app/createAppConfig';
-import type { AppConfig } from './AppConfig';
+import { testAdsConfig } from '../testing/testAppConfigs';
+import type { AppConfig } from '../config/schema';
 import { readDevicePlatform, setUpServices, type DevicePlatform, type ServiceEnvironment } from './setUpServices';
 import { NavigationGate } from '../navigation/NavigationGate';
 import { InterstitialPlacement } from '../ads/InterstitialPlacement';
 import { BannerPlacement } from '../ads/BannerPlacement';
-import { builderService } from '../diagnostics/builderService';
+import { builderService } from '../builderService/builderService';
 import { FrameExtensions } from '../navigation/frame/frameExtensions';
 import { AnalyticsListener } from '../diagnostics/analytics';
 import { memoryPreferences } from '../platform/preferences';
-import { fakeAdNetwork } from '../ads/fakeAdNetwork';
+import { fakeAdNetwork } from '../testing/fakeAdNetwork';
 
-const config = createAppConfig();
+const config = testAdsConfig;
 const player = config.entries.find((e) => e.kind === 'audioPlayer')!.activity;
 
 function environment(device: DevicePlatform, answer = '{}') {

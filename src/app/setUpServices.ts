@@ -1,14 +1,13 @@
-import type { AppConfig } from './AppConfig';
+import type { AppConfig } from '../config/schema';
 import type { NavigationGate } from '../navigation/NavigationGate';
 import type { FrameExtensions } from '../navigation/frame/frameExtensions';
 import { InterstitialAdUnit, InterstitialPlacement } from '../ads/InterstitialPlacement';
 import { BannerAdUnit, BannerPlacement } from '../ads/BannerPlacement';
 import { bannerBar } from '../ads/bannerBar';
-import { createBuilderService, type BuilderService, type HttpGet } from '../diagnostics/builderService';
-import type { BuilderServiceClock } from '../diagnostics/builderServiceClock';
+import { createBuilderService, type BuilderService, type BuilderServiceClock, type HttpGet } from '../builderService/builderService';
 import type { AdNetwork } from '../platform/ads/adNetwork';
 import type { LifecycleSource } from '../platform/lifecycle';
-import type { DeviceInformation } from '../platform/device';
+import type { DeviceInfoSource } from '../platform/device';
 import type { Analytics } from '../platform/analytics';
 import { notInitialized } from '../core/notInitialized';
 
@@ -19,7 +18,7 @@ export const minimumAndroidApiLevel = 20;
 export type DevicePlatform = { readonly platform: 'android'; readonly apiLevel: number } | { readonly platform: 'ios' | 'web' };
 
 /** Reads the platform and, on Android, the API level from the device-information plugin. */
-export async function readDevicePlatform(device: DeviceInformation): Promise<DevicePlatform> {
+export async function readDevicePlatform(device: DeviceInfoSource): Promise<DevicePlatform> {
   const info = await device.getInfo();
   if (info.platform === 'android') return { platform: 'android', apiLevel: info.androidSDKVersion ?? 0 };
   return { platform: info.platform };

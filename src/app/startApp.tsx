@@ -1,5 +1,5 @@
 import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
-import type { AppConfig } from './AppConfig';
+import type { AppConfig } from '../config/schema';
 import type { FirstScreenServices } from './services';
 import { RootApp } from './RootApp';
 import { reportToGuardedScope } from './guardedScope';

@@ -1,10 +1,10 @@
-import type { AppConfig } from './AppConfig';
+import type { AppConfig } from '../config/schema';
 import type { FirstScreenServices } from './services';
 import { installServices } from './installedServices';
 import { readDevicePlatform, setUpServices, type ServiceEnvironment } from './setUpServices';
 import { startAfterFirstScreen } from './afterFirstScreen';
 import { AnalyticsListener, setAnalyticsUser } from '../diagnostics/analytics';
-import { systemClock } from '../diagnostics/builderServiceClock';
+import { systemClock } from '../core/clock';
 import { RateAppPrompt, runPromptStep } from '../rating/RateAppPrompt';
 import { adNetworkFor } from '../platform/ads';
 import { nativeAnalytics, webAnalytics } from '../platform/analytics';

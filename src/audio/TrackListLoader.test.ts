@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { setDebugPrint } from '../core/debugPrint';
-import type { AudioPlayerActivity } from '../activities/model';
-import { createAppConfig } from '../app/createAppConfig';
+import type { AudioPlayerActivity } from '../config/schema';
+import { activityAt, testConfig } from '../testing/testAppConfigs';
+import { testRoutes } from '../testing/testAppDescription';
 import { AudioSourceType, type AudioPlaylist } from './playlist';
 import { TrackRepository } from './TrackRepository';
 import { TrackListLoader, type TrackListState } from './TrackListLoader';
 
-const { playlist } = createAppConfig().entries.find((e) => e.kind === 'audioPlayer')!.activity as AudioPlayerActivity;
+const { playlist } = activityAt(testConfig, testRoutes.player) as AudioPlayerActivity;
+const folder = 'downloaded_assets/audioplayer_1700000001_bbbbbbbbbb/';
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 function track(sourceType: AudioSourceType, path: string, title = 'T', artist = 'A') {
@@ -36,11 +38,10 @@ function stateName(state: TrackListState): string {
 describe('TrackRepository', () => {
   it('builds the configured playlist in order with titles and artists from the configuration', async () => {
     const items = await new TrackRepository(playlist).loadTracks();
-    expect(items).toHaveLength(21);
-    expect(items.map((item) => item.title)).toEqual(Array.from({ length: 21 }, (_, i) => `Wind Chime Sound ${21 - i}`));
-    expect(new Set(items.map((item) => item.artist))).toEqual(new Set(['Dorvex Apps']));
-    expect(items[0]).toMatchObject({ kind: 'asset', path: 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621517097684.mp3' });
-    expect(items[20].path).toBe('downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621517096279.mp3');
+    expect(items.map(({ kind, path, title, artist }) => ({ kind, path, title, artist }))).toEqual([
+      { kind: 'asset', path: `${folder}file_1700000000001.mp3`, title: 'Morning Bell', artist: 'Test Labs' },
+      { kind: 'asset', path: `${folder}file_1700000000002.mp3`, title: 'Evening Bell', artist: 'Test Labs' },
+    ]);
     for (const item of items) expect(item.trackId).toMatch(uuidV4);
   });
 
@@ -50,7 +51,7 @@ describe('TrackRepository', () => {
     const withoutIds = (items: typeof first) => items.map(({ trackId: _, ...rest }) => rest);
     expect(withoutIds(second)).toEqual(withoutIds(first));
     for (let i = 0; i < first.length; i++) expect(second[i].trackId).not.toBe(first[i].trackId);
-    expect(new Set([...first, ...second].map((item) => item.trackId)).size).toBe(42);
+    expect(new Set([...first, ...second].map((item) => item.trackId)).size).toBe(4);
   });
 
   it.each([
@@ -73,7 +74,7 @@ describe('TrackListLoader', () => {
   const failing = (error: unknown) => ({ loadTracks: () => Promise.reject(error) });
 
   it.each([
-    { name: 'a playlist', source: new TrackRepository(playlist), last: 'TrackListLoaded(21)' },
+    { name: 'a playlist', source: new TrackRepository(playlist), last: 'TrackListLoaded(2)' },
     { name: 'an empty playlist', source: new TrackRepository([]), last: 'TrackListFailed(No audio tracks found | No audio tracks have been added yet. Please, contact the developer.)' },
     {
       name: 'a socket failure',
@@ -104,7 +105,7 @@ describe('TrackListLoader', () => {
     const loader = new TrackListLoader(new TrackRepository(playlist));
     await loader.load();
     const first = loader.state;
-    expect(await statesOf(loader)).toEqual(['TrackListLoading', 'TrackListLoaded(21)']);
+    expect(await statesOf(loader)).toEqual(['TrackListLoading', 'TrackListLoaded(2)']);
     expect(loader.state).not.toEqual(first);
   });
 

@@ -2,7 +2,7 @@
 // formats of single values. References between values are checked in checkAppDescription.ts.
 import * as v from 'valibot';
 import { bundledFontFamilies } from '../theme/fonts.ts';
-import { iconFonts } from '../navigation/iconFonts.ts';
+import { iconFonts } from '../ui/iconFonts.ts';
 
 /** A value as a message shows it. */
 export function shown(value: unknown): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appDescription as defaultApp } from '../generated/config';
+import { appDescription as builtApp } from '@generated/config';
 import { testAppDescription, testRoutes, testShippedFiles } from '../testing/testAppDescription';
 import { createAppConfig } from '../app/createAppConfig';
 import { checkAppDescription, problemsReport } from './checkAppDescription';
@@ -84,9 +84,9 @@ describe('checkAppDescription', () => {
     expect(report).toBe(`The app configuration in apps/x/generated/config.ts is not valid:\n  initialRoute: "${nowhere}" is the route of no activity`);
   });
 
-  it("passes this repository's default app when its files are the shipped ones", async () => {
+  it('passes the app of this build when its files are the ones it ships', async () => {
     const paths = new Set<string>();
-    const config = createAppConfig(defaultApp);
+    const config = createAppConfig(builtApp);
     for (const { activity, tiles } of config.entries) {
       if (activity.backgroundImage) paths.add(activity.backgroundImage);
       for (const tile of tiles.values()) paths.add(tile.backgroundImage);
@@ -94,7 +94,13 @@ describe('checkAppDescription', () => {
       if (activity.kind === 'customPage') paths.add(activity.pagePath);
     }
     const shipped = new Set<string>();
-    for (const path of paths) if ((await fetch(`/${path}`, { method: 'HEAD' })).ok) shipped.add(path);
-    expect(checkAppDescription(defaultApp, (path) => shipped.has(path))).toEqual([]);
+    for (const path of paths) {
+      const response = await fetch(`/${path}`, { method: 'HEAD' });
+      // A missing file may come back as the app's page (the dev server's fallback): only HTML pages are HTML.
+      const isPage = (response.headers.get('content-type') ?? '').startsWith('text/html');
+      if (response.ok && isPage === path.endsWith('.html')) shipped.add(path);
+    }
+    expect(paths.size).toBeGreaterThan(0);
+    expect(checkAppDescription(builtApp, (path) => shipped.has(path))).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import type { AboutActivity } from '../activities/model';
+import type { AboutActivity } from '../config/schema';
 import { useAppConfig } from '../app/AppConfig';
 import { ActivityFrame } from '../navigation/frame/ActivityFrame';
 import { useTheme } from '../theme/ThemeScope';
 import { textCss } from '../theme/themeCss';
-import type { TextStyle } from '../theme/fonts';
+import type { TextStyle } from '../config/schema';
 import { openExternalLink } from './externalLinks';
 import './AboutScreen.css';
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { CustomPageActivity } from '../activities/model';
+import type { CustomPageActivity } from '../config/schema';
 import { navigationGate } from '../navigation/NavigationGate';
 import { useScreenContext } from '../navigation/ScreenContext';
 import { ActivityFrame } from '../navigation/frame/ActivityFrame';

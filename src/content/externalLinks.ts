@@ -2,7 +2,7 @@ import type { UrlLauncher } from '../platform/urlLauncher';
 import { installServices, service } from '../app/installedServices';
 
 /** Replaces the composition root's launcher (tests, other platforms). */
-export function useUrlLauncher(next: UrlLauncher): void {
+export function setUrlLauncher(next: UrlLauncher): void {
   installServices({ urlLauncher: next });
 }
 

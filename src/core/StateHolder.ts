@@ -1,31 +1,35 @@
 import { dequal } from 'dequal';
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useSyncExternalStore } from 'react';
+import { useRequiredContext } from './requiredContext';
 
 type Listener<S> = (state: S, previous: S) => void;
 
 /**
- * A plain state holder: it keeps one immutable state and announces a new state only when it differs
- * (by value) from the current one.
+ * The app's one observable primitive: it keeps one immutable state and announces a new state only
+ * when it differs from the current one (by value unless another equality is given). Screens' state
+ * holders extend it; the audio player's values (`ValueSubject`) are made of it.
  */
 export class StateHolder<S> {
   #state: S;
   #listeners = new Set<Listener<S>>();
-  #closed = false;
+  #disposed = false;
+  readonly #equals: (a: S, b: S) => boolean;
 
-  constructor(initial: S) {
+  constructor(initial: S, equals: (a: S, b: S) => boolean = dequal) {
     this.#state = initial;
+    this.#equals = equals;
   }
 
   get state(): S {
     return this.#state;
   }
 
-  get closed(): boolean {
-    return this.#closed;
+  get disposed(): boolean {
+    return this.#disposed;
   }
 
   protected emit(next: S): void {
-    if (this.#closed || dequal(next, this.#state)) return;
+    if (this.#disposed || this.#equals(this.#state, next)) return;
     const previous = this.#state;
     this.#state = next;
     for (const listener of [...this.#listeners]) listener(next, previous);
@@ -39,8 +43,14 @@ export class StateHolder<S> {
 
   getSnapshot = (): S => this.#state;
 
-  close(): void {
-    this.#closed = true;
+  /** Drops every listener; later states are still kept. */
+  protected unsubscribeAll(): void {
+    this.#listeners.clear();
+  }
+
+  /** Ends the holder: no listener is called again and the state stays as it is. */
+  dispose(): void {
+    this.#disposed = true;
     this.#listeners.clear();
   }
 }
@@ -55,9 +65,7 @@ export function createHolderContext<H>(name: string) {
   const Context = createContext<H | null>(null);
   Context.displayName = name;
   function useHolder(): H {
-    const holder = useContext(Context);
-    if (holder === null) throw new Error(`No ${name} provided`);
-    return holder;
+    return useRequiredContext(Context, `No ${name} provided`);
   }
   return { Provider: Context.Provider, useHolder };
 }

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import type { DashboardActivity } from '../activities/model';
-import { AppConfigContext, type AppConfig } from '../app/AppConfig';
-import { createAppConfig } from '../app/createAppConfig';
+import type { AppConfig, DashboardActivity, Navigator } from '../config/schema';
+import { AppConfigContext } from '../app/AppConfig';
 import { service } from '../app/installedServices';
-import { ScreenContextValue, type Navigator } from '../navigation/ScreenContext';
+import { activityAt, testDashboardFirstConfig } from '../testing/testAppConfigs';
+import { testRoutes } from '../testing/testAppDescription';
+import { PageScreenContext } from '../navigation/ScreenContext';
 import { DashboardFrame } from './DashboardFrame';
 
-const config: AppConfig = createAppConfig();
-const configured = config.entries.map((entry) => entry.activity).find((activity) => activity.kind === 'dashboard') as DashboardActivity;
+const config: AppConfig = testDashboardFirstConfig;
+const configured = activityAt(config, testRoutes.dashboard) as DashboardActivity;
 
 const navigator: Navigator = {
   push: () => undefined,
@@ -21,11 +22,11 @@ const navigator: Navigator = {
 async function show(activity: DashboardActivity) {
   const screen = await render(
     <AppConfigContext.Provider value={config}>
-      <ScreenContextValue.Provider value={{ config, navigator }}>
+      <PageScreenContext.Provider value={{ config, navigator }}>
         <div style={{ position: 'relative', width: '360px', height: '740px' }}>
           <DashboardFrame activity={activity} />
         </div>
-      </ScreenContextValue.Provider>
+      </PageScreenContext.Provider>
     </AppConfigContext.Provider>,
   );
   return screen;
@@ -41,7 +42,7 @@ describe('DashboardFrame', () => {
     });
     const screen = await show({ ...configured, tileReferences: [] });
 
-    await expect.element(screen.getByRole('heading', { name: 'Virellon' })).toBeVisible();
+    await expect.element(screen.getByRole('heading', { name: 'More' })).toBeVisible();
     expect(screen.container.querySelectorAll('.tile-cell')).toHaveLength(0);
     await expect.element(screen.getByRole('list')).toBeInTheDocument();
     await expect.element(screen.getByTestId('banner')).toHaveTextContent(configured.route);
@@ -51,8 +52,8 @@ describe('DashboardFrame', () => {
     await expect.element(screen.getByRole('button', { name: 'Back' })).not.toBeInTheDocument();
 
     await screen.getByRole('button', { name: 'Search' }).click();
-    await userEvent.type(screen.getByRole('searchbox', { name: 'Search' }), 'audio');
-    await expect.element(screen.getByTestId('search-results').getByText('Virellon')).toBeVisible();
+    await userEvent.type(screen.getByRole('searchbox', { name: 'Search' }), 'bells');
+    await expect.element(screen.getByTestId('search-results').getByText('Bells')).toBeVisible();
     await userEvent.clear(screen.getByRole('searchbox', { name: 'Search' }));
     await expect.element(screen.getByTestId('search-results')).not.toBeInTheDocument();
     frame.setBannerBarBuilder(() => null);
@@ -61,7 +62,6 @@ describe('DashboardFrame', () => {
   it('shows the configured tiles in order', async () => {
     const screen = await show(configured);
     const titles = [...screen.container.querySelectorAll('.tile-title')].map((title) => title.textContent);
-    expect(titles).toHaveLength(11);
-    expect([titles[0], titles[1], titles[10]]).toEqual(['Virellon', 'Rain Sounds', 'Privacy Policy']);
+    expect(titles).toEqual(['Bells', 'Other App']);
   });
 });

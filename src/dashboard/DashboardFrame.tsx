@@ -1,4 +1,4 @@
-import type { DashboardActivity } from '../activities/model';
+import type { DashboardActivity } from '../config/schema';
 import { useAppConfig } from '../app/AppConfig';
 import type { ScreenProps } from '../activities/ScreenProps';
 import { activityForScreen } from '../activities/registry';

@@ -1,12 +1,12 @@
 import { memo, useEffect, useState, type CSSProperties } from 'react';
-import type { DashboardActivity, Tile } from '../activities/model';
+import type { DashboardActivity, Tile } from '../config/schema';
 import { useHolderState } from '../core/StateHolder';
-import { CrossFade } from '../navigation/CrossFade';
+import { CrossFade } from '../ui/CrossFade';
 import { useScreenContext } from '../navigation/ScreenContext';
 import { SearchResults } from '../navigation/search/SearchResults';
 import { ActivitySearchContext, SearchBarControllerContext } from '../navigation/search/searchContext';
-import { useAnimationController } from './animationController';
-import { useElasticOverscroll } from '../navigation/scroll/elasticOverscroll';
+import { useAnimationController } from '../ui/animationController';
+import { useElasticOverscroll } from '../ui/elasticOverscroll';
 import { HeaderBar, headerLayout, toolbarHeight } from './HeaderBar';
 import { resolveTiles } from './resolveTiles';
 import { TileGrid } from './TileGrid';

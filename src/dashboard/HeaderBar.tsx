@@ -1,4 +1,4 @@
-import type { Activity } from '../activities/model';
+import type { Activity } from '../config/schema';
 import { alphaOf } from '../theme/color';
 import { appBarColor } from '../theme/themeCss';
 import { useTheme } from '../theme/ThemeScope';

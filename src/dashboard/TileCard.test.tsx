@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import { buildTheme } from '../theme/theme';
 import { fontStyle } from '../theme/fonts';
 import { ThemeScope } from '../theme/ThemeScope';
-import { colorScheme } from '../generated/themes';
+import { testAppDescription } from '../testing/testAppDescription';
 import { TileCardView } from './TileCard';
-import type { TileCard } from './tileModel';
+import type { TileCard } from '../config/schema';
 
 // On-surface differs from on-background (the text theme's colour) so that the fallback colour shows.
-const theme = buildTheme('test', { ...colorScheme, onSurface: 0xff112233, onBackground: 0xffffffff }, { cardShape: { radius: 5, borderColor: 0xff000000, borderWidth: 1 } });
+const theme = buildTheme('test', { ...testAppDescription.appTheme.scheme, onSurface: 0xff112233, onBackground: 0xffffffff }, { cardShape: { radius: 5, borderColor: 0xff000000, borderWidth: 1 } });
 
 const lato = (fontSize: number, fontWeight: 400 | 700) => fontStyle('Lato', { fontSize, fontWeight, fontStyle: 'normal', color: 0xffffffff });
 
@@ -20,7 +20,7 @@ const tile: TileCard = {
   margin: { left: 5, top: 0, right: 7, bottom: 3 },
   shape: { radius: 30, borderColor: 0xffffffff, borderWidth: 4 },
   cardColor: 0xffb5daea,
-  backgroundImage: 'downloaded_assets/linkcard_1618765573_64250f8784/file_1621418609440.jpg',
+  backgroundImage: 'src/testing/fixtures/pictures/picture.jpg',
   title: 'Rain Sounds',
   titleStyle: lato(40, 400),
   subtitle: 'Free in the google play store',

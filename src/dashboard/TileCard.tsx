@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
 import { cssColor } from '../theme/color';
-import type { TextStyle } from '../theme/fonts';
-import type { Theme } from '../theme/theme';
+import type { TextStyle } from '../config/schema';
+import type { Theme } from '../config/schema';
 import { textCss, textSize } from '../theme/themeCss';
 import { useTheme } from '../theme/ThemeScope';
 import { assetUrl } from '../platform/assets';
-import type { TileCard } from './tileModel';
+import type { TileCard } from '../config/schema';
 import type { PictureLoading } from './pictureLoading';
 import './TileCard.css';
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { Tile } from '../activities/model';
+import type { Tile } from '../config/schema';
 import { useScreenContext } from '../navigation/ScreenContext';
 import { TileCardView } from './TileCard';
 import { tapActionOf } from './tileActions';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pictureLoadingOf } from './pictureLoading';
-import type { TileCard } from './tileModel';
+import type { TileCard } from '../config/schema';
 
 const tile = (columnSpan: number, rowSpan: number, margin = { left: 5, top: 5, right: 5, bottom: 5 }): TileCard => ({
   key: `tile-${columnSpan}x${rowSpan}`,

@@ -1,4 +1,4 @@
-import type { TileCard } from './tileModel';
+import type { TileCard } from '../config/schema';
 import { gridSpanOf } from './tileModel';
 
 /**

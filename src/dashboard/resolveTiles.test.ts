@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { entryOf, type DashboardActivity, type Tile } from '../activities/model';
-import type { AppConfig } from '../app/AppConfig';
-import { createAppConfig } from '../app/createAppConfig';
+import { entryOf } from '../activities/model';
+import type { AppConfig, DashboardActivity, Tile } from '../config/schema';
+import { testConfig } from '../testing/testAppConfigs';
+import { testRoutes } from '../testing/testAppDescription';
 import { resolveTiles } from './resolveTiles';
 
-const config = createAppConfig();
+const config = testConfig;
 const configuredDashboard = dashboardOf(config);
 
 function dashboardOf(from: AppConfig): DashboardActivity {
@@ -25,17 +26,14 @@ const linkCard = (key: string, title: string): Tile => ({
 });
 
 describe('resolveTiles', () => {
-  it('gives the configured eleven tiles in reference order: the player, the nine link cards, the custom page', () => {
+  it('gives the configured tiles in reference order: a tile of another activity, then a link card of its own', () => {
     const tiles = resolveTiles(configuredDashboard, { config });
-    expect(tiles.map((tile) => [tile.title, tile.subtitle])).toEqual([
-      ['Virellon', 'Listen Now'],
-      ...['Rain Sounds', 'Ocean Waves', 'Thunderstorm', 'Forest Birds', 'Crackling Fire', 'White Noise', 'Cat Purring', 'Singing Bowl', 'Night Crickets'].map(
-        (title) => [title, 'Free in the google play store'],
-      ),
-      ['Privacy Policy', ''],
+    expect(tiles.map((tile) => [tile.key, tile.title, tile.tileKind])).toEqual([
+      ['tile-bells', 'Bells', 'activity'],
+      ['tile-link', 'Other App', 'link'],
     ]);
-    expect(tiles[0].tileKind === 'activity' && tiles[0].target.kind).toBe('audioPlayer');
-    expect(tiles[10].tileKind === 'activity' && tiles[10].target.kind).toBe('customPage');
+    expect(tiles[0].tileKind === 'activity' && tiles[0].target.route).toBe(testRoutes.player);
+    expect(tiles[1].tileKind === 'link' && tiles[1].url).toBe('https://play.google.com/store/apps/details?id=com.example.other');
   });
 
   it('follows the references, not the order of the tile map, when several tiles come from one entry', () => {

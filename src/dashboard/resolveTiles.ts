@@ -1,6 +1,6 @@
-import type { DashboardActivity, Tile } from '../activities/model';
+import type { DashboardActivity, Tile } from '../config/schema';
 import { findEntry } from '../activities/registry';
-import type { AppConfig } from '../app/AppConfig';
+import type { AppConfig } from '../config/schema';
 
 /**
  * The resolved tiles of each dashboard activity, computed once per activity object and never

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppConfig } from '../app/createAppConfig';
+import { testConfig } from '../testing/testAppConfigs';
 import { setAnalyticsUser } from './analytics';
 import { webAnalytics, webAnalyticsUserKey } from '../platform/analytics';
 
-const config = createAppConfig();
+const config = testConfig;
 
 describe('setAnalyticsUser', () => {
   it('passes the configured identifier to the analytics plugin', async () => {
     const setUserId = vi.fn(async () => undefined);
     await setAnalyticsUser(config, { setUserId });
-    expect(setUserId.mock.calls).toEqual([['123']]);
+    expect(setUserId.mock.calls).toEqual([['42']]);
   });
 
   it('sends nothing without an identifier', async () => {

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/AppConfig';
+import type { AppConfig } from '../config/schema';
 import type { NavigationListener } from '../navigation/NavigationGate';
 import type { Analytics } from '../platform/analytics';
 import type { PreferencesStore } from '../platform/preferences';

@@ -1,4 +1,5 @@
-import { releaseOf, type AppConfig } from '../app/AppConfig';
+import { releaseOf } from '../app/AppConfig';
+import type { AppConfig } from '../config/schema';
 import type { CrashReporter } from '../platform/crashReporter';
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CrashReporter } from '../platform/crashReporter';
 import { deferredCrashReporter } from './deferredCrashReporter';
 import { startCrashReporting } from './crashReporting';
-import type { AppConfig } from '../app/AppConfig';
+import type { AppConfig } from '../config/schema';
 
 /** A crash client that writes down what reaches it, with the scope it had at that moment. */
 function recordingClient() {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { appDescription } from './config';
 import { createAppConfig } from '../app/createAppConfig';
 import { releaseOf } from '../app/AppConfig';
-import type { AudioPlayerActivity, DashboardActivity } from '../activities/model';
+import type { AudioPlayerActivity, DashboardActivity } from '../config/schema';
+import { resolveTiles } from '../dashboard/resolveTiles';
 
 const config = createAppConfig(appDescription);
 const activities = config.entries.map((entry) => entry.activity);
@@ -57,6 +58,19 @@ describe('the configuration of this build', () => {
       const entry = config.entries.find((e) => e.activity.route === reference.activityRoute);
       expect(entry?.tiles.get(reference.tileKey), reference.tileKey).toBeDefined();
     }
+  });
+
+  it('gives the configured eleven tiles in reference order: the player, the nine link cards, the custom page', () => {
+    const tiles = resolveTiles(activities.find((a): a is DashboardActivity => a.kind === 'dashboard')!, { config });
+    expect(tiles.map((tile) => [tile.title, tile.subtitle])).toEqual([
+      ['Virellon', 'Listen Now'],
+      ...['Rain Sounds', 'Ocean Waves', 'Thunderstorm', 'Forest Birds', 'Crackling Fire', 'White Noise', 'Cat Purring', 'Singing Bowl', 'Night Crickets'].map(
+        (title) => [title, 'Free in the google play store'],
+      ),
+      ['Privacy Policy', ''],
+    ]);
+    expect(tiles[0].tileKind === 'activity' && tiles[0].target.kind).toBe('audioPlayer');
+    expect(tiles[10].tileKind === 'activity' && tiles[10].target.kind).toBe('customPage');
   });
 
   it('gives the audio player 21 tracks and 65 search keywords made from them', () => {

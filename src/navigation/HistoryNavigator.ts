@@ -1,5 +1,5 @@
-import type { ActivityRoute } from '../activities/model';
-import type { Navigator, OverlayHandle } from './ScreenContext';
+import type { ActivityRoute } from '../config/schema';
+import type { Navigator, OverlayHandle } from '../config/schema';
 
 export interface Page {
   readonly key: number;

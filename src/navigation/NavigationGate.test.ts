@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppConfig } from '../app/createAppConfig';
+import { testConfig } from '../testing/testAppConfigs';
 import { NavigationGate, type NavigationListener } from './NavigationGate';
-import type { Navigator, ScreenContext } from './ScreenContext';
+import type { Navigator, ScreenContext } from '../config/schema';
 import type { Permissions, PermissionStatus } from '../platform/permissions';
 
-const config = createAppConfig();
+const config = testConfig;
 const player = config.entries[0].activity;
 const withPermissions = { ...player, requiredPermissions: ['microphone', 'storage'] };
 
@@ -56,7 +56,7 @@ describe('NavigationGate', () => {
     gate.addListener(listener('analytics'));
     gate.openActivity(context, player);
     await settle();
-    expect(log).toEqual(['ads intercept Virellon', 'analytics intercept Virellon', 'ads navigated', 'analytics navigated', `push ${player.route}`]);
+    expect(log).toEqual(['ads intercept Bells', 'analytics intercept Bells', 'ads navigated', 'analytics navigated', `push ${player.route}`]);
   });
 
   it('lets a listener that takes over decide when to proceed, and still asks the others', async () => {
@@ -66,7 +66,7 @@ describe('NavigationGate', () => {
     gate.addListener(listener('analytics'));
     gate.openActivity(context, player);
     await settle();
-    expect(log).toEqual(['ads intercept Virellon', 'analytics intercept Virellon']);
+    expect(log).toEqual(['ads intercept Bells', 'analytics intercept Bells']);
     ads.proceed?.();
     expect(log.slice(2)).toEqual(['ads navigated', 'analytics navigated', `push ${player.route}`]);
   });
@@ -91,7 +91,7 @@ describe('NavigationGate', () => {
     gate.addListener(listener('ads'));
     gate.openActivity(context, withPermissions);
     await settle();
-    expect(log).toEqual(['status microphone', 'status storage', 'ads intercept Virellon', 'ads navigated', `push ${player.route}`]);
+    expect(log).toEqual(['status microphone', 'status storage', 'ads intercept Bells', 'ads navigated', `push ${player.route}`]);
   });
 
   it('reports a failing listener and pushes nothing', async () => {

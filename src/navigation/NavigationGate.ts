@@ -1,6 +1,6 @@
-import type { Activity } from '../activities/model';
+import type { Activity } from '../config/schema';
 import { grantedPermissions, type Permissions } from '../platform/permissions';
-import type { ScreenContext } from './ScreenContext';
+import type { ScreenContext } from '../config/schema';
 import { service } from '../app/installedServices';
 
 export interface NavigationListener {
@@ -34,7 +34,8 @@ export class NavigationGate {
     this.#listeners.push(listener);
   }
 
-  usePermissions(permissions: Permissions): void {
+  /** Replaces the permission checks (constructor default: the platform's). */
+  setPermissions(permissions: Permissions): void {
     this.#permissions = permissions;
   }
 

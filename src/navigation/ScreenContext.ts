@@ -1,12 +1,10 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 import type { ScreenContext } from '../config/schema/AppConfig';
+import { useRequiredContext } from '../core/requiredContext';
 
-export type { Navigator, OverlayHandle, ScreenContext } from '../config/schema/AppConfig';
-
-export const ScreenContextValue = createContext<ScreenContext | null>(null);
+/** The React context through which a page gives its parts their `ScreenContext` (configuration and navigator). */
+export const PageScreenContext = createContext<ScreenContext | null>(null);
 
 export function useScreenContext(): ScreenContext {
-  const context = useContext(ScreenContextValue);
-  if (context === null) throw new Error('No screen context: the component is outside the app shell');
-  return context;
+  return useRequiredContext(PageScreenContext, 'No screen context: the component is outside the app shell');
 }

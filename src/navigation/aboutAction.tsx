@@ -1,6 +1,6 @@
-import type { TitleBarAction } from '../activities/model';
-import type { ScreenContext } from './ScreenContext';
-import { IconButton } from './IconButton';
+import type { TitleBarAction } from '../config/schema';
+import type { ScreenContext } from '../config/schema';
+import { IconButton } from '../ui/IconButton';
 import { useScreenContext } from './ScreenContext';
 
 export const aboutRoute = '/about';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { Navigator } from './ScreenContext';
+import type { Navigator } from '../config/schema';
 
 interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void | Promise<unknown>): void;

@@ -7,13 +7,14 @@ export interface DeviceInfo {
   readonly osVersion: string;
 }
 
-export interface DeviceInformation {
+/** The device-information plugin: where the app reads a `DeviceInfo` from. */
+export interface DeviceInfoSource {
   /** Asked anew on each call. */
   getInfo(): Promise<DeviceInfo>;
 }
 
 /** Device information through `@capacitor/device` (loaded on first use). */
-export const capacitorDevice: DeviceInformation = {
+export const capacitorDevice: DeviceInfoSource = {
   async getInfo() {
     const { Device } = await import('@capacitor/device');
     const { platform, androidSDKVersion, osVersion } = await Device.getInfo();

@@ -3,7 +3,7 @@ import { alarm } from '../audio/setAs/ringtoneKinds';
 import { setSoundAs, type SetAsEnvironment } from '../audio/setAs/setSoundAs';
 import { DialogHost } from '../audio/screen/Dialogs';
 import { SnackBarHost } from '../audio/screen/SnackBars';
-import { FakeAudioPlayer } from '../audio/testing/FakeAudioPlayer';
+import { FakeAudioPlayer } from '../testing/FakeAudioPlayer';
 import type { PlayableTrack } from './audio/PlayableTrack';
 import { RingtonePlatformError, nativeRingtoneSetter, webRingtoneSetter, type RingtoneSetter } from './ringtone';
 

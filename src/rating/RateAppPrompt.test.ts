@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig } from '../app/createAppConfig';
-import type { AppConfig } from '../app/AppConfig';
+import { testRatingConfig } from '../testing/testAppConfigs';
+import type { AppConfig } from '../config/schema';
 import { memoryPreferences, type PreferencesStore } from '../platform/preferences';
 import type { ReviewPlatform } from '../platform/rating';
-import type { Navigator, ScreenContext } from '../navigation/ScreenContext';
+import type { Navigator, ScreenContext } from '../config/schema';
 import { RateAppPrompt } from './RateAppPrompt';
-import type { RateDialogChoice, RateDialogTexts } from './RatingPlugin';
+import type { RateDialogChoice, RateDialogTexts } from './RatingController';
 import { dayMs } from './rateConditions';
 
-const config = createAppConfig();
+const config = testRatingConfig;
 const firstStart = Date.UTC(2027, 2, 1, 9);
 const navigator: Navigator = { push: () => undefined, pop: () => undefined, canPop: () => false, openOverlay: () => ({ close: () => undefined }) };
 const context: ScreenContext = { config, navigator };
@@ -104,7 +104,7 @@ describe('RateAppPrompt', () => {
     expect(app.shown).toEqual([
       {
         title: 'Rate app',
-        message: "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+        message: 'Rate us?',
         rateButton: 'RATE',
         laterButton: 'MAYBE LATER',
         noButton: 'NO THANKS',
@@ -118,7 +118,7 @@ describe('RateAppPrompt', () => {
     ['later', { minimumDate: firstStart + 12 * dayMs, doNotOpenAgain: false }, []],
     ['dismissed', { minimumDate: firstStart + 12 * dayMs, doNotOpenAgain: false }, []],
     ['no', { minimumDate: firstStart + 5 * dayMs, doNotOpenAgain: true }, []],
-    ['rate', { minimumDate: firstStart + 5 * dayMs, doNotOpenAgain: true }, ['https://play.google.com/store/apps/details?id=com.dorvexapps.virellon']],
+    ['rate', { minimumDate: firstStart + 5 * dayMs, doNotOpenAgain: true }, ['https://play.google.com/store/apps/details?id=com.example.testbells']],
   ])('"%s" on day 7', async (choice, expected, storePages) => {
     const store = memoryPreferences();
     await run(store, firstStart).started;

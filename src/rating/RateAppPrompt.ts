@@ -1,15 +1,15 @@
-import type { AppConfig, RateAppSettings } from '../app/AppConfig';
+import type { AppConfig, RateAppSettings } from '../config/schema';
 import { reportToGuardedScope } from '../app/guardedScope';
 import { openExternalLink } from '../content/externalLinks';
-import type { ScreenContext } from '../navigation/ScreenContext';
+import type { ScreenContext } from '../config/schema';
 import { defaultReviewPlatform } from '../platform/rating';
-import { RatingPlugin, type RateDialogTexts, type RatingPluginDependencies, type RatingPluginOptions } from './RatingPlugin';
+import { RatingController, type RateDialogTexts, type RatingControllerDependencies, type RatingControllerOptions } from './RatingController';
 import { service } from '../app/installedServices';
 
 export const rateDialogTitle = 'Rate app';
 
 /** The rating plugin's configuration made from the app's settings. */
-export function ratingOptionsOf(settings: RateAppSettings): RatingPluginOptions {
+export function ratingOptionsOf(settings: RateAppSettings): RatingControllerOptions {
   return {
     preferencePrefix: 'rateApp_',
     googlePlayIdentifier: settings.storePackageId,
@@ -23,7 +23,7 @@ export function rateDialogTextsOf(settings: RateAppSettings): RateDialogTexts {
 }
 
 /** The platform services the prompt runs on; the dialog's code loads only when it is first shown. */
-export function defaultRatingDependencies(): RatingPluginDependencies {
+export function defaultRatingDependencies(): RatingControllerDependencies {
   return {
     store: service('preferences'),
     now: () => Date.now(),
@@ -41,14 +41,14 @@ export function defaultRatingDependencies(): RatingPluginDependencies {
  * after every frame has been drawn whether the dialog is due.
  */
 export class RateAppPrompt {
-  readonly #dependencies: () => RatingPluginDependencies;
-  #plugin: RatingPlugin | undefined;
+  readonly #dependencies: () => RatingControllerDependencies;
+  #plugin: RatingController | undefined;
   #settings: RateAppSettings | undefined;
   #ready = false;
   /** True from the moment a dialog is decided on until it has closed: one dialog at a time. */
   #asking = false;
 
-  constructor(dependencies: () => RatingPluginDependencies = defaultRatingDependencies) {
+  constructor(dependencies: () => RatingControllerDependencies = defaultRatingDependencies) {
     this.#dependencies = dependencies;
   }
 
@@ -66,7 +66,7 @@ export class RateAppPrompt {
     this.#settings = config.rateApp;
     // Switched off: no plugin, so the prompt never shows and nothing is counted.
     if (!config.rateApp.enabled) return Promise.resolve();
-    const plugin = new RatingPlugin(ratingOptionsOf(config.rateApp), this.#dependencies());
+    const plugin = new RatingController(ratingOptionsOf(config.rateApp), this.#dependencies());
     this.#plugin = plugin;
     return plugin.initialise().then(() => {
       this.#ready = true;

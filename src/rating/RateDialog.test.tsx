@@ -2,9 +2,9 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import type { Navigator } from '../navigation/ScreenContext';
+import type { Navigator } from '../config/schema';
 import { presentRateDialog } from './RateDialog';
-import type { RateDialogChoice } from './RatingPlugin';
+import type { RateDialogChoice } from './RatingController';
 
 const texts = { title: 'Rate app', message: 'Would you rate it?', rateButton: 'RATE', laterButton: 'MAYBE LATER', noButton: 'NO THANKS' };
 

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonAlert } from '@ionic/react';
-import type { Navigator } from '../navigation/ScreenContext';
-import type { RateDialogChoice, RateDialogTexts } from './RatingPlugin';
+import type { Navigator } from '../config/schema';
+import type { RateDialogChoice, RateDialogTexts } from './RatingController';
 import './RateDialog.css';
 
 interface DialogRequest {

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { useSyncExternalStore } from 'react';
 import { Workbox } from 'workbox-window';
-import type { AppConfig } from '../app/AppConfig';
+import type { AppConfig } from '../config/schema';
 import { assetUrl } from '../platform/assets';
 import { AudioSourceType } from '../audio/playlist';
 import { SoundDownloads } from './SoundDownloads';

@@ -4,9 +4,11 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '../theme/fonts.css';
 import '../theme/global.css';
-import { AppConfigContext, type AppConfig } from '../app/AppConfig';
-import { createAppConfig } from '../app/createAppConfig';
-import { ScreenContextValue, type Navigator } from '../navigation/ScreenContext';
+import { AppConfigContext } from '../app/AppConfig';
+import type { AppConfig } from '../config/schema';
+import { testConfig } from './testAppConfigs';
+import { PageScreenContext } from '../navigation/ScreenContext';
+import type { Navigator } from '../config/schema';
 
 setupIonicReact({ mode: 'md' });
 
@@ -39,15 +41,15 @@ export class RecordingNavigator implements Navigator {
   }
 }
 
-/** Renders `ui` as a page of the app: configuration, screen context, a page-sized box. */
+/** Renders `ui` as a page of the app: configuration (the test configuration unless given), screen context, a page-sized box. */
 export async function renderInApp(ui: ReactNode, options: { config?: AppConfig; navigator?: RecordingNavigator } = {}) {
-  const config = options.config ?? createAppConfig();
+  const config = options.config ?? testConfig;
   const navigator = options.navigator ?? new RecordingNavigator();
   const screen = await render(
     <AppConfigContext.Provider value={config}>
-      <ScreenContextValue.Provider value={{ config, navigator }}>
+      <PageScreenContext.Provider value={{ config, navigator }}>
         <div className="ion-page" style={{ position: 'relative', width: 360, height: 740 }}>{ui}</div>
-      </ScreenContextValue.Provider>
+      </PageScreenContext.Provider>
     </AppConfigContext.Provider>,
   );
   return { screen, config, navigator };

@@ -20,6 +20,12 @@ const scheme: ColorScheme = {
 };
 const theme: ThemeDescription = { name: 'app', scheme, cardShape: { radius: 8, borderColor: 0xff1d5c8c, borderWidth: 1 } };
 const title: TextStyleDescription = { fontFamily: 'Lato', fontSize: 24, fontWeight: 700, fontStyle: 'normal', color: 0xffffffff };
+/** The first player's theme: the app's with an opaque blue title bar of its own. */
+const playerTheme: ThemeDescription = {
+  ...theme,
+  name: 'player',
+  appBar: { background: 0xff1d5c8c, brightness: 'dark', iconColor: 0xffffffff, iconSize: 24, iconOpacity: 1, titleStyle: { ...title, fontSize: 20 } },
+};
 const common = {
   subtitle: '', description: '', searchKeywords: [] as string[], showBanner: false, bannerAdKinds: [] as string[],
   interstitialAdKinds: [] as string[], requiredPermissions: [] as string[],
@@ -53,7 +59,8 @@ export const testAppDescription: AppDescription = {
       searchKeywords: ['bells', 'Morning Bell'],
       navigationMode: 'drawer',
       actions: [{ action: 'openActivity', route: testRoutes.secondPlayer }, { action: 'setAs' }, { action: 'openActivity', route: testRoutes.dashboard }, { action: 'about' }],
-      theme,
+      theme: playerTheme,
+      backgroundImage: 'downloaded_assets/audioplayer_1700000001_bbbbbbbbbb/file_1700000000003.jpg',
       tiles: {
         [testRoutes.dashboard]: { ...tileLook, tileKind: 'activity', key: 'tile-bells', title: 'Bells', target: testRoutes.player, backgroundImage: 'downloaded_assets/audioplayer_1700000001_bbbbbbbbbb/file_1700000000003.jpg' },
       },
@@ -132,6 +139,7 @@ export const testAppDescription: AppDescription = {
   interstitialUnits: [],
   bannerUnits: [],
   interstitialIntervalMs: 120000,
+  analyticsUserId: '42',
   initialRoute: testRoutes.player,
   builderService: { baseUrl: 'https://builder.example.com', appKey: '00000000-0000-4000-8000-000000000000', signingKey: '0a1b2c3d', serviceSwitch: true },
   rateApp: { enabled: false, minDays: 5, remindDays: 5, storePackageId: 'com.example.testbells', message: 'Rate us?' },

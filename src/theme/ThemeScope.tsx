@@ -1,14 +1,13 @@
-import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
-import type { Theme } from './theme';
+import { createContext, type CSSProperties, type ReactNode } from 'react';
+import type { Theme } from '../config/schema';
 import { themeVariables } from './themeCss';
+import { useRequiredContext } from '../core/requiredContext';
 
 const ThemeContext = createContext<Theme | null>(null);
 
 /** The theme of the nearest enclosing `ThemeScope`. */
 export function useTheme(): Theme {
-  const theme = useContext(ThemeContext);
-  if (theme === null) throw new Error('No theme: the component is outside a ThemeScope');
-  return theme;
+  return useRequiredContext(ThemeContext, 'No theme: the component is outside a ThemeScope');
 }
 
 /** Wraps a subtree in a theme: its values through context, its colours as CSS variables. */

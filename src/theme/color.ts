@@ -1,7 +1,5 @@
 import type { Argb } from '../config/schema/color';
 
-export type { Argb } from '../config/schema/color';
-
 export function alphaOf(color: Argb): number {
   return (color >>> 24) & 0xff;
 }

@@ -1,7 +1,5 @@
 import type { BaseTextStyle, TextStyle } from '../config/schema/theme';
 
-export type { FontWeight, TextStyle, BaseTextStyle } from '../config/schema/theme';
-
 /** The font families bundled with the app (their font files are declared in fonts.css). */
 export const bundledFontFamilies: Readonly<Record<string, string>> = {
   Roboto: "'Roboto', system-ui, sans-serif",

@@ -1,10 +1,7 @@
-import { type Argb, withOpacity } from './color';
+import { withOpacity } from './color';
+import type { Argb } from '../config/schema';
 import { fontStyle } from './fonts';
 import type { ColorScheme, TextStyleRole, TextTheme, Theme, ThemeParts } from '../config/schema/theme';
-
-export type {
-  ColorScheme, TextStyleRole, TextTheme, IconTheme, AppBarTheme, CardShape, Theme, ThemeParts,
-} from '../config/schema/theme';
 
 export const textStyleRoles = [
   'headline1', 'headline2', 'headline3', 'headline4', 'headline5', 'headline6',
@@ -52,18 +49,5 @@ export function buildTheme(name: string, scheme: ColorScheme, parts: ThemeParts)
     primaryIconTheme: { size: 20, opacity: 1, color: onPrimarySurface },
     appBar: parts.appBar,
     cardShape: parts.cardShape,
-  };
-}
-
-/** Builds a value once, on first use, and keeps it for the life of the process. */
-export function lazy<T>(make: () => T): () => T {
-  let value: T | undefined;
-  let made = false;
-  return () => {
-    if (!made) {
-      value = make();
-      made = true;
-    }
-    return value as T;
   };
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor, withOpacity } from './color';
-import type { TextStyle } from './fonts';
-import type { Theme } from './theme';
+import type { TextStyle } from '../config/schema';
+import type { Theme } from '../config/schema';
 
 /**
  * A size in logical pixels as a length that follows the person's text size: rem, 16 logical pixels

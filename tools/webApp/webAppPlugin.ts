@@ -6,7 +6,7 @@ import { runnerImport, type HtmlTagDescriptor, type Plugin, type PluginOption } 
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconSet, makeIcon } from './icons.mjs';
 import { randomBytes } from 'node:crypto';
-import type { AppConfig } from '../../src/app/AppConfig';
+import type { AppConfig } from '../../src/config/schema';
 import { appFolders } from '../apps.mjs';
 import { webAppDescriptionOf, type WebAppDescription } from '../../src/app/webApp/webAppManifest.ts';
 import { contentSecurityPolicyOf, linkedAddressesOf } from '../../src/app/webApp/contentSecurityPolicy.ts';

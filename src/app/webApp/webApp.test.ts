@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { createAppConfig } from '../createAppConfig';
-import type { AppConfig } from '../AppConfig';
-import type { DashboardActivity, Tile } from '../../activities/model';
+import type { AppConfig } from '../../config/schema';
+import type { DashboardActivity, Tile } from '../../config/schema';
 import { entryOf } from '../../activities/model';
 import { contentSecurityPolicyOf, linkedAddressesOf } from './contentSecurityPolicy';
 import { webAppDescriptionOf } from './webAppManifest';

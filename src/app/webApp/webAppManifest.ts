@@ -1,6 +1,6 @@
-import type { AppConfig } from '../AppConfig';
+import type { AppConfig } from '../../config/schema';
 import { findEntry } from '../../activities/registry.ts';
-import type { ActivityEntry } from '../../activities/model';
+import type { ActivityEntry } from '../../config/schema';
 import { cssColor } from '../../theme/color.ts';
 
 /** What an installed web app is called and looks like, taken from the app's configuration. */

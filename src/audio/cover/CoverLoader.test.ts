@@ -1,28 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import samples from '../../generated/samples.json';
+import { currentTrackOf, imageSizeOf } from '../../testing/covers';
 import type { CurrentTrack } from '../../platform/audio/AudioPlayer';
-import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import type { TrackMetadata } from '../playlist';
 import { CoverLoader, bytesCoverSource, type CoverSource, type CoverState } from './CoverLoader';
 import { readCoverPictureInWorker } from './coverReading';
 import { readCoverPicture } from './readCoverPicture';
-import { audioFramesOf, bufferOf, garbage, id3v2TagSize, pictureFrame, shippedFile, titleFrame, withTag } from './id3Fixtures';
+import { audioFramesOf, bufferOf, garbage, id3v2TagSize, pictureFrame, fixtureFile, testSoundFiles, testSoundFolder, testSounds, titleFrame, withTag } from '../../testing/id3Fixtures';
 
-const tracks = samples.sounds[0];
-const folder = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
-const withCover = tracks.tracks.find((t) => t.tagging === 'id3v2-cover')!.file;
+const folder = testSoundFolder;
+const withCover = testSounds['id3v2-cover'];
 
-function currentOf(path: string, kind: PlayableTrack['kind'] = 'asset'): CurrentTrack {
-  const track: PlayableTrack = { kind, path, cacheRemoteFile: false, trackId: crypto.randomUUID(), title: 't', artist: 'a' };
-  return { track, duration: 1000, index: 0, items: [track] };
-}
 
-async function imageSize(picture: Uint8Array): Promise<string> {
-  const bitmap = await createImageBitmap(new Blob([picture as Uint8Array<ArrayBuffer>]));
-  const size = `${bitmap.width}x${bitmap.height}`;
-  bitmap.close();
-  return size;
-}
 
 /** Runs one loadCover and returns the states it went through. */
 async function statesOf(loader: CoverLoader, current: CurrentTrack): Promise<CoverState[]> {
@@ -36,7 +24,7 @@ async function statesOf(loader: CoverLoader, current: CurrentTrack): Promise<Cov
 /** A cover source over fixed bytes, going through the real worker. */
 const bytesSource = (bytes: Uint8Array): CoverSource => bytesCoverSource(async () => bufferOf(bytes));
 
-describe('cover of every shipped sound, read in the worker', () => {
+describe('cover of every kind of test sound, read in the worker', () => {
   // The front covers are 500 × 500, the back cover of the two-picture file 400 × 400.
   const expected: Record<string, string | null> = {
     'id3v2-cover': '500x500',
@@ -46,9 +34,9 @@ describe('cover of every shipped sound, read in the worker', () => {
     'id3v2-no-picture': null,
   };
 
-  it.each(tracks.tracks.map((t) => ({ file: t.file, tagging: t.tagging })))('$file ($tagging)', async ({ file, tagging }) => {
+  it.each(testSoundFiles.map((t) => ({ file: t.path, tagging: t.tagging })))('$file ($tagging)', async ({ file, tagging }) => {
     const loader = new CoverLoader();
-    const states = await statesOf(loader, currentOf(folder + file));
+    const states = await statesOf(loader, currentTrackOf(file));
     const last = states.at(-1)!;
     if (expected[tagging] === null) {
       expect(states.map((s) => s.kind)).toEqual(['NoCover']); // from the initial CoverLoading
@@ -56,15 +44,15 @@ describe('cover of every shipped sound, read in the worker', () => {
     }
     expect(states.map((s) => s.kind)).toEqual(['CoverLoaded']);
     if (last.kind !== 'CoverLoaded') throw new Error('unreachable');
-    expect(last.metadata.path).toBe(folder + file);
+    expect(last.metadata.path).toBe(file);
     expect(last.metadata.title).toBeUndefined();
-    expect(await imageSize(last.metadata.picture!)).toBe(expected[tagging]);
+    expect(await imageSizeOf(last.metadata.picture!)).toBe(expected[tagging]);
   });
 });
 
 describe('readCoverPicture', () => {
   it('takes the first of two pictures in tag order', async () => {
-    const bytes = await shippedFile(tracks.tracks.find((t) => t.tagging === 'id3v2-cover')!.file);
+    const bytes = await fixtureFile(withCover);
     const cover = (await readCoverPicture(bytes)).picture!;
     const small = garbage(64, 3);
     const twoInOrder = withTag([titleFrame('x'), pictureFrame(small, 'first'), pictureFrame(cover, 'second')], audioFramesOf(bytes));
@@ -72,7 +60,7 @@ describe('readCoverPicture', () => {
   });
 
   it('returns a copy whose buffer holds only the picture', async () => {
-    const bytes = await shippedFile(withCover);
+    const bytes = await fixtureFile(withCover);
     const { picture } = await readCoverPicture(bytes);
     expect(picture!.byteOffset).toBe(0);
     expect(picture!.buffer.byteLength).toBe(picture!.length);
@@ -89,29 +77,29 @@ describe('bad input ends in NoCover', () => {
     { name: 'a picture frame with no bytes', make: (b: Uint8Array) => withTag([pictureFrame(new Uint8Array(0))], audioFramesOf(b)) },
     { name: 'a tag with only a title', make: (b: Uint8Array) => withTag([titleFrame('only a title')], audioFramesOf(b)) },
   ])('$name', async ({ make }) => {
-    const bytes = make(await shippedFile(withCover));
-    const states = await statesOf(new CoverLoader(bytesSource(bytes)), currentOf(folder + 'fixture.mp3'));
+    const bytes = make(await fixtureFile(withCover));
+    const states = await statesOf(new CoverLoader(bytesSource(bytes)), currentTrackOf(folder + 'fixture.mp3'));
     expect(states.map((s) => s.kind)).toEqual(['NoCover']);
   });
 
   it('a picture that is no image is found by the tag reader but refused by the worker', async () => {
     const junk = garbage(2000);
-    const bytes = withTag([pictureFrame(junk)], audioFramesOf(await shippedFile(withCover)));
+    const bytes = withTag([pictureFrame(junk)], audioFramesOf(await fixtureFile(withCover)));
     expect((await readCoverPicture(bytes)).picture).toEqual(junk);
     await expect(readCoverPictureInWorker(bufferOf(bytes))).rejects.toThrow();
   });
 
   it('a sound file cut after its tag still shows its cover', async () => {
-    const bytes = await shippedFile(withCover);
+    const bytes = await fixtureFile(withCover);
     const cut = bytes.slice(0, id3v2TagSize(bytes) + 5000);
-    const states = await statesOf(new CoverLoader(bytesSource(cut)), currentOf(folder + 'cut.mp3'));
+    const states = await statesOf(new CoverLoader(bytesSource(cut)), currentTrackOf(folder + 'cut.mp3'));
     expect(states.map((s) => s.kind)).toEqual(['CoverLoaded']);
   });
 
   it('a missing file and a network track', async () => {
     const loader = new CoverLoader();
     // Whatever the server answers for a missing file (a 404, or the app page of an SPA fallback).
-    expect((await statesOf(loader, currentOf(folder + 'file_0000000000000.mp3'))).map((s) => s.kind)).toEqual(['NoCover']);
+    expect((await statesOf(loader, currentTrackOf(folder + 'file_0000000000000.mp3'))).map((s) => s.kind)).toEqual(['NoCover']);
     let asked = false;
     const networkLoader = new CoverLoader({
       readCover: async () => {
@@ -119,8 +107,8 @@ describe('bad input ends in NoCover', () => {
         throw new Error('no cover');
       },
     });
-    await networkLoader.loadCover(currentOf(folder + withCover));
-    expect((await statesOf(networkLoader, currentOf('https://example.test/a.mp3', 'network'))).map((s) => s.kind)).toEqual(['CoverLoading', 'NoCover']);
+    await networkLoader.loadCover(currentTrackOf(withCover));
+    expect((await statesOf(networkLoader, currentTrackOf('https://example.test/a.mp3', 'network'))).map((s) => s.kind)).toEqual(['CoverLoading', 'NoCover']);
     expect(asked).toBe(true); // only for the asset track before
   });
 });
@@ -130,8 +118,8 @@ describe('CoverLoader', () => {
     const picture = new Uint8Array([1, 2, 3]);
     const loader = new CoverLoader({ readCover: async () => ({ picture }) });
     expect(loader.state.kind).toBe('CoverLoading');
-    await loader.loadCover(currentOf('a.mp3'));
-    const states = await statesOf(loader, currentOf('b.mp3'));
+    await loader.loadCover(currentTrackOf('a.mp3'));
+    const states = await statesOf(loader, currentTrackOf('b.mp3'));
     expect(states).toEqual([{ kind: 'CoverLoading' }, { kind: 'CoverLoaded', metadata: { path: 'b.mp3', picture } }]);
   });
 
@@ -140,8 +128,8 @@ describe('CoverLoader', () => {
     const loader = new CoverLoader({ readCover: (path) => new Promise((resolve) => pending.set(path, resolve)) });
     const seen: CoverState[] = [];
     loader.subscribe((state) => seen.push(state));
-    const first = loader.loadCover(currentOf('first.mp3'));
-    const second = loader.loadCover(currentOf('second.mp3'));
+    const first = loader.loadCover(currentTrackOf('first.mp3'));
+    const second = loader.loadCover(currentTrackOf('second.mp3'));
     await expect.poll(() => pending.size).toBe(2);
     pending.get('second.mp3')!({ picture: new Uint8Array([2]) });
     await second;
@@ -151,7 +139,7 @@ describe('CoverLoader', () => {
   });
 
   it('hands the file to the worker by transfer: the buffer is gone from the page afterwards', async () => {
-    const buffer = bufferOf(await shippedFile(withCover));
+    const buffer = bufferOf(await fixtureFile(withCover));
     const reading = readCoverPictureInWorker(buffer);
     expect(buffer.byteLength).toBe(0);
     expect((await reading).picture!.length).toBeGreaterThan(1000);

@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import samples from '../../generated/samples.json';
-import type { CurrentTrack } from '../../platform/audio/AudioPlayer';
+import { currentTrackOf, imageSizeOf } from '../../testing/covers';
 import { CoverLoader, bytesCoverSource, type CoverState } from './CoverLoader';
 import { readCoverPicture } from './readCoverPicture';
 import { fileHeadOfStream } from './fileHead';
-import { audioFramesOf, bigPng, bufferOf, concat, id3v2Tag, pictureBody, shippedFile, textBody, type TagShape } from './id3Fixtures';
+import { audioFramesOf, bigPng, bufferOf, concat, id3v2Tag, pictureBody, fixtureFile, testSounds, textBody, type TagShape } from '../../testing/id3Fixtures';
 
-const withCover = samples.sounds[0].tracks.find((t) => t.tagging === 'id3v2-cover')!.file;
+const withCover = testSounds['id3v2-cover'];
 
-function currentOf(path: string): CurrentTrack {
-  const track = { kind: 'asset' as const, path, cacheRemoteFile: false, trackId: crypto.randomUUID(), title: 't', artist: 'a' };
-  return { track, duration: 1000, index: 0, items: [track] };
-}
 
-/** The shipped cover (a 500 × 500 JPEG) and the audio frames of its file. */
+/** The test sound's cover (a 500 × 500 JPEG) and the audio frames of its file. */
 async function material() {
-  const file = await shippedFile(withCover);
+  const file = await fixtureFile(withCover);
   const { picture } = await readCoverPicture(file);
   return { cover: picture!, audio: audioFramesOf(file) };
 }
@@ -23,16 +18,10 @@ async function material() {
 /** The cover state a file ends in, read through the worker as the player screen reads it. */
 async function coverOf(bytes: Uint8Array): Promise<CoverState> {
   const loader = new CoverLoader(bytesCoverSource(async () => bufferOf(bytes)));
-  await loader.loadCover(currentOf('fixture.mp3'));
+  await loader.loadCover(currentTrackOf('fixture.mp3'));
   return loader.state;
 }
 
-async function imageSize(picture: Uint8Array): Promise<string> {
-  const bitmap = await createImageBitmap(new Blob([picture as Uint8Array<ArrayBuffer>]));
-  const size = `${bitmap.width}x${bitmap.height}`;
-  bitmap.close();
-  return size;
-}
 
 const title = { id: 'TIT2', body: textBody('A title long enough that its size differs when written as a plain integer. '.repeat(3)) };
 
@@ -59,7 +48,7 @@ describe('covers in well-formed tags of every shape', () => {
     expect(state.kind).toBe('CoverLoaded');
     if (state.kind !== 'CoverLoaded') return;
     expect(state.metadata.picture).toEqual(cover);
-    expect(await imageSize(state.metadata.picture!)).toBe('500x500');
+    expect(await imageSizeOf(state.metadata.picture!)).toBe('500x500');
   });
 });
 

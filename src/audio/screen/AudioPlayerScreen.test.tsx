@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { AudioPlayerActivity } from '../../activities/model';
+import type { AudioPlayerActivity } from '../../config/schema';
 import { setDebugPrint } from '../../core/debugPrint';
-import { createAppConfig } from '../../app/createAppConfig';
+import { activityAt, testConfig } from '../../testing/testAppConfigs';
+import { testRoutes } from '../../testing/testAppDescription';
 import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import type { DeviceInfo } from '../../platform/device';
 import type { RingtoneSetter } from '../../platform/ringtone';
@@ -10,12 +11,24 @@ import { userEvent } from 'vitest/browser';
 import { RecordingNavigator, renderInApp } from '../../testing/renderInApp';
 import type { CoverSource } from '../cover/CoverLoader';
 import { AudioSourceType, type TrackMetadata } from '../playlist';
-import { FakePlayerRegistry } from '../testing/FakeAudioPlayer';
+import { FakePlayerRegistry } from '../../testing/FakeAudioPlayer';
 import { AudioScreenServicesContext, type AudioScreenServices } from './audioScreenServices';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
 
-const config = createAppConfig();
-const activity = config.entries[0].activity as AudioPlayerActivity;
+// The test configuration's drawer-first player (four title-bar actions, "Set as..." second among
+// them) with all three "Set as..." entries and a playlist long enough to scroll: "Bell 21" down to "Bell 1".
+const configured = activityAt(testConfig, testRoutes.player) as AudioPlayerActivity;
+const activity: AudioPlayerActivity = {
+  ...configured,
+  offerRingtone: true,
+  offerNotification: true,
+  offerAlarm: true,
+  playlist: Array.from({ length: 21 }, (_, i) => ({
+    sourceType: AudioSourceType.assets,
+    path: `downloaded_assets/audioplayer_1700000001_bbbbbbbbbb/bell_${21 - i}.mp3`,
+    metadata: { title: `Bell ${21 - i}`, artist: 'Test Labs' },
+  })),
+};
 const route = activity.route;
 
 /** A cover source whose answers the test gives, per path. */
@@ -88,8 +101,8 @@ describe('AudioPlayerScreen', () => {
     const { items, options } = player.opened[0];
     expect(items.map((i) => i.title)).toEqual(activity.playlist.map((t) => t.metadata.title));
     expect(options).toMatchObject({ startIndex: 0, autoStart: false, loopMode: 'playlist', showNotification: false, respectSilentMode: false, volume: 1, speed: 1 });
-    await expect.poll(() => text('track-title')).toBe('Wind Chime Sound 21');
-    expect(text('track-artist')).toBe('Dorvex Apps');
+    await expect.poll(() => text('track-title')).toBe('Bell 21');
+    expect(text('track-artist')).toBe('Test Labs');
     expect(text('remaining-time')).toBe('-00:30');
     expect(root.querySelector('.progress-ring-full')).not.toBeNull();
     await expect.element(screen.getByRole('button', { name: 'Track list' })).toBeEnabled();
@@ -115,10 +128,13 @@ describe('AudioPlayerScreen', () => {
     expect(player.calls).toEqual([]);
   });
 
-  it('hands the frame its activity with "Set as..." first and the notification and alarm switches cleared', async () => {
-    const { screen } = await renderScreen();
+  it.each([
+    { name: 'in the place its configuration gives', actions: configured.actions, labels: ['Search', 'Buoy', 'Set as...', 'More options'] },
+    { name: 'first when its configuration gives no place', actions: configured.actions.filter((a) => a.id === 'about'), labels: ['Search', 'Set as...', 'About'] },
+  ])('hands the frame its activity with "Set as..." $name, with notification and alarm entries', async ({ actions, labels: expected }) => {
+    const { screen } = await renderScreen({ activity: { ...activity, actions } });
     const labels = [...screen.container.querySelectorAll('.title-bar-actions button')].map((b) => b.getAttribute('aria-label'));
-    expect(labels).toEqual(['Search', 'Set as...', 'About']);
+    expect(labels).toEqual(expected);
     await screen.getByRole('button', { name: 'Set as...' }).click();
     await expect.poll(() => [...document.querySelectorAll('ion-popover.set-as-menu ion-item')].map((i) => i.querySelector('span:not(.glyph)')?.textContent)).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
   });
@@ -126,7 +142,7 @@ describe('AudioPlayerScreen', () => {
   it('without the notification and alarm switches shows a single ringtone button', async () => {
     const { screen } = await renderScreen({ activity: { ...activity, offerNotification: false, offerAlarm: false } });
     const labels = [...screen.container.querySelectorAll('.title-bar-actions button')].map((b) => b.getAttribute('aria-label'));
-    expect(labels).toEqual(['Search', 'Set as ringtone', 'About']);
+    expect(labels).toEqual(['Search', 'Buoy', 'Set as ringtone', 'More options']);
   });
 
   it.each([
@@ -154,7 +170,7 @@ describe('AudioPlayerScreen', () => {
 
   it('a failed skip with a current track shows its snack bar once and does not retry', async () => {
     const { player, screen, text } = await renderScreen();
-    await expect.poll(() => text('track-title')).toBe('Wind Chime Sound 21');
+    await expect.poll(() => text('track-title')).toBe('Bell 21');
     player.calls.length = 0;
     player.failNext('next');
     await screen.getByRole('button', { name: 'Next' }).click();
@@ -178,13 +194,13 @@ describe('AudioPlayerScreen', () => {
   it('a row tap plays that row; a failure shows "An error has occurred while trying to play audio"', async () => {
     const { player, screen, text } = await renderScreen();
     await screen.getByRole('button', { name: 'Track list' }).click();
-    await screen.getByText('Wind Chime Sound 5 - Dorvex Apps').click();
-    await expect.poll(() => text('track-title')).toBe('Wind Chime Sound 5');
+    await screen.getByText('Bell 5 - Test Labs').click();
+    await expect.poll(() => text('track-title')).toBe('Bell 5');
     expect(player.calls.at(-1)).toBe('playAt 16');
     player.failNext('playAt');
-    await screen.getByText('Wind Chime Sound 9 - Dorvex Apps').click();
+    await screen.getByText('Bell 9 - Test Labs').click();
     await expect.poll(toastText).toEqual(['An error has occurred while trying to play audio']);
-    expect(text('track-title')).toBe('Wind Chime Sound 5');
+    expect(text('track-title')).toBe('Bell 5');
   });
 
   it('scrolls the closed list to the current track, and never scrolls the open one by itself', async () => {
@@ -198,7 +214,7 @@ describe('AudioPlayerScreen', () => {
     await player.playAt(2);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(list().scrollTop).toBe(560);
-    expect(root.querySelector('[aria-current="true"]')?.textContent).toBe('Wind Chime Sound 19 - Dorvex Apps');
+    expect(root.querySelector('[aria-current="true"]')?.textContent).toBe('Bell 19 - Test Labs');
     await screen.getByRole('button', { name: 'Track list' }).click();
     await expect.poll(() => root.querySelector('.track-list-panel')!.getAttribute('data-animation')).toBe('dismissed');
     await player.playAt(4);
@@ -322,13 +338,13 @@ describe('two audio player activities', () => {
     const registry = new FakePlayerRegistry();
     const stack = await renderStack(registry);
     const first = registry.playerFor(route);
-    await expect.poll(() => stack.title(route)).toBe('Wind Chime Sound 21');
+    await expect.poll(() => stack.title(route)).toBe('Bell 21');
     stack.button(route, 'Play')!.click();
     await expect.poll(() => first.isPlaying.value).toBe(true);
 
     // The second player opens over the first: the first keeps playing.
     stack.setPages([activity, secondActivity]);
-    await expect.poll(() => stack.title(secondActivity.route)).toBe('Wind Chime Sound 21');
+    await expect.poll(() => stack.title(secondActivity.route)).toBe('Bell 21');
     const second = registry.playerFor(secondActivity.route);
     expect(second).not.toBe(first);
     expect(registry.disposed).toEqual([]);
@@ -341,7 +357,7 @@ describe('two audio player activities', () => {
     stack.button(route, 'Pause')!.click();
     await expect.poll(() => first.calls).toEqual(['playOrPause']);
     stack.button(route, 'Next')!.click();
-    await expect.poll(() => stack.title(route)).toBe('Wind Chime Sound 20');
+    await expect.poll(() => stack.title(route)).toBe('Bell 20');
     expect(first.calls).toEqual(['playOrPause', 'next']);
     expect([first.disposed, registry.playerFor(route)]).toEqual([false, first]);
 
@@ -393,7 +409,7 @@ describe('the Android overlays of the player', () => {
     },
   ])('after $name closes, the controls are drawn and Play and Next work', async ({ services, entry, shows }) => {
     const { screen, player, text, root } = await renderScreen({ services });
-    await expect.poll(() => text('track-title')).toBe('Wind Chime Sound 21');
+    await expect.poll(() => text('track-title')).toBe('Bell 21');
     await chooseSetAs(screen, entry);
     await shows();
     await expect.poll(() => [toastText(), shownAlert()], { timeout: 8000 }).toEqual([[], null]);
@@ -404,7 +420,7 @@ describe('the Android overlays of the player', () => {
     await screen.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.element(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await screen.getByRole('button', { name: 'Next', exact: true }).click();
-    await expect.poll(() => text('track-title')).toBe('Wind Chime Sound 20');
+    await expect.poll(() => text('track-title')).toBe('Bell 20');
     expect(player.calls).toEqual(['playOrPause', 'next']);
   }, 15_000);
 });
@@ -413,13 +429,13 @@ describe('leaving the player screen', () => {
   it('keeps a seek made before the first play when the screen is opened again', async () => {
     const registry = new FakePlayerRegistry();
     const first = await renderScreen({ registry });
-    await expect.poll(() => first.text('track-title')).toBe('Wind Chime Sound 21');
+    await expect.poll(() => first.text('track-title')).toBe('Bell 21');
     await first.screen.getByRole('slider', { name: 'Playback position' }).fill('12000');
     await expect.poll(() => first.text('elapsed-time')).toBe('00:12');
     await first.screen.unmount();
 
     const again = await renderScreen({ registry });
-    await expect.poll(() => again.text('track-title')).toBe('Wind Chime Sound 21');
+    await expect.poll(() => again.text('track-title')).toBe('Bell 21');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(again.player.opened).toHaveLength(1);
     expect([again.text('elapsed-time'), again.player.playerState.value]).toEqual(['00:12', 'stopped']);

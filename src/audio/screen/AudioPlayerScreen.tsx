@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { AudioPlayerActivity } from '../../activities/model';
+import type { AudioPlayerActivity } from '../../config/schema';
 import { ActivityFrame } from '../../navigation/frame/ActivityFrame';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import { useTheme } from '../../theme/ThemeScope';
@@ -59,14 +59,14 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
   const { navigator } = useScreenContext();
   // Before the first build: the activity's player, and no other audio player activity's sound.
   const [screen] = useState(() => new PlayerScreenState(startPlayerFor(activity.route, services.players), services, navigator));
-  useEffect(() => () => screen.close(), [screen]);
+  useEffect(() => () => screen.dispose(), [screen]);
   // The page is on the stack while it is mounted: no other player screen disposes this player.
   useEffect(() => services.players.retain(activity.route), [services.players, activity.route]);
 
   const loaders = useMemo(() => new PlayerLoaders(activity.playlist, screen.player, services), [activity.playlist, screen, services]);
   useEffect(() => {
     void loaders.trackList.load();
-    return () => loaders.close();
+    return () => loaders.dispose();
   }, [loaders]);
 
   const frameActivity = useMemo<AudioPlayerActivity>(() => {

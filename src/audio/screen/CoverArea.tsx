@@ -1,5 +1,5 @@
 import { useHolderState } from '../../core/StateHolder';
-import { Glyph } from '../../navigation/Glyph';
+import { Glyph } from '../../ui/Glyph';
 import { playerGlyphs } from '../glyphs';
 import { cssColor, withOpacity } from '../../theme/color';
 import { useTheme } from '../../theme/ThemeScope';

@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { IonAlert } from '@ionic/react';
-import { useHolderState } from '../../core/StateHolder';
 import { useOverlayTurn, type OverlayGate } from './OverlayGate';
-import { OverlayQueue, type Shown } from './OverlayQueue';
+import { OverlayQueue, useQueuedOverlay } from './OverlayQueue';
 import './Dialogs.css';
 
 export interface DialogButton {
@@ -22,16 +21,11 @@ export interface Dialog {
 export class DialogHost extends OverlayQueue<Dialog> {}
 
 /**
- * The dialog of the host. The alert stays mounted and is driven by `isOpen`: unmounting it from its
- * own dismissal breaks React's hold on the page. With a gate, an open dialog closes any menu or
+ * The dialog of the host, on the one alert element of the screen (see `useQueuedOverlay`). With a gate, an open dialog closes any menu or
  * sheet, and back closes the dialog.
  */
 export function DialogView({ host, gate }: { readonly host: DialogHost; readonly gate?: OverlayGate }) {
-  const shown = useHolderState(host);
-  const last = useRef<Shown<Dialog> | undefined>(undefined);
-  if (shown !== undefined) last.current = shown;
-  const content = shown ?? last.current;
-  const openId = shown?.open ? shown.id : undefined;
+  const { content, openId, dismissed } = useQueuedOverlay(host);
   const turn = useOverlayTurn(gate, 'dialog');
   useEffect(() => {
     if (openId !== undefined) gate?.opened('dialog', () => host.hide(openId));
@@ -47,7 +41,7 @@ export function DialogView({ host, gate }: { readonly host: DialogHost; readonly
       onWillPresent={() => gate?.presented('dialog')}
       onDidDismiss={() => {
         gate?.dismissed('dialog');
-        if (content !== undefined) host.dismissed(content.id);
+        dismissed();
       }}
     />
   );

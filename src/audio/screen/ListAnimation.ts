@@ -38,8 +38,8 @@ export class ListAnimation extends StateHolder<ListAnimationStatus> {
     this.#timer = setTimeout(() => this.emit(end), listAnimationMs);
   }
 
-  close(): void {
+  dispose(): void {
     clearTimeout(this.#timer);
-    super.close();
+    super.dispose();
   }
 }

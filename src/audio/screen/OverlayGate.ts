@@ -1,5 +1,5 @@
 import { useHolderState, StateHolder } from '../../core/StateHolder';
-import type { Navigator, OverlayHandle } from '../../navigation/ScreenContext';
+import type { Navigator, OverlayHandle } from '../../config/schema';
 
 interface GateState {
   /** The overlay whose turn it is. */
@@ -70,10 +70,10 @@ export class OverlayGate extends StateHolder<GateState> {
     close?.();
   }
 
-  close(): void {
+  dispose(): void {
     this.#handle?.close();
     this.#handle = undefined;
-    super.close();
+    super.dispose();
   }
 }
 

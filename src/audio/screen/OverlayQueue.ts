@@ -1,4 +1,5 @@
-import { StateHolder } from '../../core/StateHolder';
+import { useRef } from 'react';
+import { StateHolder, useHolderState } from '../../core/StateHolder';
 
 /** An item on screen: `open` turns false while it closes to make room for the next one. */
 export type Shown<T> = T & { readonly id: number; readonly open: boolean };
@@ -44,4 +45,24 @@ export class OverlayQueue<T extends object> extends StateHolder<Shown<T> | undef
     this.#waiting = undefined;
     this.emit(waiting);
   }
+}
+
+/**
+ * What the one overlay element of a queue shows: the item (kept while it closes, so that its text
+ * stays), the id of the open one, and what to call when the element has finished closing. The Ionic
+ * element must stay mounted and be driven by `isOpen`: unmounting it from its own dismissal breaks
+ * React's hold on the page.
+ */
+export function useQueuedOverlay<T extends object>(host: OverlayQueue<T>) {
+  const shown = useHolderState(host);
+  const last = useRef<Shown<T> | undefined>(undefined);
+  if (shown !== undefined) last.current = shown;
+  const content = shown ?? last.current;
+  return {
+    content,
+    openId: shown?.open ? shown.id : undefined,
+    dismissed: () => {
+      if (content !== undefined) host.dismissed(content.id);
+    },
+  };
 }

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { systemClock } from '../../core/clock';
+import { useAnimationController } from '../../ui/animationController';
 import { reportToGuardedScope } from '../../app/guardedScope';
 import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
@@ -32,31 +34,6 @@ export function morphPath(t: number): string {
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
-/**
- * A value that runs towards `target` (0 or 1) over `ms`, frame by frame. (Written here: the CSS `d`
- * transition that would do it is not supported by every engine the app runs on.)
- */
-function useMorph(target: 0 | 1, ms: number): number {
-  const [value, setValue] = useState<number>(target);
-  const current = useRef<number>(target);
-  useEffect(() => {
-    const from = current.current;
-    if (from === target) return;
-    const start = performance.now();
-    const span = Math.abs(target - from) * ms;
-    let frame = 0;
-    const step = (now: number) => {
-      const progress = span === 0 ? 1 : Math.min(1, (now - start) / span);
-      current.current = from + (target - from) * progress;
-      setValue(current.current);
-      if (progress < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [target, ms]);
-  return value;
-}
-
 /** The play/pause button with its progress ring, which spins until the first current track. */
 export function PlayPauseButton() {
   const { player } = usePlayerScreen();
@@ -66,7 +43,8 @@ export function PlayPauseButton() {
   useEffect(() => {
     if (current !== undefined) setReported(true);
   }, [current]);
-  const t = useMorph(playing ? 1 : 0, morphMs);
+  // Runs frame by frame: the CSS `d` transition that would do it is not supported by every engine the app runs on.
+  const t = useAnimationController(playing, morphMs, systemClock, playing ? 1 : 0);
   return (
     <div className="play-pause">
       <svg className={`progress-ring ${reported ? 'progress-ring-full' : 'progress-ring-spinning'}`} width="50" height="50" viewBox="0 0 50 50" aria-hidden="true">

@@ -1,4 +1,4 @@
-import { IconButton } from '../../navigation/IconButton';
+import { IconButton } from '../../ui/IconButton';
 import { playerGlyphs } from '../glyphs';
 import { PlaybackSpeedButton } from './PlaybackSpeedButton';
 import { PlayPauseButton } from './PlayPauseButton';

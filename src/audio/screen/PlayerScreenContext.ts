@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
+import { useRequiredContext } from '../../core/requiredContext';
 import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
 import type { PlayerLoaders, PlayerScreenState } from './PlayerScreenModel';
 
@@ -12,7 +13,5 @@ export interface PlayerScreen {
 export const PlayerScreenContext = createContext<PlayerScreen | null>(null);
 
 export function usePlayerScreen(): PlayerScreen {
-  const value = useContext(PlayerScreenContext);
-  if (value === null) throw new Error('No player screen: the component is outside AudioPlayerScreen');
-  return value;
+  return useRequiredContext(PlayerScreenContext, 'No player screen: the component is outside AudioPlayerScreen');
 }

@@ -11,7 +11,7 @@ import type { AudioScreenServices } from './audioScreenServices';
 import { DialogHost } from './Dialogs';
 import { ListAnimation } from './ListAnimation';
 import { OverlayGate } from './OverlayGate';
-import type { Navigator } from '../../navigation/ScreenContext';
+import type { Navigator } from '../../config/schema';
 import { SnackBarHost } from './SnackBars';
 
 type CoverLoaded = Extract<CoverState, { kind: 'CoverLoaded' }>;
@@ -31,9 +31,9 @@ export class AcceptedCover extends StateHolder<CoverLoaded | undefined> {
     });
   }
 
-  close(): void {
+  dispose(): void {
     this.#stop();
-    super.close();
+    super.dispose();
   }
 }
 
@@ -92,11 +92,11 @@ export class PlayerLoaders {
     });
   }
 
-  close(): void {
+  dispose(): void {
     this.#stop();
-    this.acceptedCover.close();
-    this.cover.close();
-    this.trackList.close();
+    this.acceptedCover.dispose();
+    this.cover.dispose();
+    this.trackList.dispose();
   }
 }
 
@@ -118,12 +118,12 @@ export class PlayerScreenState {
     });
   }
 
-  /** Closes what the page shows; a running countdown goes on and still pauses the player. */
-  close(): void {
-    this.listAnimation.close();
-    this.snackBars.close();
-    this.dialogs.close();
-    this.overlays.close();
-    this.sleepTimer.close();
+  /** Ends what the page shows; a running countdown goes on and still pauses the player. */
+  dispose(): void {
+    this.listAnimation.dispose();
+    this.snackBars.dispose();
+    this.dialogs.dispose();
+    this.overlays.dispose();
+    this.sleepTimer.dispose();
   }
 }

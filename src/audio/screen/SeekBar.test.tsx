@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { audioPlayerTheme } from '../../generated/themes';
+import { testAppDescription } from '../../testing/testAppDescription';
 import { themeOf } from '../../app/createAppConfig';
 import { ThemeScope } from '../../theme/ThemeScope';
 import { SeekBarView } from './SeekBar';
@@ -9,7 +9,7 @@ import { SeekBarView } from './SeekBar';
 async function renderBar(position: number | undefined, duration: number) {
   const seeks: number[] = [];
   const screen = await render(
-    <ThemeScope theme={themeOf(audioPlayerTheme)}>
+    <ThemeScope theme={themeOf(testAppDescription.appTheme)}>
       <SeekBarView position={position} duration={duration} onSeek={(ms) => seeks.push(ms)} />
     </ThemeScope>,
   );

@@ -1,9 +1,7 @@
-import { useRef } from 'react';
 import { IonToast } from '@ionic/react';
-import { useHolderState } from '../../core/StateHolder';
 import { cssColor } from '../../theme/color';
-import type { Theme } from '../../theme/theme';
-import { OverlayQueue, type Shown } from './OverlayQueue';
+import type { Theme } from '../../config/schema';
+import { OverlayQueue, useQueuedOverlay } from './OverlayQueue';
 
 export interface SnackBar {
   readonly text: string;
@@ -15,16 +13,9 @@ export interface SnackBar {
 /** The snack bars of one screen; a new one takes the place of the one showing. */
 export class SnackBarHost extends OverlayQueue<SnackBar> {}
 
-/**
- * The snack bar of the host, at the bottom of the screen. The toast stays mounted and is driven by
- * `isOpen`: unmounting it from its own dismissal breaks React's hold on the page.
- */
+/** The snack bar of the host, at the bottom of the screen, on its one toast element (see `useQueuedOverlay`). */
 export function SnackBarView({ host, theme }: { readonly host: SnackBarHost; readonly theme: Theme }) {
-  const shown = useHolderState(host);
-  // While it closes, the toast keeps the text it showed.
-  const last = useRef<Shown<SnackBar> | undefined>(undefined);
-  if (shown !== undefined) last.current = shown;
-  const content = shown ?? last.current;
+  const { content, openId, dismissed } = useQueuedOverlay(host);
   const text = theme.textTheme.bodyText2;
   const style =
     content?.look === 'theme'
@@ -37,15 +28,13 @@ export function SnackBarView({ host, theme }: { readonly host: SnackBarHost; rea
       : undefined;
   return (
     <IonToast
-      isOpen={shown?.open ?? false}
+      isOpen={openId !== undefined}
       message={content?.text ?? ''}
       duration={content?.durationMs ?? 0}
       position="bottom"
       className={`snack-bar snack-bar-${content?.look ?? 'default'}`}
       style={style}
-      onDidDismiss={() => {
-        if (content !== undefined) host.dismissed(content.id);
-      }}
+      onDidDismiss={dismissed}
     />
   );
 }

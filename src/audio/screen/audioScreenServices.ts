@@ -1,20 +1,21 @@
 import { createContext, useContext, useMemo } from 'react';
 import type { PlayerRegistry } from '../../platform/audio/AudioPlayer';
-import type { DeviceInformation } from '../../platform/device';
+import type { DeviceInfoSource } from '../../platform/device';
 import { playerServices } from '../../app/playerServices';
 import { service } from '../../app/installedServices';
 import { defaultRingtoneSetter, type RingtoneSetter } from '../../platform/ringtone';
 import { workerCoverSource, type CoverSource } from '../cover/CoverLoader';
-import { browserClock, type Clock } from '../sleepTimer/clock';
+import { systemClock } from '../../core/clock';
+import type { SleepTimerClock } from '../sleepTimer/SleepTimer';
 import { downloadFile } from '../setAs/setSoundAs';
 
 /** The platform services a player screen works with; tests hand in their own. */
 export interface AudioScreenServices {
   readonly players: PlayerRegistry;
   readonly coverSource: CoverSource;
-  readonly device: DeviceInformation;
+  readonly device: DeviceInfoSource;
   readonly ringtone: RingtoneSetter;
-  readonly clock: Clock;
+  readonly clock: SleepTimerClock;
   readonly developerLog: (line: string) => void;
   readonly download: (address: string, fileName: string) => void | Promise<void>;
   readonly isIos: () => boolean;
@@ -26,7 +27,7 @@ const defaults: { readonly [K in keyof AudioScreenServices]: () => AudioScreenSe
   coverSource: () => workerCoverSource,
   device: () => service('device'),
   ringtone: () => defaultRingtoneSetter(),
-  clock: () => browserClock,
+  clock: () => systemClock,
   developerLog: () => (line) => console.info(line),
   download: () => downloadFile,
   isIos: () => () => service('platform').name === 'ios',

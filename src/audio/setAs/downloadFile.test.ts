@@ -38,7 +38,7 @@ let stop = () => undefined as void;
 afterEach(() => stop());
 
 /** The test page's own origin, and another one that serves the same files. */
-const here = new URL('/src/audio/cover/id3Fixtures.ts', location.href).href;
+const here = new URL('/src/testing/id3Fixtures.ts', location.href).href;
 const elsewhere = here.replace(location.hostname, location.hostname === 'localhost' ? '127.0.0.1' : 'localhost');
 
 describe('downloadFile', () => {

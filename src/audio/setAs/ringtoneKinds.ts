@@ -3,7 +3,6 @@ import { playerGlyphs } from '../glyphs';
 
 /** What the current sound can be set as. */
 export interface RingtoneKind {
-  readonly index: number;
   /** Used in the version dialog: "ringtone". */
   readonly name: string;
   /** Used in the success message: "Ringtone". */
@@ -16,15 +15,15 @@ export interface RingtoneKind {
 }
 
 export const ringtone: RingtoneKind = {
-  index: 0, name: 'ringtone', label: 'Ringtone', menuEntry: 'Set as ringtone', glyph: playerGlyphs.ringtone,
+  name: 'ringtone', label: 'Ringtone', menuEntry: 'Set as ringtone', glyph: playerGlyphs.ringtone,
   fromAsset: 'setRingtoneFromAsset', fromAddress: 'setRingtoneFromUrl',
 };
 export const notification: RingtoneKind = {
-  index: 1, name: 'notification', label: 'Notification', menuEntry: 'Set as notification', glyph: playerGlyphs.notification,
+  name: 'notification', label: 'Notification', menuEntry: 'Set as notification', glyph: playerGlyphs.notification,
   fromAsset: 'setNotificationFromAsset', fromAddress: 'setNotificationFromUrl',
 };
 export const alarm: RingtoneKind = {
-  index: 2, name: 'alarm', label: 'Alarm', menuEntry: 'Set as alarm', glyph: playerGlyphs.alarm,
+  name: 'alarm', label: 'Alarm', menuEntry: 'Set as alarm', glyph: playerGlyphs.alarm,
   fromAsset: 'setAlarmFromAsset', fromAddress: 'setAlarmFromUrl',
 };
 

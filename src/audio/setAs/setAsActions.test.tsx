@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioPlayerActivity, TitleBarAction } from '../../activities/model';
-import { createAppConfig } from '../../app/createAppConfig';
-import { IconButton } from '../../navigation/IconButton';
+import type { AudioPlayerActivity, TitleBarAction } from '../../config/schema';
+import { activityAt, testConfig } from '../../testing/testAppConfigs';
+import { testRoutes } from '../../testing/testAppDescription';
+import { IconButton } from '../../ui/IconButton';
 import { ActivityFrame } from '../../navigation/frame/ActivityFrame';
 import type { DeviceInfo } from '../../platform/device';
 import { renderInApp } from '../../testing/renderInApp';
 import { DialogHost } from '../screen/Dialogs';
 import { SnackBarHost } from '../screen/SnackBars';
-import { FakeAudioPlayer } from '../testing/FakeAudioPlayer';
+import { FakeAudioPlayer } from '../../testing/FakeAudioPlayer';
 import { setAsAction } from './setAsActions';
 import type { SetAsEnvironment } from './setSoundAs';
 
-const activity = createAppConfig().entries[0].activity as AudioPlayerActivity;
+const activity = activityAt(testConfig, testRoutes.player) as AudioPlayerActivity;
 const other = (id: string): TitleBarAction => ({
   id,
   IconButton: () => <IconButton label={id} codePoint={0xe88e} />,

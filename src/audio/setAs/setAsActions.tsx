@@ -1,11 +1,11 @@
 import { useState, type MouseEvent } from 'react';
 import { IonItem, IonList, IonPopover } from '@ionic/react';
-import type { AudioPlayerActivity, TitleBarAction } from '../../activities/model';
+import type { AudioPlayerActivity, TitleBarAction } from '../../config/schema';
 import { reportToGuardedScope } from '../../app/guardedScope';
 import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
-import { Glyph } from '../../navigation/Glyph';
+import { Glyph } from '../../ui/Glyph';
 import { useOverlayTurn, type OverlayGate } from '../screen/OverlayGate';
-import { IconButton } from '../../navigation/IconButton';
+import { IconButton } from '../../ui/IconButton';
 import { playerGlyphs } from '../glyphs';
 import { offeredKinds, ringtone, type RingtoneKind } from './ringtoneKinds';
 import { setSoundAs, type SetAsEnvironment } from './setSoundAs';

@@ -4,11 +4,11 @@ import type { DeviceInfo } from '../../platform/device';
 import { RingtonePlatformError, type RingtoneOperation, type RingtoneSetter } from '../../platform/ringtone';
 import { DialogHost } from '../screen/Dialogs';
 import { SnackBarHost } from '../screen/SnackBars';
-import { FakeAudioPlayer } from '../testing/FakeAudioPlayer';
+import { FakeAudioPlayer } from '../../testing/FakeAudioPlayer';
 import { alarm, notification, ringtone, type RingtoneKind } from './ringtoneKinds';
 import { applySoundAs, setSoundAs, type SetAsEnvironment } from './setSoundAs';
 
-const assetPath = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621517097684.mp3';
+const assetPath = 'downloaded_assets/audioplayer_1700000001_bbbbbbbbbb/file_1700000000001.mp3';
 const android = (sdk: number, release: string): DeviceInfo => ({ platform: 'android', androidSDKVersion: sdk, osVersion: release });
 
 /** A ringtone plugin that records its calls and answers every one with `answer`. */
@@ -126,7 +126,7 @@ describe('setSoundAs in a browser', () => {
     expect(snackBar).toBeUndefined();
     expect(dialog?.paragraphs).toEqual(['Setting a system sound needs the Android app. You can download this sound instead.']);
     dialog!.buttons.find((b) => b.text === 'Download')!.onChoose!();
-    expect(downloads).toEqual([`/${assetPath} as file_1621517097684.mp3`]);
+    expect(downloads).toEqual([`/${assetPath} as file_1700000000001.mp3`]);
   });
 
   it('applySoundAs through the web ringtone adapter ends in the error snack bar, not in success', async () => {

@@ -1,6 +1,6 @@
 import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
 import { assetUrl } from '../../platform/assets';
-import type { DeviceInformation } from '../../platform/device';
+import type { DeviceInfoSource } from '../../platform/device';
 import { RingtonePlatformError, writeSettingsDenied, type RingtoneSetter } from '../../platform/ringtone';
 import type { DialogHost } from '../screen/Dialogs';
 import type { OverlayGate } from '../screen/OverlayGate';
@@ -9,7 +9,7 @@ import type { RingtoneKind } from './ringtoneKinds';
 
 /** What setting a sound needs from the screen and the platform. */
 export interface SetAsEnvironment {
-  readonly device: DeviceInformation;
+  readonly device: DeviceInfoSource;
   readonly ringtone: RingtoneSetter;
   readonly snackBars: SnackBarHost;
   readonly dialogs: DialogHost;

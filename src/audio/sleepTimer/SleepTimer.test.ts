@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Clock } from './clock';
-import { SleepTimer, countdownLabel, type SleepTimerView } from './SleepTimer';
+import { SleepTimer, countdownLabel, type SleepTimerClock, type SleepTimerView } from './SleepTimer';
 
 /** A clock whose intervals run only when the test says so. */
-class ManualClock implements Clock {
+class ManualClock implements SleepTimerClock {
   #next = 1;
   readonly intervals = new Map<number, () => void>();
   setInterval(callback: () => void) {
@@ -79,7 +78,7 @@ describe('SleepTimer', () => {
     const { clock, timer, labels, pauses } = setUp();
     timer.choose(2);
     timer.start();
-    timer.close();
+    timer.dispose();
     clock.tick(3);
     expect(pauses()).toBe(1);
     expect(labels).toEqual(['0 min : 2 sec']);

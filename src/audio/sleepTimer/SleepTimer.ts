@@ -1,5 +1,8 @@
 import { StateHolder } from '../../core/StateHolder';
-import type { Clock } from './clock';
+import type { Clock } from '../../core/clock';
+
+/** The timers the sleep timer counts down with. */
+export type SleepTimerClock = Pick<Clock, 'setInterval' | 'clearInterval'>;
 
 export interface SleepTimerView {
   readonly running: boolean;
@@ -19,7 +22,7 @@ export class SleepTimer extends StateHolder<SleepTimerView> {
   #remaining = 0;
   #handle: unknown;
 
-  constructor(private readonly clock: Clock, private readonly pausePlayer: () => void) {
+  constructor(private readonly clock: SleepTimerClock, private readonly pausePlayer: () => void) {
     super({ running: false, hours: 0, minutes: 0, seconds: 0 });
   }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useHolderState } from '../../core/StateHolder';
-import { Glyph } from '../../navigation/Glyph';
+import { Glyph } from '../../ui/Glyph';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import { playerGlyphs } from '../glyphs';

@@ -14,6 +14,7 @@ export interface ActivityIcon {
   readonly codePoint: number;
   /** "FontAwesome5_Solid" or "FontAwesome5" (regular) in this template. */
   readonly fontFamily: string;
+  /** The icon font's package in the builder's description; nothing reads it (the family names the font). */
   readonly fontPackage: string;
   readonly matchTextDirection: boolean;
 }
@@ -95,12 +96,14 @@ export interface AudioPlayerActivity extends ActivityCommon {
   readonly offerRingtone: boolean;
   readonly offerNotification: boolean;
   readonly offerAlarm: boolean;
+  /** Set for every player; nothing reads it (the track-list toggle is always there). */
   readonly showPlaylist: boolean;
 }
 
 export interface CustomPageActivity extends ActivityCommon {
   readonly kind: 'customPage';
   readonly pagePath: string;
+  /** Set for every custom page; nothing reads it (the page is always a file the app ships). */
   readonly allowFileAccess: boolean;
 }
 
@@ -109,6 +112,7 @@ export interface AboutActivity extends ActivityCommon {
   readonly developerName: string;
   readonly developerPage: string;
   readonly aboutText: string;
+  /** Empty in every app so far; nothing reads it (the About screen shows no further items). */
   readonly furtherItems: readonly string[];
 }
 

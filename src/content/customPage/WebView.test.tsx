@@ -5,7 +5,7 @@ import type { NavigationDecision } from './navigationRequest';
 import type { LoadFailure } from './pageCheck';
 
 // The test pages, as the test server serves them from the source tree.
-const pages = new URL('/src/content/customPage/testPages/', location.href).href;
+const pages = new URL('/src/testing/fixtures/pages/', location.href).href;
 const page = (name: string) => new URL(name, pages).href;
 const errorPage = new URL('/assets/error_page.html', location.href).href;
 
@@ -76,7 +76,7 @@ describe('the web view', () => {
     view.tap('deep');
     view.tap('plain');
     // The address as the browser resolves it (which writes the scheme in lower case).
-    expect(view.requests).toEqual(['morvanev3://audioplayer_1618763967_d37cc5a6ea', page('second.html')]);
+    expect(view.requests).toEqual(['morvanev3://audioplayer_1700000001_bbbbbbbbbb', page('second.html')]);
     // Allowed, the deep link would fail at once and the plain link after one fetch.
     await fetch(page('second.html'));
     await new Promise((resolve) => view.frame.contentWindow!.requestAnimationFrame(resolve));

@@ -1,6 +1,6 @@
-import type { Activity } from '../../activities/model';
+import type { Activity } from '../../config/schema';
 import { findEntry } from '../../activities/registry';
-import type { ScreenContext } from '../../navigation/ScreenContext';
+import type { ScreenContext } from '../../config/schema';
 
 export type NavigationDecision = 'allow' | 'cancel';
 

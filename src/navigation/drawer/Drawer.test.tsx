@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig } from '../../app/createAppConfig';
+import { activityAt, testConfig } from '../../testing/testAppConfigs';
+import { testRoutes } from '../../testing/testAppDescription';
 import { RecordingNavigator, renderInApp } from '../../testing/renderInApp';
 import { ActivityFrame } from '../frame/ActivityFrame';
 
-const config = createAppConfig();
-const customPage = config.entries[1].activity;
+const customPage = activityAt(testConfig, testRoutes.customPage);
+const dashboard = activityAt(testConfig, testRoutes.dashboard);
 const drawerPage = { ...customPage, navigationMode: 'drawer' };
 
 async function openDrawer() {
   const navigator = new RecordingNavigator(2);
-  const { screen } = await renderInApp(<ActivityFrame activity={drawerPage} />, { navigator });
+  const { screen } = await renderInApp(<ActivityFrame activity={drawerPage} />, { navigator, config: testConfig });
   await screen.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect.poll(() => screen.container.querySelector('ion-menu')?.classList.contains('show-menu')).toBe(true);
   const menu = screen.container.querySelector('ion-menu')!;
@@ -19,9 +20,9 @@ async function openDrawer() {
 describe('Drawer', () => {
   it('shows the header, the items with their divider and the About item', async () => {
     const { menu } = await openDrawer();
-    expect(menu.querySelector('.drawer-header-title')?.textContent).toBe('Header Title');
+    expect(menu.querySelector('.drawer-header-title')?.textContent).toBe('Test Bells');
     const rows = [...menu.querySelectorAll('ion-item, .drawer-divider')].map((el) => (el.classList.contains('drawer-divider') ? '---' : el.querySelector('ion-label')?.textContent));
-    expect(rows).toEqual(['Virellon', '---', 'Virellon', 'Privacy Policy', 'About']);
+    expect(rows).toEqual(['Bells', '---', 'Buoy', 'More', 'About']);
     expect(menu.querySelector<HTMLElement>('.drawer-divider')!.style.height).toBe('10px');
   });
 
@@ -37,7 +38,7 @@ describe('Drawer', () => {
     const { navigator, menu, screen } = await openDrawer();
     const items = menu.querySelectorAll<HTMLElement>('ion-item');
     items[2].click();
-    await expect.poll(() => navigator.calls).toEqual(['pop overlay', `push ${customPage.route}`]);
+    await expect.poll(() => navigator.calls).toEqual(['pop overlay', `push ${dashboard.route}`]);
     await expect.poll(() => menu.classList.contains('show-menu')).toBe(false);
     await screen.unmount();
 

@@ -1,9 +1,10 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
-import type { DrawerDefinition } from './DrawerDefinition';
-import { ActivityGlyph, Glyph } from '../Glyph';
+import type { DrawerDefinition } from '../../config/schema';
+import { ActivityGlyph, Glyph } from '../../ui/Glyph';
 import { navigationGate } from '../NavigationGate';
-import { useScreenContext, type OverlayHandle } from '../ScreenContext';
+import { useScreenContext } from '../ScreenContext';
+import type { OverlayHandle } from '../../config/schema';
 import { aboutGlyph, openAbout } from '../aboutAction';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';

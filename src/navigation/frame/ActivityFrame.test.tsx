@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { Activity, TitleBarAction } from '../../activities/model';
-import { createAppConfig } from '../../app/createAppConfig';
+import type { Activity, TitleBarAction } from '../../config/schema';
+import { activityAt, testConfig } from '../../testing/testAppConfigs';
+import { testRoutes } from '../../testing/testAppDescription';
 import { RecordingNavigator, renderInApp } from '../../testing/renderInApp';
-import { IconButton } from '../IconButton';
+import { IconButton } from '../../ui/IconButton';
 import { ActivityFrame } from './ActivityFrame';
 
-const config = createAppConfig();
-const [player, customPage, , about] = config.entries.map((e) => e.activity);
+const [player, customPage, about] = [testRoutes.player, testRoutes.customPage, testRoutes.about].map((route) => activityAt(testConfig, route));
 
 function action(id: string, chosen: string[]): TitleBarAction {
   return {
@@ -62,8 +62,22 @@ describe('ActivityFrame', () => {
     expect(chosen).toEqual(['d']);
   });
 
+  it('lays out a configured player\'s four actions and opens their activities through the gate', async () => {
+    // Open "Buoy", the "Set as..." place (empty outside the player screen), open "More", About.
+    const { screen, navigator } = await renderInApp(<ActivityFrame activity={player} />, { navigator: new RecordingNavigator(2) });
+    await expect.poll(() => actionButtons(screen.container)).toEqual(['Search', 'Buoy', 'More options']);
+    await screen.getByRole('button', { name: 'Buoy' }).click();
+    await expect.poll(() => navigator.calls).toEqual([`push ${testRoutes.secondPlayer}`]);
+    await screen.getByRole('button', { name: 'More options' }).click();
+    // The menu of this frame: the last one opened (an earlier test's may still be in the page).
+    const menu = () => [...document.querySelectorAll('ion-popover.overflow-menu')].at(-1)!;
+    await expect.poll(() => [...menu().querySelectorAll('ion-item')].map((i) => i.textContent)).toEqual(['More', 'About']);
+    (menu().querySelectorAll('ion-item')[0] as HTMLElement).click();
+    await expect.poll(() => navigator.calls).toEqual([`push ${testRoutes.secondPlayer}`, `push ${testRoutes.dashboard}`]);
+  });
+
   it('opens About directly from the About action; the About screen has no actions', async () => {
-    const { screen, navigator } = await renderInApp(<ActivityFrame activity={player} />);
+    const { screen, navigator } = await renderInApp(<ActivityFrame activity={customPage} />);
     await screen.getByRole('button', { name: 'About' }).click();
     expect(navigator.calls).toEqual(['push /about']);
     const aboutFrame = await renderInApp(<ActivityFrame activity={about} />);
@@ -73,12 +87,12 @@ describe('ActivityFrame', () => {
   it('paints the background picture over the theme colour, or the colour alone', async () => {
     const { screen } = await renderInApp(<ActivityFrame activity={player} />);
     const frame = screen.container.querySelector<HTMLElement>('.activity-frame')!;
-    expect(frame.style.backgroundImage).toContain('file_1621419057008.jpg');
+    expect(frame.style.backgroundImage).toContain('file_1700000000003.jpg');
     expect(getComputedStyle(frame).backgroundSize).toBe('cover');
     const plain = await renderInApp(<ActivityFrame activity={about} />);
     const plainFrame = plain.screen.container.querySelector<HTMLElement>('.activity-frame')!;
     expect(plainFrame.style.backgroundImage).toBe('');
-    expect(getComputedStyle(plainFrame).backgroundColor).toBe('rgb(35, 56, 48)');
+    expect(getComputedStyle(plainFrame).backgroundColor).toBe('rgb(244, 247, 250)');
   });
 
   it('gives an opaque title bar a shadow and a translucent one none', async () => {
@@ -102,8 +116,8 @@ describe('ActivityFrame', () => {
     await expect.poll(() => document.activeElement === input).toBe(true);
     expect(navigator.openOverlays()).toBe(1);
 
-    await userEvent.fill(field, 'AUDIO');
-    await expect.element(screen.getByTestId('search-results').getByText('Virellon')).toBeVisible();
+    await userEvent.fill(field, 'MORNING');
+    await expect.element(screen.getByTestId('search-results').getByText('Bells')).toBeVisible();
     await expect.poll(() => getComputedStyle(screen.getByTestId('cross-fade-first').element()).opacity).toBe('0');
 
     await userEvent.clear(field);
@@ -121,8 +135,8 @@ describe('ActivityFrame', () => {
   it('opens a search result through the gate', async () => {
     const { screen, navigator } = await renderInApp(<ActivityFrame activity={about} />);
     await screen.getByRole('button', { name: 'Search' }).click();
-    await userEvent.fill(screen.getByRole('searchbox', { name: 'Search' }), 'player');
-    await screen.getByTestId('search-results').getByText('Virellon').click();
+    await userEvent.fill(screen.getByRole('searchbox', { name: 'Search' }), 'morning bell');
+    await screen.getByTestId('search-results').getByText('Bells').click();
     await expect.poll(() => navigator.calls).toEqual([`push ${player.route}`]);
   });
 });

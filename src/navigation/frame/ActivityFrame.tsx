@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { Activity } from '../../activities/model';
+import type { Activity } from '../../config/schema';
 import { useHolderState } from '../../core/StateHolder';
-import { CrossFade } from '../CrossFade';
+import { CrossFade } from '../../ui/CrossFade';
 import { ActivitySearchContext } from '../search/searchContext';
 import { SearchResults } from '../search/SearchResults';
 import { ActivityTitleBar } from './ActivityTitleBar';

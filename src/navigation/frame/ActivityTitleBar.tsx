@@ -1,9 +1,9 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Activity } from '../../activities/model';
+import type { Activity } from '../../config/schema';
 import { alphaOf } from '../../theme/color';
 import { appBarColor } from '../../theme/themeCss';
 import { useTheme } from '../../theme/ThemeScope';
-import { IconButton } from '../IconButton';
+import { IconButton } from '../../ui/IconButton';
 import { useScreenContext } from '../ScreenContext';
 import { SearchOverlay } from '../search/SearchOverlay';
 import { OpenSearchRequest, SearchBarController } from '../search/SearchBarController';
@@ -34,7 +34,7 @@ export function SearchButton() {
 /** Provides a `SearchBarController` for the lifetime of the component that hosts a search strip. */
 export function SearchBarScope({ children }: { readonly children: ReactNode }) {
   const [controller] = useState(() => new SearchBarController());
-  useEffect(() => () => controller.close(), [controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
   return <SearchBarControllerContext.Provider value={controller}>{children}</SearchBarControllerContext.Provider>;
 }
 

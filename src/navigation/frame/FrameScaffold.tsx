@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Activity } from '../../activities/model';
+import type { Activity } from '../../config/schema';
 import { useAppConfig } from '../../app/AppConfig';
 import { cssColor } from '../../theme/color';
 import { ThemeScope } from '../../theme/ThemeScope';
@@ -78,6 +78,6 @@ export function frameBackground(color: number, image: string | undefined) {
 export function useActivitySearch(): ActivitySearch {
   const config = useAppConfig();
   const [search] = useState(() => new ActivitySearch(config));
-  useEffect(() => () => search.close(), [search]);
+  useEffect(() => () => search.dispose(), [search]);
   return search;
 }

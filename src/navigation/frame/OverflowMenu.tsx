@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { IonItem, IonList, IonPopover } from '@ionic/react';
-import type { TitleBarAction } from '../../activities/model';
+import type { TitleBarAction } from '../../config/schema';
 import { useScreenContext } from '../ScreenContext';
-import { IconButton } from '../IconButton';
+import { IconButton } from '../../ui/IconButton';
 
 const overflowGlyph = 'more_vert';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { Activity } from '../../activities/model';
-import type { ScreenContext } from '../ScreenContext';
+import type { Activity } from '../../config/schema';
+import type { ScreenContext } from '../../config/schema';
 
 export type BannerBarBuilder = (activity: Activity) => ReactNode;
 export type AfterFrameDrawn = (context: ScreenContext) => void;

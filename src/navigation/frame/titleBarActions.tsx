@@ -2,9 +2,9 @@ import type { ActivityIcon, ActivityRoute, TitleBarAction } from '../../config/s
 import type { ActionDescription } from '../../config/schema/AppDescription';
 import { requireEntry } from '../../activities/registry';
 import { aboutAction } from '../aboutAction';
-import { IconButton } from '../IconButton';
+import { IconButton } from '../../ui/IconButton';
 import { navigationGate } from '../NavigationGate';
-import type { ScreenContext } from '../ScreenContext';
+import type { ScreenContext } from '../../config/schema';
 import { useScreenContext } from '../ScreenContext';
 
 /**
@@ -31,7 +31,23 @@ function openRoute(context: ScreenContext, route: ActivityRoute): void {
   navigationGate().openActivity(context, requireEntry(context.config.entries, route).activity);
 }
 
+/**
+ * "Open activity" actions by what they show and open: two configurations built from one description
+ * hold the same action objects, so their activities stay equal as values.
+ */
+const openActivityActions = new Map<string, TitleBarAction>();
+
 function openActivityAction(route: ActivityRoute, target: ActionTarget): TitleBarAction {
+  const key = JSON.stringify([route, target.title, target.icon]);
+  let action = openActivityActions.get(key);
+  if (action === undefined) {
+    action = newOpenActivityAction(route, target);
+    openActivityActions.set(key, action);
+  }
+  return action;
+}
+
+function newOpenActivityAction(route: ActivityRoute, target: ActionTarget): TitleBarAction {
   function OpenActivityButton() {
     const context = useScreenContext();
     return (

@@ -1,7 +1,7 @@
 import { StateHolder } from '../../core/StateHolder';
-import type { Activity } from '../../activities/model';
-import type { AppConfig } from '../../app/AppConfig';
-import { findActivities as matchActivities } from './findActivities';
+import type { Activity } from '../../config/schema';
+import type { AppConfig } from '../../config/schema';
+import { findActivities } from './findActivities';
 
 export interface NoSearchQuery {
   readonly kind: 'NoSearchQuery';
@@ -14,8 +14,8 @@ export interface SearchMatches {
 export type ActivitySearchState = NoSearchQuery | SearchMatches;
 
 /** The activities of the configuration that match a query, best match first. */
-export function findActivities(query: string, config: AppConfig): Activity[] {
-  return matchActivities(query, config.entries.map((entry) => entry.activity));
+export function findConfiguredActivities(query: string, config: AppConfig): Activity[] {
+  return findActivities(query, config.entries.map((entry) => entry.activity));
 }
 
 /** A screen's search results; changes only through `queryChanged`, the last change wins. */
@@ -29,6 +29,6 @@ export class ActivitySearch extends StateHolder<ActivitySearchState> {
 
   queryChanged = (query: string): void => {
     if (query === '') this.emit({ kind: 'NoSearchQuery', activities: [] });
-    else this.emit({ kind: 'SearchMatches', activities: findActivities(query, this.#config) });
+    else this.emit({ kind: 'SearchMatches', activities: findConfiguredActivities(query, this.#config) });
   };
 }

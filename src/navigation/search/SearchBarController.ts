@@ -60,8 +60,8 @@ export class SearchBarController extends StateHolder<SearchBarState> {
     }
   }
 
-  override close(): void {
+  override dispose(): void {
     this.focus.release();
-    super.close();
+    super.dispose();
   }
 }

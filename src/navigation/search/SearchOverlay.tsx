@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolderState } from '../../core/StateHolder';
-import { useScreenContext, type OverlayHandle } from '../ScreenContext';
-import { Glyph } from '../Glyph';
+import { useScreenContext } from '../ScreenContext';
+import type { OverlayHandle } from '../../config/schema';
+import { Glyph } from '../../ui/Glyph';
 import { CloseSearchRequest } from './SearchBarController';
 import { SearchBarControllerContext } from './searchContext';
 import './SearchOverlay.css';

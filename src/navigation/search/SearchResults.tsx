@@ -1,5 +1,5 @@
 import { useHolderState } from '../../core/StateHolder';
-import { useElasticOverscroll } from '../scroll/elasticOverscroll';
+import { useElasticOverscroll } from '../../ui/elasticOverscroll';
 import { useScreenContext } from '../ScreenContext';
 import { navigationGate } from '../NavigationGate';
 import { ActivitySearchContext } from './searchContext';

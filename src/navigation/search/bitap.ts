@@ -66,16 +66,6 @@ export function search(query: string, candidates: readonly string[]): SearchMatc
   return matches.sort((a, b) => a.score - b.score);
 }
 
-/**
- * Best score of `query` in `text`, ignoring case, or `undefined` when the text
- * does not match. The score may be above the threshold only for over-long
- * queries that contain no word of the text (1.0).
- */
-export function scoreOf(query: string, text: string): number | undefined {
-  if (query.length === 0) return undefined;
-  return matchScore(query.toLowerCase(), text.toLowerCase());
-}
-
 function matchScore(pattern: string, text: string): number | undefined {
   if (pattern.length > matcherSettings.maxPatternLength) return longQueryScore(pattern, text);
   return bitapScore(pattern, text);

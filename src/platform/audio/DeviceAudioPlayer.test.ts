@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAudioPlayer } from '../../audio/testing/FakeAudioPlayer';
+import { FakeAudioPlayer } from '../../testing/FakeAudioPlayer';
 import type { LifecycleListener } from '../lifecycle';
 import type { PlaylistOptions } from './AudioPlayer';
 import { DeviceAudioPlayer } from './DeviceAudioPlayer';

@@ -3,25 +3,21 @@ import type { PlaylistOptions } from './AudioPlayer';
 import type { PlayableTrack } from './PlayableTrack';
 import { HtmlAudioPlayer } from './HtmlAudioPlayer';
 import { AudioPlayerRegistry } from './playerRegistry';
+import { testSoundFiles, testSoundFolder } from '../../testing/id3Fixtures';
 
-const folder = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/';
-// Lengths in whole seconds, as the sound generator made them.
-const files = [
-  ['file_1621517097684.mp3', 34],
-  ['file_1621517097621.mp3', 27],
-  ['file_1621517097404.mp3', 23],
-] as const;
+// The first three test sounds (4, 3 and 2 s long, as the sound generator made them).
+const files = testSoundFiles.slice(0, 3).map((sound) => [sound.path, sound.seconds] as const);
 
 const item = (file: string, index: number): PlayableTrack => ({
   kind: 'asset',
-  path: folder + file,
+  path: file,
   cacheRemoteFile: false,
   trackId: `id-${index}`,
   title: `Track ${index}`,
   artist: 'Artist',
 });
 const items = files.map(([file], index) => item(file, index));
-const missing = item('file_0000000000000.mp3', 9);
+const missing = item(`${testSoundFolder}missing.mp3`, 9);
 
 const options: PlaylistOptions = {
   startIndex: 0,
@@ -57,7 +53,7 @@ describe('HtmlAudioPlayer', () => {
     expect(current.index).toBe(0);
     expect(current.track).toEqual(items[0]);
     expect(current.items).toEqual(items);
-    expect(Math.abs(current.duration - 34_000)).toBeLessThan(300);
+    expect(Math.abs(current.duration - files[0][1] * 1000)).toBeLessThan(300);
     expect(player.isPlaying.value).toBe(false);
     expect(player.playerState.value).toBe('stopped');
     expect(player.element.paused).toBe(true);
@@ -122,9 +118,9 @@ describe('HtmlAudioPlayer', () => {
   it('seeks in whole milliseconds and keeps its speed from item to item', async () => {
     const player = newPlayer();
     await player.open(items, options);
-    await player.seek(10_000.9);
-    expect(player.position.value).toBe(10_000);
-    expect(player.element.currentTime).toBeCloseTo(10, 3);
+    await player.seek(2_500.9);
+    expect(player.position.value).toBe(2_500);
+    expect(player.element.currentTime).toBeCloseTo(2.5, 3);
     await player.setSpeed(2);
     expect(player.speed.value).toBe(2);
     await player.next();

@@ -1,3 +1,5 @@
+import { StateHolder } from '../../core/StateHolder';
+
 /** A stream of values that also holds its latest value. */
 export interface ValueStream<T> {
   readonly value: T;
@@ -5,33 +7,25 @@ export interface ValueStream<T> {
   subscribe(listener: (value: T) => void): () => void;
 }
 
-/** The writable side of a `ValueStream`: announces a value only when it differs from the latest. */
-export class ValueSubject<T> implements ValueStream<T> {
-  #value: T;
-  readonly #listeners = new Set<(value: T) => void>();
-
-  constructor(initial: T, private readonly equals: (a: T, b: T) => boolean = Object.is) {
-    this.#value = initial;
+/**
+ * The writable side of a `ValueStream`, made of the app's state holder: announces a value only when
+ * it differs from the latest (`Object.is` unless another equality is given).
+ */
+export class ValueSubject<T> extends StateHolder<T> implements ValueStream<T> {
+  constructor(initial: T, equals: (a: T, b: T) => boolean = Object.is) {
+    super(initial, equals);
   }
 
   get value(): T {
-    return this.#value;
+    return this.state;
   }
 
   set(next: T): void {
-    if (this.equals(this.#value, next)) return;
-    this.#value = next;
-    for (const listener of [...this.#listeners]) listener(next);
+    this.emit(next);
   }
 
-  subscribe = (listener: (value: T) => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
+  /** Drops every listener; later values are still kept. */
   clear(): void {
-    this.#listeners.clear();
+    this.unsubscribeAll();
   }
 }

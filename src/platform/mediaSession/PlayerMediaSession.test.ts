@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FakeAudioPlayer } from '../../audio/testing/FakeAudioPlayer';
+import { FakeAudioPlayer } from '../../testing/FakeAudioPlayer';
 import { AudioPlayerRegistry } from '../audio/playerRegistry';
 import type { PlayableTrack } from '../audio/PlayableTrack';
 import type { MediaSessionAction, MediaSessionActionDetails, MediaSessionControls, MediaSessionMetadata } from './MediaSessionControls';

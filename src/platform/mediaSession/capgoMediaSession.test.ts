@@ -30,12 +30,12 @@ describe('capgoMediaSession', () => {
       // A slow picture must not let the later calls overtake the item.
       toDataUrl: (src) => new Promise((resolve) => setTimeout(() => resolve(`data:image/jpeg;base64,${btoa(src)}`), 5)),
     });
-    session.setMetadata({ title: 'Bell', artist: 'Dorvex', artwork: [{ src: 'blob:cover-1', type: 'image/jpeg' }] });
+    session.setMetadata({ title: 'Bell', artist: 'Test Labs', artwork: [{ src: 'blob:cover-1', type: 'image/jpeg' }] });
     session.setPlaybackState('playing');
     session.setPositionState({ duration: 30, position: 1.5, playbackRate: 2 });
     await flush();
     expect(calls).toEqual([
-      ['metadata', { title: 'Bell', artist: 'Dorvex', album: '', artwork: [{ src: `data:image/jpeg;base64,${btoa('blob:cover-1')}`, sizes: undefined, type: 'image/jpeg' }] }],
+      ['metadata', { title: 'Bell', artist: 'Test Labs', album: '', artwork: [{ src: `data:image/jpeg;base64,${btoa('blob:cover-1')}`, sizes: undefined, type: 'image/jpeg' }] }],
       ['state', 'playing'],
       ['position', { duration: 30, position: 1.5, playbackRate: 2 }],
     ]);

@@ -1,1 +1,0 @@
-export type { DrawerActivityItem, DrawerDivider, DrawerItem, DrawerDefinition } from '../../config/schema/AppConfig';
