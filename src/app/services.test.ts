@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig } from './createAppConfig';
+import { testDashboardFirstConfig } from '../testing/testAppConfigs';
 import type { AppConfig } from '../config/schema';
 import { resetServices } from './installedServices';
 import { startServices } from './startServices';
@@ -26,7 +26,8 @@ const silentFocus: PlaybackFocus = {
   onInterruption: () => () => undefined,
 };
 
-const config: AppConfig = createAppConfig();
+// The template's own configuration with ads and the rate prompt on, so that every stage has something to set up.
+const config: AppConfig = testDashboardFirstConfig;
 const player = config.entries.find((e) => e.kind === 'audioPlayer')!.activity;
 
 /** The root's second stage on fakes in the device app: the device given, an ad network of its own, a fixed clock, no network. */
