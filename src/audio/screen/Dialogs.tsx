@@ -3,6 +3,7 @@ import { IonAlert } from '@ionic/react';
 import { useHolderState } from '../../core/StateHolder';
 import { useOverlayTurn, type OverlayGate } from './OverlayGate';
 import { OverlayQueue, type Shown } from './OverlayQueue';
+import { useOpenedOnce } from './useOpenedOnce';
 import './Dialogs.css';
 
 export interface DialogButton {
@@ -36,6 +37,8 @@ export function DialogView({ host, gate }: { readonly host: DialogHost; readonly
   useEffect(() => {
     if (openId !== undefined) gate?.opened('dialog', () => host.hide(openId));
   }, [openId, gate, host]);
+  const mounted = useOpenedOnce(shown !== undefined);
+  if (!mounted) return null;
   return (
     <IonAlert
       isOpen={openId !== undefined && turn}

@@ -4,6 +4,7 @@ import { useHolderState } from '../../core/StateHolder';
 import { cssColor } from '../../theme/color';
 import type { Theme } from '../../theme/theme';
 import { OverlayQueue, type Shown } from './OverlayQueue';
+import { useOpenedOnce } from './useOpenedOnce';
 
 export interface SnackBar {
   readonly text: string;
@@ -35,6 +36,8 @@ export function SnackBarView({ host, theme }: { readonly host: SnackBarHost; rea
           fontSize: `${text.fontSize}px`,
         } as const)
       : undefined;
+  const mounted = useOpenedOnce(shown !== undefined);
+  if (!mounted) return null;
   return (
     <IonToast
       isOpen={shown?.open ?? false}
