@@ -4,7 +4,6 @@
 // screen (made from the same configuration, no script, fonts and picture preloaded) is served from
 // the same server, and the two are loaded in turns, so that a busy machine slows both alike.
 // Prints medians and the app's ratio to the reference. RUNS=… sets the number of loads of each.
-// BENCH_PORT sets the server's port, BENCH_DEVTOOLS_PORT the Lighthouse browser's debugging port.
 import { chromium } from '@playwright/test';
 import { mkdtempSync, readFileSync, writeFileSync, rmSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -285,7 +284,7 @@ async function runLighthouse(urls, count) {
   const results = urls.map(() => []);
   for (let i = 0; i < count; i++) {
     for (const [index, url] of urls.entries()) {
-      const chrome = await launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs], ...(process.env.BENCH_DEVTOOLS_PORT ? { port: Number(process.env.BENCH_DEVTOOLS_PORT) } : {}) });
+      const chrome = await launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs] });
       try {
         const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
         results[index].push({ score: lhr.categories.performance.score * 100, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue });
