@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useDeferredValue, useEffect, useState, type CSSProperties } from 'react';
 import type { DashboardActivity, Tile } from '../config/schema';
 import { useHolderState } from '../core/StateHolder';
 import { CrossFade } from '../ui/CrossFade';
@@ -30,7 +30,8 @@ export function DashboardScreen({ activity, onQueryChanged, openDrawer }: Dashbo
   const context = useScreenContext();
   const tiles = resolveTiles(activity, context);
   const searchBar = useHolderState(SearchBarControllerContext.useHolder());
-  const search = useHolderState(ActivitySearchContext.useHolder());
+  // Deferred with the results, so a keystroke's own frame stays cheap.
+  const search = useDeferredValue(useHolderState(ActivitySearchContext.useHolder()));
   const shrink = useAnimationController(searchBar.kind === 'SearchBarOpen', headerAnimationMs);
   const expandedHeight = activity.expandedHeaderHeight + (toolbarHeight - activity.expandedHeaderHeight) * shrink;
   const showResults = search.kind === 'SearchMatches';

@@ -1,12 +1,13 @@
 import type { CSSProperties } from 'react';
 import type { ActivityIcon } from '../config/schema';
 import { iconFonts } from './iconFonts';
+import type { MaterialGlyphName } from './materialGlyphNames';
 
 interface GlyphProps {
   /** The glyph's code point in its font. */
   readonly codePoint?: number;
   /** A Material Icons glyph by its ligature name ("info", "arrow_back"); used instead of a code point. */
-  readonly name?: string;
+  readonly name?: MaterialGlyphName;
   /** Icon font family: "MaterialIcons" (default), "FontAwesome5_Solid" or "FontAwesome5". */
   readonly family?: string;
   readonly size?: number;

@@ -1,12 +1,13 @@
 import type { MouseEvent } from 'react';
 import { Glyph } from './Glyph';
+import type { MaterialGlyphName } from './materialGlyphNames';
 
 interface IconButtonProps {
   /** The accessible name of the button. */
   readonly label: string;
   readonly codePoint?: number;
   /** A Material Icons glyph by ligature name, instead of a code point. */
-  readonly name?: string;
+  readonly name?: MaterialGlyphName;
   readonly family?: string;
   /** Icon size; defaults to the app bar's icon size. */
   readonly size?: number;

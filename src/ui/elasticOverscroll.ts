@@ -60,7 +60,9 @@ export function attachElasticOverscroll(scroller: HTMLElement, content: HTMLElem
   let spring: Animation | undefined;
   let wheelTimer: number | undefined;
   let touch: { id: number; y: number; mode: 'undecided' | 'native' | 'elastic' } | undefined;
-  let lastScroll = { top: scroller.scrollTop, time: now() };
+  // The last scroll event's offset and time, for a fling's speed. Not read at attach: reading the
+  // offset there would force a layout in the frame that mounts the list.
+  let lastScroll: { top: number; time: number } | undefined;
 
   const size = () => Math.max(1, scroller.clientHeight);
   const maxScroll = () => Math.max(0, scroller.scrollHeight - scroller.clientHeight);
@@ -173,8 +175,8 @@ export function attachElasticOverscroll(scroller: HTMLElement, content: HTMLElem
   const onScroll = () => {
     const time = now();
     const top = scroller.scrollTop;
-    const elapsed = time - lastScroll.time;
-    const speed = elapsed > 0 && elapsed < 100 ? (top - lastScroll.top) / elapsed : 0;
+    const elapsed = lastScroll === undefined ? 0 : time - lastScroll.time;
+    const speed = lastScroll !== undefined && elapsed > 0 && elapsed < 100 ? (top - lastScroll.top) / elapsed : 0;
     lastScroll = { top, time };
     if (touch !== undefined || pull !== 0 || spring !== undefined || Math.abs(speed) < bounceSpeed) return;
     const intoTop = top <= 0 && speed < 0;

@@ -13,6 +13,8 @@ interface OverlayCase {
   readonly open: (page: Page, player: Locator) => Promise<void>;
   /** Closes it (or waits until it goes by itself) and checks that it is gone. */
   readonly close: (page: Page, player: Locator) => Promise<void>;
+  /** Its closing changes what its opening taps (a running timer's button stops it): opened once only. */
+  readonly once?: true;
 }
 
 const snackBar = (page: Page, text: string) => page.locator('ion-toast.snack-bar').filter({ hasText: text });
@@ -121,6 +123,7 @@ const cases: readonly OverlayCase[] = [
   },
   {
     name: 'the sleep-timer sheet closed by "Ok"',
+    once: true,
     open: openSleepSheet,
     close: async (page, player) => {
       await sleepSheet(page).locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option').getByText('5', { exact: true }).click();
@@ -161,6 +164,11 @@ test.describe('every overlay of the player leaves a working screen behind', () =
 
       await overlay.open(page, player);
       await overlay.close(page, player);
+      // Mounted on its first opening, it opens and closes the same way the second time.
+      if (overlay.once !== true) {
+        await overlay.open(page, player);
+        await overlay.close(page, player);
+      }
       missing.clear();
       // The page was emptied about a second after an overlay closed: give it that time.
       await page.waitForTimeout(1500);

@@ -205,8 +205,9 @@ async function measureInteractions(playerRoute) {
     result.keystrokeFirst = keystrokes[0].duration;
     result.keystrokeMax = Math.max(...keystrokes.map((k) => k.duration));
     result.keystrokeLongest = Math.max(...keystrokes.map((k) => k.longest));
+    // Escape closes the strip and takes its history entry back: the dashboard is on top again.
     await page.keyboard.press('Escape');
-    await page.goBack().catch(() => undefined);
+    await page.locator('.search-overlay-open').waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
     await waitForIdle(page, pending);
 

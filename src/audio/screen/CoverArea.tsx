@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { useHolderState } from '../../core/StateHolder';
 import { Glyph } from '../../ui/Glyph';
 import { playerGlyphs } from '../glyphs';
@@ -9,6 +10,24 @@ import { TrackListPanel } from './TrackListPanel';
 import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
 
+/**
+ * False in the screen's first frame, true from the task after it: parts hidden at first (the closed
+ * track list, a few hundred elements) are left out of the frame that shows the screen.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
 
 /** Placeholder, cover picture, track list and error panel, one above the other. */
 export function CoverArea() {
@@ -17,13 +36,14 @@ export function CoverArea() {
   const current = usePlayerValue(player.current);
   const cover = useHolderState(loaders.acceptedCover);
   const trackList = useHolderState(loaders.trackList);
+  const listMounted = useAfterFirstFrame();
   return (
     <div className="cover-area">
       <Glyph className="cover-placeholder" name={playerGlyphs.coverPlaceholder} size={100} color={cssColor(withOpacity(theme.iconTheme.color, 0.54))} />
       {current !== undefined && cover?.metadata.picture !== undefined && (
         <CoverPicture key={`${cover.metadata.path}-${current.track.trackId}`} picture={cover.metadata.picture} />
       )}
-      {current !== undefined && <TrackListPanel current={current} />}
+      {current !== undefined && listMounted && <TrackListPanel current={current} />}
       {trackList.kind === 'TrackListFailed' && (
         <ErrorPanel title={trackList.title} message={trackList.message} onRetry={() => void loaders.trackList.load()} />
       )}

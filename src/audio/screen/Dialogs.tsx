@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { IonAlert } from '@ionic/react';
 import { useOverlayTurn, type OverlayGate } from './OverlayGate';
 import { OverlayQueue, useQueuedOverlay } from './OverlayQueue';
+import { useOpenedOnce } from './useOpenedOnce';
 import './Dialogs.css';
 
 export interface DialogButton {
@@ -30,6 +31,8 @@ export function DialogView({ host, gate }: { readonly host: DialogHost; readonly
   useEffect(() => {
     if (openId !== undefined) gate?.opened('dialog', () => host.hide(openId));
   }, [openId, gate, host]);
+  const mounted = useOpenedOnce(openId !== undefined);
+  if (!mounted) return null;
   return (
     <IonAlert
       isOpen={openId !== undefined && turn}

@@ -6,6 +6,7 @@ import { textCss } from '../../theme/themeCss';
 import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
 import { useOverlayTurn } from './OverlayGate';
+import { useOpenedOnce } from './useOpenedOnce';
 
 export const speedEntries: readonly (readonly [label: string, speed: number])[] = [
   ['0.25x', 0.25], ['0.5x', 0.5], ['0.75x', 0.75], ['1.0x', 1.0], ['1.25x', 1.25], ['1.5x', 1.5], ['1.75x', 1.75], ['2x', 2.0],
@@ -25,6 +26,7 @@ export function PlaybackSpeedButton() {
   const [anchor, setAnchor] = useState<Event | undefined>(undefined);
   const turn = useOverlayTurn(screen.overlays, 'speedMenu');
   const label = speedLabel(speed);
+  const menuMounted = useOpenedOnce(anchor !== undefined);
   return (
     <>
       <button
@@ -42,38 +44,40 @@ export function PlaybackSpeedButton() {
       >
         {label}
       </button>
-      <IonPopover
-        isOpen={anchor !== undefined && turn}
-        event={anchor}
-        onWillPresent={() => screen.overlays.presented('speedMenu')}
-        onDidDismiss={() => {
-          setAnchor(undefined);
-          screen.overlays.dismissed('speedMenu');
-        }}
-        // Mounted ahead, so that the menu has its full height when it is placed.
-        keepContentsMounted
-        className="player-menu speed-menu"
-        side="top"
-        alignment="start"
-      >
-        <IonList lines="none" role="menu" aria-label="Playback speed">
-          {speedEntries.map(([text, value]) => (
-            <IonItem
-              key={text}
-              button
-              detail={false}
-              role="menuitem"
-              className="player-menu-entry"
-              onClick={() => {
-                setAnchor(undefined);
-                player.setSpeed(value).catch(reportToGuardedScope);
-              }}
-            >
-              {text}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      {menuMounted && (
+        <IonPopover
+          isOpen={anchor !== undefined && turn}
+          event={anchor}
+          onWillPresent={() => screen.overlays.presented('speedMenu')}
+          onDidDismiss={() => {
+            setAnchor(undefined);
+            screen.overlays.dismissed('speedMenu');
+          }}
+          // Mounted ahead, so that the menu has its full height when it is placed.
+          keepContentsMounted
+          className="player-menu speed-menu"
+          side="top"
+          alignment="start"
+        >
+          <IonList lines="none" role="menu" aria-label="Playback speed">
+            {speedEntries.map(([text, value]) => (
+              <IonItem
+                key={text}
+                button
+                detail={false}
+                role="menuitem"
+                className="player-menu-entry"
+                onClick={() => {
+                  setAnchor(undefined);
+                  player.setSpeed(value).catch(reportToGuardedScope);
+                }}
+              >
+                {text}
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      )}
     </>
   );
 }

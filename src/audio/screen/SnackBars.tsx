@@ -2,6 +2,7 @@ import { IonToast } from '@ionic/react';
 import { cssColor } from '../../theme/color';
 import type { Theme } from '../../config/schema';
 import { OverlayQueue, useQueuedOverlay } from './OverlayQueue';
+import { useOpenedOnce } from './useOpenedOnce';
 
 export interface SnackBar {
   readonly text: string;
@@ -26,6 +27,8 @@ export function SnackBarView({ host, theme }: { readonly host: SnackBarHost; rea
           fontSize: `${text.fontSize}px`,
         } as const)
       : undefined;
+  const mounted = useOpenedOnce(openId !== undefined);
+  if (!mounted) return null;
   return (
     <IonToast
       isOpen={openId !== undefined}

@@ -1,4 +1,5 @@
 import type { RingtoneOperation } from '../../platform/ringtone';
+import type { MaterialGlyphName } from '../../ui/materialGlyphNames';
 import { playerGlyphs } from '../glyphs';
 
 /** What the current sound can be set as. */
@@ -9,7 +10,7 @@ export interface RingtoneKind {
   readonly label: string;
   readonly menuEntry: string;
   /** Ligature name of its Material Icons glyph. */
-  readonly glyph: string;
+  readonly glyph: MaterialGlyphName;
   readonly fromAsset: RingtoneOperation;
   readonly fromAddress: RingtoneOperation;
 }

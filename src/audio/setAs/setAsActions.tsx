@@ -5,6 +5,7 @@ import { reportToGuardedScope } from '../../app/guardedScope';
 import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
 import { Glyph } from '../../ui/Glyph';
 import { useOverlayTurn, type OverlayGate } from '../screen/OverlayGate';
+import { useOpenedOnce } from '../screen/useOpenedOnce';
 import { IconButton } from '../../ui/IconButton';
 import { playerGlyphs } from '../glyphs';
 import { offeredKinds, ringtone, type RingtoneKind } from './ringtoneKinds';
@@ -65,6 +66,7 @@ function SetAsMenuButton({ kinds, onChoose, face, overlays }: {
 }) {
   const [anchor, setAnchor] = useState<Event | undefined>(undefined);
   const turn = useOverlayTurn(overlays, 'setAsMenu');
+  const menuMounted = useOpenedOnce(anchor !== undefined);
   const open = (event: MouseEvent<HTMLButtonElement>) => {
     // Inside an overflow menu the outer entry itself does nothing.
     event.stopPropagation();
@@ -84,15 +86,17 @@ function SetAsMenuButton({ kinds, onChoose, face, overlays }: {
           Set as...
         </button>
       )}
-      <KindMenu
-        kinds={kinds}
-        isOpen={anchor !== undefined && turn}
-        anchor={anchor}
-        onClose={() => setAnchor(undefined)}
-        onPresent={() => overlays?.presented('setAsMenu')}
-        onDismissed={dismissed}
-        onChoose={onChoose}
-      />
+      {menuMounted && (
+        <KindMenu
+          kinds={kinds}
+          isOpen={anchor !== undefined && turn}
+          anchor={anchor}
+          onClose={() => setAnchor(undefined)}
+          onPresent={() => overlays?.presented('setAsMenu')}
+          onDismissed={dismissed}
+          onChoose={onChoose}
+        />
+      )}
     </>
   );
 }

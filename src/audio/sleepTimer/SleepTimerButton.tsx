@@ -5,6 +5,7 @@ import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import { playerGlyphs } from '../glyphs';
 import { useOverlayTurn, type OverlayGate } from '../screen/OverlayGate';
+import { useOpenedOnce } from '../screen/useOpenedOnce';
 import type { SleepTimer } from './SleepTimer';
 import { countdownLabel } from './SleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
@@ -15,6 +16,7 @@ export function SleepTimerButton({ timer, overlays }: { readonly timer: SleepTim
   const view = useHolderState(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
   const turn = useOverlayTurn(overlays, 'sleepTimer');
+  const sheetMounted = useOpenedOnce(sheetOpen);
   return (
     <>
       <button
@@ -35,20 +37,22 @@ export function SleepTimerButton({ timer, overlays }: { readonly timer: SleepTim
         </span>
         <Glyph name={view.running ? playerGlyphs.sleepTimerRunning : playerGlyphs.sleepTimer} size={18} />
       </button>
-      <SleepTimerSheet
-        isOpen={sheetOpen && turn}
-        onPresent={() => overlays?.presented('sleepTimer')}
-        onPicked={(seconds) => timer.choose(seconds)}
-        onOk={() => {
-          timer.start();
-          setSheetOpen(false);
-        }}
-        onClose={() => setSheetOpen(false)}
-        onDismissed={() => {
-          setSheetOpen(false);
-          overlays?.dismissed('sleepTimer');
-        }}
-      />
+      {sheetMounted && (
+        <SleepTimerSheet
+          isOpen={sheetOpen && turn}
+          onPresent={() => overlays?.presented('sleepTimer')}
+          onPicked={(seconds) => timer.choose(seconds)}
+          onOk={() => {
+            timer.start();
+            setSheetOpen(false);
+          }}
+          onClose={() => setSheetOpen(false)}
+          onDismissed={() => {
+            setSheetOpen(false);
+            overlays?.dismissed('sleepTimer');
+          }}
+        />
+      )}
     </>
   );
 }

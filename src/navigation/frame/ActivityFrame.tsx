@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import type { Activity } from '../../config/schema';
 import { useHolderState } from '../../core/StateHolder';
 import { CrossFade } from '../../ui/CrossFade';
@@ -11,7 +11,8 @@ import './ActivityFrame.css';
 /** The frame of every activity screen but the dashboard. */
 export function ActivityFrame({ activity, children }: { readonly activity: Activity; readonly children?: ReactNode }) {
   const search = useActivitySearch();
-  const state = useHolderState(search);
+  // Deferred with the results, so a keystroke's own frame stays cheap.
+  const state = useDeferredValue(useHolderState(search));
   return (
     <FrameScaffold activity={activity} className="activity-frame">
       {(openDrawer) => (

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { useHolderState } from '../../core/StateHolder';
 import { useElasticOverscroll } from '../../ui/elasticOverscroll';
 import { useScreenContext } from '../ScreenContext';
@@ -18,7 +19,8 @@ function blurFocus() {
 /** The matching activities in place of the screen's content; a tap opens one through the gate. */
 export function SearchResults({ host }: { readonly host: SearchHost }) {
   const search = ActivitySearchContext.useHolder();
-  const state = useHolderState(search);
+  // The keystroke's own frame only shows the typed letter; the results follow in the next one.
+  const state = useDeferredValue(useHolderState(search));
   const context = useScreenContext();
   const theme = useTheme();
   const { scroller, content } = useElasticOverscroll();
