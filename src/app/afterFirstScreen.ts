@@ -3,15 +3,14 @@ import { reportToGuardedScope } from './guardedScope';
 import type { FirstScreenServices } from './services';
 import { installServices } from './installedServices';
 import { assetUrl } from '../platform/assets';
+import { whenQuiet } from './afterFirstFrame';
 
-/** Runs `work` once the first screen has been drawn and the browser is idle. */
-function afterFirstPaint(work: () => void): void {
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      if ('requestIdleCallback' in window) window.requestIdleCallback(work, { timeout: 3000 });
-      else work();
-    }, 0);
-  });
+/**
+ * Runs `work` once the first screen has settled (no long task and no download for a while), as the
+ * crash SDK and the screens fetched ahead do, so that none of it competes with the first screen.
+ */
+function afterFirstScreenSettled(work: () => void): void {
+  void whenQuiet().then(work);
 }
 
 /**
@@ -20,7 +19,7 @@ function afterFirstPaint(work: () => void): void {
  * browser, the offline support (service worker, sounds saved for offline).
  */
 export function startAfterFirstScreen(config: AppConfig, services: FirstScreenServices): void {
-  afterFirstPaint(() => {
+  afterFirstScreenSettled(() => {
     void Promise.resolve()
       .then(async () => {
         const native = services.platform.isNative;

@@ -1,14 +1,19 @@
-import { test, expect, routes, topRoute, closeInterstitialIfShown } from './fixtures';
+import { test, expect, routes, topRoute, closeInterstitialIfShown, requireFeature } from './fixtures';
+import { activityAt, currentApp } from './appUnderTest';
 
 test.describe('the first screen', () => {
   test('is in the page before any script runs, and the app takes it over without redrawing it', async ({ page, browser }) => {
+    requireFeature('dashboardFirst', 'playerTileOnDashboard');
+    const first = activityAt(currentApp(), routes.dashboard);
+    const player = activityAt(currentApp(), routes.audioPlayer);
+    const playerTile = first.grid.find((tile) => tile.target === routes.audioPlayer)!;
     // Without scripts the page still shows the header and the tiles.
     const noScript = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 360, height: 740 } });
     const staticPage = await noScript.newPage();
     await staticPage.goto('/');
     const dashboard = staticPage.locator(`.app-page[data-route="${routes.dashboard}"]`);
-    await expect(dashboard.locator('.title-bar-title')).toHaveText('Virellon');
-    await expect(dashboard.locator('.tile-cell')).toHaveCount(11);
+    await expect(dashboard.locator('.title-bar-title')).toHaveText(first.title);
+    await expect(dashboard.locator('.tile-cell')).toHaveCount(first.grid.length);
     await expect(dashboard.locator('.tile-title').first()).toBeInViewport();
     await noScript.close();
 
@@ -33,12 +38,12 @@ test.describe('the first screen', () => {
     // The hydrated tiles and search work.
     const top = page.locator('.app-page').last();
     await top.getByRole('button', { name: 'Search' }).click();
-    await top.getByRole('searchbox', { name: 'Search' }).fill('audio');
-    await expect(top.getByTestId('search-results')).toContainText('Virellon');
+    await top.getByRole('searchbox', { name: 'Search' }).fill(player.searchKeywords[0]);
+    await expect(top.getByTestId('search-results')).toContainText(player.title);
     await page.goBack();
     await expect(top.locator('.search-overlay-open')).toHaveCount(0);
     await expect(top.locator('.tile-grid')).toBeVisible();
-    await page.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: 'Virellon' }) }).click();
+    await page.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: playerTile.title }) }).first().click();
     await closeInterstitialIfShown(page);
     await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
     await expect(page.locator(`.app-page[data-route="${routes.audioPlayer}"]`).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -66,7 +71,8 @@ test.describe('the first screen', () => {
     const again = await fetch(new URL('/', baseURL), { headers: { 'Accept-Encoding': 'br', 'If-None-Match': etag! } });
     expect(again.status).toBe(304);
     // Sounds keep byte ranges, for seeking, and are not compressed again.
-    const sound = await fetch(new URL(`/downloaded_assets${routes.audioPlayer}/file_1621517097684.mp3`, baseURL), { headers: { Range: 'bytes=100-199', 'Accept-Encoding': 'br, gzip' } });
+    const shipped = currentApp().activities.flatMap((activity) => activity.tracks).find((track) => track.folder !== undefined)!;
+    const sound = await fetch(new URL(`${shipped.folder}${shipped.file}`, baseURL), { headers: { Range: 'bytes=100-199', 'Accept-Encoding': 'br, gzip' } });
     expect(sound.status).toBe(206);
     expect(sound.headers.get('content-range')).toMatch(/^bytes 100-199\/\d+$/);
     expect(sound.headers.get('content-encoding')).toBeNull();

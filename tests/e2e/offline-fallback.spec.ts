@@ -1,4 +1,4 @@
-import { test, expect, routes, topRoute } from './fixtures';
+import { test, expect, requireFeature, routes, topRoute } from './fixtures';
 import { openDashboard } from './journeySteps';
 
 test.use({ serviceWorkers: 'allow' });
@@ -7,6 +7,8 @@ test.use({ serviceWorkers: 'allow' });
 const aboutChunk = /\/assets\/AboutEntryScreen[^/]*\.js$/;
 
 test('offline, a screen whose code is not cached shows its frame and "Try again"; back works; "Try again" online shows the screen', async ({ page, context }) => {
+  // About is opened from the dashboard's header.
+  requireFeature('dashboardFirst');
   await openDashboard(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
   // Take the About screen's code out of the offline caches, as if this version had not finished saving it.

@@ -46,7 +46,8 @@ export function errorPageColorsCss({ backgroundColor, textColor, colorScheme }: 
 function pageColorTags({ themeColor, backgroundColor }: WebAppDescription, nonce?: string): HtmlTagDescriptor[] {
   return [
     { tag: 'meta', attrs: { name: 'theme-color', content: themeColor }, injectTo: 'head' },
-    { tag: 'style', attrs: nonce === undefined ? {} : { nonce }, children: `html, body { background: ${backgroundColor}; }`, injectTo: 'head' },
+    // `html body` outweighs the toolkit's own `body` rule, which a style sheet loaded later brings.
+    { tag: 'style', attrs: nonce === undefined ? {} : { nonce }, children: `html, html body { background: ${backgroundColor}; }`, injectTo: 'head' },
   ];
 }
 
