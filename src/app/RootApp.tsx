@@ -5,7 +5,7 @@ import { AppShell, type PageStack } from './AppShell';
 import { HistoryNavigator } from '../navigation/HistoryNavigator';
 import { routeTableOf } from './routeTable';
 import { useHardwareBack } from '../navigation/useHardwareBack';
-import { leaveApp } from '../platform/appLifecycle';
+import { leaveApp } from '../platform/backNavigation';
 import { cssColor } from '../theme/color';
 import { themeVariables } from '../theme/themeCss';
 

@@ -9,7 +9,7 @@ import { RateAppPrompt, runPromptStep } from '../rating/RateAppPrompt';
 import { adNetworkFor } from '../platform/ads';
 import { nativeAnalytics, webAnalytics } from '../platform/analytics';
 import { defaultLifecycle } from '../platform/lifecycle';
-import { claimHardwareBackButton } from '../platform/appLifecycle';
+import { claimHardwareBackButton } from '../platform/backNavigation';
 import { setUpIonic } from '../platform/ui/ionicElements';
 
 /** The environment of the set-up made from the first stage's services and this platform's adapters. */
