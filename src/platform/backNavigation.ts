@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 // Back on the app's first page: leaving the app, and the device's hardware back button. (The app's
 // lifecycle states are in lifecycle.ts.)
+import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 
 /** Leaves the app: closes it on a device, goes back past the app's first page in a browser. */
