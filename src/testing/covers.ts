@@ -15,3 +15,16 @@ export async function imageSizeOf(picture: Uint8Array): Promise<string> {
   bitmap.close();
   return size;
 }
+
+/**
+ * The cover size each tagging of the sample sounds gives, as the sample tools make them: front
+ * covers 500 × 500 (the two-picture file's back cover is smaller and must not be the one shown);
+ * null where the file has no picture.
+ */
+export const coverSizeByTagging: Readonly<Record<string, string | null>> = {
+  'id3v2-cover': '500x500',
+  'id3v2-two-pictures': '500x500',
+  none: null,
+  id3v1: null,
+  'id3v2-no-picture': null,
+};

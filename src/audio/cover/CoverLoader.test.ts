@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentTrackOf, imageSizeOf } from '../../testing/covers';
+import { coverSizeByTagging, currentTrackOf, imageSizeOf } from '../../testing/covers';
 import type { CurrentTrack } from '../../platform/audio/AudioPlayer';
 import type { TrackMetadata } from '../playlist';
 import { CoverLoader, bytesCoverSource, type CoverSource, type CoverState } from './CoverLoader';
@@ -26,13 +26,7 @@ const bytesSource = (bytes: Uint8Array): CoverSource => bytesCoverSource(async (
 
 describe('cover of every kind of test sound, read in the worker', () => {
   // The front covers are 500 × 500, the back cover of the two-picture file 400 × 400.
-  const expected: Record<string, string | null> = {
-    'id3v2-cover': '500x500',
-    'id3v2-two-pictures': '500x500',
-    none: null,
-    id3v1: null,
-    'id3v2-no-picture': null,
-  };
+  const expected = coverSizeByTagging;
 
   it.each(testSoundFiles.map((t) => ({ file: t.path, tagging: t.tagging })))('$file ($tagging)', async ({ file, tagging }) => {
     const loader = new CoverLoader();

@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { currentTrackOf, imageSizeOf } from '../../testing/covers';
+import { coverSizeByTagging as expected, currentTrackOf, imageSizeOf } from '../../testing/covers';
 import samples from '@generated/samples.json';
 import { CoverLoader, type CoverState } from './CoverLoader';
 
-// The sounds the app of this build ships, as its sample description says they are tagged (the
-// sample tools make the front covers 500 × 500), read in the worker as the player screen reads them.
-const expected: Record<string, string | null> = {
-  'id3v2-cover': '500x500',
-  'id3v2-two-pictures': '500x500',
-  none: null,
-  id3v1: null,
-  'id3v2-no-picture': null,
-};
-
+// The sounds the app of this build ships, as its sample description says they are tagged, read in
+// the worker as the player screen reads them.
 const shipped = samples.sounds.flatMap((group) => group.tracks.map((track) => ({ path: `${group.folder}/${track.file}`, tagging: track.tagging })));
-
-
 
 describe('the cover of every sound the app ships', () => {
   it('has sounds to check', () => {
