@@ -20,6 +20,8 @@ const runs = Number(process.env.RUNS ?? 9);
 const cpuRate = 4;
 const quietMs = 2000;
 const referencePath = '/bench-reference.html';
+// PARTS=loads,interactions,lighthouse (the default: all three) picks what is measured.
+const parts = new Set((process.env.PARTS ?? 'loads,interactions,lighthouse').split(',').map((part) => part.trim()));
 const base = `http://127.0.0.1:${port}`;
 
 const outDir = mkdtempSync(join(tmpdir(), 'virellon-bench-screen-'));
@@ -43,16 +45,16 @@ try {
   const playerRoute = playerEntry?.activity.route;
 
   const loads = { app: [], reference: [] };
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < (parts.has('loads') ? runs : 0); i++) {
     for (const [name, path] of i % 2 === 0 ? [['app', '/'], ['reference', referencePath]] : [['reference', referencePath], ['app', '/']]) {
       loads[name].push(await measureLoad(`${base}${path}`));
     }
   }
   const interactionRuns = Math.max(3, Math.ceil(runs / 2));
   const interactions = [];
-  for (let i = 0; i < interactionRuns; i++) interactions.push(await measureInteractions(playerRoute));
+  for (let i = 0; i < (parts.has('interactions') ? interactionRuns : 0); i++) interactions.push(await measureInteractions(playerRoute));
 
-  const lighthouseRuns = await runLighthouse([`${base}/`, `${base}${referencePath}`], 3).catch((error) => {
+  const lighthouseRuns = !parts.has('lighthouse') ? undefined : await runLighthouse([`${base}/`, `${base}${referencePath}`], 3).catch((error) => {
     console.log(`Lighthouse failed: ${error}`);
     return undefined;
   });
@@ -324,28 +326,32 @@ function printTable(loads, interactions, lighthouseRuns) {
   console.log(`\nMedians of ${runs} loads each, interleaved; CPU slowed ${cpuRate}×, 360 × 740 at 2×, cache disabled.\n`);
   console.log('| figure | app | static page | goal |');
   console.log('|---|---|---|---|');
-  for (const [figure, key, goal] of [
-    ['first contentful paint', 'fcp', '≤ 1.3× the static page'],
-    ['largest contentful paint', 'lcp', '≤ 1.3×'],
-    ['first screen idle (no request, no long task for 2 s)', 'idle', '≤ 1.5×'],
-  ]) {
-    row(figure, `${ms(m('app', key))} (${ratio(m('app', key), m('reference', key))})`, ms(m('reference', key)), goal);
+  if (loads.app.length > 0) {
+    for (const [figure, key, goal] of [
+      ['first contentful paint', 'fcp', '≤ 1.3× the static page'],
+      ['largest contentful paint', 'lcp', '≤ 1.3×'],
+      ['first screen idle (no request, no long task for 2 s)', 'idle', '≤ 1.5×'],
+    ]) {
+      row(figure, `${ms(m('app', key))} (${ratio(m('app', key), m('reference', key))})`, ms(m('reference', key)), goal);
+    }
+    row('blocking time until idle (sum over 50 ms of long tasks)', `${ms(m('app', 'tbt'))} (${median(loads.app.map((l) => l.longTasks))} long tasks, ${ms(m('app', 'longTaskMs'))})`, ms(m('reference', 'tbt')), '≤ 200 ms');
+    const js = scriptSizes(loads.app.at(-1).scripts);
+    row('JS until idle', `${(js.gzip / 1024).toFixed(0)} KB gz / ${(js.raw / 1024).toFixed(0)} KB raw, ${js.files} files`, `${loads.reference.at(-1).scripts.length} files`, '≤ 100 KB gz');
+    row('layout shift', m('app', 'cls').toFixed(3), m('reference', 'cls').toFixed(3), '0');
   }
-  row('blocking time until idle (sum over 50 ms of long tasks)', `${ms(m('app', 'tbt'))} (${median(loads.app.map((l) => l.longTasks))} long tasks, ${ms(m('app', 'longTaskMs'))})`, ms(m('reference', 'tbt')), '≤ 200 ms');
-  const js = scriptSizes(loads.app.at(-1).scripts);
-  row('JS until idle', `${(js.gzip / 1024).toFixed(0)} KB gz / ${(js.raw / 1024).toFixed(0)} KB raw, ${js.files} files`, `${loads.reference.at(-1).scripts.length} files`, '≤ 100 KB gz');
-  row('layout shift', m('app', 'cls').toFixed(3), m('reference', 'cls').toFixed(3), '0');
-  const im = (key) => median(interactions.map((result) => result[key]));
-  row('one search keystroke → results painted (first keystroke / slowest of 4)', `${ms(im('keystrokeFirst'))} / ${ms(im('keystrokeMax'))} (longest task ${ms(im('keystrokeLongest'))})`, '—', '≤ 16 ms');
-  row('tap on the player tile → player page painted, second visit', ms(im('tapWarm')), '—', '≤ 150 ms');
-  row('same, first visit', ms(im('tapCold')), '—', '≤ 600 ms');
-  row('Play → the audio element\'s time moves', ms(im('play')), '—', '≤ 50 ms');
-  row('heap growth over 20 player open/close cycles', `${(im('heapGrowth') / 1024 / 1024).toFixed(2)} MB`, '—', '≤ 1 MB');
+  if (interactions.length > 0) {
+    const im = (key) => median(interactions.map((result) => result[key]));
+    row('one search keystroke → results painted (first keystroke / slowest of 4)', `${ms(im('keystrokeFirst'))} / ${ms(im('keystrokeMax'))} (longest task ${ms(im('keystrokeLongest'))})`, '—', '≤ 16 ms');
+    row('tap on the player tile → player page painted, second visit', ms(im('tapWarm')), '—', '≤ 150 ms');
+    row('same, first visit', ms(im('tapCold')), '—', '≤ 600 ms');
+    row('Play → the audio element\'s time moves', ms(im('play')), '—', '≤ 50 ms');
+    row('heap growth over 20 player open/close cycles', `${(im('heapGrowth') / 1024 / 1024).toFixed(2)} MB`, '—', '≤ 1 MB');
+  }
   if (lighthouseRuns === undefined) row('Lighthouse mobile performance score', 'not run', '—', '≥ 95');
   else {
     const [app, reference] = lighthouseRuns.map((runsOf) => ({ score: median(runsOf.map((r) => r.score)), lcp: median(runsOf.map((r) => r.lcp)), tbt: median(runsOf.map((r) => r.tbt)) }));
     const summary = (r) => `${Math.round(r.score)} (LCP ${(r.lcp / 1000).toFixed(2)} s, TBT ${Math.round(r.tbt)} ms)`;
     row(`Lighthouse mobile performance score (median of ${lighthouseRuns[0].length})`, summary(app), summary(reference), '≥ 95');
   }
-  console.log(`\nScripts loaded until idle: ${loads.app.at(-1).scripts.join(', ')}`);
+  if (loads.app.length > 0) console.log(`\nScripts loaded until idle: ${loads.app.at(-1).scripts.join(', ')}`);
 }
