@@ -31,3 +31,21 @@ export function whenQuiet(quietMs = 2000, target: Window = window): Promise<void
     else target.addEventListener('load', begin, { once: true });
   });
 }
+
+const inputEvents = ['pointerdown', 'touchstart', 'keydown'] as const;
+
+/**
+ * Settles when the first screen has settled (see `whenQuiet`) or as soon as the person touches or
+ * types, whichever comes first: work the first screen does not need waits, unless the person is
+ * about to need it.
+ */
+export function whenQuietOrUsed(quietMs = 2000, target: Window = window): Promise<void> {
+  return new Promise((resolve) => {
+    const used = () => {
+      for (const type of inputEvents) target.removeEventListener(type, used, { capture: true });
+      resolve();
+    };
+    for (const type of inputEvents) target.addEventListener(type, used, { capture: true, passive: true });
+    void whenQuiet(quietMs, target).then(used);
+  });
+}

@@ -27,7 +27,9 @@ import { installServices } from './installedServices';
  *    extensions, preferences, URL launcher, device information and the crash reporter (made by
  *    `main.tsx` before anything else, so that its buffer holds errors from the first instruction on,
  *    and handed in here).
- * 2. `startServices` (`startServices.ts`, loaded after the first frame): the ad network and both ad
+ * 2. `startServices` (`startServices.ts`, loaded once the first screen has settled or the person
+ *    first touches or types; navigations and screens asked for before then wait for it): the ad
+ *    network and both ad
  *    placements, the builder service, the analytics listener, the rate prompt, and their wiring onto
  *    the gate (interstitials, banners, analytics, in this order) and the frames (banner bar,
  *    rate prompt after every drawn frame); then, once idle, the media session (`afterFirstScreen.ts`).
@@ -44,7 +46,7 @@ export interface FirstScreenServices {
   readonly crashReporter: CrashReporter;
 }
 
-/** What starts after the first frame (stage 2). */
+/** What starts once the first screen has settled or is first used (stage 2). */
 export interface LaterServices {
   readonly adNetwork: AdNetwork;
   readonly interstitials: InterstitialPlacement;

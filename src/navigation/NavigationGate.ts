@@ -20,6 +20,7 @@ export class NavigationGate {
   readonly #listeners: NavigationListener[] = [];
   #permissions: Permissions;
   #onError: ErrorSink;
+  #ready: Promise<void> = Promise.resolve();
 
   constructor(permissions: Permissions = grantedPermissions, onError: ErrorSink = reportUnhandled) {
     this.#permissions = permissions;
@@ -32,6 +33,17 @@ export class NavigationGate {
 
   addListener(listener: NavigationListener): void {
     this.#listeners.push(listener);
+  }
+
+  /**
+   * Navigations asked for before `ready` settles go ahead once it has, so that listeners added in
+   * the meantime (the ad placements, analytics) see them too.
+   */
+  holdUntil(ready: Promise<unknown>): void {
+    this.#ready = ready.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** Replaces the permission checks (constructor default: the platform's). */
@@ -57,6 +69,7 @@ export class NavigationGate {
   }
 
   async #run(activity: Activity, navigate: () => void): Promise<void> {
+    await this.#ready;
     const denied = await this.#permissionDenied(activity);
     const proceed = () => {
       for (const listener of this.#listeners) listener.onNavigated(activity);
