@@ -23,6 +23,8 @@ const referencePath = '/bench-reference.html';
 // PARTS=loads,interactions,lighthouse (the default: all three) picks what is measured.
 const parts = new Set((process.env.PARTS ?? 'loads,interactions,lighthouse').split(',').map((part) => part.trim()));
 const base = `http://127.0.0.1:${port}`;
+// The DevTools port of Lighthouse's own Chromium (0: any free one).
+const lighthousePort = Number(process.env.LIGHTHOUSE_PORT ?? 0);
 
 const outDir = mkdtempSync(join(tmpdir(), 'virellon-bench-screen-'));
 const { markup, title, config } = await renderFirstScreen(root);
@@ -286,7 +288,7 @@ async function runLighthouse(urls, count) {
   const results = urls.map(() => []);
   for (let i = 0; i < count; i++) {
     for (const [index, url] of urls.entries()) {
-      const chrome = await launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs] });
+      const chrome = await launch({ chromePath: findChromium(), port: lighthousePort, chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs] });
       try {
         const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
         results[index].push({ score: lhr.categories.performance.score * 100, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue });
