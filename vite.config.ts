@@ -76,6 +76,9 @@ export default defineConfig({
     outDir: app.outDir('dist'),
     target: 'es2022',
     assetsInlineLimit: 0,
+    // One style sheet for the whole app, linked from the page (and inlined into it with the first
+    // screen): the app's code loads only after the first paint, and the first screen needs its styles.
+    cssCodeSplit: false,
     rolldownOptions: {
       treeshake: { moduleSideEffects },
     },

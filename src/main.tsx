@@ -1,7 +1,3 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
-import './theme/fonts.css';
-import './theme/global.css';
 import { setDebugPrint } from './core/debugPrint';
 import { createAppConfig } from './app/createAppConfig';
 import { runGuarded } from './app/guardedScope';

@@ -33,7 +33,7 @@ const settled = async (promise: Promise<void>) => {
 };
 
 describe('whenQuietOrUsed', () => {
-  it.each(['pointerdown', 'touchstart', 'keydown'])('settles at the first %s, before the page is quiet', async (type) => {
+  it.each(['pointerdown', 'touchstart', 'keydown', 'click'])('settles at the first %s, before the page is quiet', async (type) => {
     const { target } = fakeWindow();
     const ready = whenQuietOrUsed(2000, target);
     expect(await settled(ready)).toBe(false);

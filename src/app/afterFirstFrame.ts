@@ -1,3 +1,27 @@
+/**
+ * Runs `work` in a task after the page's first contentful paint (or, where paint timing is missing,
+ * after the next frame), and after `latestMs` at the latest, e.g. in a page that is not shown.
+ */
+export function afterFirstPaint(work: () => void, target: Window = window, latestMs = 1000): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    target.setTimeout(work, 0);
+  };
+  try {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      start();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    target.requestAnimationFrame(start);
+  }
+  target.setTimeout(start, latestMs);
+}
+
 /** Settles once the frame after this call has been drawn (a rendering step, then a task). */
 export function afterNextFrame(target: Window = window): Promise<void> {
   return new Promise((resolve) => target.requestAnimationFrame(() => target.setTimeout(resolve, 0)));
@@ -32,11 +56,11 @@ export function whenQuiet(quietMs = 2000, target: Window = window): Promise<void
   });
 }
 
-const inputEvents = ['pointerdown', 'touchstart', 'keydown'] as const;
+const inputEvents = ['pointerdown', 'touchstart', 'keydown', 'click'] as const;
 
 /**
- * Settles when the first screen has settled (see `whenQuiet`) or as soon as the person touches or
- * types, whichever comes first: work the first screen does not need waits, unless the person is
+ * Settles when the first screen has settled (see `whenQuiet`) or as soon as the person touches,
+ * taps or types, whichever comes first: work the first screen does not need waits, unless the person is
  * about to need it.
  */
 export function whenQuietOrUsed(quietMs = 2000, target: Window = window): Promise<void> {

@@ -6,6 +6,7 @@ import { RootApp } from './RootApp';
 import { reportToGuardedScope } from './guardedScope';
 import { afterNextFrame, whenQuietOrUsed } from './afterFirstFrame';
 import { preloadScreens, toolkitStarted } from './routeTable';
+import { replayEarlyTaps } from './earlyTaps';
 
 /**
  * The app runner: shows the root app first (hydrating the first screen when the page holds it
@@ -28,10 +29,13 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
   const app = <RootApp config={config} />;
   // Hydrating as a transition lets React yield to the browser between components, so the page
   // already on screen stays responsive while it becomes live.
+  const quietOrUsed = whenQuietOrUsed();
   if (container.firstElementChild !== null) startTransition(() => void hydrateRoot(container, app, options));
   else createRoot(container, options).render(app);
+  // The root listens now: a tap held since the page was drawn reaches the screen (hydrating it first).
+  replayEarlyTaps();
   await afterNextFrame();
-  await whenQuietOrUsed();
+  await quietOrUsed;
   const started = import('./startServices').then(({ startServices }) => startServices(config, services));
   void started.finally(servicesStarted).catch(() => undefined);
   preloadScreens(config.entries);

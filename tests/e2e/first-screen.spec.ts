@@ -30,7 +30,7 @@ test.describe('the first screen', () => {
       });
     });
     await page.goto('/');
-    // Ionic defines its app element once the first frame is drawn.
+    // Ionic defines its app element once the first screen has settled.
     await expect(page.locator('ion-app.hydrated')).toHaveCount(1);
     expect(await page.evaluate(() => (window as unknown as { parsedGrid: Element | null }).parsedGrid === document.querySelector('.tile-grid'))).toBe(true);
     await expect(page.locator('.tile-grid')).toBeVisible();
@@ -50,10 +50,40 @@ test.describe('the first screen', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a tap on the drawn-in screen before the app has started is not lost', async ({ page }) => {
+    requireFeature('dashboardFirst');
+    const target = activityAt(currentApp(), routes.dashboard).grid.find((tile) => tile.target !== undefined)!;
+    // The app's code is held back until the tap has happened.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/main-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const tile = page.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: target.title }) }).first();
+    await tile.click();
+    expect(new URL(page.url()).pathname).toBe('/');
+    release();
+    await closeInterstitialIfShown(page);
+    await expect.poll(() => topRoute(page)).toBe(target.target);
+    await expect(page.locator(`.app-page[data-route="${target.target}"] .title-bar-title`).first()).toBeVisible();
+    // Back leads to the dashboard, whose tiles still work.
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+    await tile.click();
+    await closeInterstitialIfShown(page);
+    await expect.poll(() => topRoute(page)).toBe(target.target);
+  });
+
   test('is served like in production: compressed text, hashed files cached for good, the page revalidated', async ({ page, baseURL }) => {
     await page.goto('/');
-    const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')));
-    const script = scripts[0];
+    // The app's largest script, the one that gains most from compression.
+    const script = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.name.endsWith('.js'))
+        .sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0]?.name,
+    );
     expect(script).toMatch(/\/assets\/.+\.js$/);
     for (const [encoding, expected] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['identity', undefined]] as const) {
       const response = await fetch(script, { headers: { 'Accept-Encoding': encoding } });

@@ -13,7 +13,8 @@ test.describe('app shell', () => {
     await expect(page.locator('.app-page')).toHaveCount(1);
     expect(await stackRoutes(page)).toEqual([app.initialRoute]);
     await expect(page).toHaveTitle(app.documentTitle);
-    expect(new URL(page.url()).pathname).toBe(app.initialRoute);
+    // The page arrives drawn in; the app, once started, puts the first screen's route in the address.
+    await expect.poll(() => new URL(page.url()).pathname).toBe(app.initialRoute);
     await expect(page.locator('.app-page').getByRole('heading', { name: activityAt(app, app.initialRoute).title, exact: true }).first()).toBeVisible();
   });
 

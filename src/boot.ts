@@ -1,0 +1,25 @@
+// The page's own entry. The page arrives with its first screen already drawn in (prerendered at
+// build time), so the app's code is fetched and run only once that screen has been painted: neither
+// its download nor its start-up competes with the first paint. The style sheets stay here, so the
+// build inlines them into the page.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import './theme/fonts.css';
+import './theme/global.css';
+import { afterFirstPaint } from './app/afterFirstFrame';
+import { holdEarlyTaps } from './app/earlyTaps';
+
+const start = (): void => {
+  import('./main').catch(() => {
+    // The next sign of a network or a person tries once more.
+    for (const type of ['online', 'pointerdown'] as const) window.addEventListener(type, start, { once: true });
+  });
+};
+
+const prerendered = document.getElementById('root')?.firstElementChild != null;
+if (prerendered) {
+  // A tap on the drawn-in screen before the app is live waits for it (see earlyTaps).
+  holdEarlyTaps();
+  afterFirstPaint(start);
+}
+else start();
