@@ -1,21 +1,39 @@
 // Builds the app pointed at the local stand-ins, starts the stand-ins and serves the build the way
 // a production host does (tools/static-server.mjs).
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStandins } from './standins/index.mjs';
 import { startStaticServer } from './static-server.mjs';
 
-const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** `beforeServe(outDir)` may add files to the build before the server lists them. */
+/**
+ * A production build of the checkout at `checkout` (this one by default) with its own Vite into
+ * `outDir`, `env` on top of this process's environment. NODE_ENV is production whatever the calling
+ * process runs as (Vite's own server sets it).
+ */
+export function buildApp({ checkout = root, outDir, env = {} }) {
+  const vite = join(checkout, 'node_modules/vite/bin/vite.js');
+  const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: checkout,
+    env: { ...process.env, ...env, NODE_ENV: 'production' },
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error(`The build of ${checkout} failed`);
+}
+
+/**
+ * `beforeServe(outDir)` may add files to the build before the server lists them. Resolves to
+ * `stop` and `buildEnv`, the settings that point a build at the stand-ins started here.
+ */
 export async function serveApp({ port, outDir, log = console.log, exitWithServer = true, beforeServe = () => undefined }) {
   const standins = await startStandins(port);
-  // A production build whatever the calling process runs as (Vite's own server sets NODE_ENV).
-  const env = { ...process.env, ...standins.env, NODE_ENV: 'production' };
-  const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env, stdio: 'inherit' });
-  if (build.status !== 0) {
+  try {
+    buildApp({ outDir, env: standins.env });
+  } catch (error) {
     await standins.close();
-    throw new Error('The build failed');
+    throw error;
   }
   await beforeServe(outDir);
   const server = await startStaticServer(outDir, port);
@@ -27,5 +45,5 @@ export async function serveApp({ port, outDir, log = console.log, exitWithServer
   if (exitWithServer) {
     for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop().then(() => process.exit(0)));
   }
-  return { stop };
+  return { stop, buildEnv: standins.env };
 }

@@ -4,14 +4,20 @@
 // screen (made from the same configuration, no script, fonts and picture preloaded) is served from
 // the same server, and the two are loaded in turns, so that a busy machine slows both alike.
 // Prints medians and the app's ratio to the reference. RUNS=… sets the number of loads of each.
+// BASELINE=<another checkout of this project, node_modules installed> builds that checkout too
+// (its own Vite, pointed at the same stand-ins), serves it on the port after the stand-ins and
+// measures it in turns with the others, in a column of its own: an older version side by side.
 import { chromium } from '@playwright/test';
 import { mkdtempSync, readFileSync, writeFileSync, rmSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { findChromium, chromiumArgs } from '../chromium.mjs';
-import { serveApp } from '../serve-app.mjs';
+import { buildApp, serveApp } from '../serve-app.mjs';
+import { startStaticServer } from '../static-server.mjs';
+import { precompress } from '../precompress.mjs';
+import { standinPorts } from '../standins/index.mjs';
 import { renderFirstScreen, prerenderedPage } from '../prerender/first-screen.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -25,6 +31,11 @@ const parts = new Set((process.env.PARTS ?? 'loads,interactions,lighthouse').spl
 const base = `http://127.0.0.1:${port}`;
 // The DevTools port of Lighthouse's own Chromium (0: any free one).
 const lighthousePort = Number(process.env.LIGHTHOUSE_PORT ?? 0);
+const baselineCheckout = process.env.BASELINE ? resolve(process.env.BASELINE) : undefined;
+const baselinePort = Math.max(...Object.values(standinPorts(port))) + 1;
+// How long one measurement (a load, a figure of the interactions) may take before it counts as
+// not measurable on that page.
+const stepTimeoutMs = 30_000;
 
 const outDir = mkdtempSync(join(tmpdir(), 'virellon-bench-screen-'));
 const { markup, title, config } = await renderFirstScreen(root);
@@ -39,32 +50,81 @@ const writeReference = (dir) => {
   writeFileSync(join(dir, referencePath.slice(1)), reference);
 };
 const server = await serveApp({ port, outDir, log: () => undefined, exitWithServer: false, beforeServe: writeReference });
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+const baselineDir = baselineCheckout === undefined ? undefined : mkdtempSync(join(tmpdir(), 'virellon-bench-baseline-'));
+let baselineServer;
+let browser;
 try {
-  await waitForServer(base);
+  // The pages measured, in table order. `dir` holds the files a page's scripts are read from.
+  const app = { key: 'app', label: 'app', url: `${base}/`, dir: outDir };
+  const reference = { key: 'reference', label: 'static page', url: `${base}${referencePath}`, dir: outDir };
+  let baseline;
+  if (baselineCheckout !== undefined) {
+    buildApp({ checkout: baselineCheckout, outDir: baselineDir, env: server.buildEnv });
+    // A version whose build made no compressed copies was served compressed all the same (Vite's
+    // preview compresses); the copies made here let the static server do the same.
+    if (!existsSync(join(baselineDir, 'index.html.gz'))) precompress(baselineDir);
+    baselineServer = await startStaticServer(baselineDir, baselinePort);
+    baseline = { key: 'baseline', label: 'baseline', url: baselineServer.url, dir: baselineDir };
+  }
+  // The app and the baseline are measured against the static page.
+  const measured = baseline === undefined ? [app] : [app, baseline];
+  const pages = [...measured, reference];
+  for (const page of pages) await waitForServer(page.url);
+  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
   const playerEntry = config.entries.find((entry) => entry.kind === 'audioPlayer');
   const playerRoute = playerEntry?.activity.route;
+  // What could not be measured on each page, shown under the table.
+  const failures = Object.fromEntries(pages.map((page) => [page.key, new Set()]));
 
-  const loads = { app: [], reference: [] };
+  const loads = Object.fromEntries(pages.map((page) => [page.key, []]));
   for (let i = 0; i < (parts.has('loads') ? runs : 0); i++) {
-    for (const [name, path] of i % 2 === 0 ? [['app', '/'], ['reference', referencePath]] : [['reference', referencePath], ['app', '/']]) {
-      loads[name].push(await measureLoad(`${base}${path}`));
+    for (const page of rotate(pages, i)) {
+      const load = await attempt(measureLoad(page.url), 'load', failures[page.key]);
+      if (load !== undefined) loads[page.key].push(load);
     }
   }
   const interactionRuns = Math.max(3, Math.ceil(runs / 2));
-  const interactions = [];
-  for (let i = 0; i < (parts.has('interactions') ? interactionRuns : 0); i++) interactions.push(await measureInteractions(playerRoute));
+  const interactions = Object.fromEntries(measured.map((page) => [page.key, []]));
+  for (let i = 0; i < (parts.has('interactions') ? interactionRuns : 0); i++) {
+    for (const page of rotate(measured, i)) interactions[page.key].push(await measureInteractions(page.url, playerRoute, failures[page.key]));
+  }
 
-  const lighthouseRuns = !parts.has('lighthouse') ? undefined : await runLighthouse([`${base}/`, `${base}${referencePath}`], 3).catch((error) => {
+  const lighthouseRuns = !parts.has('lighthouse') ? undefined : await runLighthouse(pages, 3, failures).catch((error) => {
     console.log(`Lighthouse failed: ${error}`);
     return undefined;
   });
-  printTable(loads, interactions, lighthouseRuns);
+  printTable({ measured, reference, loads, interactions, lighthouseRuns, failures });
 } finally {
-  await browser.close();
+  await browser?.close();
+  await baselineServer?.close();
   await server.stop();
   rmSync(outDir, { recursive: true, force: true });
+  if (baselineDir !== undefined) rmSync(baselineDir, { recursive: true, force: true });
+}
+
+/** The list turned `by` places: page orders that take turns from round to round. */
+function rotate(list, by) {
+  return list.map((_, index) => list[(index + by) % list.length]);
+}
+
+/** Rejects when `promise` has not settled within `ms`. */
+function withTimeout(promise, ms) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no result within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** The promise's value, or undefined with `what` and the reason noted in `failures`. */
+async function attempt(promise, what, failures, ms = stepTimeoutMs) {
+  try {
+    return await withTimeout(promise, ms);
+  } catch (error) {
+    failures.add(`${what}: ${String(error?.message ?? error).split('\n')[0]}`);
+    return undefined;
+  }
 }
 
 async function waitForServer(url) {
@@ -123,9 +183,11 @@ function observeTimeline() {
 
 /** Waits until the page has had no request in flight and no long task for `quietMs`. */
 async function waitForIdle(page, pending) {
-  let lastBusy = Date.now();
+  const started = Date.now();
+  let lastBusy = started;
   let lastTaskCount = -1;
   for (;;) {
+    if (Date.now() - started > stepTimeoutMs - 5000) throw new Error('the page did not settle');
     const taskCount = await page.evaluate(() => window.__timeline.longTasks.length);
     if (pending.size > 0 || taskCount !== lastTaskCount) lastBusy = Date.now();
     lastTaskCount = taskCount;
@@ -170,57 +232,85 @@ async function measureLoad(url) {
 }
 
 /** Marks the frame after `selector` appears: resolves to its time on the page's clock. */
-function paintedWhen(selector) {
-  return new Promise((resolve) => {
+function paintedWhen({ selector, timeout }) {
+  return new Promise((resolve, reject) => {
+    const start = performance.now();
     const check = () => {
       if (document.querySelector(selector) !== null) requestAnimationFrame(() => resolve(performance.now()));
+      else if (performance.now() - start > timeout) reject(new Error(`${selector} did not appear`));
       else requestAnimationFrame(check);
     };
     check();
   });
 }
 
-/** Search keystrokes, cold and warm taps on the player tile, Play, and the heap over 20 visits. */
-async function measureInteractions(playerRoute) {
+/**
+ * Search keystrokes, cold and warm taps on the player tile, Play, and the heap over 20 visits. Each
+ * figure is taken on its own: one the page does not allow (a control it does not have, a step that
+ * does not end) is left out of the result and noted in `failures`.
+ */
+async function measureInteractions(url, playerRoute, failures) {
   const { context, page, cdp, pending } = await phonePage();
-  try {
-    await page.goto(base, { waitUntil: 'load' });
+  context.setDefaultTimeout(10_000);
+  const result = {};
+  // `action` resolves to the figures it took ({} for a step that takes none); false when it failed.
+  const step = async (what, action, ms) => {
+    const figures = await attempt(action(), what, failures, ms);
+    Object.assign(result, figures);
+    return figures !== undefined;
+  };
+  const open = async () => {
+    await page.goto(url, { waitUntil: 'load' });
     await waitForIdle(page, pending);
-    const result = {};
+    return {};
+  };
+  try {
+    if (!(await step('first screen', open))) return result;
 
     // Search: open the strip, then type one letter at a time, each keystroke measured from its
     // input to the frame that shows its results.
-    await page.getByRole('button', { name: 'Search' }).first().click();
-    await page.waitForTimeout(800);
-    const keystrokes = [];
-    for (const letter of 'wind') {
-      const before = await page.evaluate(() => ({ now: performance.now(), events: window.__timeline.events.length }));
-      await page.keyboard.press(letter);
-      await page.waitForTimeout(600);
-      const after = await page.evaluate(({ now, events }) => {
-        const timeline = window.__timeline;
-        const fresh = timeline.events.slice(events).filter(([name]) => ['keydown', 'keypress', 'input', 'keyup', 'beforeinput'].includes(name));
-        const duration = Math.max(0, ...fresh.map(([, , d]) => d));
-        const tasks = timeline.longTasks.filter(([start]) => start >= now);
-        return { duration, longest: Math.max(0, ...tasks.map(([, d]) => d)), tasks: tasks.reduce((s, [, d]) => s + d, 0) };
-      }, before);
-      keystrokes.push(after);
-    }
-    result.keystrokeFirst = keystrokes[0].duration;
-    result.keystrokeMax = Math.max(...keystrokes.map((k) => k.duration));
-    result.keystrokeLongest = Math.max(...keystrokes.map((k) => k.longest));
+    await step('search', async () => {
+      await page.getByRole('button', { name: 'Search' }).first().click();
+      await page.waitForTimeout(800);
+      const keystrokes = [];
+      for (const letter of 'wind') {
+        const before = await page.evaluate(() => ({ now: performance.now(), events: window.__timeline.events.length }));
+        await page.keyboard.press(letter);
+        await page.waitForTimeout(600);
+        const after = await page.evaluate(({ now, events }) => {
+          const timeline = window.__timeline;
+          const fresh = timeline.events.slice(events).filter(([name]) => ['keydown', 'keypress', 'input', 'keyup', 'beforeinput'].includes(name));
+          const duration = Math.max(0, ...fresh.map(([, , d]) => d));
+          const tasks = timeline.longTasks.filter(([start]) => start >= now);
+          return { duration, longest: Math.max(0, ...tasks.map(([, d]) => d)), tasks: tasks.reduce((s, [, d]) => s + d, 0) };
+        }, before);
+        keystrokes.push(after);
+      }
+      return {
+        keystrokeFirst: keystrokes[0].duration,
+        keystrokeMax: Math.max(...keystrokes.map((k) => k.duration)),
+        keystrokeLongest: Math.max(...keystrokes.map((k) => k.longest)),
+      };
+    });
     // Escape closes the strip and takes its history entry back: the dashboard is on top again.
-    await page.keyboard.press('Escape');
-    await page.locator('.search-overlay-open').waitFor({ state: 'detached' });
-    await page.waitForTimeout(1000);
-    await waitForIdle(page, pending);
+    const closed = await step('closing the search', async () => {
+      await page.keyboard.press('Escape');
+      await page.locator('.search-overlay-open').waitFor({ state: 'detached' });
+      await page.waitForTimeout(1000);
+      await waitForIdle(page, pending);
+      return {};
+    });
+    // Otherwise the player figures start from a fresh dashboard.
+    if (!closed && !(await step('first screen again', open))) return result;
 
     if (playerRoute !== undefined) {
       const playerSelector = `.app-page[data-route="${playerRoute}"]:not(.app-page-leave) [aria-label="Play"]`;
       const tapPlayer = async () => {
         const tile = page.locator(`.app-page:not(.app-page-leave)`).last().locator(`.tile-card`).first();
         await tile.scrollIntoViewIfNeeded();
-        const painted = page.evaluate(paintedWhen, playerSelector);
+        const painted = page.evaluate(paintedWhen, { selector: playerSelector, timeout: 10_000 });
+        // Still awaited below, unless the tap itself fails.
+        painted.catch(() => undefined);
         const start = await page.evaluate(() => performance.now());
         await tile.click();
         return (await painted) - start;
@@ -229,42 +319,47 @@ async function measureInteractions(playerRoute) {
         await page.goBack();
         await page.waitForTimeout(800);
       };
-      result.tapCold = await tapPlayer();
+      // Without a first visit the others would not be what they say.
+      if (!(await step('tap on the player tile, first visit', async () => ({ tapCold: await tapPlayer() })))) return result;
       await page.waitForTimeout(1500);
       // Play: from the tap to the audio element's time moving.
-      result.play = await page.evaluate(async (route) => {
-        const audio = document.querySelector(`audio[data-player-id="${route}"]`) ?? document.querySelector('audio');
-        const button = document.querySelector(`.app-page[data-route="${route}"] [aria-label="Play"]`);
-        const start = performance.now();
-        button.click();
-        return await new Promise((resolve) => {
-          const check = () => {
-            const element = document.querySelector(`audio[data-player-id="${route}"]`) ?? audio;
-            if (element !== null && element.currentTime > 0) resolve(performance.now() - start);
-            else if (performance.now() - start > 5000) resolve(Number.NaN);
-            else requestAnimationFrame(check);
-          };
-          check();
-        });
-      }, playerRoute);
+      await step('Play', async () => ({
+        play: await page.evaluate(async (route) => {
+          const audio = document.querySelector(`audio[data-player-id="${route}"]`) ?? document.querySelector('audio');
+          const button = document.querySelector(`.app-page[data-route="${route}"] [aria-label="Play"]`);
+          const start = performance.now();
+          button.click();
+          return await new Promise((resolve) => {
+            const check = () => {
+              const element = document.querySelector(`audio[data-player-id="${route}"]`) ?? audio;
+              if (element !== null && element.currentTime > 0) resolve(performance.now() - start);
+              else if (performance.now() - start > 5000) resolve(Number.NaN);
+              else requestAnimationFrame(check);
+            };
+            check();
+          });
+        }, playerRoute),
+      }));
       await page.locator(`.app-page[data-route="${playerRoute}"] [aria-label="Pause"]`).click().catch(() => undefined);
-      await back();
-      result.tapWarm = await tapPlayer();
-      await back();
+      await attempt(back(), 'back from the player', failures);
+      if (!(await step('tap on the player tile, second visit', async () => ({ tapWarm: await tapPlayer() })))) return result;
+      await attempt(back(), 'back from the player', failures);
 
-      await cdp.send('HeapProfiler.enable');
-      const heap = async () => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        await cdp.send('Performance.enable');
-        const { metrics } = await cdp.send('Performance.getMetrics');
-        return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
-      };
-      const heapBefore = await heap();
-      for (let i = 0; i < 20; i++) {
-        await tapPlayer();
-        await back();
-      }
-      result.heapGrowth = (await heap()) - heapBefore;
+      await step('heap growth', async () => {
+        await cdp.send('HeapProfiler.enable');
+        const heap = async () => {
+          await cdp.send('HeapProfiler.collectGarbage');
+          await cdp.send('Performance.enable');
+          const { metrics } = await cdp.send('Performance.getMetrics');
+          return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
+        };
+        const heapBefore = await heap();
+        for (let i = 0; i < 20; i++) {
+          await tapPlayer();
+          await back();
+        }
+        return { heapGrowth: (await heap()) - heapBefore };
+      }, 20 * stepTimeoutMs);
     }
     return result;
   } finally {
@@ -273,10 +368,11 @@ async function measureInteractions(playerRoute) {
 }
 
 /**
- * Lighthouse's mobile performance audit (simulated throttling) of each address, `count` times in
- * turns, in its own Chromium. Undefined when Lighthouse is not installed.
+ * Lighthouse's mobile performance audit (simulated throttling) of each page, `count` times in
+ * turns, in its own Chromium; a run that fails is noted in `failures`. Resolves to the runs of
+ * each page, by key; undefined when Lighthouse is not installed.
  */
-async function runLighthouse(urls, count) {
+async function runLighthouse(pages, count, failures) {
   let lighthouse;
   let launch;
   try {
@@ -285,13 +381,16 @@ async function runLighthouse(urls, count) {
   } catch {
     return undefined;
   }
-  const results = urls.map(() => []);
+  const results = Object.fromEntries(pages.map((page) => [page.key, []]));
   for (let i = 0; i < count; i++) {
-    for (const [index, url] of urls.entries()) {
+    for (const page of pages) {
       const chrome = await launch({ chromePath: findChromium(), port: lighthousePort, chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs] });
       try {
-        const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
-        results[index].push({ score: lhr.categories.performance.score * 100, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue });
+        const { lhr } = await lighthouse(page.url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+        if (lhr.runtimeError !== undefined) throw new Error(lhr.runtimeError.message);
+        results[page.key].push({ score: lhr.categories.performance.score * 100, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue });
+      } catch (error) {
+        failures[page.key].add(`Lighthouse: ${String(error?.message ?? error).split('\n')[0]}`);
       } finally {
         await chrome.kill();
       }
@@ -307,11 +406,11 @@ function median(values) {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function scriptSizes(paths) {
+function scriptSizes(paths, dir) {
   let raw = 0;
   let gzip = 0;
   for (const path of paths) {
-    const file = join(outDir, path.replace(/^\//, ''));
+    const file = join(dir, path.replace(/^\//, ''));
     if (!existsSync(file)) continue;
     const bytes = readFileSync(file);
     raw += bytes.length;
@@ -320,40 +419,77 @@ function scriptSizes(paths) {
   return { raw, gzip, files: paths.length };
 }
 
-function printTable(loads, interactions, lighthouseRuns) {
+/**
+ * One column for each measured page (the app, and the baseline when there is one) and one for the
+ * static page. A row gives each page's cell from a function of the page; the measured pages' load
+ * figures come with their ratio to the static page's.
+ */
+function printTable({ measured, reference, loads, interactions, lighthouseRuns, failures }) {
+  const pages = [...measured, reference];
+  const isReference = (page) => page === reference;
   const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '—');
-  const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
-  const row = (figure, app, reference, goal) => console.log(`| ${figure} | ${app} | ${reference} | ${goal} |`);
-  const m = (name, key) => median(loads[name].map((load) => load[key]));
+  const ratio = (a, b) => (Number.isFinite(a / b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—');
+  const row = (figure, cell, goal) => console.log(`| ${[figure, ...pages.map(cell), goal].join(' | ')} |`);
+  // A page's cell of a figure it has (a finite `value`), or "—".
+  const unless = (value, text) => (Number.isFinite(value) ? text() : '—');
+  const m = (page, key) => median(loads[page.key].map((load) => load[key]));
+  const lastLoad = (page) => loads[page.key].at(-1);
   console.log(`\nMedians of ${runs} loads each, interleaved; CPU slowed ${cpuRate}×, 360 × 740 at 2×, cache disabled.\n`);
-  console.log('| figure | app | static page | goal |');
-  console.log('|---|---|---|---|');
-  if (loads.app.length > 0) {
+  console.log(`| figure | ${pages.map((page) => page.label).join(' | ')} | goal |`);
+  console.log(`|${'---|'.repeat(pages.length + 2)}`);
+  if (pages.some((page) => lastLoad(page) !== undefined)) {
     for (const [figure, key, goal] of [
       ['first contentful paint', 'fcp', '≤ 1.3× the static page'],
       ['largest contentful paint', 'lcp', '≤ 1.3×'],
       ['first screen idle (no request, no long task for 2 s)', 'idle', '≤ 1.5×'],
     ]) {
-      row(figure, `${ms(m('app', key))} (${ratio(m('app', key), m('reference', key))})`, ms(m('reference', key)), goal);
+      row(figure, (page) => (isReference(page) ? ms(m(page, key)) : unless(m(page, key), () => `${ms(m(page, key))} (${ratio(m(page, key), m(reference, key))})`)), goal);
     }
-    row('blocking time until idle (sum over 50 ms of long tasks)', `${ms(m('app', 'tbt'))} (${median(loads.app.map((l) => l.longTasks))} long tasks, ${ms(m('app', 'longTaskMs'))})`, ms(m('reference', 'tbt')), '≤ 200 ms');
-    const js = scriptSizes(loads.app.at(-1).scripts);
-    row('JS until idle', `${(js.gzip / 1024).toFixed(0)} KB gz / ${(js.raw / 1024).toFixed(0)} KB raw, ${js.files} files`, `${loads.reference.at(-1).scripts.length} files`, '≤ 100 KB gz');
-    row('layout shift', m('app', 'cls').toFixed(3), m('reference', 'cls').toFixed(3), '0');
+    row(
+      'blocking time until idle (sum over 50 ms of long tasks)',
+      (page) => (isReference(page) ? ms(m(page, 'tbt')) : unless(m(page, 'tbt'), () => `${ms(m(page, 'tbt'))} (${m(page, 'longTasks')} long tasks, ${ms(m(page, 'longTaskMs'))})`)),
+      '≤ 200 ms',
+    );
+    row(
+      'JS until idle',
+      (page) => {
+        if (lastLoad(page) === undefined) return '—';
+        if (isReference(page)) return `${lastLoad(page).scripts.length} files`;
+        const js = scriptSizes(lastLoad(page).scripts, page.dir);
+        return `${(js.gzip / 1024).toFixed(0)} KB gz / ${(js.raw / 1024).toFixed(0)} KB raw, ${js.files} files`;
+      },
+      '≤ 100 KB gz',
+    );
+    row('layout shift', (page) => unless(m(page, 'cls'), () => m(page, 'cls').toFixed(3)), '0');
   }
-  if (interactions.length > 0) {
-    const im = (key) => median(interactions.map((result) => result[key]));
-    row('one search keystroke → results painted (first keystroke / slowest of 4)', `${ms(im('keystrokeFirst'))} / ${ms(im('keystrokeMax'))} (longest task ${ms(im('keystrokeLongest'))})`, '—', '≤ 16 ms');
-    row('tap on the player tile → player page painted, second visit', ms(im('tapWarm')), '—', '≤ 150 ms');
-    row('same, first visit', ms(im('tapCold')), '—', '≤ 600 ms');
-    row('Play → the audio element\'s time moves', ms(im('play')), '—', '≤ 50 ms');
-    row('heap growth over 20 player open/close cycles', `${(im('heapGrowth') / 1024 / 1024).toFixed(2)} MB`, '—', '≤ 1 MB');
+  if (interactions.app.length > 0) {
+    const im = (page, key) => (isReference(page) ? Number.NaN : median(interactions[page.key].map((result) => result[key])));
+    const figure = (key, text = (v) => ms(v)) => (page) => unless(im(page, key), () => text(im(page, key), page));
+    row(
+      'one search keystroke → results painted (first keystroke / slowest of 4)',
+      figure('keystrokeFirst', (first, page) => `${ms(first)} / ${ms(im(page, 'keystrokeMax'))} (longest task ${ms(im(page, 'keystrokeLongest'))})`),
+      '≤ 16 ms',
+    );
+    row('tap on the player tile → player page painted, second visit', figure('tapWarm'), '≤ 150 ms');
+    row('same, first visit', figure('tapCold'), '≤ 600 ms');
+    row('Play → the audio element\'s time moves', figure('play'), '≤ 50 ms');
+    row('heap growth over 20 player open/close cycles', figure('heapGrowth', (growth) => `${(growth / 1024 / 1024).toFixed(2)} MB`), '≤ 1 MB');
   }
-  if (lighthouseRuns === undefined) row('Lighthouse mobile performance score', 'not run', '—', '≥ 95');
+  if (lighthouseRuns === undefined) row('Lighthouse mobile performance score', (page) => (isReference(page) ? '—' : 'not run'), '≥ 95');
   else {
-    const [app, reference] = lighthouseRuns.map((runsOf) => ({ score: median(runsOf.map((r) => r.score)), lcp: median(runsOf.map((r) => r.lcp)), tbt: median(runsOf.map((r) => r.tbt)) }));
-    const summary = (r) => `${Math.round(r.score)} (LCP ${(r.lcp / 1000).toFixed(2)} s, TBT ${Math.round(r.tbt)} ms)`;
-    row(`Lighthouse mobile performance score (median of ${lighthouseRuns[0].length})`, summary(app), summary(reference), '≥ 95');
+    const summary = (page) => {
+      const runsOf = lighthouseRuns[page.key];
+      const [score, lcp, tbt] = ['score', 'lcp', 'tbt'].map((key) => median(runsOf.map((r) => r[key])));
+      return unless(score, () => `${Math.round(score)} (LCP ${(lcp / 1000).toFixed(2)} s, TBT ${Math.round(tbt)} ms)`);
+    };
+    row(`Lighthouse mobile performance score (median of ${lighthouseRuns.app.length})`, summary, '≥ 95');
   }
-  if (loads.app.length > 0) console.log(`\nScripts loaded until idle: ${loads.app.at(-1).scripts.join(', ')}`);
+  const loaded = measured.filter((page) => lastLoad(page) !== undefined);
+  loaded.forEach((page, index) => {
+    const which = measured.length > 1 ? ` (${page.label})` : '';
+    console.log(`${index === 0 ? '\n' : ''}Scripts loaded until idle${which}: ${lastLoad(page).scripts.join(', ')}`);
+  });
+  for (const page of pages) {
+    if (failures[page.key].size > 0) console.log(`\nNot measured on the ${page.label}: ${[...failures[page.key]].join('; ')}`);
+  }
 }
