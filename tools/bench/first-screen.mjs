@@ -24,11 +24,12 @@ const referencePath = '/bench-reference.html';
 const parts = new Set((process.env.PARTS ?? 'loads,interactions,lighthouse').split(',').map((part) => part.trim()));
 const base = `http://127.0.0.1:${port}`;
 
-// What a trace shows of the renderer's main thread: its tasks, the work inside them and the marks.
-const traceCategories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', '__metadata'];
+// What a trace shows of the renderer's main thread: its tasks, the work inside them and the marks
+// (the lighter categories only: the heavier ones slow the very frames measured).
+const traceCategories = ['toplevel', 'devtools.timeline', 'blink.user_timing', '__metadata'];
 const inputEvents = new Set(['keydown', 'keypress', 'beforeinput', 'input', 'keyup']);
 const isTask = (event) => event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask';
-const isFrameEnd = (event) => event.name === 'Commit' || event.name === 'Paint';
+const isFrameEnd = (event) => event.name === 'Paint' || event.name === 'Commit';
 const workKinds = [
   ['script', ['FunctionCall', 'EvaluateScript', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'V8.Execute', 'v8.run', 'FireIdleCallback', 'ParseHTML', 'v8.callFunction']],
   ['style', ['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet', 'InvalidateLayout', 'ScheduleStyleRecalculation']],
@@ -275,7 +276,7 @@ function keystrokeCost(events) {
     mainThread: busyTime(inSpan, start, end) / 1000,
     span: (end - start) / 1000,
     longestTask: Math.max(0, ...inSpan.map((task) => task.dur)) / 1000,
-    frames: thread.filter((event) => event.name === 'Commit' && event.ts >= start && event.ts <= end).length,
+    frames: new Set(thread.filter((event) => event.name === 'Paint' && event.ts >= start && event.ts <= end).map((paint) => taskAt(paint.ts))).size,
     byKind,
   };
 }
