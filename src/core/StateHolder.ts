@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { createContext, useSyncExternalStore } from 'react';
+import { createContext, startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import { useRequiredContext } from './requiredContext';
 
 type Listener<S> = (state: S, previous: S) => void;
@@ -58,6 +58,27 @@ export class StateHolder<S> {
 /** Subscribes a component to a holder and returns its current state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
   return useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
+}
+
+/**
+ * Subscribes a component to the part of a holder's state that `select` picks, followed in a
+ * transition: a change announced during an event renders nothing during that event; React renders
+ * the component afterwards, and when several changes come before it does, only the last one. The
+ * component renders again only when the selected part changes (by identity). `select` is a
+ * function of the state alone, best defined once outside the component.
+ */
+export function useHolderTransition<S, T>(holder: StateHolder<S>, select: (state: S) => T): T {
+  const [selected, setSelected] = useState(() => select(holder.state));
+  useEffect(() => {
+    const follow = () => {
+      const next = select(holder.state);
+      startTransition(() => setSelected(next));
+    };
+    // A change between the render and this subscription is not missed.
+    follow();
+    return holder.subscribe(follow);
+  }, [holder, select]);
+  return selected;
 }
 
 /** A context through which a subtree receives one holder; reading it outside a provider fails. */

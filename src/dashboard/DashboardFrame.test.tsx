@@ -59,6 +59,28 @@ describe('DashboardFrame', () => {
     frame.setBannerBarBuilder(() => null);
   });
 
+  it('shows the results of the last text typed, however fast the keys come, and Close search empties the field', async () => {
+    const screen = await show(configured);
+    await screen.getByRole('button', { name: 'Search' }).click();
+    const field = screen.getByRole('searchbox', { name: 'Search' });
+    const input = field.element() as HTMLInputElement;
+    const results = () => screen.getByTestId('search-results');
+    const cases: [string, string][] = [
+      ['bells' + '{Backspace}'.repeat(5) + 'zzzzqqq', 'No matches found'],
+      ['{Backspace}'.repeat(7) + 'bells', 'Bells'],
+    ];
+    for (const [keys, shown] of cases) {
+      await userEvent.type(field, keys);
+      await expect.element(results().getByText(shown)).toBeVisible();
+    }
+    expect(input.value).toBe('bells');
+    await expect.element(results().getByText('No matches found')).not.toBeInTheDocument();
+
+    await screen.getByRole('button', { name: 'Close search' }).click();
+    await expect.element(screen.getByTestId('search-results')).not.toBeInTheDocument();
+    expect(input.value).toBe('');
+  });
+
   it('shows the configured tiles in order', async () => {
     const screen = await show(configured);
     const titles = [...screen.container.querySelectorAll('.tile-title')].map((title) => title.textContent);

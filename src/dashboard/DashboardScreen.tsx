@@ -1,9 +1,9 @@
-import { memo, useDeferredValue, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import type { DashboardActivity, Tile } from '../config/schema';
-import { useHolderState } from '../core/StateHolder';
+import { useHolderState, useHolderTransition } from '../core/StateHolder';
 import { CrossFade } from '../ui/CrossFade';
 import { useScreenContext } from '../navigation/ScreenContext';
-import { SearchResults } from '../navigation/search/SearchResults';
+import { SearchResults, showsResults } from '../navigation/search/SearchResults';
 import { ActivitySearchContext, SearchBarControllerContext } from '../navigation/search/searchContext';
 import { useAnimationController } from '../ui/animationController';
 import { useElasticOverscroll } from '../ui/elasticOverscroll';
@@ -30,11 +30,11 @@ export function DashboardScreen({ activity, onQueryChanged, openDrawer }: Dashbo
   const context = useScreenContext();
   const tiles = resolveTiles(activity, context);
   const searchBar = useHolderState(SearchBarControllerContext.useHolder());
-  // Deferred with the results, so a keystroke's own frame stays cheap.
-  const search = useDeferredValue(useHolderState(ActivitySearchContext.useHolder()));
+  // Follows the query in a transition, as the results do: a keystroke renders the dashboard only
+  // when the results come or go.
+  const showResults = useHolderTransition(ActivitySearchContext.useHolder(), showsResults);
   const shrink = useAnimationController(searchBar.kind === 'SearchBarOpen', headerAnimationMs);
   const expandedHeight = activity.expandedHeaderHeight + (toolbarHeight - activity.expandedHeaderHeight) * shrink;
-  const showResults = search.kind === 'SearchMatches';
   const [tilesScrolled, setTilesScrolled] = useState(0);
   const [resultsScrolled, setResultsScrolled] = useState(0);
   useEffect(() => {

@@ -37,6 +37,20 @@ const baselinePort = Math.max(...Object.values(standinPorts(port))) + 1;
 // not measurable on that page.
 const stepTimeoutMs = 30_000;
 
+// What a trace shows of the renderer's main thread: its tasks, the work inside them and the marks
+// (the lighter categories only: the heavier ones slow the very frames measured).
+const traceCategories = ['toplevel', 'devtools.timeline', 'blink.user_timing', '__metadata'];
+const inputEvents = new Set(['keydown', 'keypress', 'beforeinput', 'input', 'keyup']);
+const isTask = (event) => event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask';
+const isFrameEnd = (event) => event.name === 'Paint' || event.name === 'Commit';
+const workKinds = [
+  ['script', ['FunctionCall', 'EvaluateScript', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'V8.Execute', 'v8.run', 'FireIdleCallback', 'ParseHTML', 'v8.callFunction']],
+  ['style', ['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet', 'InvalidateLayout', 'ScheduleStyleRecalculation']],
+  ['layout', ['Layout', 'HitTest']],
+  ['paint', ['PrePaint', 'Paint', 'PaintImage', 'Layerize', 'Commit', 'UpdateLayer', 'UpdateLayerTree', 'CompositeLayers', 'Decode Image', 'ImageDecodeTask', 'RasterTask']],
+];
+const kindOf = new Map(workKinds.flatMap(([kind, names]) => names.map((name) => [name, kind])));
+
 const outDir = mkdtempSync(join(tmpdir(), 'virellon-bench-screen-'));
 const { markup, title, config } = await renderFirstScreen(root);
 // The reference is the app's own page with the first screen's markup and no script. A build that
@@ -157,9 +171,9 @@ async function phonePage() {
   return { context, page, cdp, pending };
 }
 
-/** Runs in the page before any of its scripts: records paints, long tasks, shifts and events. */
+/** Runs in the page before any of its scripts: records paints, long tasks and shifts. */
 function observeTimeline() {
-  const timeline = { fcp: 0, lcp: 0, cls: 0, longTasks: [], events: [] };
+  const timeline = { fcp: 0, lcp: 0, cls: 0, longTasks: [] };
   window.__timeline = timeline;
   const observe = (type, callback, options = {}) => {
     try {
@@ -178,7 +192,6 @@ function observeTimeline() {
     if (!entry.hadRecentInput) timeline.cls += entry.value;
   });
   observe('longtask', (entry) => timeline.longTasks.push([entry.startTime, entry.duration]));
-  observe('event', (entry) => timeline.events.push([entry.name, entry.startTime, entry.duration, entry.processingStart, entry.processingEnd]), { durationThreshold: 16 });
 }
 
 /** Waits until the page has had no request in flight and no long task for `quietMs`. */
@@ -244,6 +257,96 @@ function paintedWhen({ selector, timeout }) {
   });
 }
 
+/** Runs in the page: a user-timing mark after every change of the focused field's page (one per batch). */
+function markDomChanges() {
+  const page = document.activeElement?.closest('.app-page') ?? document.body;
+  new MutationObserver(() => performance.mark('bench-dom-change')).observe(page, { subtree: true, childList: true, characterData: true });
+}
+
+async function recordTrace(cdp, action) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  // TRACE_CATEGORIES=… adds categories to a kept trace (TRACE_DIR), e.g. disabled-by-default-blink.debug for the selectors' costs.
+  const categories = [...traceCategories, ...(process.env.TRACE_CATEGORIES?.split(',') ?? [])];
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories, recordMode: 'recordAsMuchAsPossible' } });
+  try {
+    await action();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+/**
+ * Presses `letter` in the focused field under a trace and reads the renderer main thread's work
+ * from the task that dispatches the key to the end of the frame that paints its results: the first
+ * frame after the document's last change (or after the key, when the document did not change).
+ * Every task in that span counts, clipped to it; the page is otherwise idle.
+ */
+async function traceKeystroke(page, cdp, letter) {
+  const events = await recordTrace(cdp, async () => {
+    await page.waitForTimeout(200);
+    await page.keyboard.press(letter);
+    await page.waitForTimeout(600);
+  });
+  // TRACE_DIR=… keeps every keystroke's trace (DevTools' performance panel opens it).
+  if (process.env.TRACE_DIR) writeFileSync(join(process.env.TRACE_DIR, `keystroke-${Date.now()}-${letter}.json`), JSON.stringify({ traceEvents: events }));
+  return keystrokeCost(events);
+}
+
+/** The time within [start, end] that some task covers (tasks nest: a toplevel task holds the scheduler's). */
+function busyTime(tasks, start, end) {
+  let busy = 0;
+  let until = start;
+  for (const task of tasks) {
+    const from = Math.max(until, task.ts);
+    const to = Math.min(end, task.ts + task.dur);
+    if (to > from) busy += to - from;
+    until = Math.max(until, to);
+  }
+  return busy;
+}
+
+function keystrokeCost(events) {
+  const key = events.find((event) => event.name === 'EventDispatch' && inputEvents.has(event.args?.data?.type));
+  if (key === undefined) throw new Error('The trace holds no key event');
+  const thread = events.filter((event) => event.pid === key.pid && event.tid === key.tid && event.ph === 'X' && event.ts !== undefined).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const tasks = thread.filter(isTask);
+  const taskAt = (ts) => tasks.find((task) => task.ts <= ts && ts <= task.ts + task.dur);
+  const start = taskAt(key.ts)?.ts ?? key.ts;
+  const marks = events.filter((event) => event.name === 'bench-dom-change' && event.pid === key.pid && event.ts >= start);
+  const changed = Math.max(key.ts, ...marks.map((mark) => mark.ts));
+  const frameEnd = thread.find((event) => isFrameEnd(event) && event.ts >= changed);
+  if (frameEnd === undefined) throw new Error('The trace holds no frame after the keystroke');
+  const endTask = taskAt(frameEnd.ts);
+  const end = endTask === undefined ? frameEnd.ts + frameEnd.dur : endTask.ts + endTask.dur;
+  const clip = (event) => Math.max(0, Math.min(end, event.ts + event.dur) - Math.max(start, event.ts));
+  const inSpan = tasks.filter((task) => clip(task) > 0);
+  // Each moment belongs to the innermost event that covers it: self times, by kind of work.
+  const byKind = { script: 0, style: 0, layout: 0, paint: 0, other: 0 };
+  const stack = [];
+  const spanEvents = thread.filter((event) => clip(event) > 0);
+  const self = new Map(spanEvents.map((event) => [event, clip(event)]));
+  for (const event of spanEvents) {
+    while (stack.length > 0 && stack.at(-1).ts + stack.at(-1).dur <= event.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent !== undefined) self.set(parent, self.get(parent) - clip(event));
+    stack.push(event);
+  }
+  for (const [event, time] of self) byKind[kindOf.get(event.name) ?? 'other'] += Math.max(0, time) / 1000;
+  return {
+    mainThread: busyTime(inSpan, start, end) / 1000,
+    span: (end - start) / 1000,
+    longestTask: Math.max(0, ...inSpan.map((task) => task.dur)) / 1000,
+    frames: new Set(thread.filter((event) => event.name === 'Paint' && event.ts >= start && event.ts <= end).map((paint) => taskAt(paint.ts))).size,
+    byKind,
+  };
+}
+
 /**
  * Search keystrokes, cold and warm taps on the player tile, Play, and the heap over 20 visits. Each
  * figure is taken on its own: one the page does not allow (a control it does not have, a step that
@@ -267,31 +370,25 @@ async function measureInteractions(url, playerRoute, failures) {
   try {
     if (!(await step('first screen', open))) return result;
 
-    // Search: open the strip, then type one letter at a time, each keystroke measured from its
-    // input to the frame that shows its results.
+    // Search: open the strip, then type one letter at a time, each keystroke traced from its key
+    // press to the frame that shows its results.
     await step('search', async () => {
       await page.getByRole('button', { name: 'Search' }).first().click();
       await page.waitForTimeout(800);
+      // The work started once the first screen has settled (the service worker, the sounds saved for
+      // offline) is over before the first key, so that the traces hold the keystrokes alone.
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 20_000 }).catch(() => undefined);
+      await waitForIdle(page, pending);
+      await page.evaluate(markDomChanges);
       const keystrokes = [];
-      for (const letter of 'wind') {
-        const before = await page.evaluate(() => ({ now: performance.now(), events: window.__timeline.events.length }));
-        await page.keyboard.press(letter);
-        await page.waitForTimeout(600);
-        const after = await page.evaluate(({ now, events }) => {
-          const timeline = window.__timeline;
-          const fresh = timeline.events.slice(events).filter(([name]) => ['keydown', 'keypress', 'input', 'keyup', 'beforeinput'].includes(name));
-          const duration = Math.max(0, ...fresh.map(([, , d]) => d));
-          const tasks = timeline.longTasks.filter(([start]) => start >= now);
-          return { duration, longest: Math.max(0, ...tasks.map(([, d]) => d)), tasks: tasks.reduce((s, [, d]) => s + d, 0) };
-        }, before);
-        keystrokes.push(after);
-      }
+      for (const letter of 'wind') keystrokes.push(await traceKeystroke(page, cdp, letter));
       return {
-        keystrokeFirst: keystrokes[0].duration,
-        keystrokeMax: Math.max(...keystrokes.map((k) => k.duration)),
-        keystrokeLongest: Math.max(...keystrokes.map((k) => k.longest)),
+        keystrokeFirst: keystrokes[0].mainThread,
+        keystrokeMax: Math.max(...keystrokes.map((k) => k.mainThread)),
+        keystrokeLongest: Math.max(...keystrokes.map((k) => k.longestTask)),
+        keystrokeSlowest: keystrokes.reduce((a, b) => (b.mainThread > a.mainThread ? b : a)),
       };
-    });
+    }, 60_000);
     // Escape closes the strip and takes its history entry back: the dashboard is on top again.
     const closed = await step('closing the search', async () => {
       await page.keyboard.press('Escape');
@@ -491,5 +588,11 @@ function printTable({ measured, reference, loads, interactions, lighthouseRuns, 
   });
   for (const page of pages) {
     if (failures[page.key].size > 0) console.log(`\nNot measured on the ${page.label}: ${[...failures[page.key]].join('; ')}`);
+  }
+  const appInteractions = interactions.app.filter((result) => result.keystrokeSlowest !== undefined);
+  if (appInteractions.length > 0) {
+    const slowest = (key) => median(appInteractions.map((result) => result.keystrokeSlowest[key]));
+    const kinds = Object.keys(appInteractions[0].keystrokeSlowest.byKind).map((kind) => `${kind} ${median(appInteractions.map((result) => result.keystrokeSlowest.byKind[kind])).toFixed(1)} ms`);
+    console.log(`\nSlowest keystroke of the app on the main thread (medians): ${kinds.join(', ')}; ${slowest('frames')} frame(s) over ${ms(slowest('span'))}.`);
   }
 }

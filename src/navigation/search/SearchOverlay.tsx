@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useHolderState } from '../../core/StateHolder';
 import { useScreenContext } from '../ScreenContext';
 import type { OverlayHandle } from '../../config/schema';
@@ -15,17 +15,22 @@ interface SearchOverlayProps {
 
 /**
  * The search strip over the app bar. It grows from the right edge while the screen's
- * `SearchBarController` is open, and a back action closes it instead of leaving the screen.
+ * `SearchBarController` is open, and a back action closes it instead of leaving the screen. The
+ * field keeps the typed text itself: a keystroke renders nothing here, it only hands the query on.
  */
 export function SearchOverlay({ onQueryChanged, height }: SearchOverlayProps) {
   const controller = SearchBarControllerContext.useHolder();
   const state = useHolderState(controller);
   const { navigator } = useScreenContext();
   const open = state.kind === 'SearchBarOpen';
-  const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const wasOpen = useRef(open);
   const root = useRef<HTMLDivElement>(null);
+
+  const clear = () => {
+    if (input.current !== null) input.current.value = '';
+    onQueryChanged('');
+  };
 
   useLayoutEffect(() => {
     controller.focus.attach(input.current);
@@ -37,10 +42,7 @@ export function SearchOverlay({ onQueryChanged, height }: SearchOverlayProps) {
       const overlay: OverlayHandle = navigator.openOverlay(() => controller.add(CloseSearchRequest));
       return () => overlay.close();
     }
-    if (wasOpen.current) {
-      setText('');
-      onQueryChanged('');
-    }
+    if (wasOpen.current) clear();
     return undefined;
   }, [open, controller, navigator, onQueryChanged]);
   useEffect(() => {
@@ -63,10 +65,6 @@ export function SearchOverlay({ onQueryChanged, height }: SearchOverlayProps) {
     return () => scope.removeEventListener('keydown', onKeyDown);
   }, [open, controller]);
 
-  const change = (next: string) => {
-    setText(next);
-    onQueryChanged(next);
-  };
 
   return (
     <div ref={root} className={`search-overlay ${open ? 'search-overlay-open' : ''}`} style={{ height: `${height}px` }} aria-hidden={!open} inert={!open}>
@@ -77,7 +75,7 @@ export function SearchOverlay({ onQueryChanged, height }: SearchOverlayProps) {
             className="search-field-button"
             aria-label="Close search"
             onClick={() => {
-              change('');
+              clear();
               controller.add(CloseSearchRequest);
             }}
           >
@@ -92,15 +90,14 @@ export function SearchOverlay({ onQueryChanged, height }: SearchOverlayProps) {
             spellCheck={false}
             placeholder="Search"
             aria-label="Search"
-            value={text}
-            onChange={(event) => change(event.target.value)}
+            onChange={(event) => onQueryChanged(event.target.value)}
           />
           <button
             type="button"
             className="search-field-button"
             aria-label="Done"
             onClick={() => {
-              onQueryChanged(text);
+              onQueryChanged(input.current?.value ?? '');
               controller.add(CloseSearchRequest);
             }}
           >

@@ -1,8 +1,9 @@
-import { useDeferredValue } from 'react';
-import { useHolderState } from '../../core/StateHolder';
+import { memo } from 'react';
+import { useHolderTransition } from '../../core/StateHolder';
 import { useElasticOverscroll } from '../../ui/elasticOverscroll';
 import { useScreenContext } from '../ScreenContext';
 import { navigationGate } from '../NavigationGate';
+import type { ActivitySearchState } from './ActivitySearch';
 import { ActivitySearchContext } from './searchContext';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
@@ -16,24 +17,31 @@ function blurFocus() {
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** The matching activities in place of the screen's content; a tap opens one through the gate. */
-export function SearchResults({ host }: { readonly host: SearchHost }) {
-  const search = ActivitySearchContext.useHolder();
-  // The keystroke's own frame only shows the typed letter; the results follow in the next one.
-  const state = useDeferredValue(useHolderState(search));
+const activitiesOf = (state: ActivitySearchState) => state.activities;
+
+/** Whether a screen shows the search results in place of its content: a query is typed. */
+export const showsResults = (state: ActivitySearchState) => state.kind === 'SearchMatches';
+
+/**
+ * The matching activities in place of the screen's content; a tap opens one through the gate. The
+ * list follows the query in a transition, so a keystroke's own frame only shows the typed letter; it
+ * is the only part of the screen that renders again while the matches change.
+ */
+export const SearchResults = memo(function SearchResults({ host }: { readonly host: SearchHost }) {
+  const activities = useHolderTransition(ActivitySearchContext.useHolder(), activitiesOf);
   const context = useScreenContext();
   const theme = useTheme();
   const { scroller, content } = useElasticOverscroll();
   return (
     <div className="search-results" ref={scroller} onClick={blurFocus} data-testid="search-results">
       <div className="search-results-content" ref={content}>
-        {state.activities.length === 0 ? (
+        {activities.length === 0 ? (
           <p className="search-results-empty" style={textCss(theme.textTheme.subtitle2)}>
             No matches found
           </p>
         ) : (
           <ul className={`search-results-list search-results-${host}`}>
-            {state.activities.map((activity, index) => (
+            {activities.map((activity, index) => (
               <li key={`${activity.route}-${index}`}>
                 <button
                   type="button"
@@ -53,4 +61,4 @@ export function SearchResults({ host }: { readonly host: SearchHost }) {
       </div>
     </div>
   );
-}
+});
