@@ -40,10 +40,10 @@ class FakeWindow extends EventTarget {
 const routes = new Set(['/home', '/player', '/about']);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
 
-function setUp() {
+function setUp(afterDrawn?: () => Promise<void>) {
   const window = new FakeWindow();
   const leaveApp = vi.fn();
-  const navigator = new HistoryNavigator({ routes, initialRoute: '/home', leaveApp, window: window as unknown as Window });
+  const navigator = new HistoryNavigator({ routes, initialRoute: '/home', leaveApp, window: window as unknown as Window, afterDrawn });
   navigator.start();
   const routesOf = () => navigator.pages.map((p) => p.route);
   return { window, navigator, leaveApp, routesOf };
@@ -144,5 +144,59 @@ describe('HistoryNavigator', () => {
     window.history.forward();
     await vi.waitFor(() => expect(window.urls()).toEqual(['/home']));
     expect(routesOf()).toEqual(['/home']);
+  });
+
+  describe('when the new page has been drawn', () => {
+    /** Frames the test draws by hand: each push waits for the next `draw()`. */
+    function frames() {
+      const waiting: (() => void)[] = [];
+      return {
+        afterDrawn: () => new Promise<void>((resolve) => waiting.push(resolve)),
+        draw: () => waiting.splice(0).forEach((resolve) => resolve()),
+      };
+    }
+
+    it('shows a pushed page at once and adds its history entry once it has been drawn', async () => {
+      const { afterDrawn, draw } = frames();
+      const { window, navigator, routesOf } = setUp(afterDrawn);
+      navigator.push('/player');
+      await settle();
+      expect(routesOf()).toEqual(['/home', '/player']);
+      expect(window.urls()).toEqual(['/home']);
+      draw();
+      await settle();
+      expect(window.urls()).toEqual(['/home', '/player']);
+    });
+
+    it('lets a back pressed before the entry was added pop the page after it', async () => {
+      const { afterDrawn, draw } = frames();
+      const { window, navigator, routesOf } = setUp(afterDrawn);
+      navigator.push('/player');
+      navigator.pop();
+      await settle();
+      expect(routesOf()).toEqual(['/home', '/player']);
+      draw();
+      await settle();
+      expect(routesOf()).toEqual(['/home']);
+      expect(window.urls()).toEqual(['/home']);
+    });
+
+    it('adds no entry for a page a browser back took off before it was drawn', async () => {
+      const { afterDrawn, draw } = frames();
+      const { window, navigator, routesOf } = setUp(afterDrawn);
+      navigator.push('/about');
+      await settle();
+      draw();
+      await settle();
+      navigator.push('/player');
+      await settle();
+      window.history.back();
+      await settle();
+      expect(routesOf()).toEqual(['/home']);
+      draw();
+      await settle();
+      expect(routesOf()).toEqual(['/home']);
+      expect(window.urls()).toEqual(['/home']);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { ActivityRoute } from '../config/schema';
 import type { Navigator, OverlayHandle } from '../config/schema';
+import { afterFrameDrawn } from '../app/afterFirstFrame';
 
 export interface Page {
   readonly key: number;
@@ -31,6 +32,11 @@ export interface HistoryNavigatorOptions {
   /** What "back on the bottom page" does: leave the app. */
   readonly leaveApp: () => void;
   readonly window?: Window;
+  /**
+   * Settles when the screen that a push shows has been drawn; the history entry of the new page is
+   * added then. By default after the next frame of `window` (`afterFrameDrawn`).
+   */
+  readonly afterDrawn?: () => Promise<void>;
 }
 
 function isHistoryState(value: unknown): value is HistoryState {
@@ -48,6 +54,7 @@ function isHistoryState(value: unknown): value is HistoryState {
 export class HistoryNavigator implements Navigator {
   readonly #options: HistoryNavigatorOptions;
   readonly #window: Window;
+  readonly #afterDrawn: () => Promise<void>;
   readonly #session = Math.random().toString(36).slice(2);
   #entries: Entry[] = [];
   #pages: readonly Page[] = [];
@@ -60,6 +67,7 @@ export class HistoryNavigator implements Navigator {
   constructor(options: HistoryNavigatorOptions) {
     this.#options = options;
     this.#window = options.window ?? window;
+    this.#afterDrawn = options.afterDrawn ?? (() => afterFrameDrawn(this.#window));
   }
 
   /** Opens the initial page as the only page, whatever address the app was loaded at. */
@@ -88,16 +96,23 @@ export class HistoryNavigator implements Navigator {
     return this.#pages.length > 1;
   }
 
+  /**
+   * Shows the new page at once and adds its history entry once its first frame has been drawn, so
+   * that the work others hang on history changes (crash-report breadcrumbs and sessions) does not
+   * hold up that frame. The steps after it (a pop, another push) wait for the entry.
+   */
   push(route: ActivityRoute): void {
     if (!this.#options.routes.has(route)) throw new Error(`No page is configured for the route "${route}"`);
-    this.#enqueue(() => {
+    this.#enqueue(async () => {
       const below = this.#pages.at(-1);
       const page: PageEntry = { kind: 'page', key: this.#nextKey++, route };
       this.#entries.push(page);
       // Two pages of one route on top of each other get distinct addresses.
       const address = below?.route === route ? `${route}#${this.#pages.length + 1}` : route;
-      this.#window.history.pushState(this.#stateOf(page), '', address);
       this.#publish();
+      await this.#afterDrawn();
+      // A browser back in the meantime took the page off again.
+      if (this.#entries.includes(page)) this.#window.history.pushState(this.#stateOf(page), '', address);
     });
   }
 
