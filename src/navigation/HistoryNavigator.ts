@@ -33,8 +33,8 @@ export interface HistoryNavigatorOptions {
   readonly leaveApp: () => void;
   readonly window?: Window;
   /**
-   * Settles when the screen that a push shows has been drawn; the history entry of the new page is
-   * added then. By default after the next frame of `window` (`afterFrameDrawn`).
+   * Settles when the screen that a push shows has been drawn; the history's watchers hear of the
+   * push then. By default after the next frame of `window` (`afterFrameDrawn`).
    */
   readonly afterDrawn?: () => Promise<void>;
 }
@@ -97,9 +97,10 @@ export class HistoryNavigator implements Navigator {
   }
 
   /**
-   * Shows the new page at once and adds its history entry once its first frame has been drawn, so
-   * that the work others hang on history changes (crash-report breadcrumbs and sessions) does not
-   * hold up that frame. The steps after it (a pop, another push) wait for the entry.
+   * Adds the page's history entry and shows the page at once, but tells those who watch the history
+   * (the crash reporter's breadcrumbs and sessions wrap `pushState`) only once the page's first
+   * frame has been drawn, so that their work does not hold up that frame. The steps after a push
+   * (a pop, another push) wait for that moment.
    */
   push(route: ActivityRoute): void {
     if (!this.#options.routes.has(route)) throw new Error(`No page is configured for the route "${route}"`);
@@ -109,11 +110,30 @@ export class HistoryNavigator implements Navigator {
       this.#entries.push(page);
       // Two pages of one route on top of each other get distinct addresses.
       const address = below?.route === route ? `${route}#${this.#pages.length + 1}` : route;
+      const state = this.#stateOf(page);
+      const announce = this.#pushUnwatched(state, address);
       this.#publish();
       await this.#afterDrawn();
-      // A browser back in the meantime took the page off again.
-      if (this.#entries.includes(page)) this.#window.history.pushState(this.#stateOf(page), '', address);
+      // Unless a browser back has taken the page off in the meantime.
+      const current: unknown = this.#window.history.state;
+      if (isHistoryState(current) && current.navigatorSession === this.#session && current.key === page.key) announce();
     });
+  }
+
+  /**
+   * Adds a history entry through the history's own `pushState`, past the wrappers others have put
+   * on the history object, and returns what tells them: the same entry replaced through them, which
+   * they see as the change of address it is. Without such wrappers, a plain `pushState`.
+   */
+  #pushUnwatched(state: HistoryState, address: string): () => void {
+    const history = this.#window.history;
+    const own: unknown = Object.getPrototypeOf(history)?.pushState;
+    if (typeof own !== 'function' || own === history.pushState) {
+      history.pushState(state, '', address);
+      return () => undefined;
+    }
+    own.call(history, state, '', address);
+    return () => history.replaceState(state, '', address);
   }
 
   /** Pops the top entry: closes an open overlay, else the top page; on the bottom page leaves the app. */

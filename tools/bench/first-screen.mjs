@@ -178,6 +178,19 @@ function paintedWhen(selector) {
   });
 }
 
+/**
+ * The parts of a tap that started at `start` (page clock), from its click's Event Timing entry:
+ * until the click reached the page (the test driver's checks of the target, then the press), and
+ * from there to the presentation of the frame after the click (Event Timing rounds it to 8 ms).
+ */
+function tapTiming(start) {
+  const click = window.__timeline.events.find(([name, startTime]) => name === 'click' && startTime >= start);
+  return {
+    tapWarmDriver: click === undefined ? Number.NaN : click[1] - start,
+    tapWarmToFrame: click === undefined ? Number.NaN : click[2],
+  };
+}
+
 /** Search keystrokes, cold and warm taps on the player tile, Play, and the heap over 20 visits. */
 async function measureInteractions(playerRoute) {
   const { context, page, cdp, pending } = await phonePage();
@@ -215,11 +228,14 @@ async function measureInteractions(playerRoute) {
 
     if (playerRoute !== undefined) {
       const playerSelector = `.app-page[data-route="${playerRoute}"]:not(.app-page-leave) [aria-label="Play"]`;
+      // When the last tap started, for the parts of the second visit printed under the table.
+      let lastTapStart = 0;
       const tapPlayer = async () => {
         const tile = page.locator(`.app-page:not(.app-page-leave)`).last().locator(`.tile-card`).first();
         await tile.scrollIntoViewIfNeeded();
         const painted = page.evaluate(paintedWhen, playerSelector);
         const start = await page.evaluate(() => performance.now());
+        lastTapStart = start;
         await tile.click();
         return (await painted) - start;
       };
@@ -249,6 +265,8 @@ async function measureInteractions(playerRoute) {
       await back();
       result.tapWarm = await tapPlayer();
       await back();
+      // The tap's event entries come after its paint; they are read once the page is back.
+      Object.assign(result, await page.evaluate(tapTiming, lastTapStart));
 
       await cdp.send('HeapProfiler.enable');
       const heap = async () => {
@@ -354,4 +372,10 @@ function printTable(loads, interactions, lighthouseRuns) {
     row(`Lighthouse mobile performance score (median of ${lighthouseRuns[0].length})`, summary(app), summary(reference), '≥ 95');
   }
   if (loads.app.length > 0) console.log(`\nScripts loaded until idle: ${loads.app.at(-1).scripts.join(', ')}`);
+  if (interactions.length > 0) {
+    const im = (key) => median(interactions.map((result) => result[key]));
+    console.log(
+      `\nTap on the player tile, second visit, in parts: ${ms(im('tapWarmDriver'))} from the start of the click until the click reached the page (the test driver's checks and the press), ${ms(im('tapWarmToFrame'))} from there to the frame after it (Event Timing).`,
+    );
+  }
 }
