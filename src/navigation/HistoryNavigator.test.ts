@@ -233,19 +233,24 @@ describe('HistoryNavigator', () => {
       expect(window.urls()).toEqual(['/home']);
     });
 
-    it('pops a page asked to close before it was drawn once it has been', async () => {
+    it('tells them of a page before the next step when that comes before the drawing', async () => {
       const { afterDrawn, draw } = frames();
       const { window, navigator, routesOf } = setUp(afterDrawn);
       const seen = window.watch();
       navigator.push('/player');
       navigator.pop();
       await settle();
-      expect(routesOf()).toEqual(['/home', '/player']);
-      draw();
-      await settle();
       expect(routesOf()).toEqual(['/home']);
       expect(window.urls()).toEqual(['/home']);
       expect(seen).toEqual([['/home', '/player']]);
+      navigator.push('/about');
+      navigator.push('/player');
+      await settle();
+      expect(seen).toEqual([['/home', '/player'], ['/home', '/about']]);
+      draw();
+      await settle();
+      expect(seen).toEqual([['/home', '/player'], ['/home', '/about'], ['/about', '/player']]);
+      expect(window.urls()).toEqual(['/home', '/about', '/player']);
     });
   });
 });

@@ -34,7 +34,8 @@ export interface HistoryNavigatorOptions {
   readonly window?: Window;
   /**
    * Settles when the screen that a push shows has been drawn; the history's watchers hear of the
-   * push then. By default after the next frame of `window` (`afterFrameDrawn`).
+   * push then (or at the navigator's next step). By default after the next frame of `window`
+   * (`afterFrameDrawn`).
    */
   readonly afterDrawn?: () => Promise<void>;
 }
@@ -62,6 +63,8 @@ export class HistoryNavigator implements Navigator {
   #queue: Promise<void> = Promise.resolve();
   #popWaiters: (() => void)[] = [];
   #revertingForward = false;
+  /** Tells the history's watchers of the last push, until they have been told. */
+  #untold: (() => void) | undefined;
   readonly #listeners = new Set<() => void>();
 
   constructor(options: HistoryNavigatorOptions) {
@@ -99,24 +102,27 @@ export class HistoryNavigator implements Navigator {
   /**
    * Adds the page's history entry and shows the page at once, but tells those who watch the history
    * (the crash reporter's breadcrumbs and sessions wrap `pushState`) only once the page's first
-   * frame has been drawn, so that their work does not hold up that frame. The steps after a push
-   * (a pop, another push) wait for that moment.
+   * frame has been drawn, so that their work does not hold up that frame; the next step of the
+   * navigator tells them first if it comes sooner, and a browser back that leaves the page before
+   * that means they hear nothing of it.
    */
   push(route: ActivityRoute): void {
     if (!this.#options.routes.has(route)) throw new Error(`No page is configured for the route "${route}"`);
-    this.#enqueue(async () => {
+    this.#enqueue(() => {
       const below = this.#pages.at(-1);
       const page: PageEntry = { kind: 'page', key: this.#nextKey++, route };
       this.#entries.push(page);
       // Two pages of one route on top of each other get distinct addresses.
       const address = below?.route === route ? `${route}#${this.#pages.length + 1}` : route;
-      const state = this.#stateOf(page);
-      const announce = this.#pushUnwatched(state, address);
+      const announce = this.#pushUnwatched(this.#stateOf(page), address);
+      const tell = () => {
+        if (this.#untold !== tell) return;
+        this.#untold = undefined;
+        announce();
+      };
+      this.#untold = tell;
       this.#publish();
-      await this.#afterDrawn();
-      // Unless a browser back has taken the page off in the meantime.
-      const current: unknown = this.#window.history.state;
-      if (isHistoryState(current) && current.navigatorSession === this.#session && current.key === page.key) announce();
+      void this.#afterDrawn().then(tell);
     });
   }
 
@@ -174,7 +180,10 @@ export class HistoryNavigator implements Navigator {
   }
 
   #enqueue(step: () => void | Promise<void>): void {
-    this.#queue = this.#queue.then(step).catch((error: unknown) => {
+    this.#queue = this.#queue.then(() => {
+      this.#untold?.();
+      return step();
+    }).catch((error: unknown) => {
       queueMicrotask(() => {
         throw error;
       });
@@ -189,6 +198,8 @@ export class HistoryNavigator implements Navigator {
   }
 
   #onPopState(state: unknown): void {
+    // The entry of a push the watchers have not heard of is left: they never will.
+    this.#untold = undefined;
     if (this.#revertingForward) {
       this.#revertingForward = false;
       this.#settle();
