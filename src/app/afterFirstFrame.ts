@@ -20,6 +20,21 @@ export function afterFrameDrawn(target: Window = window, fallbackMs = 250): Prom
 }
 
 /**
+ * Settles in the first idle moment of the page after its next frame has been drawn (`afterFrameDrawn`),
+ * at the latest after `timeoutMs` more: for work nobody waits for, which then does not hold up the
+ * frames after that one either. Without idle callbacks (Safari), in the task after that frame.
+ */
+export function afterFrameWhenIdle(target: Window = window, timeoutMs = 1000): Promise<void> {
+  return afterFrameDrawn(target).then(
+    () =>
+      new Promise((resolve) => {
+        if (typeof target.requestIdleCallback === 'function') target.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+        else target.setTimeout(resolve, 0);
+      }),
+  );
+}
+
+/**
  * Settles once the page has loaded and then gone `quietMs` without a long task or a finished
  * download: the first screen is settled, and work that is not needed for it may begin.
  */

@@ -1,6 +1,6 @@
 import type { ActivityRoute } from '../config/schema';
 import type { Navigator, OverlayHandle } from '../config/schema';
-import { afterFrameDrawn } from '../app/afterFirstFrame';
+import { afterFrameWhenIdle } from '../app/afterFirstFrame';
 
 export interface Page {
   readonly key: number;
@@ -34,8 +34,8 @@ export interface HistoryNavigatorOptions {
   readonly window?: Window;
   /**
    * Settles when the screen that a push shows has been drawn; the history's watchers hear of the
-   * push then (or at the navigator's next step). By default after the next frame of `window`
-   * (`afterFrameDrawn`).
+   * push then (or at the navigator's next step). By default in the first idle moment after the next
+   * frame of `window` (`afterFrameWhenIdle`).
    */
   readonly afterDrawn?: () => Promise<void>;
 }
@@ -70,7 +70,7 @@ export class HistoryNavigator implements Navigator {
   constructor(options: HistoryNavigatorOptions) {
     this.#options = options;
     this.#window = options.window ?? window;
-    this.#afterDrawn = options.afterDrawn ?? (() => afterFrameDrawn(this.#window));
+    this.#afterDrawn = options.afterDrawn ?? (() => afterFrameWhenIdle(this.#window));
   }
 
   /** Opens the initial page as the only page, whatever address the app was loaded at. */
@@ -102,9 +102,9 @@ export class HistoryNavigator implements Navigator {
   /**
    * Adds the page's history entry and shows the page at once, but tells those who watch the history
    * (the crash reporter's breadcrumbs and sessions wrap `pushState`) only once the page's first
-   * frame has been drawn, so that their work does not hold up that frame; the next step of the
-   * navigator tells them first if it comes sooner, and a browser back that leaves the page before
-   * that means they hear nothing of it.
+   * frame has been drawn and the page is idle, so that their work does not hold up the frames that
+   * show the page. The navigator's next step tells them first if it comes sooner; a browser back
+   * that leaves the page before that means they hear nothing of it.
    */
   push(route: ActivityRoute): void {
     if (!this.#options.routes.has(route)) throw new Error(`No page is configured for the route "${route}"`);
