@@ -22,9 +22,11 @@ export function afterFrameDrawn(target: Window = window, fallbackMs = 250): Prom
 /**
  * Settles in the first idle moment of the page after its next frame has been drawn (`afterFrameDrawn`),
  * at the latest after `timeoutMs` more: for work nobody waits for, which then does not hold up the
- * frames after that one either. Without idle callbacks (Safari), in the task after that frame.
+ * frames after that one either. Without idle callbacks (Safari), in the task after that frame; at
+ * once for a window without frames (a test double).
  */
 export function afterFrameWhenIdle(target: Window = window, timeoutMs = 1000): Promise<void> {
+  if (typeof target.requestAnimationFrame !== 'function') return Promise.resolve();
   return afterFrameDrawn(target).then(
     () =>
       new Promise((resolve) => {
