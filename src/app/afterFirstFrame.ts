@@ -28,6 +28,39 @@ export function afterNextFrame(target: Window = window): Promise<void> {
 }
 
 /**
+ * Settles once the frame after this call has been drawn, like `afterNextFrame`, but never waits on a
+ * page that draws no frames: at once when the page is hidden or the window has no frames (a test
+ * double), and after `fallbackMs` when the page is hidden before its frame.
+ */
+export function afterFrameDrawn(target: Window = window, fallbackMs = 250): Promise<void> {
+  if (typeof target.requestAnimationFrame !== 'function' || target.document?.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((resolve) => {
+    const fallback = target.setTimeout(resolve, fallbackMs);
+    target.requestAnimationFrame(() => {
+      target.clearTimeout(fallback);
+      target.setTimeout(resolve, 0);
+    });
+  });
+}
+
+/**
+ * Settles in the first idle moment of the page after its next frame has been drawn (`afterFrameDrawn`),
+ * at the latest after `timeoutMs` more: for work nobody waits for, which then does not hold up the
+ * frames after that one either. Without idle callbacks (Safari), in the task after that frame; at
+ * once for a window without frames (a test double).
+ */
+export function afterFrameWhenIdle(target: Window = window, timeoutMs = 1000): Promise<void> {
+  if (typeof target.requestAnimationFrame !== 'function') return Promise.resolve();
+  return afterFrameDrawn(target).then(
+    () =>
+      new Promise((resolve) => {
+        if (typeof target.requestIdleCallback === 'function') target.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+        else target.setTimeout(resolve, 0);
+      }),
+  );
+}
+
+/**
  * Settles once the page has loaded and then gone `quietMs` without a long task or a finished
  * download: the first screen is settled, and work that is not needed for it may begin.
  */

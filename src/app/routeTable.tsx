@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { ActivityEntry, ActivityKind, ActivityRoute } from '../config/schema';
 import type { ScreenProps } from '../activities/ScreenProps';
 import { DashboardScreenEntry } from '../dashboard/DashboardFrame';
-import { retryableLazy } from './retryableLazy';
+import { retryableLazy, type RetryableComponent } from './retryableLazy';
 
 export type { ScreenProps } from '../activities/ScreenProps';
 
@@ -28,12 +28,13 @@ const onDemand = (load: () => ScreenModule) => retryableLazy<ScreenProps>(() => 
  * How each kind of entry builds its screen. Every screen but the dashboard loads on demand; a failed
  * load is tried again when the person asks for it.
  */
-const screens: Readonly<Record<ActivityKind, ComponentType<ScreenProps>>> = {
-  dashboard: DashboardScreenEntry,
+const onDemandScreens: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, RetryableComponent<ScreenProps>>> = {
   audioPlayer: onDemand(loaders.audioPlayer),
   customPage: onDemand(loaders.customPage),
   about: onDemand(loaders.about),
 };
+
+const screens: Readonly<Record<ActivityKind, ComponentType<ScreenProps>>> = { dashboard: DashboardScreenEntry, ...onDemandScreens };
 
 export function screenOf(entry: ActivityEntry): ComponentType<ScreenProps> {
   return screens[entry.kind];
@@ -45,10 +46,13 @@ export function retryScreenOf(entry: ActivityEntry): void {
   if ('retry' in screen && typeof screen.retry === 'function') screen.retry();
 }
 
-/** Fetches the code of the screens of the configured entries, so that a first visit need not wait. */
+/**
+ * Fetches the code of the screens of the configured entries, so that a first visit need not wait
+ * for it: the screen then renders in the tap itself.
+ */
 export function preloadScreens(entries: readonly ActivityEntry[]): void {
   const kinds = new Set(entries.map((entry) => entry.kind));
-  for (const kind of kinds) if (kind !== 'dashboard') loaders[kind]().catch(() => undefined);
+  for (const kind of kinds) if (kind !== 'dashboard') onDemandScreens[kind].preload();
 }
 
 /** Route → entry, in entry order; a route given twice keeps its first entry. */

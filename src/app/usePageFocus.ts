@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { afterFrameDrawn } from './afterFirstFrame';
 
 const pageOf = (element: Element | null) => element?.closest<HTMLElement>('[data-page-key]') ?? null;
 
@@ -64,10 +65,21 @@ export function usePageFocus(topKey: string | number | undefined): void {
       saved.focus({ preventScroll: true });
       return;
     }
-    return whenLanding(page, (element) => {
-      // A control the person reached in the meantime keeps the focus.
-      if (!page.contains(document.activeElement)) element.focus({ preventScroll: true });
+    // The focus moves once the new screen's first frame has been drawn: focusing earlier would make
+    // the browser work out that frame's style and layout at once, inside the tap.
+    let cancelled = false;
+    let stopWaiting: () => void = () => undefined;
+    void afterFrameDrawn().then(() => {
+      if (cancelled) return;
+      stopWaiting = whenLanding(page, (element) => {
+        // A control the person reached in the meantime keeps the focus.
+        if (!page.contains(document.activeElement)) element.focus({ preventScroll: true });
+      });
     });
+    return () => {
+      cancelled = true;
+      stopWaiting();
+    };
   }, [topKey]);
 
   // Forget the pages that are gone.

@@ -2,21 +2,40 @@ import { describe, expect, it, vi } from 'vitest';
 import { HistoryNavigator } from './HistoryNavigator';
 
 /** A browser history of one document: entries, a current index, popstate after back(). */
+class FakeHistory {
+  constructor(private readonly window: FakeWindow) {}
+
+  get state(): unknown {
+    return this.window.entries[this.window.index].state;
+  }
+
+  pushState(state: unknown, _title: string, url: string) {
+    const window = this.window;
+    window.entries = [...window.entries.slice(0, window.index + 1), { state, url }];
+    window.index++;
+  }
+
+  replaceState(state: unknown, _title: string, url: string) {
+    this.window.entries[this.window.index] = { state, url };
+  }
+
+  back() {
+    this.window.go(-1);
+  }
+
+  forward() {
+    this.window.go(1);
+  }
+
+  go(delta: number) {
+    this.window.go(delta);
+  }
+}
+
 class FakeWindow extends EventTarget {
   entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
   index = 0;
-  readonly history = {
-    pushState: (state: unknown, _title: string, url: string) => {
-      this.entries = [...this.entries.slice(0, this.index + 1), { state, url }];
-      this.index++;
-    },
-    replaceState: (state: unknown, _title: string, url: string) => {
-      this.entries[this.index] = { state, url };
-    },
-    back: () => this.go(-1),
-    forward: () => this.go(1),
-    go: (delta: number) => this.go(delta),
-  };
+  readonly history = new FakeHistory(this);
 
   get location() {
     const url = new URL(this.entries[this.index].url, 'http://app.test');
@@ -35,15 +54,37 @@ class FakeWindow extends EventTarget {
   urls() {
     return this.entries.slice(0, this.index + 1).map((e) => e.url);
   }
+
+  /**
+   * Wraps `pushState` and `replaceState` as a crash reporter does, which compares each new address
+   * with the last one it saw; lists the changes it sees.
+   */
+  watch(): [string, string][] {
+    const seen: [string, string][] = [];
+    const address = () => this.location.pathname + this.location.hash;
+    let last = address();
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = this.history[method];
+      this.history[method] = (state, title, url) => {
+        original.call(this.history, state, title, url);
+        if (address() !== last) seen.push([last, address()]);
+        last = address();
+      };
+    }
+    this.addEventListener('popstate', () => {
+      last = address();
+    });
+    return seen;
+  }
 }
 
 const routes = new Set(['/home', '/player', '/about']);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
 
-function setUp() {
+function setUp(afterDrawn?: () => Promise<void>) {
   const window = new FakeWindow();
   const leaveApp = vi.fn();
-  const navigator = new HistoryNavigator({ routes, initialRoute: '/home', leaveApp, window: window as unknown as Window });
+  const navigator = new HistoryNavigator({ routes, initialRoute: '/home', leaveApp, window: window as unknown as Window, afterDrawn });
   navigator.start();
   const routesOf = () => navigator.pages.map((p) => p.route);
   return { window, navigator, leaveApp, routesOf };
@@ -144,5 +185,72 @@ describe('HistoryNavigator', () => {
     window.history.forward();
     await vi.waitFor(() => expect(window.urls()).toEqual(['/home']));
     expect(routesOf()).toEqual(['/home']);
+  });
+
+  describe('with watchers on the history', () => {
+    /** Frames the test draws by hand: each push waits for the next `draw()`. */
+    function frames() {
+      const waiting: (() => void)[] = [];
+      return {
+        afterDrawn: () => new Promise<void>((resolve) => waiting.push(resolve)),
+        draw: () => waiting.splice(0).forEach((resolve) => resolve()),
+      };
+    }
+
+    it('adds a pushed page and its entry at once and tells the watchers once the page has been drawn', async () => {
+      const { afterDrawn, draw } = frames();
+      const { window, navigator, routesOf } = setUp(afterDrawn);
+      const seen = window.watch();
+      navigator.push('/player');
+      await settle();
+      expect(routesOf()).toEqual(['/home', '/player']);
+      expect(window.urls()).toEqual(['/home', '/player']);
+      expect(seen).toEqual([]);
+      draw();
+      await settle();
+      expect(seen).toEqual([['/home', '/player']]);
+      expect(window.urls()).toEqual(['/home', '/player']);
+      navigator.push('/player');
+      await settle();
+      draw();
+      await settle();
+      expect(seen).toEqual([['/home', '/player'], ['/player', '/player#3']]);
+      expect(window.urls()).toEqual(['/home', '/player', '/player#3']);
+    });
+
+    it('tells them nothing of a page a browser back took off before it was drawn', async () => {
+      const { afterDrawn, draw } = frames();
+      const { window, navigator, routesOf } = setUp(afterDrawn);
+      const seen = window.watch();
+      navigator.push('/player');
+      await settle();
+      window.history.back();
+      await settle();
+      expect(routesOf()).toEqual(['/home']);
+      draw();
+      await settle();
+      expect(seen).toEqual([]);
+      expect(window.urls()).toEqual(['/home']);
+    });
+
+    it('tells them of a page before the next step when that comes before the drawing', async () => {
+      const { afterDrawn, draw } = frames();
+      const { window, navigator, routesOf } = setUp(afterDrawn);
+      const seen = window.watch();
+      navigator.push('/player');
+      navigator.pop();
+      await settle();
+      expect(routesOf()).toEqual(['/home']);
+      expect(window.urls()).toEqual(['/home']);
+      expect(seen).toEqual([['/home', '/player']]);
+      navigator.push('/about');
+      navigator.push('/player');
+      await settle();
+      expect(seen).toEqual([['/home', '/player'], ['/home', '/about']]);
+      draw();
+      await settle();
+      expect(seen).toEqual([['/home', '/player'], ['/home', '/about'], ['/about', '/player']]);
+      expect(window.urls()).toEqual(['/home', '/about', '/player']);
+    });
   });
 });

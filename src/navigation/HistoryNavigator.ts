@@ -1,5 +1,6 @@
 import type { ActivityRoute } from '../config/schema';
 import type { Navigator, OverlayHandle } from '../config/schema';
+import { afterFrameWhenIdle } from '../app/afterFirstFrame';
 
 export interface Page {
   readonly key: number;
@@ -31,6 +32,12 @@ export interface HistoryNavigatorOptions {
   /** What "back on the bottom page" does: leave the app. */
   readonly leaveApp: () => void;
   readonly window?: Window;
+  /**
+   * Settles when the screen that a push shows has been drawn; the history's watchers hear of the
+   * push then (or at the navigator's next step). By default in the first idle moment after the next
+   * frame of `window` (`afterFrameWhenIdle`).
+   */
+  readonly afterDrawn?: () => Promise<void>;
 }
 
 function isHistoryState(value: unknown): value is HistoryState {
@@ -48,6 +55,7 @@ function isHistoryState(value: unknown): value is HistoryState {
 export class HistoryNavigator implements Navigator {
   readonly #options: HistoryNavigatorOptions;
   readonly #window: Window;
+  readonly #afterDrawn: () => Promise<void>;
   readonly #session = Math.random().toString(36).slice(2);
   #entries: Entry[] = [];
   #pages: readonly Page[] = [];
@@ -55,11 +63,14 @@ export class HistoryNavigator implements Navigator {
   #queue: Promise<void> = Promise.resolve();
   #popWaiters: (() => void)[] = [];
   #revertingForward = false;
+  /** Tells the history's watchers of the last push, until they have been told. */
+  #untold: (() => void) | undefined;
   readonly #listeners = new Set<() => void>();
 
   constructor(options: HistoryNavigatorOptions) {
     this.#options = options;
     this.#window = options.window ?? window;
+    this.#afterDrawn = options.afterDrawn ?? (() => afterFrameWhenIdle(this.#window));
   }
 
   /** Opens the initial page as the only page, whatever address the app was loaded at. */
@@ -88,6 +99,13 @@ export class HistoryNavigator implements Navigator {
     return this.#pages.length > 1;
   }
 
+  /**
+   * Adds the page's history entry and shows the page at once, but tells those who watch the history
+   * (the crash reporter's breadcrumbs and sessions wrap `pushState`) only once the page's first
+   * frame has been drawn and the page is idle, so that their work does not hold up the frames that
+   * show the page. The navigator's next step tells them first if it comes sooner; a browser back
+   * that leaves the page before that means they hear nothing of it.
+   */
   push(route: ActivityRoute): void {
     if (!this.#options.routes.has(route)) throw new Error(`No page is configured for the route "${route}"`);
     this.#enqueue(() => {
@@ -96,9 +114,32 @@ export class HistoryNavigator implements Navigator {
       this.#entries.push(page);
       // Two pages of one route on top of each other get distinct addresses.
       const address = below?.route === route ? `${route}#${this.#pages.length + 1}` : route;
-      this.#window.history.pushState(this.#stateOf(page), '', address);
+      const announce = this.#pushUnwatched(this.#stateOf(page), address);
+      const tell = () => {
+        if (this.#untold !== tell) return;
+        this.#untold = undefined;
+        announce();
+      };
+      this.#untold = tell;
       this.#publish();
+      void this.#afterDrawn().then(tell);
     });
+  }
+
+  /**
+   * Adds a history entry through the history's own `pushState`, past the wrappers others have put
+   * on the history object, and returns what tells them: the same entry replaced through them, which
+   * they see as the change of address it is. Without such wrappers, a plain `pushState`.
+   */
+  #pushUnwatched(state: HistoryState, address: string): () => void {
+    const history = this.#window.history;
+    const own: unknown = Object.getPrototypeOf(history)?.pushState;
+    if (typeof own !== 'function' || own === history.pushState) {
+      history.pushState(state, '', address);
+      return () => undefined;
+    }
+    own.call(history, state, '', address);
+    return () => history.replaceState(state, '', address);
   }
 
   /** Pops the top entry: closes an open overlay, else the top page; on the bottom page leaves the app. */
@@ -139,7 +180,10 @@ export class HistoryNavigator implements Navigator {
   }
 
   #enqueue(step: () => void | Promise<void>): void {
-    this.#queue = this.#queue.then(step).catch((error: unknown) => {
+    this.#queue = this.#queue.then(() => {
+      this.#untold?.();
+      return step();
+    }).catch((error: unknown) => {
       queueMicrotask(() => {
         throw error;
       });
@@ -154,6 +198,8 @@ export class HistoryNavigator implements Navigator {
   }
 
   #onPopState(state: unknown): void {
+    // The entry of a push the watchers have not heard of is left: they never will.
+    this.#untold = undefined;
     if (this.#revertingForward) {
       this.#revertingForward = false;
       this.#settle();

@@ -263,6 +263,19 @@ function markDomChanges() {
   new MutationObserver(() => performance.mark('bench-dom-change')).observe(page, { subtree: true, childList: true, characterData: true });
 }
 
+/**
+ * The parts of a tap that started at `start` (page clock), from its click's Event Timing entry:
+ * until the click reached the page (the test driver's checks of the target, then the press), and
+ * from there to the presentation of the frame after the click (Event Timing rounds it to 8 ms).
+ */
+function tapTiming(start) {
+  const click = window.__timeline.events.find(([name, startTime]) => name === 'click' && startTime >= start);
+  return {
+    tapWarmDriver: click === undefined ? Number.NaN : click[1] - start,
+    tapWarmToFrame: click === undefined ? Number.NaN : click[2],
+  };
+}
+
 async function recordTrace(cdp, action) {
   const events = [];
   const collect = ({ value }) => events.push(...value);
@@ -402,6 +415,8 @@ async function measureInteractions(url, playerRoute, failures) {
 
     if (playerRoute !== undefined) {
       const playerSelector = `.app-page[data-route="${playerRoute}"]:not(.app-page-leave) [aria-label="Play"]`;
+      // When the last tap started, for the parts of the second visit printed under the table.
+      let lastTapStart = 0;
       const tapPlayer = async () => {
         const tile = page.locator(`.app-page:not(.app-page-leave)`).last().locator(`.tile-card`).first();
         await tile.scrollIntoViewIfNeeded();
@@ -409,6 +424,7 @@ async function measureInteractions(url, playerRoute, failures) {
         // Still awaited below, unless the tap itself fails.
         painted.catch(() => undefined);
         const start = await page.evaluate(() => performance.now());
+        lastTapStart = start;
         await tile.click();
         return (await painted) - start;
       };
@@ -441,6 +457,8 @@ async function measureInteractions(url, playerRoute, failures) {
       await attempt(back(), 'back from the player', failures);
       if (!(await step('tap on the player tile, second visit', async () => ({ tapWarm: await tapPlayer() })))) return result;
       await attempt(back(), 'back from the player', failures);
+      // The tap's event entries come after its paint; they are read once the page is back.
+      Object.assign(result, await page.evaluate(tapTiming, lastTapStart));
 
       await step('heap growth', async () => {
         await cdp.send('HeapProfiler.enable');
@@ -594,5 +612,11 @@ function printTable({ measured, reference, loads, interactions, lighthouseRuns, 
     const slowest = (key) => median(appInteractions.map((result) => result.keystrokeSlowest[key]));
     const kinds = Object.keys(appInteractions[0].keystrokeSlowest.byKind).map((kind) => `${kind} ${median(appInteractions.map((result) => result.keystrokeSlowest.byKind[kind])).toFixed(1)} ms`);
     console.log(`\nSlowest keystroke of the app on the main thread (medians): ${kinds.join(', ')}; ${slowest('frames')} frame(s) over ${ms(slowest('span'))}.`);
+  }
+  if (appInteractions.length > 0 && Number.isFinite(median(interactions.app.map((result) => result.tapWarmDriver)))) {
+    const im = (key) => median(interactions.app.map((result) => result[key]));
+    console.log(
+      `\nTap on the player tile of the app, second visit, in parts: ${ms(im('tapWarmDriver'))} from the start of the click until the click reached the page (the test driver's checks and the press), ${ms(im('tapWarmToFrame'))} from there to the frame after it (Event Timing).`,
+    );
   }
 }

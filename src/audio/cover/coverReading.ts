@@ -1,4 +1,5 @@
 import { assetUrl } from '../../platform/assets';
+import { afterFrameDrawn } from '../../app/afterFirstFrame';
 import type { TrackMetadata } from '../playlist';
 import type { CoverWorkerAnswer, CoverWorkerRequest } from './coverWorker';
 
@@ -36,8 +37,10 @@ export function readCoverPictureInWorker(buffer: ArrayBuffer): Promise<TrackMeta
 /**
  * The cover of the asset file under `path`, read and parsed on a background worker: even the
  * reading of the file's bytes stays off the interface thread (on a slow phone, loading a 5 MB body
- * on the main thread alone takes tasks of over 50 ms).
+ * on the main thread alone takes tasks of over 50 ms). The worker starts once the next frame has
+ * been drawn, so that a screen that asks for its cover as it appears does not wait for the start.
  */
-export function readAssetCoverInWorker(path: string): Promise<TrackMetadata> {
+export async function readAssetCoverInWorker(path: string): Promise<TrackMetadata> {
+  await afterFrameDrawn();
   return askCoverWorker({ address: new URL(assetUrl(path), document.baseURI).href }, []);
 }

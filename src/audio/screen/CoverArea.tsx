@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useHolderState } from '../../core/StateHolder';
+import { afterFrameWhenIdle } from '../../app/afterFirstFrame';
 import { Glyph } from '../../ui/Glyph';
 import { playerGlyphs } from '../glyphs';
 import { cssColor, withOpacity } from '../../theme/color';
@@ -11,19 +12,19 @@ import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
 
 /**
- * False in the screen's first frame, true from the task after it: parts hidden at first (the closed
- * track list, a few hundred elements) are left out of the frame that shows the screen.
+ * False in the screen's first frame, true from the first idle moment after it: parts hidden at
+ * first (the closed track list, a few hundred elements) are left out of the frames that show the
+ * screen.
  */
 function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    let timer: number | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setAfter(true), 0);
+    let cancelled = false;
+    void afterFrameWhenIdle().then(() => {
+      if (!cancelled) setAfter(true);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
+      cancelled = true;
     };
   }, []);
   return after;

@@ -2,11 +2,20 @@ import { useEffect } from 'react';
 import { useScreenContext } from '../ScreenContext';
 import { service } from '../../app/installedServices';
 
-/** After every build of a frame, once the next frame has been drawn, runs the frame callbacks. */
+/**
+ * After every build of a frame, once the next frame has been drawn (its animation frame, then the
+ * task after it, so the callbacks are not part of that frame), runs the frame callbacks.
+ */
 export function useAfterFrameDrawn(): void {
   const context = useScreenContext();
   useEffect(() => {
-    const id = requestAnimationFrame(() => service('frame').runAfterFrameDrawn(context));
-    return () => cancelAnimationFrame(id);
+    let timer: number | undefined;
+    const id = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => service('frame').runAfterFrameDrawn(context), 0);
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      window.clearTimeout(timer);
+    };
   });
 }
