@@ -269,7 +269,7 @@ function markDomChanges() {
  * from there to the presentation of the frame after the click (Event Timing rounds it to 8 ms).
  */
 function tapTiming(start) {
-  const click = window.__timeline.events.find(([name, startTime]) => name === 'click' && startTime >= start);
+  const click = window.__timeline?.events.find(([name, startTime]) => name === 'click' && startTime >= start);
   return {
     tapWarmDriver: click === undefined ? Number.NaN : click[1] - start,
     tapWarmToFrame: click === undefined ? Number.NaN : click[2],
@@ -458,7 +458,7 @@ async function measureInteractions(url, playerRoute, failures) {
       if (!(await step('tap on the player tile, second visit', async () => ({ tapWarm: await tapPlayer() })))) return result;
       await attempt(back(), 'back from the player', failures);
       // The tap's event entries come after its paint; they are read once the page is back.
-      Object.assign(result, await page.evaluate(tapTiming, lastTapStart));
+      await step('the parts of the second-visit tap', () => page.evaluate(tapTiming, lastTapStart));
 
       await step('heap growth', async () => {
         await cdp.send('HeapProfiler.enable');
