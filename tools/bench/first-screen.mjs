@@ -171,9 +171,9 @@ async function phonePage() {
   return { context, page, cdp, pending };
 }
 
-/** Runs in the page before any of its scripts: records paints, long tasks and shifts. */
+/** Runs in the page before any of its scripts: records paints, long tasks, shifts and input events. */
 function observeTimeline() {
-  const timeline = { fcp: 0, lcp: 0, cls: 0, longTasks: [] };
+  const timeline = { fcp: 0, lcp: 0, cls: 0, longTasks: [], events: [] };
   window.__timeline = timeline;
   const observe = (type, callback, options = {}) => {
     try {
@@ -192,6 +192,7 @@ function observeTimeline() {
     if (!entry.hadRecentInput) timeline.cls += entry.value;
   });
   observe('longtask', (entry) => timeline.longTasks.push([entry.startTime, entry.duration]));
+  observe('event', (entry) => timeline.events.push([entry.name, entry.startTime, entry.duration]), { durationThreshold: 16 });
 }
 
 /** Waits until the page has had no request in flight and no long task for `quietMs`. */
@@ -269,7 +270,7 @@ function markDomChanges() {
  * from there to the presentation of the frame after the click (Event Timing rounds it to 8 ms).
  */
 function tapTiming(start) {
-  const click = window.__timeline?.events.find(([name, startTime]) => name === 'click' && startTime >= start);
+  const click = window.__timeline.events.find(([name, startTime]) => name === 'click' && startTime >= start);
   return {
     tapWarmDriver: click === undefined ? Number.NaN : click[1] - start,
     tapWarmToFrame: click === undefined ? Number.NaN : click[2],
