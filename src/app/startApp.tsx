@@ -27,9 +27,9 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
   services.gate.holdUntil(toolkit);
   const options: RootOptions = { onUncaughtError: reportToGuardedScope, onCaughtError: () => undefined };
   const app = <RootApp config={config} />;
+  const quietOrUsed = whenQuietOrUsed();
   // Hydrating as a transition lets React yield to the browser between components, so the page
   // already on screen stays responsive while it becomes live.
-  const quietOrUsed = whenQuietOrUsed();
   if (container.firstElementChild !== null) startTransition(() => void hydrateRoot(container, app, options));
   else createRoot(container, options).render(app);
   // The root listens now: a tap held since the page was drawn reaches the screen (hydrating it first).
