@@ -37,5 +37,5 @@ export function installTestServices(
   const created = createServices(platform, fakeCrashReporter());
   const fakes: Partial<AppServices> = { preferences: memoryPreferences(), urlLauncher: fakeUrlLauncher(), device: { getInfo: async () => device } };
   installServices({ ...fakes, ...overrides });
-  return { ...created, ...fakes, ...overrides } as FirstScreenServices;
+  return { ...created, ...fakes, ...overrides };
 }

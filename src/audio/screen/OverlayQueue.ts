@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { StateHolder, useHolderState } from '../../core/StateHolder';
 
 /** An item on screen: `open` turns false while it closes to make room for the next one. */
@@ -55,9 +55,10 @@ export class OverlayQueue<T extends object> extends StateHolder<Shown<T> | undef
  */
 export function useQueuedOverlay<T extends object>(host: OverlayQueue<T>) {
   const shown = useHolderState(host);
-  const last = useRef<Shown<T> | undefined>(undefined);
-  if (shown !== undefined) last.current = shown;
-  const content = shown ?? last.current;
+  // Kept from the renders before, React's way: state adjusted while rendering, not a ref written then.
+  const [last, setLast] = useState(shown);
+  if (shown !== undefined && shown !== last) setLast(shown);
+  const content = shown ?? last;
   return {
     content,
     openId: shown?.open ? shown.id : undefined,
