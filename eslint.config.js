@@ -26,13 +26,24 @@ const adapterModules = [
 ];
 
 /** The adapters that share a module with their interface, by the names they are exported under. */
-const adapterNames =
-  '^(capacitor[A-Z]|native[A-Z]|web(Analytics|Lifecycle|UrlLauncher|RingtoneSetter|Platform)$|default(ReviewPlatform|RingtoneSetter|Lifecycle)$)';
+const adapterNames = [
+  '^capacitor[A-Z]',
+  '^native[A-Z]',
+  '^web(Analytics|Lifecycle|UrlLauncher|RingtoneSetter|Platform)$',
+  '^default(ReviewPlatform|RingtoneSetter|Lifecycle)$',
+].join('|');
 
 const platformPackages = ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@sentry/capacitor'];
 
 export default defineConfig([
-  globalIgnores(['dist*/**', 'android/**', 'node_modules/**', 'src/theme/material-icons-subset.woff2', 'test-results/**', 'playwright-report/**']),
+  globalIgnores([
+    'dist*/**',
+    'android/**',
+    'node_modules/**',
+    'src/theme/material-icons-subset.woff2',
+    'test-results/**',
+    'playwright-report/**',
+  ]),
   js.configs.recommended,
   tseslint.configs.recommendedTypeChecked,
   {
@@ -141,9 +152,18 @@ export default defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'Identifier[name=/admob/i]', message: 'The ad vendor is named only in its adapter (src/platform/ads/).' },
-        { selector: 'Literal[value=/admob/i]', message: 'The ad vendor is named only in its adapter (src/platform/ads/).' },
-        { selector: 'TemplateElement[value.raw=/admob/i]', message: 'The ad vendor is named only in its adapter (src/platform/ads/).' },
+        {
+          selector: 'Identifier[name=/admob/i]',
+          message: 'The ad vendor is named only in its adapter (src/platform/ads/).',
+        },
+        {
+          selector: 'Literal[value=/admob/i]',
+          message: 'The ad vendor is named only in its adapter (src/platform/ads/).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/admob/i]',
+          message: 'The ad vendor is named only in its adapter (src/platform/ads/).',
+        },
       ],
     },
   },

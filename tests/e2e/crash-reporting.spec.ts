@@ -60,7 +60,7 @@ test.describe('crash reporting', () => {
   /** Every text an event carries: its message and the values of its exceptions. */
   const textsOf = (event: CrashEvent): string[] => [
     ...(typeof event.message === 'string' ? [event.message] : typeof event.message?.formatted === 'string' ? [event.message.formatted] : []),
-    ...(event.exception?.values ?? []).map((value) => String(value.value ?? '')),
+    ...(event.exception?.values ?? []).map((value) => value.value ?? ''),
   ];
 
   const failures: { name: string; text: string; fail: (text: string) => void }[] = [

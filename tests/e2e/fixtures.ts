@@ -18,7 +18,7 @@ export interface CrashEvent {
   readonly tags?: Record<string, unknown>;
   readonly breadcrumbs?: readonly { readonly category?: string; readonly data?: { readonly from?: string; readonly to?: string } }[];
   readonly message?: string | { readonly formatted?: string };
-  readonly exception?: { readonly values?: readonly { readonly value?: unknown }[] };
+  readonly exception?: { readonly values?: readonly { readonly value?: string }[] };
 }
 
 /** The parts of a client report (what the SDK dropped) that the journeys read. */
@@ -66,8 +66,7 @@ export class CrashReports {
 
 /** The text of the first exception of an event. */
 export function exceptionValue(event: CrashEvent): string {
-  const value = event.exception?.values?.[0]?.value;
-  return typeof value === 'string' ? value : '';
+  return event.exception?.values?.[0]?.value ?? '';
 }
 
 type Fixtures = { runId: string; crashReports: CrashReports };

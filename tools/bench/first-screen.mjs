@@ -43,6 +43,7 @@ const traceCategories = ['toplevel', 'devtools.timeline', 'blink.user_timing', '
 const inputEvents = new Set(['keydown', 'keypress', 'beforeinput', 'input', 'keyup']);
 const isTask = (event) => event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask';
 const isFrameEnd = (event) => event.name === 'Paint' || event.name === 'Commit';
+/** @type {[string, string[]][]} */
 const workKinds = [
   ['script', ['FunctionCall', 'EvaluateScript', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'V8.Execute', 'v8.run', 'FireIdleCallback', 'ParseHTML', 'v8.callFunction']],
   ['style', ['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet', 'InvalidateLayout', 'ScheduleStyleRecalculation']],
@@ -76,7 +77,7 @@ try {
     buildApp({ checkout: baselineCheckout, outDir: baselineDir, env: server.buildEnv });
     // A version whose build made no compressed copies was served compressed all the same (Vite's
     // preview compresses); the copies made here let the static server do the same.
-    if (!existsSync(join(baselineDir, 'index.html.gz'))) precompress(baselineDir);
+    if (baselineDir !== undefined && !existsSync(join(baselineDir, 'index.html.gz'))) precompress(baselineDir);
     baselineServer = await startStaticServer(baselineDir, baselinePort);
     baseline = { key: 'baseline', label: 'baseline', url: baselineServer.url, dir: baselineDir };
   }
@@ -91,6 +92,7 @@ try {
   // What could not be measured on each page, shown under the table.
   const failures = Object.fromEntries(pages.map((page) => [page.key, new Set()]));
 
+  /** @type {Record<string, any[]>} */
   const loads = Object.fromEntries(pages.map((page) => [page.key, []]));
   for (let i = 0; i < (parts.has('loads') ? runs : 0); i++) {
     for (const page of rotate(pages, i)) {
@@ -99,6 +101,7 @@ try {
     }
   }
   const interactionRuns = Math.max(3, Math.ceil(runs / 2));
+  /** @type {Record<string, any[]>} */
   const interactions = Object.fromEntries(measured.map((page) => [page.key, []]));
   for (let i = 0; i < (parts.has('interactions') ? interactionRuns : 0); i++) {
     for (const page of rotate(measured, i)) interactions[page.key].push(await measureInteractions(page.url, playerRoute, failures[page.key]));
@@ -131,12 +134,15 @@ function withTimeout(promise, ms) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+/** The first line of an error's message (or of what was thrown). */
+const firstLineOf = (error) => String(error instanceof Error ? error.message : error).split('\n')[0];
+
 /** The promise's value, or undefined with `what` and the reason noted in `failures`. */
 async function attempt(promise, what, failures, ms = stepTimeoutMs) {
   try {
     return await withTimeout(promise, ms);
   } catch (error) {
-    failures.add(`${what}: ${String(error?.message ?? error).split('\n')[0]}`);
+    failures.add(`${what}: ${firstLineOf(error)}`);
     return undefined;
   }
 }
@@ -173,8 +179,9 @@ async function phonePage() {
 
 /** Runs in the page before any of its scripts: records paints, long tasks, shifts and input events. */
 function observeTimeline() {
+  /** @type {{ fcp: number, lcp: number, cls: number, longTasks: [number, number][], events: [string, number, number][] }} */
   const timeline = { fcp: 0, lcp: 0, cls: 0, longTasks: [], events: [] };
-  window.__timeline = timeline;
+  /** @type {any} */ (window).__timeline = timeline;
   const observe = (type, callback, options = {}) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(callback)).observe({ type, buffered: true, ...options });
@@ -202,7 +209,7 @@ async function waitForIdle(page, pending) {
   let lastTaskCount = -1;
   for (;;) {
     if (Date.now() - started > stepTimeoutMs - 5000) throw new Error('the page did not settle');
-    const taskCount = await page.evaluate(() => window.__timeline.longTasks.length);
+    const taskCount = await page.evaluate(() => /** @type {any} */ (window).__timeline.longTasks.length);
     if (pending.size > 0 || taskCount !== lastTaskCount) lastBusy = Date.now();
     lastTaskCount = taskCount;
     if (Date.now() - lastBusy >= quietMs) return;
@@ -216,8 +223,8 @@ async function measureLoad(url) {
     await page.goto(url, { waitUntil: 'load' });
     await waitForIdle(page, pending);
     return await page.evaluate((quiet) => {
-      const timeline = window.__timeline;
-      const resources = performance.getEntriesByType('resource');
+      const timeline = /** @type {any} */ (window).__timeline;
+      const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
       const tasks = timeline.longTasks.map(([start, duration]) => ({ start, end: start + duration, duration }));
       // Idle: the first moment after the first paint from which nothing runs or downloads for
       // `quiet` ms. Work the page starts after such a pause is not part of its first screen.
@@ -270,7 +277,7 @@ function markDomChanges() {
  * from there to the presentation of the frame after the click (Event Timing rounds it to 8 ms).
  */
 function tapTiming(start) {
-  const click = window.__timeline.events.find(([name, startTime]) => name === 'click' && startTime >= start);
+  const click = /** @type {any} */ (window).__timeline.events.find(([name, startTime]) => name === 'click' && startTime >= start);
   return {
     tapWarmDriver: click === undefined ? Number.NaN : click[1] - start,
     tapWarmToFrame: click === undefined ? Number.NaN : click[2],
@@ -439,13 +446,16 @@ async function measureInteractions(url, playerRoute, failures) {
       // Play: from the tap to the audio element's time moving.
       await step('Play', async () => ({
         play: await page.evaluate(async (route) => {
-          const audio = document.querySelector(`audio[data-player-id="${route}"]`) ?? document.querySelector('audio');
-          const button = document.querySelector(`.app-page[data-route="${route}"] [aria-label="Play"]`);
+          /** @param {string} selector */
+          const audioOf = (selector) => /** @type {HTMLAudioElement | null} */ (document.querySelector(selector));
+          const audio = audioOf(`audio[data-player-id="${route}"]`) ?? audioOf('audio');
+          const button = /** @type {HTMLButtonElement | null} */ (document.querySelector(`.app-page[data-route="${route}"] [aria-label="Play"]`));
+          if (button === null) throw new Error('The player has no Play button');
           const start = performance.now();
           button.click();
           return await new Promise((resolve) => {
             const check = () => {
-              const element = document.querySelector(`audio[data-player-id="${route}"]`) ?? audio;
+              const element = audioOf(`audio[data-player-id="${route}"]`) ?? audio;
               if (element !== null && element.currentTime > 0) resolve(performance.now() - start);
               else if (performance.now() - start > 5000) resolve(Number.NaN);
               else requestAnimationFrame(check);
@@ -502,13 +512,15 @@ async function runLighthouse(pages, count, failures) {
     for (const page of pages) {
       const chrome = await launch({ chromePath: findChromium(), port: lighthousePort, chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs] });
       try {
-        const { lhr } = await lighthouse(page.url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+        const result = await lighthouse(page.url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+        if (result === undefined) throw new Error('Lighthouse gave no result');
+        const { lhr } = result;
         if (lhr.runtimeError !== undefined) throw new Error(lhr.runtimeError.message);
-        results[page.key].push({ score: lhr.categories.performance.score * 100, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue });
+        results[page.key].push({ score: (lhr.categories.performance.score ?? Number.NaN) * 100, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue });
       } catch (error) {
-        failures[page.key].add(`Lighthouse: ${String(error?.message ?? error).split('\n')[0]}`);
+        failures[page.key].add(`Lighthouse: ${firstLineOf(error)}`);
       } finally {
-        await chrome.kill();
+        chrome.kill();
       }
     }
   }
@@ -580,6 +592,7 @@ function printTable({ measured, reference, loads, interactions, lighthouseRuns, 
   }
   if (interactions.app.length > 0) {
     const im = (page, key) => (isReference(page) ? Number.NaN : median(interactions[page.key].map((result) => result[key])));
+    /** @type {(key: string, text?: (value: number, page: any) => string) => (page: any) => string} */
     const figure = (key, text = (v) => ms(v)) => (page) => unless(im(page, key), () => text(im(page, key), page));
     row(
       'one search keystroke → results painted (first keystroke / slowest of 4)',
