@@ -43,6 +43,8 @@ export default defineConfig([
     'src/theme/material-icons-subset.woff2',
     'test-results/**',
     'playwright-report/**',
+    // A deliberate import circle, linted on its own by tools/lint/checkLintRules.mjs.
+    'tools/lint/circleFixture/**',
   ]),
   js.configs.recommended,
   tseslint.configs.recommendedTypeChecked,
