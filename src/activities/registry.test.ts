@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig } from '../app/createAppConfig';
+import { createAppConfig } from '../config/createAppConfig';
 import { testConfig } from '../testing/testAppConfigs';
 import { testAppDescription, testRoutes } from '../testing/testAppDescription';
 import { activitiesEqual, entryOf } from './model';

@@ -1,4 +1,4 @@
-import { usePageFocus } from './usePageFocus';
+import { usePageFocus } from '../navigation/usePageFocus';
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppConfig, Navigator, ScreenContext } from '../config/schema';
 import type { Page } from '../navigation/HistoryNavigator';

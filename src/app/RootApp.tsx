@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppConfigContext } from './AppConfig';
+import { AppConfigContext } from '../config/AppConfigContext';
 import type { AppConfig } from '../config/schema';
 import { AppShell, type PageStack } from './AppShell';
 import { HistoryNavigator } from '../navigation/HistoryNavigator';

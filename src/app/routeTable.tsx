@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { ActivityEntry, ActivityKind, ActivityRoute } from '../config/schema';
 import type { ScreenProps } from '../activities/ScreenProps';
 import { DashboardScreenEntry } from '../dashboard/DashboardFrame';
-import { retryableLazy, type RetryableComponent } from './retryableLazy';
+import { retryableLazy, type RetryableComponent } from '../core/retryableLazy';
 
 export type { ScreenProps } from '../activities/ScreenProps';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appDescription as builtApp } from '@generated/config';
 import { testAppDescription, testRoutes, testShippedFiles } from '../testing/testAppDescription';
-import { createAppConfig } from '../app/createAppConfig';
+import { createAppConfig } from './createAppConfig';
 import { checkAppDescription, problemsReport } from './checkAppDescription';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the cases break the description's types on purpose

@@ -1,4 +1,4 @@
-import { useAppConfig } from '../app/AppConfig';
+import { useAppConfig } from '../config/AppConfigContext';
 import type { ScreenProps } from '../activities/ScreenProps';
 import { activityForScreen } from '../activities/registry';
 import { CustomPageScreen } from './CustomPageScreen';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import type { AppConfig, DashboardActivity, Navigator } from '../config/schema';
-import { AppConfigContext } from '../app/AppConfig';
+import { AppConfigContext } from '../config/AppConfigContext';
 import { service } from '../app/installedServices';
 import { activityAt, testDashboardFirstConfig } from '../testing/testAppConfigs';
 import { testRoutes } from '../testing/testAppDescription';

@@ -1,5 +1,5 @@
 import type { DashboardActivity } from '../config/schema';
-import { useAppConfig } from '../app/AppConfig';
+import { useAppConfig } from '../config/AppConfigContext';
 import type { ScreenProps } from '../activities/ScreenProps';
 import { activityForScreen } from '../activities/registry';
 import { ActivitySearchContext } from '../navigation/search/searchContext';

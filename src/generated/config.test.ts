@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appDescription } from './config';
-import { createAppConfig } from '../app/createAppConfig';
-import { releaseOf } from '../app/AppConfig';
+import { createAppConfig } from '../config/createAppConfig';
+import { releaseOf } from '../config/AppConfigContext';
 import type { AudioPlayerActivity, DashboardActivity } from '../config/schema';
 import { resolveTiles } from '../dashboard/resolveTiles';
 

@@ -1,5 +1,5 @@
 import type { AppConfig, RateAppSettings } from '../config/schema';
-import { reportToGuardedScope } from '../app/guardedScope';
+import { reportToGuardedScope } from '../core/guardedScope';
 import { openExternalLink } from '../content/externalLinks';
 import type { ScreenContext } from '../config/schema';
 import { defaultReviewPlatform } from '../platform/rating';

@@ -8,8 +8,8 @@ import { iconSet, makeIcon } from './icons.mjs';
 import { randomBytes } from 'node:crypto';
 import type { AppConfig } from '../../src/config/schema';
 import { appFolders } from '../apps.mjs';
-import { webAppDescriptionOf, type WebAppDescription } from '../../src/app/webApp/webAppManifest.ts';
-import { contentSecurityPolicyOf, linkedAddressesOf } from '../../src/app/webApp/contentSecurityPolicy.ts';
+import { webAppDescriptionOf, type WebAppDescription } from '../../src/webApp/webAppManifest.ts';
+import { contentSecurityPolicyOf, linkedAddressesOf } from '../../src/webApp/contentSecurityPolicy.ts';
 
 const defaultMode = 'production';
 
@@ -26,7 +26,7 @@ async function loadApp(root: string, mode: string): Promise<LoadedApp> {
     configFile: false as const, root, mode, logLevel: 'error' as const,
     resolve: { alias: [{ find: /^@generated\//, replacement: `${appFolders().generatedDir}/` }] },
   };
-  const { module: configModule } = await runnerImport<typeof import('../../src/app/createAppConfig')>('/src/app/createAppConfig.ts', options);
+  const { module: configModule } = await runnerImport<typeof import('../../src/config/createAppConfig')>('/src/config/createAppConfig.ts', options);
   const config = configModule.createAppConfig();
   const pages = config.entries.flatMap(({ activity }) => (activity.kind === 'customPage' ? [activity.pagePath] : []));
   const linkedAddresses: string[] = [];

@@ -1,6 +1,6 @@
 import { StateHolder } from '../../core/StateHolder';
 import type { AudioPlayer, PlayerRegistry, PlaylistOptions } from '../../platform/audio/AudioPlayer';
-import { reportToGuardedScope } from '../../app/guardedScope';
+import { reportToGuardedScope } from '../../core/guardedScope';
 import type { AudioPlaylist } from '../playlist';
 import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import { CoverLoader, type CoverState } from '../cover/CoverLoader';

@@ -1,7 +1,7 @@
 // The description of one app: what an app's generated folder holds. Plain values only (no functions,
 // no components): activities refer to each other by route, title-bar actions are named, text styles
 // name a bundled font family. The template turns it into the runtime `AppConfig` at start-up
-// (src/app/createAppConfig.ts), and the build checks it first (src/config/checkAppDescription.ts).
+// (src/config/createAppConfig.ts), and the build checks it first (src/config/checkAppDescription.ts).
 import type {
   AboutActivity, ActivityCommon, ActivityRoute, AppConfig, AudioPlayerActivity, CustomPageActivity, DashboardActivity,
   DrawerDefinition, DrawerDivider, TileCard,

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Activity } from '../../config/schema';
-import { useAppConfig } from '../../app/AppConfig';
+import { useAppConfig } from '../../config/AppConfigContext';
 import { cssColor } from '../../theme/color';
 import { ThemeScope } from '../../theme/ThemeScope';
 import { assetUrl } from '../../platform/assets';

@@ -1,7 +1,7 @@
-import type { AppConfig } from '../../config/schema';
-import { findEntry } from '../../activities/registry.ts';
-import type { ActivityEntry } from '../../config/schema';
-import { cssColor } from '../../theme/color.ts';
+import type { AppConfig } from '../config/schema';
+import { findEntry } from '../activities/registry.ts';
+import type { ActivityEntry } from '../config/schema';
+import { cssColor } from '../theme/color.ts';
 
 /** What an installed web app is called and looks like, taken from the app's configuration. */
 export interface WebAppDescription {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { createAppConfig } from '../createAppConfig';
-import type { AppConfig } from '../../config/schema';
-import type { DashboardActivity, Tile } from '../../config/schema';
-import { entryOf } from '../../activities/model';
+import { createAppConfig } from '../config/createAppConfig';
+import type { AppConfig } from '../config/schema';
+import type { DashboardActivity, Tile } from '../config/schema';
+import { entryOf } from '../activities/model';
 import { contentSecurityPolicyOf, linkedAddressesOf } from './contentSecurityPolicy';
 import { webAppDescriptionOf } from './webAppManifest';
 

@@ -4,11 +4,11 @@
 import { appDescription } from '@generated/config';
 import type {
   Activity, ActivityEntry, ActivityRoute, AppConfig, DrawerItem, Tile, TitleBarAction,
-} from '../config/schema/AppConfig';
+} from './schema/AppConfig';
 import type {
   ActivityDescription, AppDescription, TextStyleDescription, ThemeDescription, TileDescription,
-} from '../config/schema/AppDescription';
-import type { TextStyle, Theme } from '../config/schema/theme';
+} from './schema/AppDescription';
+import type { TextStyle, Theme } from './schema/theme';
 import { AudioSourceType, type AudioTrack } from '../audio/playlist';
 import { requireEntry } from '../activities/registry';
 import { titleBarActionOf, type ActionTarget } from '../navigation/frame/titleBarActions';
