@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import type { Activity } from '../config/schema';
 import type { NavigationListener } from '../navigation/NavigationGate';
-import type { AdEventListener, AdNetwork, BannerRequest, BannerSize } from '../platform/ads/adNetwork';
+import { adNetwork, type AdEventListener, type AdNetwork, type BannerRequest, type BannerSize } from '../platform/ads/adNetwork';
 import { adEventLine, bannerLogPrefix, consoleLog, type LogLine } from './adLog';
-import { service } from '../app/installedServices';
+import { service, serviceKey } from '../core/services';
 
 export const bannerAdKind = 'adMobBanner';
 
@@ -37,7 +37,7 @@ export class BannerPlacement implements NavigationListener {
   readonly #random: () => number;
 
   constructor(options: BannerPlacementOptions = {}) {
-    this.#network = options.network ?? (() => service('adNetwork'));
+    this.#network = options.network ?? (() => adNetwork());
     this.#random = options.random ?? Math.random;
   }
 
@@ -75,7 +75,10 @@ export function shuffle<T>(items: T[], random: () => number): void {
   }
 }
 
+
+export const bannerPlacementKey = serviceKey<BannerPlacement>('banners');
+
 /** The process-wide banner placement, from the composition root. */
 export function bannerPlacement(): BannerPlacement {
-  return service('banners');
+  return service(bannerPlacementKey);
 }

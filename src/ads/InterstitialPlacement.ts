@@ -1,9 +1,9 @@
 import type { Activity } from '../config/schema';
 import type { NavigationListener } from '../navigation/NavigationGate';
-import type { AdEventArguments, AdEventName, AdNetwork, InterstitialAd } from '../platform/ads/adNetwork';
+import { adNetwork, type AdEventArguments, type AdEventName, type AdNetwork, type InterstitialAd } from '../platform/ads/adNetwork';
 import { adEventLine, consoleLog, interstitialLogPrefix, type LogLine } from './adLog';
 import { notInitialized } from '../core/notInitialized';
-import { service } from '../app/installedServices';
+import { service, serviceKey } from '../core/services';
 
 export const interstitialAdKind = 'adMobInterstitial';
 
@@ -52,7 +52,7 @@ export class InterstitialPlacement implements NavigationListener {
   readonly #log: LogLine;
 
   constructor(options: InterstitialPlacementOptions = {}) {
-    this.#network = options.network ?? (() => service('adNetwork'));
+    this.#network = options.network ?? (() => adNetwork());
     this.#now = options.now ?? Date.now;
     this.#builderService = options.builderService ?? missingBuilderService;
     this.#log = options.log ?? consoleLog;
@@ -174,7 +174,10 @@ function missingBuilderService(): AdsSwitchboard {
   return notInitialized();
 }
 
+
+export const interstitialPlacementKey = serviceKey<InterstitialPlacement>('interstitials');
+
 /** The process-wide interstitial placement, from the composition root; "No initialized" before it is created. */
 export function interstitialPlacement(): InterstitialPlacement {
-  return service('interstitials');
+  return service(interstitialPlacementKey);
 }

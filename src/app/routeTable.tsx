@@ -17,7 +17,12 @@ export function toolkitStarted(started: Promise<void>): void {
 }
 
 const loaders: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, () => ScreenModule>> = {
-  audioPlayer: () => import('../audio/AudioPlayerEntryScreen'),
+  // The player screens read the player registry, the root's third stage: made before their code runs.
+  audioPlayer: () =>
+    Promise.all([import('./playerServices'), import('../audio/AudioPlayerEntryScreen')]).then(([stage, screen]) => {
+      stage.playerServices();
+      return screen;
+    }),
   customPage: () => import('../content/CustomPageEntryScreen'),
   about: () => import('../content/AboutEntryScreen'),
 };

@@ -17,10 +17,11 @@ import { installServices } from './installedServices';
 
 /**
  * The composition root: what the app is made of. Every process-wide service is created in one of
- * its three stages and handed down from here; features read them through their accessors
+ * its three stages and installed from here under the key declared beside its contract (see
+ * installedServices.ts); features read a service through the accessor in its own module
  * (`navigationGate()`, `interstitialPlacement()`, `builderService()`, `rateAppPrompt()`,
- * `audioPlayers()` ...), which fail with "No initialized" before their stage has run. Adapters
- * (device or browser) are chosen here by the platform.
+ * `audioPlayers()` ...), which fails with "No initialized" before its stage has run, and never
+ * import this folder. Adapters (device or browser) are chosen here by the platform.
  *
  * The root is split so that the first download holds only what the first screen needs:
  * 1. `createServices` (this file, in the entry): the platform, the navigation gate, the frames'
@@ -33,7 +34,8 @@ import { installServices } from './installedServices';
  *    placements, the builder service, the analytics listener, the rate prompt, and their wiring onto
  *    the gate (interstitials, banners, analytics, in this order) and the frames (banner bar,
  *    rate prompt after every drawn frame); then, once idle, the media session (`afterFirstScreen.ts`).
- * 3. `playerServices.ts` (loaded with the first screen that plays sounds, or the media controls):
+ * 3. `playerServices.ts` (run by the route table before the first screen that plays sounds, or by
+ *    the media controls):
  *    the player registry, web players or device players.
  */
 export interface FirstScreenServices {

@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import type { AppConfig, DashboardActivity, Navigator } from '../config/schema';
 import { AppConfigContext } from '../config/AppConfigContext';
-import { service } from '../app/installedServices';
+import { frameExtensions } from '../navigation/frame/frameExtensions';
 import { activityAt, testDashboardFirstConfig } from '../testing/testAppConfigs';
 import { testRoutes } from '../testing/testAppDescription';
 import { PageScreenContext } from '../navigation/ScreenContext';
@@ -34,7 +34,7 @@ async function show(activity: DashboardActivity) {
 
 describe('DashboardFrame', () => {
   it('with no tile references shows an empty grid under a working header, search and banner bar', async () => {
-    const frame = service('frame');
+    const frame = frameExtensions();
     frame.setBannerBarBuilder((activity) => <div data-testid="banner">{activity.route}</div>);
     let drawnFrames = 0;
     frame.addAfterFrameDrawn(() => {
