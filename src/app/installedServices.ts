@@ -1,4 +1,4 @@
-import type { AppServices } from './services';
+import type { AppServices } from './AppServices';
 import { installService, type ServiceKey } from '../core/services';
 import { runtimePlatformKey } from '../platform/platform';
 import { preferencesKey } from '../platform/preferences';
