@@ -8,6 +8,7 @@ import { iconSet, makeIcon } from './icons.mjs';
 import { randomBytes } from 'node:crypto';
 import type { AppConfig } from '../../src/config/schema';
 import { appFolders } from '../apps.mjs';
+import { requireValidApp } from '../appConfigPlugins.ts';
 import { webAppDescriptionOf, type WebAppDescription } from '../../src/webApp/webAppManifest.ts';
 import { contentSecurityPolicyOf, linkedAddressesOf } from '../../src/webApp/contentSecurityPolicy.ts';
 
@@ -20,8 +21,10 @@ interface LoadedApp {
   readonly linkedAddresses: readonly string[];
 }
 
-/** Loads the generated configuration the way the app sees it (with this mode's build settings). */
+/** Checks, then loads the generated configuration the way the app sees it (with this mode's build settings). */
 async function loadApp(root: string, mode: string): Promise<LoadedApp> {
+  // The description is checked before createAppConfig reads it: a fault is the check's report.
+  await requireValidApp(appFolders(), { root, mode, envDir: root });
   const options = {
     configFile: false as const, root, mode, logLevel: 'error' as const,
     resolve: { alias: [{ find: /^@generated\//, replacement: `${appFolders().generatedDir}/` }] },
