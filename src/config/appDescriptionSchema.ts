@@ -1,8 +1,18 @@
-// The shape of an app's description, as a valibot schema: types, required fields, ranges and
-// formats of single values. References between values are checked in checkAppDescription.ts.
+// The shape of an app's description, written once, as a valibot schema: types, required fields,
+// ranges, formats and enumerations of single values. The TypeScript types of the description are
+// inferred from it (schema/AppDescription.ts), and the runtime record's from those (schema/AppConfig.ts).
+// References between values are checked in checkAppDescription.ts.
+//
+// A few fields are part of every app's description but nothing in the template reads them: the
+// icon's `fontPackage` (the family names the font), a player's `offerRingtone` (the ringtone entry
+// is always offered) and `showPlaylist` (the track-list toggle is always there), a custom page's
+// `allowFileAccess` (the page is always a file the app ships), About's `furtherItems` (the About
+// screen shows no further items), the drawer's `showHeader` (the drawer always shows its header)
+// and the builder service's `serviceSwitch`. They stay because the app builder writes them.
 import * as v from 'valibot';
 import { bundledFontFamilies } from '../theme/fonts.ts';
 import { iconFonts } from '../ui/iconFonts.ts';
+import { adUnitIdPattern, adUnitIdText, bannerAdKind, interstitialAdKind } from '../platform/ads/admob/admobNames.ts';
 
 /** A value as a message shows it. */
 export function shown(value: unknown): string {
@@ -34,7 +44,7 @@ const route = pattern(routePattern, 'a route ("/" + kind + "_" + 10 digits + "_"
 const brightness = v.picklist(['dark', 'light'], says('"dark" or "light"'));
 const fontFamilies = Object.keys(bundledFontFamilies);
 
-const textStyle = v.strictObject({
+export const textStyle = v.strictObject({
   fontFamily: v.picklist(fontFamilies, says(`a bundled font family (${fontFamilies.join(', ')})`)),
   fontSize: number(1, 200, 'a font size from 1 to 200'),
   fontWeight: v.picklist([300, 400, 700], says('a bundled font weight (300, 400 or 700)')),
@@ -43,15 +53,15 @@ const textStyle = v.strictObject({
   letterSpacing: v.optional(number(-20, 20)),
 });
 
-const colorScheme = v.strictObject({
+export const colorScheme = v.strictObject({
   brightness,
   primary: color, primaryVariant: color, secondary: color, secondaryVariant: color, surface: color,
   background: color, error: color, onPrimary: color, onSecondary: color, onSurface: color, onBackground: color, onError: color,
 });
 
-const shape = v.strictObject({ radius: length, borderColor: color, borderWidth: length });
+export const shape = v.strictObject({ radius: length, borderColor: color, borderWidth: length });
 
-const theme = v.strictObject({
+export const theme = v.strictObject({
   name: nonEmptyText,
   scheme: colorScheme,
   appBar: v.optional(v.strictObject({
@@ -62,14 +72,14 @@ const theme = v.strictObject({
 });
 
 const iconFamilies = Object.keys(iconFonts);
-const icon = v.strictObject({
+export const icon = v.strictObject({
   codePoint: integer(1, 0x10ffff, 'a code point (1 to 0x10ffff)'),
   fontFamily: v.picklist(iconFamilies, says(`an icon font (${iconFamilies.join(', ')})`)),
   fontPackage: text,
   matchTextDirection: flag,
 });
 
-const action = v.variant('action', [
+export const action = v.variant('action', [
   v.strictObject({ action: v.literal('about') }),
   v.strictObject({ action: v.literal('openActivity'), route }),
   v.strictObject({ action: v.literal('setAs') }),
@@ -89,10 +99,16 @@ const tileCard = {
   subtitleStyle: v.optional(textStyle),
   captionPanelColor: color,
 };
-const tile = v.variant('tileKind', [
+export const tile = v.variant('tileKind', [
   v.strictObject({ ...tileCard, tileKind: v.literal('activity'), target: route }),
   v.strictObject({ ...tileCard, tileKind: v.literal('link'), url: webAddress }),
 ], says('a tile (tileKind "activity" or "link")'));
+
+/**
+ * "drawer": the frame has the drawer; "none": no leading control; "backButton" and the text "null":
+ * no drawer, and a back button when there is a page to go back to.
+ */
+const navigationModes = ['drawer', 'none', 'backButton', 'null'] as const;
 
 const activityCommon = {
   route,
@@ -101,18 +117,18 @@ const activityCommon = {
   subtitle: text,
   description: text,
   searchKeywords: texts,
-  navigationMode: nonEmptyText,
+  navigationMode: v.picklist(navigationModes, says(`a navigation mode (${navigationModes.map((mode) => `"${mode}"`).join(', ')})`)),
   actions: v.array(action, says('a list of actions')),
   theme: v.optional(theme),
   backgroundImage: v.optional(assetPath),
   showBanner: flag,
-  bannerAdKinds: texts,
-  interstitialAdKinds: texts,
+  bannerAdKinds: v.array(v.picklist([bannerAdKind], says(`an ad kind ("${bannerAdKind}")`)), says('a list of ad kinds')),
+  interstitialAdKinds: v.array(v.picklist([interstitialAdKind], says(`an ad kind ("${interstitialAdKind}")`)), says('a list of ad kinds')),
   requiredPermissions: texts,
   tiles: v.optional(v.record(nonEmptyText, tile, says('tiles by key'))),
 };
 
-const track = v.variant('sourceType', [
+export const track = v.variant('sourceType', [
   v.strictObject({ sourceType: v.literal('assets'), path: assetPath, metadata: v.strictObject({ title: v.optional(text), artist: v.optional(text) }) }),
   v.strictObject({
     sourceType: v.literal('network'),
@@ -154,7 +170,7 @@ const activity = v.variant('kind', [
   }),
 ], says('an activity (kind "dashboard", "audioPlayer", "customPage" or "about")'));
 
-const adUnit = v.strictObject({ adUnitId: pattern(/^ca-app-pub-\d{16}\/\d{10}$/, 'an ad unit id ("ca-app-pub-" + 16 digits + "/" + 10 digits)') });
+const adUnit = v.strictObject({ adUnitId: pattern(adUnitIdPattern, adUnitIdText) });
 
 export const appDescriptionSchema = v.strictObject({
   displayName: pattern(/^".+"$/, 'a product name between double quotes'),

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import type { AppConfig, DashboardActivity, Navigator } from '../config/schema';
+import type { AppConfig, DashboardActivity } from '../config/schema';
+import type { Navigator } from '../navigation/Navigator';
 import { AppConfigContext } from '../config/AppConfigContext';
 import { frameExtensions } from '../navigation/frame/frameExtensions';
 import { activityAt, testDashboardFirstConfig } from '../testing/testAppConfigs';
@@ -40,7 +41,7 @@ describe('DashboardFrame', () => {
     frame.addAfterFrameDrawn(() => {
       drawnFrames += 1;
     });
-    const screen = await show({ ...configured, tileReferences: [] });
+    const screen = await show({ ...configured, tileReferences: [], tiles: [] });
 
     await expect.element(screen.getByRole('heading', { name: 'More' })).toBeVisible();
     expect(screen.container.querySelectorAll('.tile-cell')).toHaveLength(0);

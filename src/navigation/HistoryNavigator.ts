@@ -1,5 +1,5 @@
 import type { ActivityRoute } from '../config/schema';
-import type { Navigator, OverlayHandle } from '../config/schema';
+import type { Navigator, OverlayHandle } from './Navigator';
 import { afterFrameWhenIdle } from '../core/afterFirstFrame';
 
 export interface Page {

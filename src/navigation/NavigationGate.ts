@@ -1,6 +1,6 @@
 import type { Activity } from '../config/schema';
 import { grantedPermissions, type Permissions } from '../platform/permissions';
-import type { ScreenContext } from '../config/schema';
+import type { ScreenContext } from './Navigator';
 import { service, serviceKey } from '../core/services';
 
 export interface NavigationListener {

@@ -1,7 +1,7 @@
 import type { AppConfig, RateAppSettings } from '../config/schema';
 import { reportToGuardedScope } from '../core/guardedScope';
 import { openExternalLink } from '../content/externalLinks';
-import type { ScreenContext } from '../config/schema';
+import type { ScreenContext } from '../navigation/Navigator';
 import { defaultReviewPlatform } from '../platform/rating';
 import { RatingController, type RateDialogTexts, type RatingControllerDependencies, type RatingControllerOptions } from './RatingController';
 import { service, serviceKey } from '../core/services';

@@ -8,7 +8,7 @@ import { AppConfigContext } from '../config/AppConfigContext';
 import type { AppConfig } from '../config/schema';
 import { testConfig } from './testAppConfigs';
 import { PageScreenContext } from '../navigation/ScreenContext';
-import type { Navigator } from '../config/schema';
+import type { Navigator } from '../navigation/Navigator';
 
 setupIonicReact({ mode: 'md' });
 

@@ -15,6 +15,8 @@ const dashboard: DashboardActivity = {
   ...(baseDashboard.activity as DashboardActivity),
   route: '/dashboard_1_test',
   tileReferences: [{ activityRoute: '/dashboard_1_test', tileKey: 'first' }, { activityRoute: '/dashboard_1_test', tileKey: 'second' }],
+  // As createAppConfig resolves them: in the order of the references.
+  tiles: [tile('first', 'pictures/first.jpg'), tile('second', 'pictures/second.jpg')],
 };
 const config: AppConfig = {
   ...base,

@@ -11,7 +11,7 @@ import type { AudioScreenServices } from './audioScreenServices';
 import { DialogHost } from './Dialogs';
 import { ListAnimation } from './ListAnimation';
 import { OverlayGate } from './OverlayGate';
-import type { Navigator } from '../../config/schema';
+import type { Navigator } from '../../navigation/Navigator';
 import { SnackBarHost } from './SnackBars';
 
 type CoverLoaded = Extract<CoverState, { kind: 'CoverLoaded' }>;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Activity } from '../../config/schema';
-import type { ScreenContext } from '../../config/schema';
+import type { ScreenContext } from '../Navigator';
 import { service, serviceKey } from '../../core/services';
 
 export type BannerBarBuilder = (activity: Activity) => ReactNode;
