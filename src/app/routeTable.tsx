@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ActivityEntry, ActivityKind, ActivityRoute } from '../config/schema';
+import type { ActivityEntry, ActivityKind } from '../config/schema';
 import type { ScreenProps } from '../activities/ScreenProps';
 import { DashboardScreenEntry } from '../dashboard/DashboardFrame';
 import { retryableLazy, type RetryableComponent } from '../core/retryableLazy';
@@ -58,11 +58,4 @@ export function retryScreenOf(entry: ActivityEntry): void {
 export function preloadScreens(entries: readonly ActivityEntry[]): void {
   const kinds = new Set(entries.map((entry) => entry.kind));
   for (const kind of kinds) if (kind !== 'dashboard') onDemandScreens[kind].preload();
-}
-
-/** Route → entry, in entry order; a route given twice keeps its first entry. */
-export function routeTableOf(entries: readonly ActivityEntry[]): ReadonlyMap<ActivityRoute, ActivityEntry> {
-  const table = new Map<ActivityRoute, ActivityEntry>();
-  for (const entry of entries) if (!table.has(entry.activity.route)) table.set(entry.activity.route, entry);
-  return table;
 }

@@ -1,10 +1,8 @@
-import { useAppConfig } from '../config/AppConfigContext';
 import type { ScreenProps } from '../activities/ScreenProps';
 import { activityForScreen } from '../activities/registry';
 import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
 
 /** The audio player entry's screen; this module and everything it loads make the player's chunk. */
 export default function AudioPlayerEntryScreen({ entry }: ScreenProps) {
-  const config = useAppConfig();
-  return <AudioPlayerScreen activity={activityForScreen(config.entries, entry, 'audioPlayer')} />;
+  return <AudioPlayerScreen activity={activityForScreen(entry, 'audioPlayer')} />;
 }

@@ -1,5 +1,4 @@
 import type { DashboardActivity } from '../config/schema';
-import { useAppConfig } from '../config/AppConfigContext';
 import type { ScreenProps } from '../activities/ScreenProps';
 import { activityForScreen } from '../activities/registry';
 import { ActivitySearchContext } from '../navigation/search/searchContext';
@@ -28,6 +27,5 @@ export function DashboardFrame({ activity }: { readonly activity: DashboardActiv
 }
 
 export function DashboardScreenEntry({ entry }: ScreenProps) {
-  const config = useAppConfig();
-  return <DashboardFrame activity={activityForScreen(config.entries, entry, 'dashboard')} />;
+  return <DashboardFrame activity={activityForScreen(entry, 'dashboard')} />;
 }
