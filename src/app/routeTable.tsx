@@ -19,12 +19,12 @@ export function toolkitStarted(started: Promise<void>): void {
 const loaders: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, () => ScreenModule>> = {
   // The player screens read the player registry, the root's third stage: made before their code runs.
   audioPlayer: () =>
-    Promise.all([import('./playerServices'), import('../audio/AudioPlayerEntryScreen')]).then(([stage, screen]) => {
+    Promise.all([import('./playerServices'), import('../activities/audioPlayer/AudioPlayerEntryScreen')]).then(([stage, screen]) => {
       stage.playerServices();
       return screen;
     }),
-  customPage: () => import('../content/CustomPageEntryScreen'),
-  about: () => import('../content/AboutEntryScreen'),
+  customPage: () => import('../activities/customPage/CustomPageEntryScreen'),
+  about: () => import('../activities/about/AboutEntryScreen'),
 };
 
 const onDemand = (load: () => ScreenModule) => retryableLazy<ScreenProps>(() => toolkit.then(load));

@@ -1,6 +1,6 @@
-import type { ScreenProps } from '../activities/ScreenProps';
-import { activityForScreen } from '../activities/registry';
-import { AudioPlayerScreen } from './screen/AudioPlayerScreen';
+import type { ScreenProps } from '../ScreenProps';
+import { activityForScreen } from '../registry';
+import { AudioPlayerScreen } from '../../audio/screen/AudioPlayerScreen';
 
 /** The audio player entry's screen; this module and everything it loads make the player's chunk. */
 export default function AudioPlayerEntryScreen({ entry }: ScreenProps) {
