@@ -2,10 +2,9 @@ import type { ReactElement } from 'react';
 import type { Activity } from '../config/schema';
 import type { NavigationListener } from '../navigation/NavigationGate';
 import { adNetwork, type AdEventListener, type AdNetwork, type BannerRequest, type BannerSize } from '../platform/ads/adNetwork';
-import { adEventLine, bannerLogPrefix, consoleLog, type LogLine } from './adLog';
+import { adEventLine, consoleLog, type LogLine } from './adLog';
+import { bannerAdKind, bannerLogPrefix } from '../platform/ads/admob/admobNames';
 import { service, serviceKey } from '../core/services';
-
-export const bannerAdKind = 'adMobBanner';
 
 /** The fixed request parameters of every banner. */
 export const bannerSize: BannerSize = { width: 320, height: 50, name: 'BANNER' };

@@ -1,11 +1,10 @@
 import type { Activity } from '../config/schema';
 import type { NavigationListener } from '../navigation/NavigationGate';
 import { adNetwork, type AdEventArguments, type AdEventName, type AdNetwork, type InterstitialAd } from '../platform/ads/adNetwork';
-import { adEventLine, consoleLog, interstitialLogPrefix, type LogLine } from './adLog';
+import { adEventLine, consoleLog, type LogLine } from './adLog';
+import { interstitialAdKind, interstitialLogPrefix } from '../platform/ads/admob/admobNames';
 import { notInitialized } from '../core/notInitialized';
 import { service, serviceKey } from '../core/services';
-
-export const interstitialAdKind = 'adMobInterstitial';
 
 /** What the placement needs of the builder service: its ads switch and the impression report. */
 export interface AdsSwitchboard {

@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 import type { ActivityEntry, ActivityKind } from '../config/schema';
 import type { ScreenProps } from '../activities/ScreenProps';
-import { DashboardScreenEntry } from '../dashboard/DashboardFrame';
+import { DashboardEntryScreen } from '../activities/dashboard/DashboardEntryScreen';
+import { loadAudioPlayerScreen } from '../activities/audioPlayer/screen';
+import { loadCustomPageScreen } from '../activities/customPage/screen';
+import { loadAboutScreen } from '../activities/about/screen';
 import { retryableLazy, type RetryableComponent } from '../core/retryableLazy';
 
 export type { ScreenProps } from '../activities/ScreenProps';
@@ -16,15 +19,16 @@ export function toolkitStarted(started: Promise<void>): void {
   toolkit = started;
 }
 
+// Each kind's screen is in its folder (src/activities/<kind>/); the dashboard's is in the entry.
 const loaders: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, () => ScreenModule>> = {
   // The player screens read the player registry, the root's third stage: made before their code runs.
   audioPlayer: () =>
-    Promise.all([import('./playerServices'), import('../activities/audioPlayer/AudioPlayerEntryScreen')]).then(([stage, screen]) => {
+    Promise.all([import('./playerServices'), loadAudioPlayerScreen()]).then(([stage, screen]) => {
       stage.playerServices();
       return screen;
     }),
-  customPage: () => import('../activities/customPage/CustomPageEntryScreen'),
-  about: () => import('../activities/about/AboutEntryScreen'),
+  customPage: loadCustomPageScreen,
+  about: loadAboutScreen,
 };
 
 const onDemand = (load: () => ScreenModule) => retryableLazy<ScreenProps>(() => toolkit.then(load));
@@ -39,7 +43,7 @@ const onDemandScreens: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, Retry
   about: onDemand(loaders.about),
 };
 
-const screens: Readonly<Record<ActivityKind, ComponentType<ScreenProps>>> = { dashboard: DashboardScreenEntry, ...onDemandScreens };
+const screens: Readonly<Record<ActivityKind, ComponentType<ScreenProps>>> = { dashboard: DashboardEntryScreen, ...onDemandScreens };
 
 export function screenOf(entry: ActivityEntry): ComponentType<ScreenProps> {
   return screens[entry.kind];

@@ -4,6 +4,7 @@ import type { LifecycleSource, LifecycleState } from '../platform/lifecycle';
 import { applyPingAnswer } from './builderServiceAnswer';
 import { systemClock, type Clock } from '../core/clock';
 import { reportSignature } from './builderServiceSignature';
+import { reportNetworkName } from '../platform/ads/admob/admobNames';
 import { service, serviceKey } from '../core/services';
 
 /** The time and timers the builder service uses. */
@@ -162,7 +163,7 @@ export class BuilderService implements AdsSwitchboard {
     return this.address(reportPath, [
       ['_v', '3'],
       ['a', this.settings.appKey],
-      ['n', 'admob'],
+      ['n', reportNetworkName],
       ['e', 'i'],
       ['t', String(t)],
       ['_s', signature],

@@ -1,6 +1,4 @@
 import type { DashboardActivity } from '../config/schema';
-import type { ScreenProps } from '../activities/ScreenProps';
-import { activityForScreen } from '../activities/registry';
 import { ActivitySearchContext } from '../navigation/search/searchContext';
 import { SearchBarScope } from '../navigation/frame/ActivityTitleBar';
 import { FrameScaffold, useActivitySearch } from '../navigation/frame/FrameScaffold';
@@ -24,8 +22,4 @@ export function DashboardFrame({ activity }: { readonly activity: DashboardActiv
       )}
     </FrameScaffold>
   );
-}
-
-export function DashboardScreenEntry({ entry }: ScreenProps) {
-  return <DashboardFrame activity={activityForScreen(entry, 'dashboard')} />;
 }
