@@ -13,7 +13,7 @@ import { AudioSourceType, type AudioTrack } from '../audio/playlist';
 import { requireEntry } from '../activities/registry';
 import { activityActionOf, type ActionTarget } from './activityActions';
 import { resolveTiles } from './resolveTiles';
-import { fontStyle } from '../theme/fonts';
+import { fontStyle } from '../theme/fontStyle';
 import { buildTheme } from '../theme/theme';
 
 export function textStyleOf({ fontFamily, ...base }: TextStyleDescription): TextStyle {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ColorScheme, ThemeDescription } from '../config/schema';
-import { fontStyle } from './fonts';
+import { fontStyle } from './fontStyle';
 import { textStyleRoles } from './theme';
 import { themeOf } from '../config/createAppConfig';
 import { alphaOf } from './color';

@@ -1,6 +1,6 @@
 import { withOpacity } from './color';
 import type { Argb } from '../config/schema';
-import { fontStyle } from './fonts';
+import { fontStyle } from './fontStyle';
 import type { ColorScheme } from '../config/schema/AppDescription';
 import type { TextStyleRole, TextTheme, Theme, ThemeParts } from '../config/schema/theme';
 
