@@ -22,7 +22,6 @@ const adapterModules = [
   './src/platform/mediaSession/capgoMediaSession.ts',
   './src/platform/mediaSession/webMediaSession.ts',
   './src/platform/sentryCrashReporter.ts',
-  './src/platform/platform.ts',
 ];
 
 /** The adapters that share a module with their interface, by the names they are exported under. */
@@ -148,7 +147,8 @@ export default defineConfig([
     },
   },
   {
-    // The ad vendor is named in its adapter alone; everything else speaks of ads.
+    // The ad vendor is named in its adapter alone; everything else speaks of ads (the adapter's
+    // folder may stand in an import's path).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/ads/**', 'src/generated/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
@@ -159,7 +159,8 @@ export default defineConfig([
           message: 'The ad vendor is named only in its adapter (src/platform/ads/).',
         },
         {
-          selector: 'Literal[value=/admob/i]',
+          selector:
+            'Literal[value=/admob/i]:not(ImportDeclaration > Literal, ImportExpression > Literal, ExportNamedDeclaration > Literal, ExportAllDeclaration > Literal)',
           message: 'The ad vendor is named only in its adapter (src/platform/ads/).',
         },
         {

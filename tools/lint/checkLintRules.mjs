@@ -57,6 +57,12 @@ const cases = [
   },
   { name: 'an import circle', filePath: 'tools/lint/circleFixture/first.ts', rule: 'import-x/no-cycle' },
   {
+    name: "a feature using the ad adapter's neutral names (clean)",
+    filePath: 'src/ads/probe.ts',
+    code: "import { bannerAdKind } from '../platform/ads/admob/admobNames';\nexport const kind = bannerAdKind;\n",
+    rule: undefined,
+  },
+  {
     name: 'a feature using the core and an interface (clean)',
     filePath: 'src/dashboard/probe.ts',
     code: "import type { Clock } from '../core/clock';\nimport type { PreferencesStore } from '../platform/preferences';\nexport type Both = [Clock, PreferencesStore];\n",

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLastDefined } from '../../core/useLastDefined';
 import { StateHolder, useHolderState } from '../../core/StateHolder';
 
 /** An item on screen: `open` turns false while it closes to make room for the next one. */
@@ -55,10 +55,7 @@ export class OverlayQueue<T extends object> extends StateHolder<Shown<T> | undef
  */
 export function useQueuedOverlay<T extends object>(host: OverlayQueue<T>) {
   const shown = useHolderState(host);
-  // Kept from the renders before, React's way: state adjusted while rendering, not a ref written then.
-  const [last, setLast] = useState(shown);
-  if (shown !== undefined && shown !== last) setLast(shown);
-  const content = shown ?? last;
+  const content = useLastDefined(shown);
   return {
     content,
     openId: shown?.open ? shown.id : undefined,
