@@ -55,7 +55,7 @@ function drawnPage() {
   document.body.append(stack);
   const page = stack.querySelector('.app-page')!;
   const tile = stack.querySelector('button')!;
-  const title = stack.querySelector('.tile-title')!;
+  const title = stack.querySelector<HTMLElement>('.tile-title')!;
   const touch = (type: string) => title.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch' }));
   return { stack, page, tile, title, touch, isPressed: () => tile.classList.contains('ion-activated') };
 }
