@@ -249,6 +249,9 @@ async function phonePage(network) {
   // Ads would stand between the dashboard and the player; the benchmark measures the app itself.
   await context.addInitScript(() => localStorage.setItem('testAds.mode', 'fail-load'));
   await context.addInitScript(observeTimeline);
+  // SAVE_DATA=1: the browser says the person saves data (the player then preloads only the head of
+  // the current track), for comparing the two.
+  if (process.env.SAVE_DATA === '1') await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true, type: 'wifi' }) }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -256,10 +259,21 @@ async function phonePage(network) {
   if (network !== undefined) await cdp.send('Network.emulateNetworkConditions', network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const pending = new Set();
-  cdp.on('Network.requestWillBeSent', (event) => pending.add(event.requestId));
-  cdp.on('Network.loadingFinished', (event) => pending.delete(event.requestId));
-  cdp.on('Network.loadingFailed', (event) => pending.delete(event.requestId));
-  return { context, page, cdp, pending };
+  // Every request with its start and end (DevTools' monotonic clock, s) and its bytes on the wire.
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    pending.add(event.requestId);
+    requests.set(event.requestId, { url: event.request.url, start: event.timestamp });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    pending.delete(event.requestId);
+    Object.assign(requests.get(event.requestId) ?? {}, { end: event.timestamp, bytes: event.encodedDataLength });
+  });
+  cdp.on('Network.loadingFailed', (event) => {
+    pending.delete(event.requestId);
+    Object.assign(requests.get(event.requestId) ?? {}, { end: event.timestamp, failed: true });
+  });
+  return { context, page, cdp, pending, requests };
 }
 
 /** Runs in the page before any of its scripts: records paints, long tasks, shifts, input events and taps. */
@@ -635,7 +649,7 @@ async function measureBareInteractions(failures) {
  * title is drawn.
  */
 async function measureSlowTap(url, player) {
-  const { context, page } = await phonePage(slowNetwork);
+  const { context, page, requests } = await phonePage(slowNetwork);
   context.setDefaultTimeout(30_000);
   try {
     await page.goto(url, { waitUntil: 'load', timeout: 30_000 });
@@ -653,7 +667,16 @@ async function measureSlowTap(url, player) {
     const [feedbackAt, shownAt] = await Promise.all([feedback, shown]);
     const tappedAt = await page.evaluate((index) => window.__timeline.taps[index], before);
     if (tappedAt === undefined) throw new Error('the tap did not reach the page');
-    return { feedback: feedbackAt - tappedAt, player: shownAt - tappedAt };
+    // Requests from the start of the page's own request (about the page clock's zero), for the
+    // list printed under the table (SLOW_REQUESTS=1).
+    const startOf = Math.min(...[...requests.values()].map((request) => request.start));
+    const list = [...requests.values()].map((request) => ({
+      path: new URL(request.url).pathname.replace(/^.*\//, ''),
+      start: Math.round((request.start - startOf) * 1000),
+      end: request.end === undefined ? undefined : Math.round((request.end - startOf) * 1000),
+      kb: request.bytes === undefined ? undefined : Math.round(request.bytes / 1024),
+    }));
+    return { feedback: feedbackAt - tappedAt, player: shownAt - tappedAt, tappedAt: Math.round(tappedAt), shownAt: Math.round(shownAt), requests: list };
   } finally {
     await context.close();
   }
@@ -760,6 +783,11 @@ function speedTable({ measured, bare, ownPage, loads, interactions, slowTaps, li
     const slowRuns = slowTaps.app.length;
     row(`tap right after load, 150 ms RTT, 1.6 Mbit/s, CPU 4× → press feedback (median of ${slowRuns})`, measured.map((page) => [ms(sm(page, 'feedback')), '—']), '—', '≤ 100 ms');
     row('same → player title painted', measured.map((page) => [ms(sm(page, 'player')), '—']), '—', '≤ 1200 ms');
+    const last = slowTaps.app.at(-1);
+    if (process.env.SLOW_REQUESTS === '1' && last?.requests !== undefined) {
+      lines.push('');
+      lines.push(`Requests of the last slow-network tap (ms from the navigation; tap at ${last.tappedAt}, player painted at ${last.shownAt}): ${last.requests.map((r) => `${r.path} ${r.start}–${r.end ?? '…'} (${r.kb ?? '?'} KB)`).join(', ')}`);
+    }
   }
   if (lighthouseRuns !== undefined) {
     const summary = (page) => {
