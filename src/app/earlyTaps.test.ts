@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdEarlyTaps, replayEarlyTaps } from './earlyTaps';
+import { endEarlyPresses, holdEarlyTaps, replayEarlyTaps } from './earlyTaps';
 
 /** A drawn-in screen: a container with a link and a button, and no app listening yet. */
 function drawnScreen() {
@@ -13,6 +13,7 @@ function drawnScreen() {
 
 afterEach(() => {
   replayEarlyTaps();
+  endEarlyPresses();
   vi.useRealTimers();
   document.body.replaceChildren();
   history.replaceState(null, '', location.pathname);
@@ -116,10 +117,29 @@ describe('the highlight of an early tap', () => {
     expect(isPressed()).toBe(false);
   });
 
-  it('is left to the live app once it has started', () => {
+  it('shows for a tap the live app handles before its toolkit has started, until the page is left', async () => {
+    const { page, title, touch, isPressed } = drawnPage();
+    const opened: string[] = [];
+    page.addEventListener('click', () => opened.push('player'));
+    holdEarlyTaps();
+    replayEarlyTaps();
+    touch('pointerdown');
+    expect(isPressed()).toBe(true);
+    touch('pointerup');
+    title.click();
+    expect(opened).toEqual(['player']);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(isPressed()).toBe(true);
+    page.classList.add('app-page-leave');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(isPressed()).toBe(false);
+  });
+
+  it('is left to the toolkit once it has started', () => {
     const { touch, isPressed } = drawnPage();
     holdEarlyTaps();
     replayEarlyTaps();
+    endEarlyPresses();
     touch('pointerdown');
     expect(isPressed()).toBe(false);
   });

@@ -3,10 +3,10 @@
  * but not yet live; the first tap in that time is held (its default action prevented, so a link does
  * not leave the app) and handed to the app once its screen is live, so a quick tap is not lost.
  *
- * A held tap shows at once that it was taken: the pressed control gets the highlight the toolkit
- * gives a pressed control (its `ion-activated` class), from the touch until the page the tap opens
- * has replaced the screen, so that on a slow network the screen does not look dead while the app's
- * code loads.
+ * A tap shows at once that it was taken: until the toolkit has started (`endEarlyPresses`), which
+ * then highlights pressed controls itself, the pressed control gets the toolkit's highlight (its
+ * `ion-activated` class) from the touch until the page the tap opens has replaced the screen, so
+ * that on a slow network the screen does not look dead while the app's code loads.
  */
 const pressedClass = 'ion-activated';
 /** After the replay, how long the highlight waits at most for the page the tap opens. */
@@ -15,6 +15,7 @@ const pressedAfterReplayMs = 3000;
 const pressWithoutClickMs = 300;
 
 let holding: Document | undefined;
+let watching: Document | undefined;
 let held: Element | undefined;
 let pressed: Element | undefined;
 let unpressTimer: ReturnType<typeof setTimeout> | undefined;
@@ -60,18 +61,38 @@ const hold = (event: Event) => {
   event.stopImmediatePropagation();
 };
 
-const pointerEvents = [
+/** A click the live app handles (one held never gets here): the highlight stays until its page is left. */
+const onLiveClick = () => {
+  if (pressed === undefined) return;
+  clearTimeout(unpressTimer);
+  unpressWhenLeft(pressed);
+};
+
+const pressEvents = [
   ['pointerdown', onPointerDown],
   ['pointerup', onPointerEnd],
   ['pointercancel', onPointerEnd],
+  ['click', onLiveClick],
 ] as const;
 
-/** From now until `replayEarlyTaps`, holds the first tap of the page. */
+/**
+ * From now until `replayEarlyTaps`, holds the first tap of the page; until `endEarlyPresses`,
+ * highlights the pressed control.
+ */
 export function holdEarlyTaps(target: Document = document): void {
-  if (holding !== undefined) return;
+  if (holding !== undefined || watching !== undefined) return;
   holding = target;
+  watching = target;
   target.addEventListener('click', hold, { capture: true });
-  for (const [type, listener] of pointerEvents) target.addEventListener(type, listener, { capture: true, passive: true });
+  for (const [type, listener] of pressEvents) target.addEventListener(type, listener, { capture: true, passive: true });
+}
+
+/** The toolkit highlights pressed controls from now on; a highlight already shown runs its course. */
+export function endEarlyPresses(): void {
+  const target = watching;
+  if (target === undefined) return;
+  watching = undefined;
+  for (const [type, listener] of pressEvents) target.removeEventListener(type, listener, { capture: true });
 }
 
 /**
@@ -104,7 +125,6 @@ export function replayEarlyTaps(): void {
   if (target === undefined) return;
   holding = undefined;
   target.removeEventListener('click', hold, { capture: true });
-  for (const [type, listener] of pointerEvents) target.removeEventListener(type, listener, { capture: true });
   const element = held;
   held = undefined;
   const highlighted = pressed;
