@@ -64,6 +64,8 @@ test.describe('the first screen', () => {
     const tile = page.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: target.title }) }).first();
     await tile.click();
     expect(new URL(page.url()).pathname).toBe('/');
+    // The tap is taken at once: the tile shows that it is pressed while the app's code loads.
+    await expect(tile).toHaveClass(/\bion-activated\b/);
     release();
     await closeInterstitialIfShown(page);
     await expect.poll(() => topRoute(page)).toBe(target.target);
@@ -71,6 +73,7 @@ test.describe('the first screen', () => {
     // Back leads to the dashboard, whose tiles still work.
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+    await expect(tile).not.toHaveClass(/\bion-activated\b/);
     await tile.click();
     await closeInterstitialIfShown(page);
     await expect.poll(() => topRoute(page)).toBe(target.target);
