@@ -42,8 +42,8 @@ const settleMs = 5000;
 const slowNetwork = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const ownPagePath = '/bench-own-page.html';
 const barePaths = { firstScreen: '/bench-bare-first-screen.html', search: '/bench-bare-search.html', player: '/bench-bare-player.html', audio: '/bench-bare-audio.html' };
-// PARTS=loads,interactions,slow,lighthouse (the default: all; SMOKE: loads and interactions) picks what is measured.
-const parts = new Set((process.env.PARTS ?? (smoke ? 'loads,interactions' : 'loads,interactions,slow,lighthouse')).split(',').map((part) => part.trim()));
+// PARTS=loads,interactions,heap,slow,lighthouse (the default: all; SMOKE: loads and interactions) picks what is measured.
+const parts = new Set((process.env.PARTS ?? (smoke ? 'loads,interactions' : 'loads,interactions,heap,slow,lighthouse')).split(',').map((part) => part.trim()));
 const base = `http://127.0.0.1:${port}`;
 // The DevTools port of Lighthouse's own Chromium (0: any free one).
 const lighthousePort = Number(process.env.LIGHTHOUSE_PORT ?? 0);
@@ -317,11 +317,47 @@ async function waitForIdle(page, pending, ms = quietMs) {
   }
 }
 
+/**
+ * The renderer main thread's self time by kind of work in a trace, from the page's first task to
+ * `untilMs` after the navigation began (the largest contentful paint, say); the longest tasks too.
+ */
+function loadWork(events, untilMs) {
+  const navigation = events.find((event) => event.name === 'navigationStart' || event.name === 'TracingStartedInBrowser');
+  const parse = events.find((event) => event.name === 'ParseHTML');
+  if (parse === undefined || navigation === undefined) return undefined;
+  const thread = events.filter((event) => event.pid === parse.pid && event.tid === parse.tid && event.ph === 'X' && event.ts !== undefined).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const origin = events.find((event) => event.name === 'navigationStart' && event.pid === parse.pid)?.ts ?? navigation.ts;
+  const end = origin + untilMs * 1000;
+  const clip = (event) => Math.max(0, Math.min(end, event.ts + event.dur) - Math.max(origin, event.ts));
+  const spanEvents = thread.filter((event) => clip(event) > 0);
+  const byKind = { script: 0, style: 0, layout: 0, paint: 0, parse: 0, other: 0 };
+  const self = new Map(spanEvents.map((event) => [event, clip(event)]));
+  const stack = [];
+  for (const event of spanEvents) {
+    while (stack.length > 0 && stack.at(-1).ts + stack.at(-1).dur <= event.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent !== undefined) self.set(parent, self.get(parent) - clip(event));
+    stack.push(event);
+  }
+  for (const [event, time] of self) {
+    const kind = event.name === 'ParseHTML' || event.name === 'ParseAuthorStyleSheet' ? 'parse' : kindOf.get(event.name) ?? (isTask(event) ? 'other' : 'other');
+    byKind[kind] += Math.max(0, time) / 1000;
+  }
+  return byKind;
+}
+
 async function measureLoad(url) {
-  const { context, page, pending } = await phonePage();
+  const { context, page, pending, cdp } = await phonePage();
   try {
-    await page.goto(url, { waitUntil: 'load' });
+    // TRACE_LOADS=1: each load under a trace, its main-thread work until the largest paint printed.
+    const traced = process.env.TRACE_LOADS === '1';
+    let events = [];
+    if (traced) events = await recordTrace(cdp, () => page.goto(url, { waitUntil: 'load' }));
+    if (traced && process.env.TRACE_DIR) writeFileSync(join(process.env.TRACE_DIR, `load-${new URL(url).pathname.replace(/\W+/g, '-')}-${Date.now()}.json`), JSON.stringify({ traceEvents: events }));
+    else await page.goto(url, { waitUntil: 'load' });
     await waitForIdle(page, pending, settleMs);
+    const work = traced ? loadWork(events, await page.evaluate(() => Math.max(window.__timeline.fcp, window.__timeline.lcp))) : undefined;
+    if (work !== undefined) console.log(`  ${url}: main thread until the largest paint: ${Object.entries(work).map(([kind, ms]) => `${kind} ${ms.toFixed(1)} ms`).join(', ')}`);
     return await page.evaluate((quiet) => {
       const timeline = window.__timeline;
       const resources = performance.getEntriesByType('resource');
@@ -585,7 +621,7 @@ async function measureInteractions(url, player, failures) {
       if (!(await step('tap on the player tile, second visit', async () => ({ tapWarm: await timeTap(page, tile(), title) })))) return result;
       await attempt(back(), 'back from the player', failures);
 
-      if (!smoke) {
+      if (parts.has('heap')) {
         await step('heap growth', async () => {
           await cdp.send('HeapProfiler.enable');
           const heap = async () => {
@@ -777,7 +813,7 @@ function speedTable({ measured, bare, ownPage, loads, interactions, slowTaps, li
     figureRow('tap on the player tile → player title painted, warm', (page) => im(page, 'tapWarm'), '≤ 1.3×');
     figureRow('same, first visit', (page) => im(page, 'tapCold'), '≤ 2×');
     figureRow("Play → the audio element's time moves", (page) => im(page, 'play'), '≤ 1.5×');
-    if (!smoke) row('heap growth over 20 player open/close cycles', measured.map((page) => [Number.isFinite(im(page, 'heapGrowth')) ? `${(im(page, 'heapGrowth') / 1024 / 1024).toFixed(2)} MB` : '—', '—']), '—', '≤ 1 MB');
+    if (parts.has('heap')) row('heap growth over 20 player open/close cycles', measured.map((page) => [Number.isFinite(im(page, 'heapGrowth')) ? `${(im(page, 'heapGrowth') / 1024 / 1024).toFixed(2)} MB` : '—', '—']), '—', '≤ 1 MB');
   }
   if ((slowTaps.app ?? []).length > 0) {
     const slowRuns = slowTaps.app.length;
