@@ -346,6 +346,31 @@ function loadWork(events, untilMs) {
   return byKind;
 }
 
+/**
+ * The renderer main thread's self time by kind of work from the dispatch of the trace's first
+ * pointerdown to `durationMs` after it (a tap's figure): what the tap's time was spent on.
+ */
+function tapWork(events, durationMs) {
+  const down = events.find((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'pointerdown');
+  if (down === undefined) return undefined;
+  const thread = events.filter((event) => event.pid === down.pid && event.tid === down.tid && event.ph === 'X' && event.ts !== undefined).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const start = down.ts;
+  const end = start + durationMs * 1000;
+  const clip = (event) => Math.max(0, Math.min(end, event.ts + event.dur) - Math.max(start, event.ts));
+  const spanEvents = thread.filter((event) => clip(event) > 0);
+  const self = new Map(spanEvents.map((event) => [event, clip(event)]));
+  const stack = [];
+  for (const event of spanEvents) {
+    while (stack.length > 0 && stack.at(-1).ts + stack.at(-1).dur <= event.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent !== undefined) self.set(parent, self.get(parent) - clip(event));
+    stack.push(event);
+  }
+  const byKind = { script: 0, style: 0, layout: 0, paint: 0, other: 0 };
+  for (const [event, time] of self) byKind[kindOf.get(event.name) ?? 'other'] += Math.max(0, time) / 1000;
+  return { busy: busyTime(spanEvents.filter(isTask), start, end) / 1000, byKind };
+}
+
 async function measureLoad(url) {
   const { context, page, pending, cdp } = await phonePage();
   try {
@@ -618,7 +643,18 @@ async function measureInteractions(url, player, failures) {
       }));
       await page.locator(`${pageOf} [aria-label="Pause"]`).click().catch(() => undefined);
       await attempt(back(), 'back from the player', failures);
-      if (!(await step('tap on the player tile, second visit', async () => ({ tapWarm: await timeTap(page, tile(), title) })))) return result;
+      // TRACE_TAPS=1: the second visit under a trace, its main-thread work printed.
+      const warmTap = async () => {
+        if (process.env.TRACE_TAPS !== '1') return { tapWarm: await timeTap(page, tile(), title) };
+        let tapWarm = Number.NaN;
+        const events = await recordTrace(cdp, async () => {
+          tapWarm = await timeTap(page, tile(), title);
+        });
+        const work = tapWork(events, tapWarm);
+        if (work !== undefined) console.log(`  warm tap ${Math.round(tapWarm)} ms, main thread busy ${work.busy.toFixed(0)} ms: ${Object.entries(work.byKind).map(([kind, ms]) => `${kind} ${ms.toFixed(1)} ms`).join(', ')}`);
+        return { tapWarm };
+      };
+      if (!(await step('tap on the player tile, second visit', warmTap))) return result;
       await attempt(back(), 'back from the player', failures);
 
       if (parts.has('heap')) {
