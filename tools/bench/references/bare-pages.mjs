@@ -79,10 +79,7 @@ export function referenceInputs({ config, markup, fontFaces }) {
   const theme = initial.theme ?? config.appTheme;
   const bar = theme.appBar;
   const titleStyle = bar?.titleStyle ?? theme.primaryTextTheme.headline6;
-  const tiles = initial.kind !== 'dashboard' ? [] : initial.tileReferences.flatMap((reference) => {
-    const tile = config.entries.find((entry) => entry.activity.route === reference.activityRoute)?.tiles.get(reference.tileKey);
-    return tile === undefined ? [] : [tile];
-  });
+  const tiles = initial.kind === 'dashboard' ? initial.tiles : [];
   const playerEntry = config.entries.find((entry) => entry.kind === 'audioPlayer');
   const playerTile = tiles.find((tile) => tile.tileKind === 'activity' && tile.target.kind === 'audioPlayer');
   const firstTrack = playerEntry?.activity.playlist[0];
