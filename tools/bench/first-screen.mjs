@@ -69,7 +69,8 @@ const kindOf = new Map(workKinds.flatMap(([kind, names]) => names.map((name) => 
 
 const outDir = mkdtempSync(join(tmpdir(), 'virellon-bench-screen-'));
 const { markup, title, config } = await renderFirstScreen(root);
-const inputs0 = { config, markup };
+// What the bare references are made of; the fonts come from the build (see writeReferences).
+const referenceSource = { config, markup };
 let inputs;
 /**
  * The references, written beside the build: the app's own page with the first screen's markup and
@@ -82,7 +83,7 @@ const writeReferences = async (dir) => {
     ? prerenderedPage(builtIndex, { markup, title, readAsset, keepScripts: false })
     : builtIndex.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
   writeFileSync(join(dir, ownPagePath.slice(1)), ownPage);
-  inputs = referenceInputs({ ...inputs0, fontFaces: fontFacesOf(builtIndex) });
+  inputs = referenceInputs({ ...referenceSource, fontFaces: fontFacesOf(builtIndex) });
   writeFileSync(join(dir, barePaths.firstScreen.slice(1)), bareFirstScreen(inputs));
   writeFileSync(join(dir, barePaths.search.slice(1)), bareSearch(inputs));
   writeFileSync(join(dir, barePaths.audio.slice(1)), bareAudio(inputs));
