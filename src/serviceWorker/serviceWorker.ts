@@ -31,7 +31,7 @@ registerRoute(
     const cached = await cache.match(request.url);
     if (cached !== undefined) return request.headers.has('range') ? createPartialResponse(request, cached) : cached;
     const response = await fetch(request);
-    if (response.ok) (event as ExtendableEvent).waitUntil(storeWholeFile(request.url).catch(() => undefined));
+    if (response.ok) (event).waitUntil(storeWholeFile(request.url).catch(() => undefined));
     return response;
   },
 );

@@ -15,6 +15,7 @@ try {
   // A disabled link only marks a sheet that is inline already: it is not loaded.
   const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map(([tag]) => tag).filter((tag) => !/\sdisabled\b/.test(tag));
   const files = tags.flatMap((tag) => [...tag.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  /** @type {{ file: string, raw: number, gzip: number, css?: boolean }[]} */
   const rows = files.map((file) => {
     const bytes = readFileSync(join(outDir, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };

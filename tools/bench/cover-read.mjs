@@ -71,7 +71,8 @@ const benchFiles = {
 
 const server = await createServer({ plugins: [benchFiles], server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'error' });
 await server.listen();
-const address = server.resolvedUrls.local[0];
+const address = server.resolvedUrls?.local[0];
+if (address === undefined) throw new Error('The benchmark page server has no local address');
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
 /** Reads covers in a fresh page whose CPU is `slowdown` times slower and prints what it saw. */
 async function measure(browser, address, slowdown) {
@@ -81,8 +82,10 @@ async function measure(browser, address, slowdown) {
   await page.goto(`${address}__bench/`);
     const result = await page.evaluate(
       async ({ benchPath, paddedPath, runs }) => {
-        const { CoverLoader, bytesCoverSource } = await import('/src/audio/cover/CoverLoader.ts');
-        const { readCoverPicture } = await import('/src/audio/cover/readCoverPicture.ts');
+        // The page's own modules, served by the benchmark's Vite server (not files of this folder).
+        const served = { loader: '/src/audio/cover/CoverLoader.ts', reader: '/src/audio/cover/readCoverPicture.ts' };
+        const { CoverLoader, bytesCoverSource } = await import(served.loader);
+        const { readCoverPicture } = await import(served.reader);
         const currentOf = (path) => ({ track: { kind: 'asset', path, cacheRemoteFile: false, trackId: 'bench' }, duration: 0, index: 0, items: [] });
         const current = currentOf(benchPath);
 

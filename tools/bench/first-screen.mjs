@@ -59,6 +59,7 @@ const traceCategories = ['toplevel', 'devtools.timeline', 'blink.user_timing', '
 const inputEvents = new Set(['keydown', 'keypress', 'beforeinput', 'input', 'keyup']);
 const isTask = (event) => event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask';
 const isFrameEnd = (event) => event.name === 'Paint' || event.name === 'Commit';
+/** @type {[string, string[]][]} */
 const workKinds = [
   ['script', ['FunctionCall', 'EvaluateScript', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'V8.Execute', 'v8.run', 'FireIdleCallback', 'ParseHTML', 'v8.callFunction']],
   ['style', ['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet', 'InvalidateLayout', 'ScheduleStyleRecalculation']],
@@ -71,6 +72,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'virellon-bench-screen-'));
 const { markup, title, config } = await renderFirstScreen(root);
 // What the bare references are made of; the fonts come from the build (see writeReferences).
 const referenceSource = { config, markup };
+/** @type {ReturnType<typeof referenceInputs> | undefined} */
 let inputs;
 /**
  * The references, written beside the build: the app's own page with the first screen's markup and
@@ -115,7 +117,7 @@ try {
     buildApp({ checkout: baselineCheckout, outDir: baselineDir, env: server.buildEnv });
     // A version whose build made no compressed copies was served compressed all the same (Vite's
     // preview compresses); the copies made here let the static server do the same.
-    if (!existsSync(join(baselineDir, 'index.html.gz'))) precompress(baselineDir);
+    if (baselineDir !== undefined && !existsSync(join(baselineDir, 'index.html.gz'))) precompress(baselineDir);
     baselineServer = await startStaticServer(baselineDir, baselinePort);
     baseline = { key: 'baseline', label: 'baseline', url: baselineServer.url, dir: baselineDir };
   }
@@ -128,7 +130,7 @@ try {
   browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
   const playerEntry = config.entries.find((entry) => entry.kind === 'audioPlayer');
-  const player = playerEntry === undefined ? undefined : { route: playerEntry.activity.route, tileKey: inputs.playerTile?.key };
+  const player = playerEntry === undefined ? undefined : { route: playerEntry.activity.route, tileKey: inputs?.playerTile?.key };
   // What could not be measured on each page, shown under the table.
   const failures = Object.fromEntries([...loadPages, ...interactionPages].map((page) => [page.key, new Set()]));
   // The load average beside each round: the machine is shared, absolute times move with it.
@@ -139,6 +141,7 @@ try {
     console.log(`${what} round ${i + 1}: ${figures}; load average ${load}`);
   };
 
+  /** @type {Record<string, any[]>} */
   const loads = Object.fromEntries(loadPages.map((page) => [page.key, []]));
   for (let i = 0; i < (parts.has('loads') ? runs : 0); i++) {
     const figures = [];
@@ -150,6 +153,7 @@ try {
     noteRound('loads', i, figures.join(', '));
   }
   const interactionRuns = smoke ? 1 : Math.max(3, Math.ceil(runs / 2));
+  /** @type {Record<string, any[]>} */
   const interactions = Object.fromEntries(interactionPages.map((page) => [page.key, []]));
   for (let i = 0; i < (parts.has('interactions') ? interactionRuns : 0); i++) {
     const figures = [];
@@ -160,6 +164,7 @@ try {
     }
     noteRound('interactions', i, figures.join(', '));
   }
+  /** @type {Record<string, any[]>} */
   const slowTaps = Object.fromEntries(measured.map((page) => [page.key, []]));
   for (let i = 0; i < (parts.has('slow') && player !== undefined ? Math.max(3, Math.ceil(runs / 3)) : 0); i++) {
     const figures = [];
@@ -219,12 +224,15 @@ function withTimeout(promise, ms) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+/** The first line of an error's message (or of what was thrown). */
+const firstLineOf = (error) => String(error instanceof Error ? error.message : error).split('\n')[0];
+
 /** The promise's value, or undefined with `what` and the reason noted in `failures`. */
 async function attempt(promise, what, failures, ms = stepTimeoutMs) {
   try {
     return await withTimeout(promise, ms);
   } catch (error) {
-    failures.add(`${what}: ${String(error?.message ?? error).split('\n')[0]}`);
+    failures.add(`${what}: ${firstLineOf(error)}`);
     return undefined;
   }
 }
@@ -279,6 +287,7 @@ async function phonePage(network) {
 
 /** Runs in the page before any of its scripts: records paints, long tasks, shifts, input events and taps. */
 function observeTimeline() {
+  /** @type {{ fcp: number, lcp: number, cls: number, longTasks: [number, number][], events: [string, number, number][], taps: number[] }} */
   const timeline = { fcp: 0, lcp: 0, cls: 0, longTasks: [], events: [], taps: [] };
   window.__timeline = timeline;
   const observe = (type, callback, options = {}) => {
@@ -386,7 +395,7 @@ async function measureLoad(url) {
     if (work !== undefined) console.log(`  ${url}: main thread until the largest paint: ${Object.entries(work).map(([kind, ms]) => `${kind} ${ms.toFixed(1)} ms`).join(', ')}`);
     return await page.evaluate((quiet) => {
       const timeline = window.__timeline;
-      const resources = performance.getEntriesByType('resource');
+      const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
       const tasks = timeline.longTasks.map(([start, duration]) => ({ start, end: start + duration, duration }));
       // Idle: the first moment after the first paint from which nothing runs or downloads for
       // `quiet` ms. Work the page starts after such a pause is not part of its first screen.
@@ -579,7 +588,7 @@ async function typeTraced(page, cdp, word) {
 
 /** The word typed into the search: the start of the first screen name, so that every letter finds rows. */
 function searchWord() {
-  return (inputs.names.find((name) => /^[a-z]{4}/i.test(name)) ?? 'wind').slice(0, 4).toLowerCase();
+  return (inputs?.names.find((name) => /^[a-z]{4}/i.test(name)) ?? 'wind').slice(0, 4).toLowerCase();
 }
 
 /**
@@ -774,13 +783,15 @@ async function runLighthouse(pages, count, failures) {
     for (const page of pages) {
       const chrome = await launch({ chromePath: findChromium(), port: lighthousePort, chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs] });
       try {
-        const { lhr } = await lighthouse(page.url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+        const result = await lighthouse(page.url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+        if (result === undefined) throw new Error('Lighthouse gave no result');
+        const { lhr } = result;
         if (lhr.runtimeError !== undefined) throw new Error(lhr.runtimeError.message);
-        results[page.key].push({ score: lhr.categories.performance.score * 100, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue });
+        results[page.key].push({ score: (lhr.categories.performance.score ?? Number.NaN) * 100, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue });
       } catch (error) {
-        failures[page.key].add(`Lighthouse: ${String(error?.message ?? error).split('\n')[0]}`);
+        failures[page.key].add(`Lighthouse: ${firstLineOf(error)}`);
       } finally {
-        await chrome.kill();
+        chrome.kill();
       }
     }
   }

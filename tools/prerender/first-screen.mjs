@@ -6,7 +6,11 @@ import { createHash } from 'node:crypto';
 import { createServer } from 'vite';
 import { appFolders } from '../apps.mjs';
 
-/** Renders the initial route of the configuration in `root` to HTML, through Vite's SSR loader. */
+/**
+ * Renders the initial route of the configuration in `root` to HTML, through Vite's SSR loader.
+ * @param {string} root
+ * @returns {Promise<{ markup: string, title: string, config: import('../../src/config/schema').AppConfig }>}
+ */
 export async function renderFirstScreen(root) {
   const app = appFolders();
   const server = await createServer({ root, configFile: false, resolve: { alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }] }, publicDir: app.publicDir, server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true, include: [] } });
@@ -22,7 +26,11 @@ export async function renderFirstScreen(root) {
 
 const fontFacePattern = /@font-face\s*{([^}]*)}/g;
 
-/** The @font-face rules of a style sheet: family, weight and the address of its woff2 file. */
+/**
+ * The @font-face rules of a style sheet: family, weight and the address of its woff2 file.
+ * @param {string} css
+ * @returns {{ family: string, weight: number, url: string }[]}
+ */
 export function fontFacesOf(css) {
   return [...css.matchAll(fontFacePattern)].flatMap(([, body]) => {
     const family = /font-family:\s*["']?([^;"']+)["']?/.exec(body)?.[1];
@@ -32,9 +40,13 @@ export function fontFacesOf(css) {
   });
 }
 
-/** The (family, weight) pairs the markup's inline styles draw text in. */
+/**
+ * The (family, weight) pairs the markup's inline styles draw text in, as "family|weight".
+ * @param {string} markup
+ */
 export function fontsUsedBy(markup) {
   const decoded = markup.replaceAll('&#x27;', "'").replaceAll('&quot;', '"');
+  /** @type {Set<string>} */
   const used = new Set();
   for (const [, family, weight] of decoded.matchAll(/font-family:\s*["']([^"']+)["'][^;"]*;(?:[^"]*?font-weight:\s*(\d+))?/g)) {
     used.add(`${family}|${weight ?? 400}`);
@@ -48,6 +60,12 @@ export function fontsUsedBy(markup) {
  * that code links itself when it loads), become one inline style element, the fonts the markup uses
  * and its pictures are preloaded, and, unless `keepScripts`, every script is dropped. `readAsset`
  * reads a file of the build by its address.
+ * @param {string} html
+ * @param {{
+ *   markup: string, title: string, readAsset: (address: string) => string, keepScripts?: boolean,
+ *   firstScreenStyles?: readonly string[],
+ * }} options
+ * @returns {string}
  */
 export function prerenderedPage(html, { markup, title, readAsset, keepScripts = true, firstScreenStyles = [] }) {
   let page = html;

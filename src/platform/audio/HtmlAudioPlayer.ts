@@ -288,6 +288,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
     if (failure !== undefined) {
       this.#playingChanged(false);
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the load's own error, passed on as it came
       throw failure;
     }
     if (!play) return;
