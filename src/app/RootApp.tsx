@@ -8,6 +8,10 @@ import { useHardwareBack } from '../navigation/useHardwareBack';
 import { leaveApp } from '../platform/backNavigation';
 import { cssColor } from '../theme/color';
 import { themeVariables } from '../theme/themeCss';
+import { listeningOf } from '../config/listening';
+import { openTrackAddress } from '../navigation/openTrackAddress';
+import { listenForAppLinks } from '../platform/appLinks';
+import { service } from './installedServices';
 
 /** The root of the interface: provides the configuration and builds the app shell. */
 export function RootApp({ config }: { readonly config: AppConfig }) {
@@ -18,8 +22,14 @@ export function RootApp({ config }: { readonly config: AppConfig }) {
       leaveApp,
     });
     created.start();
+    // The app starts on its first page; a sound's address opens its player above it.
+    if (listeningOf(config).trackAddress) openTrackAddress(location.href, config, created, service('trackRequests'), config.initialRoute);
     return created;
   });
+  useEffect(() => {
+    if (!listeningOf(config).trackAddress) return;
+    return listenForAppLinks((address) => openTrackAddress(address, config, navigator, service('trackRequests'), navigator.pages.at(-1)?.route));
+  }, [config, navigator]);
   useEffect(() => {
     document.title = config.displayName;
     document.documentElement.lang = 'en-US';

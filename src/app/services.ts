@@ -14,6 +14,7 @@ import { capacitorPreferences, type PreferencesStore } from '../platform/prefere
 import { nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from '../platform/urlLauncher';
 import { capacitorDevice, type DeviceInfoSource } from '../platform/device';
 import { installServices } from './installedServices';
+import { TrackRequests } from '../activities/TrackRequests';
 
 /**
  * The composition root: what the app is made of. Every process-wide service is created in one of
@@ -44,6 +45,8 @@ export interface FirstScreenServices {
   readonly urlLauncher: UrlLauncher;
   readonly device: DeviceInfoSource;
   readonly crashReporter: CrashReporter;
+  /** Players to show on a given track: from a sound's address or a search result. */
+  readonly trackRequests: TrackRequests;
 }
 
 /** What starts once the first screen has settled or is first used (stage 2). */
@@ -74,6 +77,7 @@ export function createServices(platform: RuntimePlatform, crashReporter: CrashRe
     urlLauncher: platform.isNative ? nativeUrlLauncher : webUrlLauncher,
     device: capacitorDevice,
     crashReporter,
+    trackRequests: new TrackRequests(),
   };
   installServices(services);
   return services;

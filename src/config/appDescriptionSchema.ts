@@ -191,6 +191,8 @@ export const appDescriptionSchema = v.strictObject({
     storePackageId: pattern(/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/, 'a package id (two or more dot-separated names)'),
     message: text,
   }),
+  // What the players add to plain playback; absent, or a switch off: the plain behaviour.
+  listening: v.optional(v.strictObject({ resume: flag, sleepTimerPresets: flag, fadeOutSeconds: integer(0, 30), repeatAndShuffle: flag, trackAddress: flag, searchSounds: flag, explainFailures: flag })),
   crashReport: v.strictObject({
     userId: text,
     dataSourceName: pattern(/^https?:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/, 'a data source name (https://<32 hex digits>@<host>/<project number>)'),

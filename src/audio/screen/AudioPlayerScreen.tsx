@@ -19,6 +19,9 @@ import { TrackInfo } from './TrackInfo';
 import { usePlayerValue } from './usePlayerValue';
 import { usePlayPauseKey } from './usePlayPauseKey';
 import { useTrackListBack } from './useTrackListBack';
+import { listeningOf } from '../../config/listening';
+import { PlaybackMemory } from '../listening/PlaybackMemory';
+import { PlayerExtras } from '../listening/PlayerExtras';
 import './AudioPlayerScreen.css';
 
 /** The column of the screen, rebuilt whenever the player's current track changes. */
@@ -27,6 +30,8 @@ function PlayerBody() {
   const theme = useTheme();
   const current = usePlayerValue(player.current);
   const root = useRef<HTMLDivElement>(null);
+  const listening = listeningOf(useScreenContext().config);
+  const extras = listening.repeatAndShuffle || listening.trackAddress;
   usePlayPauseKey(root, player);
   useTrackListBack(root, screen.listAnimation, screen.overlays, useScreenContext().navigator);
   // Each current track has its cover read again; the loader tells a late result of another track.
@@ -44,7 +49,15 @@ function PlayerBody() {
       {current !== undefined && <SeekBar duration={current.duration} />}
       <div style={{ height: 20 }} />
       <PlaybackControls />
-      <div style={{ height: 40 }} />
+      {extras ? (
+        <>
+          <div style={{ height: 12 }} />
+          <PlayerExtras />
+          <div style={{ height: 16 }} />
+        </>
+      ) : (
+        <div style={{ height: 40 }} />
+      )}
       <SleepTimerButton timer={screen.sleepTimer} overlays={screen.overlays} />
       <div className="player-body-end" />
       <SnackBarView host={screen.snackBars} theme={theme} />
@@ -63,7 +76,12 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
   // The page is on the stack while it is mounted: no other player screen disposes this player.
   useEffect(() => services.players.retain(activity.route), [services.players, activity.route]);
 
-  const loaders = useMemo(() => new PlayerLoaders(activity.playlist, screen.player, services), [activity.playlist, screen, services]);
+  const listening = listeningOf(useScreenContext().config);
+  const loaders = useMemo(() => {
+    const memory = listening.resume ? new PlaybackMemory(services.preferences()) : undefined;
+    const trackRequests = listening.trackAddress || listening.searchSounds ? services.trackRequests() : undefined;
+    return new PlayerLoaders(activity.playlist, screen.player, services, { route: activity.route, listening, memory, trackRequests });
+  }, [activity.playlist, activity.route, screen, services, listening]);
   useEffect(() => {
     void loaders.trackList.load();
     return () => loaders.dispose();

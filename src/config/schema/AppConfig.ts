@@ -243,4 +243,20 @@ export interface AppConfig {
   readonly analyticsUserId?: string;
   readonly rateApp: RateAppSettings;
   readonly crashReport: CrashReportSettings;
+  readonly listening?: ListeningSettings;
+}
+
+/**
+ * What the players add to plain playback, each a switch (absent: off): resume where left, sleep timer
+ * presets with +5 min (and a fade over the last `fadeOutSeconds`, 0 for none), repeat one and shuffle,
+ * an address per track with "Share", sounds in search results, and failures said in the player.
+ */
+export interface ListeningSettings {
+  readonly resume: boolean;
+  readonly sleepTimerPresets: boolean;
+  readonly fadeOutSeconds: number;
+  readonly repeatAndShuffle: boolean;
+  readonly trackAddress: boolean;
+  readonly searchSounds: boolean;
+  readonly explainFailures: boolean;
 }

@@ -1,5 +1,5 @@
 import { assetUrl } from '../assets';
-import type { AudioPlayer, CurrentTrack, PlayerState, PlaylistOptions } from './AudioPlayer';
+import type { AudioPlayer, CurrentTrack, PlayerState, PlaylistOptions, RepeatMode } from './AudioPlayer';
 import type { PlayableTrack } from './PlayableTrack';
 import { ValueSubject } from './ValueStream';
 import { dequal } from 'dequal';
@@ -9,6 +9,8 @@ export interface HtmlAudioPlayerOptions {
   readonly createElement?: (id: string) => HTMLAudioElement;
   /** The address the element loads for an item. */
   readonly urlOf?: (track: PlayableTrack) => string;
+  /** Numbers from 0 (inclusive) to 1 for the shuffled order. */
+  readonly random?: () => number;
 }
 
 /** The address of an item: asset keys are files beside the program, network paths are addresses. */
@@ -96,6 +98,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   readonly isPlaying = new ValueSubject(false);
   readonly speed = new ValueSubject(1.0);
   readonly playerState = new ValueSubject<PlayerState>('stopped');
+  readonly repeatMode = new ValueSubject<RepeatMode>('all');
+  readonly shuffle = new ValueSubject(false);
 
   readonly #element: HTMLAudioElement;
   readonly #urlOf: (track: PlayableTrack) => string;
@@ -109,11 +113,15 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /** True while the element moves to another item, so that its pause events are not the user's. */
   #switching = false;
   #pendingLoad: AbortController | undefined;
+  /** While shuffling: the playing order, a permutation of the item indexes. */
+  #order: number[] | undefined;
+  readonly #random: () => number;
   readonly #detach: () => void;
 
   constructor(readonly id: string, options: HtmlAudioPlayerOptions = {}) {
     this.#element = (options.createElement ?? createHostedElement)(id);
     this.#urlOf = options.urlOf ?? defaultUrlOf;
+    this.#random = options.random ?? Math.random;
     const element = this.#element;
     const listeners: [string, () => void][] = [
       ['play', () => this.#playingChanged(true)],
@@ -157,6 +165,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       const generation = ++this.#generation;
       this.#element.pause();
       this.#items = [...items];
+      if (this.#order !== undefined) this.#order = items.map((_, i) => i);
       this.#loopPlaylist = options.loopMode === 'playlist';
       if (options.volume !== undefined) this.#element.volume = options.volume;
       if (options.speed !== undefined) this.#setRate(options.speed);
@@ -167,6 +176,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       }
       const index = Math.min(Math.max(0, Math.trunc(options.startIndex)), items.length - 1);
       await this.#moveTo(index, generation, options.autoStart);
+      if (this.#order !== undefined) this.#order = this.#shuffledOrder();
     } finally {
       this.#opening = false;
     }
@@ -189,11 +199,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   next(): Promise<void> {
-    return this.#skipTo(this.#index + 1);
+    return this.#skipTo(this.#neighbour(1));
   }
 
   previous(): Promise<void> {
-    return this.#skipTo(this.#index - 1);
+    return this.#skipTo(this.#neighbour(-1));
   }
 
   playAt(index: number): Promise<void> {
@@ -213,6 +223,25 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async setSpeed(speed: number): Promise<void> {
     if (this.#disposed) return;
     this.#setRate(speed);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.#disposed) return;
+    this.#element.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    if (this.#disposed) return;
+    // The element loops the item by itself, without leaving the decoder: no gap at the loop point
+    // and no 'ended' in between.
+    this.#element.loop = mode === 'one';
+    this.repeatMode.set(mode);
+  }
+
+  async setShuffle(shuffle: boolean): Promise<void> {
+    if (this.#disposed) return;
+    this.#order = shuffle ? this.#shuffledOrder() : undefined;
+    this.shuffle.set(shuffle);
   }
 
   dispose(): void {
@@ -241,6 +270,24 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.isPlaying.set(playing);
     if (playing) this.playerState.set('playing');
     else if (this.playerState.value !== 'stopped') this.playerState.set('paused');
+  }
+
+  /** A shuffled order of the items that starts with the current one (Fisher-Yates). */
+  #shuffledOrder(): number[] {
+    const rest = this.#items.map((_, i) => i).filter((i) => i !== this.#index);
+    for (let i = rest.length - 1; i > 0; i--) {
+      const j = Math.floor(this.#random() * (i + 1));
+      [rest[i], rest[j]] = [rest[j], rest[i]];
+    }
+    return this.#index >= 0 ? [this.#index, ...rest] : rest;
+  }
+
+  /** The item `step` places from the current one, in the shuffled order while shuffling. */
+  #neighbour(step: number): number {
+    const order = this.#order;
+    if (order === undefined || order.length !== this.#items.length) return this.#index + step;
+    const at = order.indexOf(this.#index);
+    return order[(((at + step) % order.length) + order.length) % order.length];
   }
 
   /** A skip within the open playlist; the whole playlist wraps around. */
@@ -310,6 +357,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.#element.play().catch(() => this.#playingChanged(false));
       return;
     }
-    this.#skipTo(this.#index + 1).catch(() => this.#playingChanged(false));
+    this.#skipTo(this.#neighbour(1)).catch(() => this.#playingChanged(false));
   }
 }
