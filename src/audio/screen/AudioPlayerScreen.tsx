@@ -88,12 +88,12 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
   }, [loaders]);
 
   const frameActivity = useMemo<AudioPlayerActivity>(() => {
-    const env: SetAsEnvironment = { ...services, snackBars: screen.snackBars, dialogs: screen.dialogs, overlays: screen.overlays };
+    const env: SetAsEnvironment = { ...services, snackBars: screen.snackBars, dialogs: screen.dialogs, overlays: screen.overlays, explainDownload: listening.explainFailures };
     const setAs = setAsAction(activity, screen.player, env);
     const place = activity.actions.findIndex((action) => action.id === setAsPlaceId);
     const actions = place < 0 ? [setAs, ...activity.actions] : activity.actions.map((action, index) => (index === place ? setAs : action));
     return { ...activity, actions, offerNotification: false, offerAlarm: false };
-  }, [activity, screen, services]);
+  }, [activity, screen, services, listening.explainFailures]);
 
   const value = useMemo<PlayerScreen>(() => ({ player: screen.player, loaders, screen }), [screen, loaders]);
   return (

@@ -4,6 +4,8 @@ import { useAnimationController } from '../../ui/animationController';
 import { reportToGuardedScope } from '../../app/guardedScope';
 import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
+import { listeningOf } from '../../config/listening';
+import { useScreenContext } from '../../navigation/ScreenContext';
 
 const morphMs = 200;
 
@@ -36,7 +38,8 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 
 
 /** The play/pause button with its progress ring, which spins until the first current track. */
 export function PlayPauseButton() {
-  const { player } = usePlayerScreen();
+  const { player, screen } = usePlayerScreen();
+  const explain = listeningOf(useScreenContext().config).explainFailures;
   const playing = usePlayerValue(player.isPlaying);
   const current = usePlayerValue(player.current);
   const [reported, setReported] = useState(current !== undefined);
@@ -55,7 +58,7 @@ export function PlayPauseButton() {
         className="icon-button play-pause-button"
         aria-label={playing ? 'Pause' : 'Play'}
         title={playing ? 'Pause' : 'Play'}
-        onClick={() => player.playOrPause().catch(reportToGuardedScope)}
+        onClick={() => (explain ? void screen.playFailure.playOrPause() : player.playOrPause().catch(reportToGuardedScope))}
       >
         <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" data-morph={t.toFixed(2)}>
           <path d={morphPath(easeInOut(t))} fill="currentColor" />

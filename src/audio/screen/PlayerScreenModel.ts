@@ -18,6 +18,7 @@ import { plainListening } from '../../config/listening';
 import type { PlaybackMemory } from '../listening/PlaybackMemory';
 import type { TrackRequests } from '../../activities/TrackRequests';
 import { trackNames } from '../../activities/trackAddress';
+import { PlayFailure } from '../listening/PlayFailure';
 
 type CoverLoaded = Extract<CoverState, { kind: 'CoverLoaded' }>;
 
@@ -170,9 +171,12 @@ export class PlayerScreenState {
   /** The one menu, sheet or dialog open on the screen. */
   readonly overlays: OverlayGate;
   readonly sleepTimer: SleepTimer;
+  /** The last failed Play, said in the player when the app explains failures. */
+  readonly playFailure: PlayFailure;
 
   constructor(readonly player: AudioPlayer, services: Pick<AudioScreenServices, 'clock'>, navigator: Pick<Navigator, 'openOverlay'> = noBackStack) {
     this.overlays = new OverlayGate(navigator);
+    this.playFailure = new PlayFailure(player);
     this.sleepTimer = new SleepTimer(services.clock, () => {
       player.pause().catch(reportToGuardedScope);
     });
@@ -185,5 +189,6 @@ export class PlayerScreenState {
     this.dialogs.dispose();
     this.overlays.dispose();
     this.sleepTimer.dispose();
+    this.playFailure.dispose();
   }
 }
