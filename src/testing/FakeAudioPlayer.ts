@@ -18,6 +18,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly playerState = new ValueSubject<PlayerState>('stopped');
   readonly repeatMode = new ValueSubject<RepeatMode>('all');
   readonly shuffle = new ValueSubject(false);
+  readonly note = new ValueSubject<string | undefined>(undefined);
   volume = 1;
   readonly calls: string[] = [];
   disposed = false;
@@ -104,6 +105,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   async setShuffle(shuffle: boolean): Promise<void> {
     this.#call('setShuffle', String(shuffle));
     this.shuffle.set(shuffle);
+  }
+
+  setNote(note: string | undefined): void {
+    this.note.set(note);
   }
 
   dispose(): void {

@@ -58,7 +58,7 @@ function PlayerBody() {
       ) : (
         <div style={{ height: 40 }} />
       )}
-      <SleepTimerButton timer={screen.sleepTimer} overlays={screen.overlays} />
+      <SleepTimerButton timer={screen.sleepTimer} overlays={screen.overlays} presets={listening.sleepTimerPresets} />
       <div className="player-body-end" />
       <SnackBarView host={screen.snackBars} theme={theme} />
       <DialogView host={screen.dialogs} gate={screen.overlays} />
@@ -69,14 +69,14 @@ function PlayerBody() {
 /** The screen of an audio player activity, in its frame with the "Set as..." action first. */
 export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayerActivity }) {
   const services = useAudioScreenServices();
-  const { navigator } = useScreenContext();
+  const { navigator, config } = useScreenContext();
+  const listening = listeningOf(config);
   // Before the first build: the activity's player, and no other audio player activity's sound.
-  const [screen] = useState(() => new PlayerScreenState(startPlayerFor(activity.route, services.players), services, navigator));
+  const [screen] = useState(() => new PlayerScreenState(startPlayerFor(activity.route, services.players), services, navigator, listening));
   useEffect(() => () => screen.dispose(), [screen]);
   // The page is on the stack while it is mounted: no other player screen disposes this player.
   useEffect(() => services.players.retain(activity.route), [services.players, activity.route]);
 
-  const listening = listeningOf(useScreenContext().config);
   const loaders = useMemo(() => {
     const memory = listening.resume ? new PlaybackMemory(services.preferences()) : undefined;
     const trackRequests = listening.trackAddress || listening.searchSounds ? services.trackRequests() : undefined;

@@ -6,6 +6,7 @@ import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
 import { listeningOf } from '../../config/listening';
 import { useScreenContext } from '../../navigation/ScreenContext';
+import { useHolderState } from '../../core/StateHolder';
 
 const morphMs = 200;
 
@@ -40,7 +41,9 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 
 export function PlayPauseButton() {
   const { player, screen } = usePlayerScreen();
   const explain = listeningOf(useScreenContext().config).explainFailures;
-  const playing = usePlayerValue(player.isPlaying);
+  // While the sleep timer fades the sound out, the button offers Play: a press keeps the sound going.
+  const fading = useHolderState(screen.sleepTimer).fading === true;
+  const playing = usePlayerValue(player.isPlaying) && !fading;
   const current = usePlayerValue(player.current);
   const [reported, setReported] = useState(current !== undefined);
   useEffect(() => {
@@ -58,7 +61,11 @@ export function PlayPauseButton() {
         className="icon-button play-pause-button"
         aria-label={playing ? 'Pause' : 'Play'}
         title={playing ? 'Pause' : 'Play'}
-        onClick={() => (explain ? void screen.playFailure.playOrPause() : player.playOrPause().catch(reportToGuardedScope))}
+        onClick={() => {
+          if (fading) screen.sleepTimer.stop();
+          else if (explain) void screen.playFailure.playOrPause();
+          else player.playOrPause().catch(reportToGuardedScope);
+        }}
       >
         <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" data-morph={t.toFixed(2)}>
           <path d={morphPath(easeInOut(t))} fill="currentColor" />

@@ -6,7 +6,7 @@ import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import { CoverLoader, type CoverState } from '../cover/CoverLoader';
 import { TrackListLoader } from '../TrackListLoader';
 import { TrackRepository } from '../TrackRepository';
-import { SleepTimer } from '../sleepTimer/SleepTimer';
+import { SleepTimer, sleepNote } from '../sleepTimer/SleepTimer';
 import type { AudioScreenServices } from './audioScreenServices';
 import { DialogHost } from './Dialogs';
 import { ListAnimation } from './ListAnimation';
@@ -174,12 +174,20 @@ export class PlayerScreenState {
   /** The last failed Play, said in the player when the app explains failures. */
   readonly playFailure: PlayFailure;
 
-  constructor(readonly player: AudioPlayer, services: Pick<AudioScreenServices, 'clock'>, navigator: Pick<Navigator, 'openOverlay'> = noBackStack) {
+  constructor(
+    readonly player: AudioPlayer,
+    services: Pick<AudioScreenServices, 'clock'>,
+    navigator: Pick<Navigator, 'openOverlay'> = noBackStack,
+    listening: ListeningSettings = plainListening,
+  ) {
     this.overlays = new OverlayGate(navigator);
     this.playFailure = new PlayFailure(player);
+    const timerOptions = listening.sleepTimerPresets || listening.fadeOutSeconds > 0
+      ? { player, fadeOutSeconds: listening.fadeOutSeconds, note: listening.sleepTimerPresets ? sleepNote : undefined }
+      : {};
     this.sleepTimer = new SleepTimer(services.clock, () => {
       player.pause().catch(reportToGuardedScope);
-    });
+    }, timerOptions);
   }
 
   /** Ends what the page shows; a running countdown goes on and still pauses the player. */

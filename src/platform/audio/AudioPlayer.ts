@@ -50,6 +50,8 @@ export interface AudioPlayer {
   /** True: next, previous and the end of an item go to the items in a shuffled order. */
   readonly shuffle: ValueStream<boolean>;
   readonly volume: number;
+  /** A line the system's media controls show with the track (the sleep timer's time left); none by default. */
+  readonly note: ValueStream<string | undefined>;
 
   /** Loads the list; an open request made while another is in progress is ignored. */
   open(items: readonly PlayableTrack[], options: PlaylistOptions): Promise<void>;
@@ -65,6 +67,7 @@ export interface AudioPlayer {
   setVolume(volume: number): Promise<void>;
   setRepeatMode(mode: RepeatMode): Promise<void>;
   setShuffle(shuffle: boolean): Promise<void>;
+  setNote(note: string | undefined): void;
   /** Stops the player and releases its resources; it is unusable afterwards. */
   dispose(): void;
 }

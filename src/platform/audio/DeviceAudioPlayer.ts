@@ -28,6 +28,7 @@ export class DeviceAudioPlayer implements AudioPlayer {
   readonly playerState;
   readonly repeatMode;
   readonly shuffle;
+  readonly note;
 
   readonly #inner: AudioPlayer;
   readonly #options: DeviceAudioPlayerOptions;
@@ -47,6 +48,7 @@ export class DeviceAudioPlayer implements AudioPlayer {
     this.playerState = inner.playerState;
     this.repeatMode = inner.repeatMode;
     this.shuffle = inner.shuffle;
+    this.note = inner.note;
     this.#stop = [
       inner.isPlaying.subscribe((playing) => this.#native(options.focus.playbackChanged(playing))),
       options.focus.onInterruption((interruption) => this.#interrupted(interruption)),
@@ -126,6 +128,10 @@ export class DeviceAudioPlayer implements AudioPlayer {
 
   setShuffle(shuffle: boolean): Promise<void> {
     return this.#inner.setShuffle(shuffle);
+  }
+
+  setNote(note: string | undefined): void {
+    this.#inner.setNote(note);
   }
 
   dispose(): void {

@@ -100,6 +100,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   readonly playerState = new ValueSubject<PlayerState>('stopped');
   readonly repeatMode = new ValueSubject<RepeatMode>('all');
   readonly shuffle = new ValueSubject(false);
+  readonly note = new ValueSubject<string | undefined>(undefined);
 
   readonly #element: HTMLAudioElement;
   readonly #urlOf: (track: PlayableTrack) => string;
@@ -238,6 +239,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.repeatMode.set(mode);
   }
 
+  setNote(note: string | undefined): void {
+    this.note.set(note);
+  }
+
   async setShuffle(shuffle: boolean): Promise<void> {
     if (this.#disposed) return;
     this.#order = shuffle ? this.#shuffledOrder() : undefined;
@@ -256,7 +261,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     element.load();
     element.remove();
     this.isPlaying.set(false);
-    for (const subject of [this.current, this.position, this.isPlaying, this.speed, this.playerState]) subject.clear();
+    for (const subject of [this.current, this.position, this.isPlaying, this.speed, this.playerState, this.repeatMode, this.shuffle, this.note]) subject.clear();
   }
 
   #setRate(speed: number): void {
