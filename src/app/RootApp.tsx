@@ -16,6 +16,8 @@ import { service } from './installedServices';
 /** The root of the interface: provides the configuration and builds the app shell. */
 export function RootApp({ config }: { readonly config: AppConfig }) {
   const [navigator] = useState(() => {
+    // The address the app was opened at, before the navigator puts its first page there.
+    const launchAddress = location.href;
     const created = new HistoryNavigator({
       routes: new Set(routeTableOf(config.entries).keys()),
       initialRoute: config.initialRoute,
@@ -23,7 +25,7 @@ export function RootApp({ config }: { readonly config: AppConfig }) {
     });
     created.start();
     // The app starts on its first page; a sound's address opens its player above it.
-    if (listeningOf(config).trackAddress) openTrackAddress(location.href, config, created, service('trackRequests'), config.initialRoute);
+    if (listeningOf(config).trackAddress) openTrackAddress(launchAddress, config, created, service('trackRequests'), config.initialRoute);
     return created;
   });
   useEffect(() => {

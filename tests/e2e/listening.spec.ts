@@ -2,7 +2,7 @@
 // each sound has an address to share, search finds sounds, a failed Play says so, and the sleep
 // timer fades out. Every value comes from the configuration of the app under test.
 import type { Page } from '@playwright/test';
-import { expect, requireFeature, routes, stackRoutes, test, topRoute } from './fixtures';
+import { closeInterstitialIfShown, expect, requireFeature, routes, stackRoutes, test, topRoute } from './fixtures';
 import { audio, expectSoundAdvancing, openPlayer, rowOf, pauseButton, playButton, playerPage, sound, startAtFirstScreen, tracks } from './playerSteps';
 import type { TrackUnderTest } from './appUnderTest';
 
@@ -33,25 +33,29 @@ test.describe('the player remembers where it was left', () => {
     while ((await player.getByTestId('track-title').textContent()) !== target.title) await player.getByRole('button', { name: 'Next' }).click();
     await expectSoundAdvancing(page);
     await pauseButton(player).click();
-    await player.getByRole('slider', { name: 'Playback position' }).fill('12400');
+    // A point a little past the middle, between two whole seconds.
+    const duration = await audio(page).evaluate((element: HTMLAudioElement) => element.duration);
+    const second = Math.max(1, Math.trunc(duration * 0.6));
+    const shown = `00:${String(second).padStart(2, '0')}`;
+    await player.getByRole('slider', { name: 'Playback position' }).fill(String(second * 1000 + 400));
     await player.getByRole('button', { name: /^Speed / }).click();
     await page.locator('ion-popover.speed-menu ion-item').filter({ hasText: /^1\.5x$/ }).click();
     await expect(player.getByRole('button', { name: /^Speed / })).toHaveText('1.5x');
-    await expect(player.getByTestId('elapsed-time')).toHaveText('00:12');
+    await expect(player.getByTestId('elapsed-time')).toHaveText(shown);
 
     await page.reload();
     player = await openPlayer(page);
     await expectPausedOn(page, target);
-    await expect(player.getByTestId('elapsed-time')).toHaveText('00:12');
+    await expect(player.getByTestId('elapsed-time')).toHaveText(shown);
     await expect(player.getByRole('button', { name: /^Speed / })).toHaveText('1.5x');
     const { time, rate } = await sound(page);
-    expect(time).toBeGreaterThanOrEqual(12);
-    expect(time).toBeLessThan(13);
+    expect(time).toBeGreaterThanOrEqual(second);
+    expect(time).toBeLessThan(second + 1);
     expect(rate).toBe(1.5);
     // It plays on from there when the person asks.
     await playButton(player).click();
     await expectSoundAdvancing(page);
-    expect((await sound(page)).time).toBeGreaterThan(12);
+    expect((await sound(page)).time).toBeGreaterThan(second);
   });
 
   test('a remembered sound that no longer exists opens the first sound', async ({ page }) => {
@@ -140,6 +144,7 @@ test.describe('search finds sounds', () => {
     const first = sounds.getByRole('button').first();
     await expect(first).toHaveText(target.artist === '' ? target.title : `${target.title} - ${target.artist}`);
     await first.click();
+    await closeInterstitialIfShown(page);
     await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
     await expectPausedOn(page, target);
   });

@@ -46,7 +46,9 @@ export class PlayerMediaSession {
     });
     follow(player.speed, () => this.#showPosition());
     follow(player.note, () => {
-      if (this.#shown !== undefined) this.#setMetadata({ ...this.#shown, ...this.#album() });
+      if (this.#shown === undefined) return;
+      const { album: _album, ...shown } = this.#shown;
+      this.#setMetadata({ ...shown, ...this.#album() });
     });
     follow(player.position, () => this.#showPosition());
     for (const action of actions) controls.setActionHandler(action, (details) => this.#perform(action, details));
