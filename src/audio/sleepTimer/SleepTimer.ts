@@ -88,8 +88,13 @@ export class SleepTimer extends StateHolder<SleepTimerView> {
     };
     const follow = () => {
       const current = player.current.value;
-      // The sound ended and another began (the playlist repeats): pause at once.
-      if (current?.track.trackId !== track) return this.#finish();
+      // The sound ended and another began (the playlist repeats): pause it, once the player has
+      // finished starting it (it names the new track before it starts it).
+      if (current?.track.trackId !== track) {
+        this.#stopTicking();
+        queueMicrotask(() => this.#finish());
+        return;
+      }
       const ms = left();
       if (current.duration > 0 && ms < trackEndMarginMs) return this.#finish();
       const fade = (this.options.fadeOutSeconds ?? 0) * 1000;
