@@ -286,3 +286,126 @@ test.describe('the sleep timer for falling asleep', () => {
     });
   });
 });
+
+test.describe('repeat one and shuffle', () => {
+  requireFeature('repeatAndShuffle');
+
+  test('repeat one loops the sound with no gap at the loop point, measured in the decoded output', async ({ page }) => {
+    const first = tracks()[0];
+    test.skip(first.isNetwork, 'the first track streams from the network');
+    // Every Web Audio graph that reaches the speakers also feeds a recorder of its first channel.
+    await page.addInitScript(() => {
+      const w = window as unknown as { recording: boolean; recorded: Float32Array[]; recorderRate: number };
+      w.recording = false;
+      w.recorded = [];
+      const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
+      const tapped = new WeakSet<BaseAudioContext>();
+      AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+        const result = connect.apply(this, args);
+        if (args[0] instanceof AudioDestinationNode && !tapped.has(this.context)) {
+          tapped.add(this.context);
+          const recorder = this.context.createScriptProcessor(1024, 2, 1);
+          recorder.onaudioprocess = (event) => {
+            if (w.recording) w.recorded.push(new Float32Array(event.inputBuffer.getChannelData(0)));
+          };
+          w.recorderRate = this.context.sampleRate;
+          connect.call(this, recorder);
+          connect.call(recorder, this.context.destination);
+        }
+        return result;
+      } as typeof AudioNode.prototype.connect;
+    });
+    await startAtFirstScreen(page);
+    const player = await openPlayer(page);
+    await playButton(player).click();
+    await expectSoundAdvancing(page);
+    await player.getByRole('button', { name: 'Repeat all' }).click();
+    await expect(player.getByRole('button', { name: 'Repeat one' })).toHaveAttribute('aria-pressed', 'true');
+    // The loop takes over from the element once the sound is decoded.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { recorderRate?: number }).recorderRate ?? 0)).toBeGreaterThan(0);
+    const duration = await audio(page).evaluate((element: HTMLAudioElement) => element.duration);
+    await player.getByRole('slider', { name: 'Playback position' }).fill(String(Math.trunc((duration - 1.2) * 1000)));
+    await page.evaluate(() => ((window as unknown as { recording: boolean }).recording = true));
+    // Past the loop point and well into the next round.
+    const elapsed = async () => Number((await player.getByTestId('elapsed-time').textContent())?.split(':')[1]);
+    await expect.poll(elapsed, { timeout: 10_000 }).toBeLessThan(3);
+    await page.waitForTimeout(1000);
+    const measured = await page.evaluate(async (address) => {
+      const w = window as unknown as { recording: boolean; recorded: Float32Array[]; recorderRate: number };
+      w.recording = false;
+      const recorded = new Float32Array(w.recorded.reduce((n, chunk) => n + chunk.length, 0));
+      let at = 0;
+      for (const chunk of w.recorded) recorded.set(chunk, (at += chunk.length) - chunk.length);
+      // The sound as the browser decodes it at the same rate: what a gapless loop plays, end to start.
+      const context = new OfflineAudioContext(1, 1, w.recorderRate);
+      const file = (await context.decodeAudioData(await (await fetch(address)).arrayBuffer())).getChannelData(0);
+      const probe = 2048;
+      const bestMatch = (part: Float32Array) => {
+        let best = { index: -1, error: Infinity };
+        for (let i = 0; i + part.length <= recorded.length; i++) {
+          let error = 0;
+          for (let j = 0; j < part.length && error < best.error; j++) error += Math.abs(recorded[i + j] - part[j]);
+          if (error < best.error) best = { index: i, error: error / part.length };
+        }
+        return best;
+      };
+      // The sound may begin and end in silence (the encoder's padding, a fade): the parts matched are
+      // the last and first audible ones, and the silence around them is counted in.
+      const audible = (x: number) => Math.abs(x) > 1e-3;
+      let lead = 0;
+      while (lead < file.length && !audible(file[lead])) lead++;
+      let trail = 0;
+      while (trail < file.length && !audible(file[file.length - 1 - trail])) trail++;
+      const tail = bestMatch(file.subarray(file.length - trail - probe, file.length - trail));
+      const head = bestMatch(file.subarray(lead, lead + probe));
+      const loudness = (part: Float32Array) => Math.sqrt(part.reduce((sum, x) => sum + x * x, 0) / part.length);
+      return {
+        rate: w.recorderRate,
+        recordedSeconds: recorded.length / w.recorderRate,
+        /** Samples between the end of the sound's last part and the start of its first part in the output. */
+        gapSamples: head.index - lead - (tail.index + probe + trail),
+        fileLeadMs: (lead / w.recorderRate) * 1000,
+        fileTrailMs: (trail / w.recorderRate) * 1000,
+        tailError: tail.error,
+        headError: head.error,
+        tailLoudness: loudness(file.subarray(file.length - trail - probe, file.length - trail)),
+      };
+    }, `${first.folder}${first.file}`);
+    console.log(`repeat one, loop point: ${JSON.stringify(measured)}`);
+    // Both ends of the sound are found in what was played, the start right after the end.
+    expect(measured.tailError).toBeLessThan(1e-4);
+    expect(measured.headError).toBeLessThan(1e-4);
+    expect(Math.abs(measured.gapSamples)).toBeLessThanOrEqual(1);
+    // The loop keeps sounding, and the controls say so.
+    expect(measured.tailLoudness).toBeGreaterThan(0);
+    await expect(pauseButton(player)).toBeVisible();
+    await expect(player.getByTestId('track-title')).toHaveText(first.title);
+  });
+
+  test('shuffle plays every sound once per round in another order; shuffle and repeat one are remembered', async ({ page, app }) => {
+    const all = tracks();
+    test.skip(all.length < 2, 'the first player has one sound');
+    await startAtFirstScreen(page);
+    let player = await openPlayer(page);
+    await player.getByRole('button', { name: 'Shuffle' }).click();
+    await expect(player.getByRole('button', { name: 'Shuffle' })).toHaveAttribute('aria-pressed', 'true');
+    const heard = [await player.getByTestId('track-title').textContent()];
+    for (let i = 1; i < all.length; i++) {
+      const before = heard.at(-1);
+      await player.getByRole('button', { name: 'Next' }).click();
+      await expect(player.getByTestId('track-title')).not.toHaveText(before ?? '');
+      heard.push(await player.getByTestId('track-title').textContent());
+    }
+    expect([...heard].sort()).toEqual(all.map((t) => t.title).sort());
+    // A shuffled order of 5 or more sounds is the playlist's own order once in 24 rounds or less often.
+    if (all.length >= 5) expect(heard).not.toEqual(all.map((t) => t.title));
+    await pauseButton(player).click();
+    await player.getByRole('button', { name: 'Repeat all' }).click();
+    if (!app.listening.resume) return;
+    await page.reload();
+    player = await openPlayer(page);
+    await expect(player.getByRole('button', { name: 'Shuffle' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(player.getByRole('button', { name: 'Repeat one' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(player.getByTestId('track-title')).toHaveText(heard.at(-1) ?? '');
+  });
+});

@@ -3,6 +3,7 @@ import type { AudioPlayer, CurrentTrack, PlayerState, PlaylistOptions, RepeatMod
 import type { PlayableTrack } from './PlayableTrack';
 import { ValueSubject } from './ValueStream';
 import { dequal } from 'dequal';
+import { GaplessLoop } from './GaplessLoop';
 
 export interface HtmlAudioPlayerOptions {
   /** Makes the element that sounds; by default an `<audio>` element in a hidden box of the page. */
@@ -117,6 +118,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /** While shuffling: the playing order, a permutation of the item indexes. */
   #order: number[] | undefined;
   readonly #random: () => number;
+  /** Repeat one: the sound loops in Web Audio while the element waits, paused, at its place. */
+  #loop: GaplessLoop | undefined;
+  #looping = false;
+  #loopTicker: ReturnType<typeof setInterval> | undefined;
   readonly #detach: () => void;
 
   constructor(readonly id: string, options: HtmlAudioPlayerOptions = {}) {
@@ -125,10 +130,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.#random = options.random ?? Math.random;
     const element = this.#element;
     const listeners: [string, () => void][] = [
-      ['play', () => this.#playingChanged(true)],
+      ['play', () => {
+        this.#playingChanged(true);
+        if (this.repeatMode.value === 'one') void this.#enterLoop();
+      }],
       ['pause', () => {
-        // At the end of an item of a repeating playlist the next item follows at once.
-        if (this.#switching || (element.ended && this.#loopPlaylist)) return;
+        // At the end of an item of a repeating playlist the next item follows at once; while the
+        // loop sounds the element waits paused.
+        if (this.#switching || this.#looping || (element.ended && this.#loopPlaylist)) return;
         this.#playingChanged(false);
       }],
       ['error', () => {
@@ -136,7 +145,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       }],
       ['ended', () => this.#ended()],
       ['timeupdate', () => {
-        if (!this.#switching) this.position.set(Math.trunc(element.currentTime * 1000));
+        if (!this.#switching && !this.#looping) this.position.set(Math.trunc(element.currentTime * 1000));
       }],
       ['durationchange', () => {
         const current = this.current.value;
@@ -185,7 +194,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async playOrPause(): Promise<void> {
     if (this.#disposed || this.current.value === undefined) return;
-    if (!this.#element.paused) {
+    if (!this.#element.paused || this.#looping) {
       await this.pause();
       return;
     }
@@ -194,6 +203,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async pause(): Promise<void> {
     if (this.#disposed) return;
+    this.#leaveLoop();
     this.#element.pause();
     // The element announces the pause a task later; the values change at once.
     if (this.current.value !== undefined) this.#playingChanged(false);
@@ -218,6 +228,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.#disposed || this.current.value === undefined) return;
     const ms = Math.max(0, Math.trunc(position));
     this.#element.currentTime = ms / 1000;
+    if (this.#looping) this.#loop?.start(this.#currentUrl(), ms / 1000);
     this.position.set(ms);
   }
 
@@ -229,14 +240,62 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async setVolume(volume: number): Promise<void> {
     if (this.#disposed) return;
     this.#element.volume = Math.min(1, Math.max(0, volume));
+    this.#loop?.setVolume(this.#element.volume);
   }
 
   async setRepeatMode(mode: RepeatMode): Promise<void> {
     if (this.#disposed) return;
     // The element loops the item by itself, without leaving the decoder: no gap at the loop point
     // and no 'ended' in between.
-    this.#element.loop = mode === 'one';
     this.repeatMode.set(mode);
+    if (mode === 'one' && !this.#element.paused) await this.#enterLoop();
+    else if (mode === 'all') {
+      this.#element.loop = false;
+      if (this.#looping) {
+        this.#leaveLoop();
+        await this.#element.play().catch(() => this.#playingChanged(false));
+      }
+    }
+  }
+
+  /** The address of the current item. */
+  #currentUrl(): string {
+    return this.#index >= 0 ? this.#urlOf(this.#items[this.#index]) : '';
+  }
+
+  /**
+   * Hands the playing item to the gapless loop once it is decoded, at the element's place; the
+   * element's own loop stands in while it is being decoded, and for good when it cannot be.
+   */
+  async #enterLoop(): Promise<void> {
+    if (this.#looping || this.#disposed) return;
+    const url = this.#currentUrl();
+    const generation = this.#generation;
+    const loop = (this.#loop ??= new GaplessLoop());
+    this.#element.loop = true;
+    try {
+      await loop.decode(url);
+    } catch {
+      return;
+    }
+    if (this.#looping || generation !== this.#generation || this.repeatMode.value !== 'one' || this.#element.paused || this.#disposed) return;
+    this.#looping = true;
+    this.#element.pause();
+    this.#element.loop = false;
+    loop.setRate(this.#element.playbackRate);
+    loop.setVolume(this.#element.volume);
+    loop.start(url, this.#element.currentTime);
+    this.#loopTicker = setInterval(() => this.position.set(Math.trunc(loop.position * 1000)), 250);
+  }
+
+  /** Stops the gapless loop and leaves the element, paused, where the loop was. */
+  #leaveLoop(): void {
+    if (!this.#looping) return;
+    clearInterval(this.#loopTicker);
+    const position = this.#loop?.stop() ?? this.#element.currentTime;
+    this.#element.currentTime = position;
+    this.position.set(Math.trunc(position * 1000));
+    this.#looping = false;
   }
 
   setNote(note: string | undefined): void {
@@ -254,6 +313,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.#disposed = true;
     this.#generation++;
     this.#pendingLoad?.abort();
+    this.#leaveLoop();
+    this.#loop?.close();
     this.#detach();
     const element = this.#element;
     element.pause();
@@ -268,6 +329,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     // A new source starts at the default rate, so both are set.
     this.#element.defaultPlaybackRate = speed;
     this.#element.playbackRate = speed;
+    this.#loop?.setRate(speed);
     this.speed.set(speed);
   }
 
@@ -312,6 +374,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const element = this.#element;
     const url = this.#urlOf(this.#items[index]);
     this.#switching = true;
+    this.#leaveLoop();
     this.#pendingLoad?.abort();
     const load = new AbortController();
     this.#pendingLoad = load;
