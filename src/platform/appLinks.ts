@@ -10,11 +10,21 @@ import { App } from '@capacitor/app';
 export function listenForAppLinks(listener: (address: string) => void): () => void {
   if (!Capacitor.isNativePlatform()) return () => undefined;
   let stopped = false;
+  // The system may also announce the launch address as the first opened one: it is taken once.
+  let launchAddress: string | undefined;
   void App.getLaunchUrl().then((launch) => {
-    if (!stopped && launch?.url) listener(launch.url);
+    if (stopped || !launch?.url) return;
+    launchAddress = launch.url;
+    listener(launch.url);
   });
   const handle = App.addListener('appUrlOpen', ({ url }) => {
-    if (!stopped) listener(url);
+    if (stopped) return;
+    if (url === launchAddress) {
+      launchAddress = undefined;
+      return;
+    }
+    launchAddress = undefined;
+    listener(url);
   });
   return () => {
     stopped = true;
