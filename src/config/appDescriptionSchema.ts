@@ -154,6 +154,9 @@ const activity = v.variant('kind', [
   }),
 ], says('an activity (kind "dashboard", "audioPlayer", "customPage" or "about")'));
 
+// What the players add to plain playback (docs/listening.md); absent, or a switch off: the plain player.
+export const listening = v.strictObject({ resume: flag, sleepTimerPresets: flag, fadeOutSeconds: integer(0, 30), repeatAndShuffle: flag, trackAddress: flag, searchSounds: flag, explainFailures: flag });
+
 const adUnit = v.strictObject({ adUnitId: pattern(/^ca-app-pub-\d{16}\/\d{10}$/, 'an ad unit id ("ca-app-pub-" + 16 digits + "/" + 10 digits)') });
 
 export const appDescriptionSchema = v.strictObject({
@@ -191,8 +194,7 @@ export const appDescriptionSchema = v.strictObject({
     storePackageId: pattern(/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/, 'a package id (two or more dot-separated names)'),
     message: text,
   }),
-  // What the players add to plain playback; absent, or a switch off: the plain behaviour.
-  listening: v.optional(v.strictObject({ resume: flag, sleepTimerPresets: flag, fadeOutSeconds: integer(0, 30), repeatAndShuffle: flag, trackAddress: flag, searchSounds: flag, explainFailures: flag })),
+  listening: v.optional(listening),
   crashReport: v.strictObject({
     userId: text,
     dataSourceName: pattern(/^https?:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/, 'a data source name (https://<32 hex digits>@<host>/<project number>)'),

@@ -6,6 +6,8 @@ import type { ComponentType, ReactNode } from 'react';
 import type { AudioPlaylist } from '../../audio/playlist';
 import type { Argb } from './color';
 import type { TextStyle, Theme } from './theme';
+import type * as v from 'valibot';
+import type { listening } from '../appDescriptionSchema';
 
 /** "/" + kind + "_" + epoch seconds + "_" + 10 hex digits, or "/about". */
 export type ActivityRoute = string;
@@ -251,12 +253,4 @@ export interface AppConfig {
  * presets with +5 min (and a fade over the last `fadeOutSeconds`, 0 for none), repeat one and shuffle,
  * an address per track with "Share", sounds in search results, and failures said in the player.
  */
-export interface ListeningSettings {
-  readonly resume: boolean;
-  readonly sleepTimerPresets: boolean;
-  readonly fadeOutSeconds: number;
-  readonly repeatAndShuffle: boolean;
-  readonly trackAddress: boolean;
-  readonly searchSounds: boolean;
-  readonly explainFailures: boolean;
-}
+export type ListeningSettings = Readonly<v.InferOutput<typeof listening>>;
