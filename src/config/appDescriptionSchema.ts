@@ -155,7 +155,8 @@ const activity = v.variant('kind', [
 ], says('an activity (kind "dashboard", "audioPlayer", "customPage" or "about")'));
 
 // What the players add to plain playback (docs/listening.md); absent, or a switch off: the plain player.
-export const listening = v.strictObject({ resume: flag, sleepTimerPresets: flag, fadeOutSeconds: integer(0, 30), repeatAndShuffle: flag, trackAddress: flag, searchSounds: flag, explainFailures: flag });
+const fade = '0 (no fade) or a whole number of seconds from 10 to 30';
+export const listening = v.strictObject({ resume: flag, sleepTimerPresets: flag, fadeOutSeconds: v.pipe(integer(0, 30, fade), v.check((n) => n === 0 || n >= 10, says(fade))), repeatAndShuffle: flag, trackAddress: flag, searchSounds: flag, explainFailures: flag });
 
 const adUnit = v.strictObject({ adUnitId: pattern(/^ca-app-pub-\d{16}\/\d{10}$/, 'an ad unit id ("ca-app-pub-" + 16 digits + "/" + 10 digits)') });
 

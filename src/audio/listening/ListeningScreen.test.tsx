@@ -9,6 +9,7 @@ import { memoryPreferences } from '../../platform/preferences';
 import { TrackRequests } from '../../activities/TrackRequests';
 import { AudioScreenServicesContext, type AudioScreenServices } from '../screen/audioScreenServices';
 import { AudioPlayerScreen } from '../screen/AudioPlayerScreen';
+import { runGuarded } from '../../app/guardedScope';
 
 async function renderPlayer(config: AppConfig, share: AudioScreenServices['share'] = async () => 'copied') {
   const registry = new FakePlayerRegistry();
@@ -90,5 +91,33 @@ describe('the player with the listening switches', () => {
     await expect.element(screen.getByTestId('sleep-timer-label')).toHaveTextContent('30 min : 0 sec');
     await screen.getByRole('button', { name: 'Add 5 minutes to the sleep timer' }).click();
     await expect.element(screen.getByTestId('sleep-timer-label')).toHaveTextContent('35 min : 0 sec');
+  });
+});
+
+describe('a failed Play', () => {
+  it.each([
+    ['on', testListeningConfig, true],
+    ['off', testConfig, false],
+  ] as const)('with the switch %s is said in the player with "Try again" (%#)', async (_switch, config, said) => {
+    // Without the switch the failure goes, unshown, to the guarded scope, as every unexpected one.
+    const reported: unknown[] = [];
+    runGuarded(async () => undefined, async (error) => void reported.push(error));
+    const { screen, player } = await renderPlayer(config);
+    player.failNext('playOrPause');
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => player.calls).toContain('playOrPause');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const panel = screen.container.querySelector('[role="alertdialog"]');
+    if (!said) {
+      expect(panel).toBeNull();
+      expect(reported.map(String)).toEqual(['Error: playOrPause failed']);
+      return;
+    }
+    expect(reported).toEqual([]);
+    await expect.element(screen.getByRole('alertdialog')).toHaveTextContent('This sound could not be played');
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    expect(screen.container.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(player.calls.at(-1)).toBe('playAt 0');
   });
 });
