@@ -46,10 +46,11 @@ export function CoverArea() {
       {current !== undefined && cover?.metadata.picture !== undefined && (
         <CoverPicture key={`${cover.metadata.path}-${current.track.trackId}`} picture={cover.metadata.picture} />
       )}
-      {current !== undefined && listMounted && <TrackListPanel current={current} />}
+      {/* Under the track list: an open list covers it and its rows stay usable. */}
       {failedPlay !== undefined && trackList.kind !== 'TrackListFailed' && (
         <ErrorPanel title={playFailureTitle} message={playFailureMessage(failedPlay.title)} onRetry={() => void screen.playFailure.retry()} />
       )}
+      {current !== undefined && listMounted && <TrackListPanel current={current} />}
       {trackList.kind === 'TrackListFailed' && (
         <ErrorPanel title={trackList.title} message={trackList.message} onRetry={() => void loaders.trackList.load()} />
       )}
