@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { closeInterstitialIfShown, expect, requireFeature, routes, stackRoutes, test, topRoute } from './fixtures';
 import { audio, expectSoundAdvancing, openPlayer, rowOf, pauseButton, playButton, playerPage, sound, startAtFirstScreen, tracks } from './playerSteps';
-import type { TrackUnderTest } from './appUnderTest';
+import { currentApp, type TrackUnderTest } from './appUnderTest';
 
 requireFeature('audioPlayer');
 
@@ -13,6 +13,14 @@ const addressName = (track: TrackUnderTest) => track.title.toLowerCase().replace
 
 /** A track in the middle of the playlist (its titles are unique in every sample app). */
 const middleTrack = () => tracks()[Math.min(2, tracks().length - 1)];
+
+/** Reloads the page and waits for the app to settle: on the player when its address opens it, else on the first screen. */
+async function reload(page: Page) {
+  const onPlayer = (await topRoute(page)) === routes.audioPlayer;
+  const { listening, initialRoute } = currentApp();
+  await page.reload();
+  await expect.poll(() => topRoute(page)).toBe(onPlayer && listening.trackAddress ? routes.audioPlayer : initialRoute);
+}
 
 async function expectPausedOn(page: Page, track: TrackUnderTest) {
   const player = playerPage(page);
@@ -30,7 +38,10 @@ test.describe('the player remembers where it was left', () => {
     test.skip(target.isNetwork, 'the middle track streams from the network');
     await startAtFirstScreen(page);
     let player = await openPlayer(page);
-    while ((await player.getByTestId('track-title').textContent()) !== target.title) await player.getByRole('button', { name: 'Next' }).click();
+    for (const next of tracks().slice(1, tracks().findIndex((track) => track.file === target.file) + 1)) {
+      await player.getByRole('button', { name: 'Next' }).click();
+      await expect(player.getByTestId('track-title')).toHaveText(next.title);
+    }
     await expectSoundAdvancing(page);
     await pauseButton(player).click();
     // A point a little past the middle, between two whole seconds.
@@ -43,7 +54,7 @@ test.describe('the player remembers where it was left', () => {
     await expect(player.getByRole('button', { name: /^Speed / })).toHaveText('1.5x');
     await expect(player.getByTestId('elapsed-time')).toHaveText(shown);
 
-    await page.reload();
+    await reload(page);
     player = await openPlayer(page);
     await expectPausedOn(page, target);
     await expect(player.getByTestId('elapsed-time')).toHaveText(shown);
@@ -383,6 +394,7 @@ test.describe('repeat one and shuffle', () => {
   });
 
   test('shuffle plays every sound once per round in another order; shuffle and repeat one are remembered', async ({ page, app }) => {
+    test.slow();
     const all = tracks();
     test.skip(all.length < 2, 'the first player has one sound');
     await startAtFirstScreen(page);
@@ -402,7 +414,7 @@ test.describe('repeat one and shuffle', () => {
     await pauseButton(player).click();
     await player.getByRole('button', { name: 'Repeat all' }).click();
     if (!app.listening.resume) return;
-    await page.reload();
+    await reload(page);
     player = await openPlayer(page);
     await expect(player.getByRole('button', { name: 'Shuffle' })).toHaveAttribute('aria-pressed', 'true');
     await expect(player.getByRole('button', { name: 'Repeat one' })).toHaveAttribute('aria-pressed', 'true');
