@@ -1,4 +1,5 @@
 import { StateHolder } from '../core/StateHolder';
+import { service, serviceKey } from '../core/services';
 
 /** A request to show a player on one of its tracks, paused: from a sound's address or a search result. */
 export interface TrackRequest {
@@ -30,4 +31,11 @@ export class TrackRequests extends StateHolder<readonly TrackRequest[]> {
     if (found !== undefined) this.emit(this.state.filter((r) => r !== found));
     return found;
   }
+}
+
+export const trackRequestsKey = serviceKey<TrackRequests>('trackRequests');
+
+/** The process-wide track requests, from the composition root. "No initialized" before they are installed. */
+export function trackRequests(): TrackRequests {
+  return service(trackRequestsKey);
 }

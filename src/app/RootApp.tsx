@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { AppConfigContext } from './AppConfig';
+import { AppConfigContext } from '../config/AppConfigContext';
 import type { AppConfig } from '../config/schema';
 import { AppShell, type PageStack } from './AppShell';
 import { HistoryNavigator } from '../navigation/HistoryNavigator';
-import { routeTableOf } from './routeTable';
+import { routeTableOf } from '../activities/registry';
 import { useHardwareBack } from '../navigation/useHardwareBack';
 import { leaveApp } from '../platform/backNavigation';
 import { cssColor } from '../theme/color';
@@ -11,7 +11,7 @@ import { themeVariables } from '../theme/themeCss';
 import { listeningOf } from '../config/listening';
 import { openTrackAddress } from '../navigation/openTrackAddress';
 import { listenForAppLinks } from '../platform/appLinks';
-import { service } from './installedServices';
+import { trackRequests } from '../activities/TrackRequests';
 
 /** The root of the interface: provides the configuration and builds the app shell. */
 export function RootApp({ config }: { readonly config: AppConfig }) {
@@ -25,12 +25,12 @@ export function RootApp({ config }: { readonly config: AppConfig }) {
     });
     created.start();
     // The app starts on its first page; a sound's address opens its player above it.
-    if (listeningOf(config).trackAddress) openTrackAddress(launchAddress, config, created, service('trackRequests'), config.initialRoute);
+    if (listeningOf(config).trackAddress) openTrackAddress(launchAddress, config, created, trackRequests(), config.initialRoute);
     return created;
   });
   useEffect(() => {
     if (!listeningOf(config).trackAddress) return;
-    return listenForAppLinks((address) => openTrackAddress(address, config, navigator, service('trackRequests'), navigator.pages.at(-1)?.route));
+    return listenForAppLinks((address) => openTrackAddress(address, config, navigator, trackRequests(), navigator.pages.at(-1)?.route));
   }, [config, navigator]);
   useEffect(() => {
     document.title = config.displayName;

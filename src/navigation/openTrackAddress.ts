@@ -1,4 +1,5 @@
-import type { AppConfig, Navigator } from '../config/schema';
+import type { AppConfig } from '../config/schema';
+import type { Navigator } from './Navigator';
 import { addressedTrack } from '../activities/trackAddress';
 import type { TrackRequests } from '../activities/TrackRequests';
 

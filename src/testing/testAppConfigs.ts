@@ -8,7 +8,7 @@
 //   rating on;
 // - `testListeningConfig`: the same as `testConfig` with every listening switch on.
 import type { ActivityDescription, AppConfig, AppDescription } from '../config/schema';
-import { createAppConfig } from '../app/createAppConfig';
+import { createAppConfig } from '../config/createAppConfig';
 import { testAppDescription, testRoutes } from './testAppDescription';
 
 export const testInterstitialUnitId = 'ca-app-pub-0000000000000000/1000000001';

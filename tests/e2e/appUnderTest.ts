@@ -3,7 +3,8 @@
 // here. The Playwright global set-up loads each app's configuration once (globalSetup.ts) and hands
 // this plain-data view to the test workers; a journey reads it through `currentApp()`.
 import { test } from '@playwright/test';
-import type { AppConfig, ListeningSettings } from '../../src/config/schema/AppConfig';
+import type { AppConfig } from '../../src/config/schema/AppConfig';
+import type { ListeningSettings } from '../../src/config/schema/AppDescription';
 
 export interface TrackUnderTest {
   readonly title: string;

@@ -9,7 +9,7 @@ import { memoryPreferences } from '../../platform/preferences';
 import { TrackRequests } from '../../activities/TrackRequests';
 import { AudioScreenServicesContext, type AudioScreenServices } from '../screen/audioScreenServices';
 import { AudioPlayerScreen } from '../screen/AudioPlayerScreen';
-import { runGuarded } from '../../app/guardedScope';
+import { runGuarded } from '../../core/guardedScope';
 
 async function renderPlayer(config: AppConfig, share: AudioScreenServices['share'] = async () => 'copied') {
   const registry = new FakePlayerRegistry();

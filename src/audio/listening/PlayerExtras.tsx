@@ -1,7 +1,7 @@
 import { useScreenContext } from '../../navigation/ScreenContext';
 import { IconButton } from '../../ui/IconButton';
 import { shareableTrackAddress, trackAddressPath, trackNames } from '../../activities/trackAddress';
-import { reportToGuardedScope } from '../../app/guardedScope';
+import { reportToGuardedScope } from '../../core/guardedScope';
 import { useAudioScreenServices } from '../screen/audioScreenServices';
 import { usePlayerScreen } from '../screen/PlayerScreenContext';
 import { usePlayerValue } from '../screen/usePlayerValue';

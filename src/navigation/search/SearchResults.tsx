@@ -8,7 +8,7 @@ import { ActivitySearchContext } from './searchContext';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import type { SoundMatch } from './findSounds';
-import { service } from '../../app/installedServices';
+import { trackRequests } from '../../activities/TrackRequests';
 import './SearchResults.css';
 
 /** Where the results are shown: the dashboard (fixed 48 px rows) or an activity frame. */
@@ -37,7 +37,7 @@ export const SearchResults = memo(function SearchResults({ host }: { readonly ho
   const openSound = (sound: SoundMatch) => {
     const player = context.config.entries.find((entry) => entry.activity.route === sound.route)?.activity;
     if (player === undefined) return;
-    service('trackRequests').request(sound.route, sound.track);
+    trackRequests().request(sound.route, sound.track);
     navigationGate().openActivity(context, player);
   };
   const theme = useTheme();
