@@ -245,8 +245,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async setRepeatMode(mode: RepeatMode): Promise<void> {
     if (this.#disposed) return;
-    // The element loops the item by itself, without leaving the decoder: no gap at the loop point
-    // and no 'ended' in between.
+    // Repeat one hands a playing item to the gapless loop (a paused one goes there on Play); repeat
+    // all hands it back to the element, which plays on from the loop's place.
     this.repeatMode.set(mode);
     if (mode === 'one' && !this.#element.paused) await this.#enterLoop();
     else if (mode === 'all') {
