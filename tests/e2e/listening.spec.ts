@@ -265,10 +265,10 @@ test.describe('the sleep timer for falling asleep', () => {
         await page.clock.runFor(2000);
         samples.push(await volume(page));
       }
-      // It falls step by step, evenly, and never jumps back up.
+      // It falls step by step, evenly, and never jumps back up: the fade starts one second into the
+      // last `fade` seconds (the pause comes one tick after zero) and lasts `fade` seconds.
       for (let i = 1; i < samples.length; i++) expect(samples[i]).toBeLessThan(samples[i - 1]);
-      const expected = samples.map((_, i) => 1 - (2 * (i + 1)) / (fade + 1));
-      samples.forEach((sample, i) => expect(sample).toBeCloseTo(Math.max(0, expected[i]), 1));
+      samples.forEach((sample, i) => expect(sample).toBeCloseTo(1 - (2 * (i + 1) - 1) / fade, 1));
       expect(samples.at(-1)!).toBeLessThan(0.15);
       expect((await sound(page)).paused).toBe(false);
 
