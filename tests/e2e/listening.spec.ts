@@ -250,8 +250,12 @@ test.describe('the sleep timer for falling asleep', () => {
       await playButton(player).click();
       await expectSoundAdvancing(page);
       await player.getByRole('button', { name: 'Sleep timer' }).click();
-      await page.locator('ion-modal.sleep-timer-sheet').getByRole('button', { name: '15 min' }).click();
-      await expect(player.getByTestId('sleep-timer-label')).toHaveText(/^(15 min : 0 sec|14 min : 5\d sec)$/);
+      const preset = page.locator('ion-modal.sleep-timer-sheet').getByRole('button', { name: '15 min' });
+      await expect(preset).toBeVisible();
+      // From here the page's time moves only as the journey says, so the samples fall where it expects.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await preset.click();
+      await expect(player.getByTestId('sleep-timer-label')).toHaveText('15 min : 0 sec');
       return player;
     }
 
