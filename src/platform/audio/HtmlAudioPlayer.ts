@@ -2,6 +2,7 @@ import { assetUrl } from '../assets';
 import type { AudioPlayer, CurrentTrack, PlayerState, PlaylistOptions, RepeatMode } from './AudioPlayer';
 import type { PlayableTrack } from './PlayableTrack';
 import { ValueSubject } from './ValueStream';
+import { browserConnection, webTrackPreload, type TrackPreload } from './trackPreload';
 import { dequal } from 'dequal';
 import { GaplessLoop } from './GaplessLoop';
 
@@ -12,6 +13,11 @@ export interface HtmlAudioPlayerOptions {
   readonly urlOf?: (track: PlayableTrack) => string;
   /** Numbers from 0 (inclusive) to 1 for the shuffled order. */
   readonly random?: () => number;
+  /**
+   * How much of each new current track the element loads before Play, asked at each change of
+   * track; by default by the browser's connection (see trackPreload).
+   */
+  readonly preload?: () => TrackPreload;
 }
 
 /** The address of an item: asset keys are files beside the program, network paths are addresses. */
@@ -83,7 +89,6 @@ function audioHost(): HTMLElement {
 
 function createHostedElement(id: string): HTMLAudioElement {
   const element = document.createElement('audio');
-  element.preload = 'auto';
   element.dataset.playerId = id;
   audioHost().append(element);
   return element;
@@ -105,6 +110,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   readonly #element: HTMLAudioElement;
   readonly #urlOf: (track: PlayableTrack) => string;
+  readonly #preload: () => TrackPreload;
   #items: readonly PlayableTrack[] = [];
   #index = -1;
   #loopPlaylist = false;
@@ -128,6 +134,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.#element = (options.createElement ?? createHostedElement)(id);
     this.#urlOf = options.urlOf ?? defaultUrlOf;
     this.#random = options.random ?? Math.random;
+    this.#preload = options.preload ?? (() => webTrackPreload(browserConnection()));
     const element = this.#element;
     const listeners: [string, () => void][] = [
       ['play', () => {
@@ -380,6 +387,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.#pendingLoad = load;
     let failure: unknown;
     try {
+      element.preload = this.#preload();
       element.src = url;
       try {
         await whenMetadataLoaded(element, url, load.signal);
