@@ -281,8 +281,10 @@ test.describe('the sleep timer for falling asleep', () => {
       await expect(playButton(player)).toBeVisible();
       expect((await sound(page)).paused).toBe(true);
       await expect(player.getByTestId('sleep-timer-label')).toHaveText('Sleep timer');
-      // The next Play starts at the volume the sound had before the fade.
+      // The next Play starts at the volume the sound had before the fade (with the page's time
+      // running again, as the player's own waits need it).
       expect(await volume(page)).toBe(1);
+      await page.clock.resume();
       await playButton(player).click();
       await expectSoundAdvancing(page);
       expect(await volume(page)).toBe(1);
