@@ -14,6 +14,7 @@ import type { PreferencesStore } from '../platform/preferences';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type { DeviceInfoSource } from '../platform/device';
 import type { RingtoneSetter } from '../platform/ringtone';
+import type { TrackRequests } from '../activities/TrackRequests';
 
 /** What the first screen needs (stage 1, see services.ts). */
 export interface FirstScreenServices {
@@ -24,6 +25,8 @@ export interface FirstScreenServices {
   readonly urlLauncher: UrlLauncher;
   readonly device: DeviceInfoSource;
   readonly crashReporter: CrashReporter;
+  /** Players to show on a given track: from a sound's address or a search result. */
+  readonly trackRequests: TrackRequests;
 }
 
 /** What starts once the first screen has settled or is first used (stage 2). */

@@ -16,6 +16,7 @@ import { bannerPlacementKey } from '../ads/BannerPlacement';
 import { builderServiceKey } from '../builderService/builderService';
 import { analyticsListenerKey } from '../diagnostics/analytics';
 import { ratePromptKey } from '../rating/RateAppPrompt';
+import { trackRequestsKey } from '../activities/TrackRequests';
 
 export { resetServices } from '../core/services';
 
@@ -28,6 +29,7 @@ const keys: { readonly [K in keyof AppServices]-?: ServiceKey<AppServices[K]> } 
   urlLauncher: urlLauncherKey,
   device: deviceInfoKey,
   crashReporter: crashReporterKey,
+  trackRequests: trackRequestsKey,
   adNetwork: adNetworkKey,
   interstitials: interstitialPlacementKey,
   banners: bannerPlacementKey,

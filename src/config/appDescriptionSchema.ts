@@ -23,6 +23,13 @@ export { action, colorScheme, icon, shape, shown, textStyle, theme, tile, track 
 const activity = v.variant('kind', [dashboardSchema, audioPlayerSchema, customPageSchema, aboutSchema],
   says('an activity (kind "dashboard", "audioPlayer", "customPage" or "about")'));
 
+// What the players add to plain playback (docs/listening.md); absent, or a switch off: the plain player.
+const fade = '0 (no fade) or a whole number of seconds from 10 to 30';
+const listening = v.strictObject({
+  resume: flag, sleepTimerPresets: flag, fadeOutSeconds: v.pipe(integer(0, 30, fade), v.check((n) => n === 0 || n >= 10, says(fade))),
+  repeatAndShuffle: flag, trackAddress: flag, searchSounds: flag, explainFailures: flag,
+});
+
 const adUnit = v.strictObject({ adUnitId: pattern(adUnitIdPattern, adUnitIdText) });
 
 export const appDescriptionSchema = v.strictObject({
@@ -60,6 +67,7 @@ export const appDescriptionSchema = v.strictObject({
     storePackageId: pattern(/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/, 'a package id (two or more dot-separated names)'),
     message: text,
   }),
+  listening: v.optional(listening),
   crashReport: v.strictObject({
     userId: text,
     dataSourceName: pattern(/^https?:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/, 'a data source name (https://<32 hex digits>@<host>/<project number>)'),

@@ -78,6 +78,10 @@ describe('checkAppDescription', () => {
       'activities[2].bannerAdKinds[0]: "otherNetwork" is not an ad kind ("adMobBanner")'],
     ['a malformed ad unit', (d) => { d.bannerUnits = [{ adUnitId: 'ca-app-pub-1/2' }]; },
       'bannerUnits[0].adUnitId: "ca-app-pub-1/2" is not an ad unit id ("ca-app-pub-" + 16 digits + "/" + 10 digits)'],
+    ['a fade too short to be gentle', (d) => { d.listening = { resume: true, sleepTimerPresets: true, fadeOutSeconds: 5, repeatAndShuffle: true, trackAddress: true, searchSounds: true, explainFailures: true }; },
+      'listening.fadeOutSeconds: 5 is not 0 (no fade) or a whole number of seconds from 10 to 30'],
+    ['a listening switch left out', (d) => { d.listening = { resume: true }; },
+      ['sleepTimerPresets', 'fadeOutSeconds', 'repeatAndShuffle', 'trackAddress', 'searchSounds', 'explainFailures'].map((key) => `listening.${key}: is required but missing`)],
     ['a signing key that is not set', (d) => { d.builderService.signingKey = ''; }, 'builderService.signingKey: "" is not a signing key of 8 hexadecimal characters'],
   ])('reports %s with its field and value', (_, change, message) => {
     expect(problemsOf(change)).toEqual(typeof message === 'string' ? [message] : message);

@@ -4,6 +4,7 @@
 // this plain-data view to the test workers; a journey reads it through `currentApp()`.
 import { test } from '@playwright/test';
 import type { AppConfig } from '../../src/config/schema/AppConfig';
+import type { ListeningSettings } from '../../src/config/schema/AppDescription';
 
 export interface TrackUnderTest {
   readonly title: string;
@@ -70,6 +71,8 @@ export interface AppUnderTest {
   /** The analytics user identifier the app passes on at start (absent: none). */
   readonly analyticsUserId?: string;
   readonly developerName: string;
+  /** What the app's players add to plain playback (every switch off when the app names none). */
+  readonly listening: ListeningSettings;
 }
 
 const fileOf = (path: string) => path.split('/').at(-1) ?? path;
@@ -128,6 +131,9 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     builderAppKey: config.builderService.appKey,
     analyticsUserId: config.analyticsUserId || undefined,
     developerName: about?.kind === 'about' ? about.developerName : '',
+    listening: config.listening ?? {
+      resume: false, sleepTimerPresets: false, fadeOutSeconds: 0, repeatAndShuffle: false, trackAddress: false, searchSounds: false, explainFailures: false,
+    },
   };
 }
 

@@ -1,5 +1,5 @@
 import { test, expect, routes, topRoute, requireFeature } from './fixtures';
-import { audio, expectSoundAdvancing, firstFile, folder, lastFile, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtDashboard, startAtFirstScreen, firstPlayer } from './playerSteps';
+import { audio, expectSoundAdvancing, firstFile, folder, downloadNameOf, lastFile, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtDashboard, startAtFirstScreen, firstPlayer } from './playerSteps';
 
 
 /** "mm:ss" of whole seconds. */
@@ -207,7 +207,7 @@ test.describe('audio player', () => {
     expect((await sound(page)).paused).toBe(true);
   });
 
-  test('"Set as..." in a browser says plainly that it needs the Android app and offers the file', async ({ page }) => {
+  test('"Set as..." in a browser says plainly that it needs the Android app and offers the file', async ({ page, app }) => {
     await startAtFirstScreen(page);
     const player = await openPlayer(page);
     await player.getByRole('button', { name: 'Set as...' }).click();
@@ -218,8 +218,9 @@ test.describe('audio player', () => {
     await entries.filter({ hasText: 'Set as ringtone' }).click();
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Setting a system sound needs the Android app. You can download this sound instead.');
+    if (app.listening.explainFailures) await expect(dialog).toContainText(`It is saved as "${downloadNameOf(tracks()[0])}". On an Android phone, open Settings, then Sound`);
     const [download] = await Promise.all([page.waitForEvent('download'), dialog.getByRole('button', { name: 'Download' }).click()]);
-    expect(download.suggestedFilename()).toBe(firstFile());
+    expect(download.suggestedFilename()).toBe(downloadNameOf(tracks()[0]));
     expect(new URL(download.url()).pathname).toBe(folder() + firstFile());
     await expect(dialog).toBeHidden();
     await expect(page.getByText('Ringtone set')).toHaveCount(0);

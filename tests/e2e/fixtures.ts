@@ -128,6 +128,13 @@ export const features = {
   analyticsUser: [(app: AppUnderTest) => app.analyticsUserId !== undefined, 'the app configures no analytics user identifier'],
   audioPlayer: [(app: AppUnderTest) => app.routes.audioPlayer !== undefined, 'the app has no audio player'],
   playerTileOnDashboard: [(app: AppUnderTest) => playerTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first player'],
+  resume: [(app: AppUnderTest) => app.listening.resume, 'the app\'s players do not resume where they were left'],
+  trackAddress: [(app: AppUnderTest) => app.listening.trackAddress, 'the app gives its sounds no address of their own'],
+  searchSounds: [(app: AppUnderTest) => app.listening.searchSounds, 'the app\'s search does not list sounds'],
+  explainFailures: [(app: AppUnderTest) => app.listening.explainFailures, 'the app does not say in the player what went wrong'],
+  sleepTimerPresets: [(app: AppUnderTest) => app.listening.sleepTimerPresets, 'the app\'s sleep timer has no presets'],
+  sleepFade: [(app: AppUnderTest) => app.listening.fadeOutSeconds > 0, 'the app\'s sleep timer does not fade the sound out'],
+  repeatAndShuffle: [(app: AppUnderTest) => app.listening.repeatAndShuffle, 'the app\'s players have no repeat one or shuffle'],
   customPageTileOnDashboard: [(app: AppUnderTest) => customPageTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first custom page'],
 } satisfies Record<string, [(app: AppUnderTest) => boolean, string]>;
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, routes, topRoute, requireFeature } from './fixtures';
-import { expectSoundAdvancing, firstFile, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtFirstScreen } from './playerSteps';
+import { expectSoundAdvancing, downloadNameOf, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtFirstScreen } from './playerSteps';
 
 /** The file of the second track of the list. */
 const secondFile = () => tracks()[1].file;
@@ -90,7 +90,7 @@ const cases: readonly OverlayCase[] = [
     open: openWebSetAsDialog,
     close: async (page) => {
       const [download] = await Promise.all([page.waitForEvent('download'), dialog(page).getByRole('button', { name: 'Download' }).click()]);
-      expect(download.suggestedFilename()).toBe(firstFile());
+      expect(download.suggestedFilename()).toBe(downloadNameOf(tracks()[0]));
       await expect(dialog(page)).toBeHidden();
     },
   },

@@ -9,6 +9,12 @@ export const tracks = (): readonly TrackUnderTest[] => firstPlayer().tracks;
 /** A track's row in the track list: "title - artist". */
 export const rowOf = (track: TrackUnderTest) => `${track.title} - ${track.artist}`;
 export const firstFile = () => tracks()[0].file;
+/**
+ * The name a track's file downloads under from "Set as..." in a browser: its title with the file's
+ * extension when the app explains failures, otherwise the shipped file's own name.
+ */
+export const downloadNameOf = (track: TrackUnderTest) =>
+  currentApp().listening.explainFailures && track.title !== '' ? `${track.title}${/\.\w+$/.exec(track.file)?.[0] ?? ''}` : track.file;
 export const lastFile = () => tracks().at(-1)!.file;
 /** The folder of the first track's file, as an address path. */
 export const folder = () => tracks()[0].folder ?? '';

@@ -19,6 +19,8 @@ export interface SetAsEnvironment {
   readonly developerLog: (line: string) => void;
   /** Hands a file to the browser as a download. */
   readonly download: (address: string, fileName: string) => void | Promise<void>;
+  /** The downloaded file is named after the sound's title, and the dialog says how to set it on a phone. */
+  readonly explainDownload?: boolean;
 }
 
 /** Android 10. */
@@ -79,15 +81,31 @@ function offerDownload(env: SetAsEnvironment, player: AudioPlayer): void {
   if (current === undefined) return;
   const { path, kind } = current.track;
   const address = kind === 'asset' ? assetUrl(path) : path;
-  const fileName = path.split('/').at(-1) ?? path;
+  const shippedName = path.split('/').at(-1) ?? path;
+  const fileName = env.explainDownload ? titledFileName(current.track.title, shippedName) : shippedName;
   env.dialogs.show({
     title: 'Android app needed',
-    paragraphs: ['Setting a system sound needs the Android app. You can download this sound instead.'],
+    paragraphs: env.explainDownload
+      ? [
+          'Setting a system sound needs the Android app. You can download this sound instead.',
+          `It is saved as "${fileName}". On an Android phone, open Settings, then Sound, then Phone ringtone (or Default notification sound, or an alarm in the Clock app), choose "Add" or "My sounds", and pick the file. On an iPhone, a ringtone has to be added through a computer.`,
+        ]
+      : ['Setting a system sound needs the Android app. You can download this sound instead.'],
     buttons: [
       { text: 'Close', role: 'cancel' },
       { text: 'Download', onChoose: () => void env.download(address, fileName) },
     ],
   });
+}
+
+/**
+ * The file name of a downloaded sound: its title with the characters that file systems refuse
+ * taken out, and the shipped file's extension; the shipped name when the title leaves nothing.
+ */
+export function titledFileName(title: string | undefined, shippedName: string): string {
+  const extension = /\.[A-Za-z0-9]{1,5}$/.exec(shippedName.split(/[?#]/)[0])?.[0] ?? '';
+  const base = (title ?? '').replace(/[\u0000-\u001f<>:"/\\|?*]+/g, ' ').replace(/\s+/g, ' ').trim().replace(/^\.+|\.+$/g, '');
+  return base === '' ? shippedName : `${base.slice(0, 120)}${extension}`;
 }
 
 function clickDownload(href: string, fileName: string): void {

@@ -22,21 +22,28 @@ interface SleepTimerSheetProps {
   readonly onPresent?: () => void;
   /** The sheet has finished closing, by any means. */
   readonly onDismissed?: () => void;
+  /** Presets above the wheels, each starting the timer at once: minutes, or "end" for the end of this sound. */
+  readonly onPreset?: (preset: SleepPreset) => void;
 }
 
+export type SleepPreset = number | 'end';
+/** The presets, in minutes, for falling asleep. */
+export const sleepPresets: readonly SleepPreset[] = [15, 30, 45, 60, 'end'];
+export const presetLabel = (preset: SleepPreset) => (preset === 'end' ? 'End of this sound' : `${preset} min`);
+
 /** Hours, minutes and seconds wheels, always opening at 0:00:00, with "Cancel" and "Ok". */
-export function SleepTimerSheet({ isOpen, onPicked, onOk, onClose, onPresent, onDismissed = onClose }: SleepTimerSheetProps) {
+export function SleepTimerSheet({ isOpen, onPicked, onOk, onClose, onPresent, onDismissed = onClose, onPreset }: SleepTimerSheetProps) {
   const theme = useTheme();
   // The sheet may be shown outside the screen's element, so it takes its colours from the theme here.
   const colours = { '--background': cssColor(theme.cardColor), color: cssColor(theme.scheme.onSurface) } as CSSProperties;
   return (
-    <IonModal style={colours} isOpen={isOpen} onWillPresent={onPresent} onDidDismiss={onDismissed} breakpoints={[0, 0.45]} initialBreakpoint={0.45} handle className="sleep-timer-sheet" aria-label="Sleep timer">
-      {isOpen && <SheetContent onPicked={onPicked} onOk={onOk} onCancel={onClose} />}
+    <IonModal style={colours} isOpen={isOpen} onWillPresent={onPresent} onDidDismiss={onDismissed} breakpoints={[0, onPreset ? 0.62 : 0.45]} initialBreakpoint={onPreset ? 0.62 : 0.45} handle className="sleep-timer-sheet" aria-label="Sleep timer">
+      {isOpen && <SheetContent onPicked={onPicked} onOk={onOk} onCancel={onClose} onPreset={onPreset} />}
     </IonModal>
   );
 }
 
-function SheetContent({ onPicked, onOk, onCancel }: { readonly onPicked: (seconds: number) => void; readonly onOk: () => void; readonly onCancel: () => void }) {
+function SheetContent({ onPicked, onOk, onCancel, onPreset }: { readonly onPicked: (seconds: number) => void; readonly onOk: () => void; readonly onCancel: () => void; readonly onPreset?: (preset: SleepPreset) => void }) {
   const theme = useTheme();
   // The wheels' values; kept in a ref as well, since two wheels may move before the next render.
   const [picked, setPicked] = useState<readonly number[]>([0, 0, 0]);
@@ -50,6 +57,15 @@ function SheetContent({ onPicked, onOk, onCancel }: { readonly onPicked: (second
   const button = textCss(theme.textTheme.button);
   return (
     <div className="sleep-timer-sheet-content">
+      {onPreset && (
+        <div className="sleep-timer-presets" role="group" aria-label="Presets">
+          {sleepPresets.map((preset) => (
+            <button key={preset} type="button" className="sleep-timer-preset" style={button} onClick={() => onPreset(preset)}>
+              {presetLabel(preset)}
+            </button>
+          ))}
+        </div>
+      )}
       <IonPicker className="sleep-timer-picker">
         {columns.map(({ unit, label, values }, column) => (
           <IonPickerColumn
