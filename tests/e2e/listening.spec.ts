@@ -316,6 +316,7 @@ test.describe('repeat one and shuffle', () => {
       const w = window as unknown as { recording: boolean; recorded: Float32Array[]; recorderRate: number };
       w.recording = false;
       w.recorded = [];
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called back with the node as `this`
       const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
       const tapped = new WeakSet<BaseAudioContext>();
       AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {

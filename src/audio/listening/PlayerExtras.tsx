@@ -43,7 +43,7 @@ export function PlayerExtras() {
             size={22}
             className={shuffle ? 'toggle-on' : ''}
             pressed={shuffle}
-            onClick={() => player.setShuffle(!shuffle).catch(reportToGuardedScope)}
+            onClick={() => void player.setShuffle(!shuffle).catch(reportToGuardedScope)}
           />
           <IconButton
             label={repeat === 'one' ? 'Repeat one' : 'Repeat all'}
@@ -51,7 +51,7 @@ export function PlayerExtras() {
             size={22}
             className={repeat === 'one' ? 'toggle-on' : ''}
             pressed={repeat === 'one'}
-            onClick={() => player.setRepeatMode(repeat === 'one' ? 'all' : 'one').catch(reportToGuardedScope)}
+            onClick={() => void player.setRepeatMode(repeat === 'one' ? 'all' : 'one').catch(reportToGuardedScope)}
           />
         </>
       )}

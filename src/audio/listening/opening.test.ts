@@ -54,7 +54,7 @@ describe('a player screen opens its list where the player was left', () => {
 
   it('writes the track, whole second and speed as they change', async () => {
     const { player, preferences } = await open(on);
-    const stored = async () => JSON.parse((await preferences.getString(memoryKey(route))) ?? 'null');
+    const stored = async (): Promise<unknown> => JSON.parse((await preferences.getString(memoryKey(route))) ?? 'null') as unknown;
     await player.playAt(1);
     player.position.set(4200);
     player.position.set(4900);

@@ -104,6 +104,7 @@ function offerDownload(env: SetAsEnvironment, player: AudioPlayer): void {
  */
 export function titledFileName(title: string | undefined, shippedName: string): string {
   const extension = /\.[A-Za-z0-9]{1,5}$/.exec(shippedName.split(/[?#]/)[0])?.[0] ?? '';
+  // eslint-disable-next-line no-control-regex -- control characters are among those file systems refuse
   const base = (title ?? '').replace(/[\u0000-\u001f<>:"/\\|?*]+/g, ' ').replace(/\s+/g, ' ').trim().replace(/^\.+|\.+$/g, '');
   return base === '' ? shippedName : `${base.slice(0, 120)}${extension}`;
 }
