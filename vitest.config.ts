@@ -13,6 +13,8 @@ export default mergeConfig(
     test: {
       setupFiles: ['src/testing/setUpTestServices.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'apps/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
+      // The tools' tests that run scripts in Node (vitest.tools.config.ts).
+      exclude: ['**/node_modules/**', 'tools/**/*.node.test.{ts,mjs}'],
       // Test files share one browser window; running them one after another keeps focus and
       // timing-dependent component tests deterministic.
       fileParallelism: false,

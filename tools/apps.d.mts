@@ -1,4 +1,5 @@
 export const defaultAppName: string;
+export function appsDir(): string;
 export interface AppFolders {
   readonly name: string;
   readonly isDefault: boolean;

@@ -1,11 +1,14 @@
 // Which app a build, a server or a sample-file tool works on. The default app keeps its generated
 // folder in src/generated/ and its shipped files in public/; every other app lives in apps/<name>/
-// with the same two folders (generated/ and public/). The app is chosen by the APP setting.
+// with the same two folders (generated/ and public/). The app is chosen by the APP setting; the
+// APPS_DIR setting names another folder of apps (the tools' tests make apps in a temporary one).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+/** The folder that holds the apps other than the default one. */
+export const appsDir = () => process.env.APPS_DIR || join(root, 'apps');
 export const defaultAppName = 'virellon';
 
 /**
@@ -18,7 +21,7 @@ export function appFolders(name = process.env.APP) {
     return { name: defaultAppName, isDefault: true, generatedDir: join(root, 'src', 'generated'), publicDir: templatePublicDir, templatePublicDir, outDir: (base) => base };
   }
   if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) throw new Error(`APP must be an app folder name under apps/ (lower-case letters, digits, dashes), not "${name}"`);
-  const folder = join(root, 'apps', name);
+  const folder = join(appsDir(), name);
   if (!existsSync(join(folder, 'generated', 'config.ts'))) throw new Error(`No app "${name}": apps/${name}/generated/config.ts does not exist`);
   return {
     name,
