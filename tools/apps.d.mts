@@ -1,5 +1,7 @@
 export const defaultAppName: string;
 export function appsDir(): string;
+export const appNamePattern: RegExp;
+export function appNames(): string[];
 export interface AppFolders {
   readonly name: string;
   readonly isDefault: boolean;
