@@ -13,7 +13,12 @@ const config = {
   appName: productName,
   // The check of the Android project (tools/android/sync.mjs --check) may point it elsewhere.
   webDir: process.env.CAPACITOR_WEB_DIR ?? app.outDir('dist'),
-  android: { allowMixedContent: false },
+  android: {
+    // The default app's project is the committed android/; every other app's is made from it into
+    // build/android-<app>/ (tools/android/project.mjs). The check makes them in a temporary folder.
+    path: process.env.CAPACITOR_ANDROID_PATH ?? (app.isDefault ? 'android' : `build/android-${app.name}`),
+    allowMixedContent: false,
+  },
   plugins: {
     // The media notification's foreground service runs only while a sound plays or is paused.
     MediaSession: { foregroundService: 'duringPlayback' },
