@@ -84,7 +84,7 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
-  optimizeDeps: { include: ['music-metadata', 'image-size'] },
+  optimizeDeps: { include: ['music-metadata', 'image-size', 'fast-check'] },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, headers: securityHeaders },
   server: { host: '127.0.0.1', headers: securityHeaders },
 });

@@ -1,0 +1,31 @@
+// Any description the schema accepts is an app the template can serve: it passes the build check,
+// becomes a runtime configuration and its first screen prerenders.
+import fc from 'fast-check';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { checkAppDescription } from './checkAppDescription';
+import { createAppConfig } from '../app/createAppConfig';
+import { renderFirstScreen } from '../app/prerenderFirstScreen';
+import { preloadScreens } from '../app/routeTable';
+import { arbitraryApp } from '../testing/arbitraryAppDescription';
+import { testConfig } from '../testing/testAppConfigs';
+
+describe('random app descriptions within the schema', () => {
+  // As the build does, the code of every screen kind is there before the first screen is rendered.
+  beforeAll(async () => {
+    preloadScreens(testConfig.entries);
+    await Promise.all([import('../audio/AudioPlayerEntryScreen'), import('../content/CustomPageEntryScreen'), import('../content/AboutEntryScreen')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  it('pass the check, build a runtime configuration and prerender their first screen', () => {
+    fc.assert(
+      fc.property(arbitraryApp, ({ description, shippedFiles }) => {
+        expect(checkAppDescription(description, (path) => shippedFiles.has(path))).toEqual([]);
+        const config = createAppConfig(description);
+        const markup = renderFirstScreen(config);
+        expect(markup.length).toBeGreaterThan(200);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
