@@ -9,6 +9,7 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appNamePattern, appsDir, defaultAppName } from './apps.mjs';
+import { code, source } from './descriptionSource.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -28,43 +29,6 @@ function folderFor(name) {
 
 const titleOf = (name) => name.split('-').filter(Boolean).map((word) => word[0].toUpperCase() + word.slice(1)).join(' ');
 
-/** JavaScript source of a value: colours (ARGB numbers) in hex, keys bare where they can be, short records on one line. */
-function source(value, indent = '') {
-  const line = oneLine(value);
-  if (line.length + indent.length <= 100) return line;
-  const inner = `${indent}  `;
-  if (Array.isArray(value)) {
-    if (value.length === 0) return '[]';
-    return `[\n${value.map((item) => `${inner}${source(item, inner)},`).join('\n')}\n${indent}]`;
-  }
-  if (value !== null && typeof value === 'object') {
-    if ('code' in value && Object.keys(value).length === 1) return value.code;
-    const entries = Object.entries(value);
-    if (entries.length === 0) return '{}';
-    const key = (k) => (/^[A-Za-z_$][\w$]*$/.test(k) ? k : `'${k}'`);
-    return `{\n${entries.map(([k, v]) => `${inner}${key(k)}: ${source(v, inner)},`).join('\n')}\n${indent}}`;
-  }
-  return scalar(value);
-}
-
-function oneLine(value) {
-  if (Array.isArray(value)) return `[${value.map(oneLine).join(', ')}]`;
-  if (value !== null && typeof value === 'object') {
-    if ('code' in value && Object.keys(value).length === 1) return value.code;
-    const entries = Object.entries(value);
-    const key = (k) => (/^[A-Za-z_$][\w$]*$/.test(k) ? k : `'${k}'`);
-    return entries.length === 0 ? '{}' : `{ ${entries.map(([k, v]) => `${key(k)}: ${oneLine(v)}`).join(', ')} }`;
-  }
-  return scalar(value);
-}
-
-function scalar(value) {
-  if (typeof value === 'number' && Number.isInteger(value) && value > 0xffffff) return `0x${value.toString(16).padStart(8, '0')}`;
-  if (typeof value === 'string') return `'${value.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
-  return JSON.stringify(value);
-}
-
-const code = (text) => ({ code: text });
 
 /** The new app's files (paths under its folder; the tools make the pictures and sounds) and its page's path. */
 function appFiles(name) {
