@@ -16,6 +16,8 @@ const projects: PlaywrightTestConfig['projects'] = apps.flatMap(({ name, baseURL
     ? [{ name: `${name}-own`, testDir: 'tests/e2e-apps', testMatch: `${name}.spec.ts`, metadata: { app: name }, use: { baseURL } }]
     : []),
 ]);
+// A few apps made from random descriptions, each built and served by its own journey.
+projects.push({ name: 'random-apps', testDir: 'tests/e2e-random' });
 
 export default defineConfig({
   fullyParallel: true,
