@@ -100,7 +100,7 @@ export function identityFilesOf(app, identity) {
   };
 }
 
-/** The picture the app's icons are made from and the background behind them, from its configuration. */
+/** The picture the app's icons are made from (none: plain icons) and the background behind them, from its configuration. */
 export async function launcherPictureOf(app) {
   const options = {
     configFile: false, root, mode: 'production', logLevel: 'error',
@@ -109,8 +109,8 @@ export async function launcherPictureOf(app) {
   const { module: configModule } = await runnerImport('/src/app/createAppConfig.ts', options);
   const { module: manifestModule } = await runnerImport('/src/app/webApp/webAppManifest.ts', options);
   const description = manifestModule.webAppDescriptionOf(configModule.createAppConfig());
-  if (description.iconPicture === undefined) throw new Error(`${app.name}: the first screen has no picture to make the launcher icons from`);
-  return { picture: join(app.publicDir, description.iconPicture), background: description.backgroundColor };
+  const picture = description.iconPicture === undefined ? undefined : join(app.publicDir, description.iconPicture);
+  return { picture, background: description.backgroundColor };
 }
 
 /** Writes the launcher icons and splash screens of the project in `projectDir` from the app's picture. */
@@ -121,7 +121,7 @@ export async function writeLauncherAssets(app, projectDir) {
   try {
     // One square picture ("logo" in @capacitor/assets' terms): icons and splashes are made from it.
     mkdirSync(join(work, 'assets'));
-    writeFileSync(join(work, 'assets', 'logo.png'), makeIcon(readFileSync(picture), { size: 1024, purpose: 'any' }, background));
+    writeFileSync(join(work, 'assets', 'logo.png'), makeIcon(picture === undefined ? undefined : readFileSync(picture), { size: 1024, purpose: 'any' }, background));
     const cli = join(root, 'node_modules', '@capacitor', 'assets', 'bin', 'capacitor-assets');
     const result = spawnSync(process.execPath, [
       cli, 'generate', '--android', '--assetPath', 'assets', '--androidProject', relative(work, projectDir),

@@ -77,8 +77,7 @@ function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
     },
     async generateBundle() {
       const picture = app.description.iconPicture;
-      if (picture === undefined) throw new Error('The configuration has no tile picture to make the app icons from');
-      const bytes = await readFile(join(appFolders().publicDir, picture));
+      const bytes = picture === undefined ? undefined : await readFile(join(appFolders().publicDir, picture));
       for (const icon of iconSet) this.emitFile({ type: 'asset', fileName: icon.file, source: makeIcon(bytes, icon, app.description.backgroundColor) });
       this.emitFile({ type: 'asset', fileName: errorPageColorsFile, source: errorPageColorsCss(app.description) });
     },
