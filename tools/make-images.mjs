@@ -28,7 +28,7 @@ function lighten(canvas, amount) {
 }
 
 await runTool(() => {
-  const { app, description, args: filters } = samplesOf(process.argv.slice(2));
+  const { app, description, args: filters, file: samplesFile } = samplesOf(process.argv.slice(2));
   const chosen = description.images.filter((image) => filters.length === 0 || filters.includes(image.scene));
   if (chosen.length === 0) throw new SampleError(`No picture of ${app.name} matches ${filters.join(', ')}`);
 
@@ -36,7 +36,7 @@ await runTool(() => {
   for (const image of chosen) {
     const scene = scenes.get(image.scene);
     if (scene === undefined) {
-      problems.push(`${image.file}: no scene named "${image.scene}" (there are ${[...scenes.keys()].join(', ')})`);
+      problems.push(`${samplesFile}: images[${description.images.indexOf(image)}].scene: no scene named "${image.scene}" (there are ${[...scenes.keys()].join(', ')})`);
       continue;
     }
     const canvas = new Canvas(scene.width, scene.height);

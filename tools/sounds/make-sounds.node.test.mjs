@@ -9,6 +9,7 @@ import { id3v1Text } from './tags.mjs';
 
 const run = promisify(execFile);
 const tool = new URL('../make-sounds.mjs', import.meta.url).pathname;
+const imageTool = new URL('../make-images.mjs', import.meta.url).pathname;
 const folder = 'downloaded_assets/audioplayer_1765432101_a1b2c3d4e5';
 
 /** An app folder of its own in a temporary apps folder, with the given samples.json. */
@@ -26,9 +27,9 @@ const group = (tracks, texts = {}) => ({
 });
 
 /** Runs the tool on the app; resolves with its exit code and output whether it fails or not. */
-async function makeSounds(appsDir) {
+async function makeSounds(appsDir, script = tool) {
   try {
-    const { stdout, stderr } = await run(process.execPath, [tool, '--app', 'probe'], { env: { ...process.env, APPS_DIR: appsDir } });
+    const { stdout, stderr } = await run(process.execPath, [script, '--app', 'probe'], { env: { ...process.env, APPS_DIR: appsDir } });
     return { code: 0, stdout, stderr };
   } catch (error) {
     return { code: error.code, stdout: error.stdout, stderr: error.stderr };
@@ -99,5 +100,14 @@ describe('make-sounds', () => {
     const { code, stderr } = await makeSounds(appsDir);
     expect(stderr).toBe('');
     expect(code).toBe(0);
+  });
+
+  it('make-images names the field of a picture whose scene does not exist', async () => {
+    const appsDir = appWith({ images: [{ scene: 'player-tile', file: `${folder}/file_1765432500101.jpg` }, { scene: 'no-such-scene', file: `${folder}/file_1765432500202.jpg` }], sounds: [] });
+    made.push(appsDir);
+    const { code, stderr } = await makeSounds(appsDir, imageTool);
+    expect(code).toBe(1);
+    expect(stderr).toContain('probe/generated/samples.json: images[1].scene: no scene named "no-such-scene"');
+    expect(stderr).not.toMatch(/^\s+at /m);
   });
 });
