@@ -45,6 +45,7 @@ describe('the apps of the repository', () => {
       ['harbor-bells', 'harbor-bells', 'http://127.0.0.1:6020'],
       ['harbor-bells-own', 'harbor-bells', 'http://127.0.0.1:6020'],
       ['zeta-sounds', 'zeta-sounds', 'http://127.0.0.1:6030'],
+      ['random-apps', undefined, undefined],
     ]);
     const servers = [config.webServer].flat().map((server) => [server?.command, server?.env?.APP, server?.url]);
     expect(servers).toEqual([

@@ -3,17 +3,20 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { checkAppDescription } from './checkAppDescription';
-import { createAppConfig } from '../app/createAppConfig';
+import { createAppConfig } from './createAppConfig';
 import { renderFirstScreen } from '../app/prerenderFirstScreen';
 import { preloadScreens } from '../app/routeTable';
 import { arbitraryApp } from '../testing/arbitraryAppDescription';
+import { loadAudioPlayerScreen } from '../activities/audioPlayer/screen';
+import { loadCustomPageScreen } from '../activities/customPage/screen';
+import { loadAboutScreen } from '../activities/about/screen';
 import { testConfig } from '../testing/testAppConfigs';
 
 describe('random app descriptions within the schema', () => {
   // As the build does, the code of every screen kind is there before the first screen is rendered.
   beforeAll(async () => {
     preloadScreens(testConfig.entries);
-    await Promise.all([import('../audio/AudioPlayerEntryScreen'), import('../content/CustomPageEntryScreen'), import('../content/AboutEntryScreen')]);
+    await Promise.all([loadAudioPlayerScreen(), loadCustomPageScreen(), loadAboutScreen()]);
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 

@@ -106,8 +106,8 @@ export async function launcherPictureOf(app) {
     configFile: false, root, mode: 'production', logLevel: 'error',
     resolve: { alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }] },
   };
-  const { module: configModule } = await runnerImport('/src/app/createAppConfig.ts', options);
-  const { module: manifestModule } = await runnerImport('/src/app/webApp/webAppManifest.ts', options);
+  const { module: configModule } = await runnerImport('/src/config/createAppConfig.ts', options);
+  const { module: manifestModule } = await runnerImport('/src/webApp/webAppManifest.ts', options);
   const description = manifestModule.webAppDescriptionOf(configModule.createAppConfig());
   const picture = description.iconPicture === undefined ? undefined : join(app.publicDir, description.iconPicture);
   return { picture, background: description.backgroundColor };

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { createAppConfig } from '../createAppConfig';
-import type { AppConfig } from '../../config/schema';
-import type { DashboardActivity, Tile } from '../../config/schema';
-import { entryOf } from '../../activities/model';
+import { createAppConfig } from '../config/createAppConfig';
+import type { AppConfig } from '../config/schema';
+import type { DashboardActivity, Tile } from '../config/schema';
+import { entryOf } from '../activities/model';
 import { contentSecurityPolicyOf, linkedAddressesOf } from './contentSecurityPolicy';
 import { webAppDescriptionOf } from './webAppManifest';
 
@@ -15,6 +15,8 @@ const dashboard: DashboardActivity = {
   ...(baseDashboard.activity as DashboardActivity),
   route: '/dashboard_1_test',
   tileReferences: [{ activityRoute: '/dashboard_1_test', tileKey: 'first' }, { activityRoute: '/dashboard_1_test', tileKey: 'second' }],
+  // As createAppConfig resolves them: in the order of the references.
+  tiles: [tile('first', 'pictures/first.jpg'), tile('second', 'pictures/second.jpg')],
 };
 const config: AppConfig = {
   ...base,
@@ -34,9 +36,9 @@ describe('the installed app', () => {
   });
 
   test.each([
-    ['the first screen\'s background', [entryOf({ ...dashboard, route: '/dashboard_2_test', tileReferences: [], backgroundImage: 'pictures/back.jpg' }, [])], 'pictures/back.jpg'],
-    ['a picture of another screen', [entryOf({ ...dashboard, route: '/dashboard_2_test', tileReferences: [], backgroundImage: undefined }, []), entryOf({ ...dashboard, backgroundImage: undefined }, [['first', tile('first', 'pictures/other.jpg')]])], 'pictures/other.jpg'],
-    ['no picture at all', [entryOf({ ...dashboard, route: '/dashboard_2_test', tileReferences: [], backgroundImage: undefined }, [])], undefined],
+    ['the first screen\'s background', [entryOf({ ...dashboard, route: '/dashboard_2_test', tileReferences: [], tiles: [], backgroundImage: 'pictures/back.jpg' }, [])], 'pictures/back.jpg'],
+    ['a picture of another screen', [entryOf({ ...dashboard, route: '/dashboard_2_test', tileReferences: [], tiles: [], backgroundImage: undefined }, []), entryOf({ ...dashboard, backgroundImage: undefined }, [['first', tile('first', 'pictures/other.jpg')]])], 'pictures/other.jpg'],
+    ['no picture at all', [entryOf({ ...dashboard, route: '/dashboard_2_test', tileReferences: [], tiles: [], backgroundImage: undefined }, [])], undefined],
   ])('without a tile on the first screen, takes its icon from %s', (_, entries, picture) => {
     expect(webAppDescriptionOf({ ...config, initialRoute: '/dashboard_2_test', entries }).iconPicture).toBe(picture);
   });
