@@ -70,7 +70,8 @@ export default defineConfig({
   // webAppPlugins checks the app's description first (tools/appConfigPlugins.ts) and fails with the check's report.
   plugins: [react(), dropUnusedIonicComponents(), templateAssets(app), webAppPlugins(), prerenderAndPrecompress()],
   resolve: {
-    alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }],
+    // @generated/ is the chosen app's generated folder (and @generated/config its description).
+    alias: [...app.aliases],
   },
   publicDir: app.publicDir,
   build: {

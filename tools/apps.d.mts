@@ -9,6 +9,8 @@ export interface AppFolders {
   readonly generatedDir: string;
   /** generated/config.ts, or generated/config.json. */
   readonly descriptionFile: string;
+  /** generated/identity.ts, or generated/identity.json (name, package id, versions, AdMob application id). */
+  readonly identityFile: string;
   /** The module that exports the description as `appDescription`. */
   readonly descriptionModule: string;
   /** Vite aliases of the generated folder (`@generated/...`). */
@@ -18,3 +20,4 @@ export interface AppFolders {
   outDir(base: string): string;
 }
 export function appFolders(name?: string): AppFolders;
+export function withGeneratedDir(app: AppFolders, generatedDir: string): AppFolders;

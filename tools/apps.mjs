@@ -51,8 +51,10 @@ function aliasesOf(generatedDir, descriptionFile) {
 /** @param {string} generatedDir */
 function descriptionOf(generatedDir) {
   const descriptionFile = descriptionFileOf(generatedDir) ?? join(generatedDir, 'config.ts');
+  const identityJson = join(generatedDir, 'identity.json');
   return {
     descriptionFile,
+    identityFile: existsSync(identityJson) ? identityJson : join(generatedDir, 'identity.ts'),
     descriptionModule: descriptionFile.endsWith('.json') ? jsonDescriptionModule : descriptionFile,
     aliases: aliasesOf(generatedDir, descriptionFile),
   };
@@ -72,6 +74,17 @@ export function appNames() {
         .sort()
     : [];
   return [defaultAppName, ...others];
+}
+
+/**
+ * The app's folders with its generated folder elsewhere (a copy): the description's file, module
+ * and aliases follow it.
+ * @param {import('./apps.d.mts').AppFolders} app
+ * @param {string} generatedDir
+ * @returns {import('./apps.d.mts').AppFolders}
+ */
+export function withGeneratedDir(app, generatedDir) {
+  return { ...app, generatedDir, ...descriptionOf(generatedDir) };
 }
 
 /**

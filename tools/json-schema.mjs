@@ -15,7 +15,10 @@ export const jsonSchemaFile = join(root, 'app-description.schema.json');
 /** The JSON Schema's text, as the committed file holds it. */
 export async function appDescriptionJsonSchema() {
   const { module } = await runnerImport('/src/config/appDescriptionSchema.ts', { configFile: false, root, logLevel: 'error' });
-  const converted = toJsonSchema(module.appDescriptionSchema, { target: 'draft-07', errorMode: 'throw' });
+  // The shared parts are definitions the description refers to, so that each is written once.
+  const { action, colorScheme, icon, shape, textStyle, theme, tile, track } = module;
+  const definitions = { action, colorScheme, icon, shape, textStyle, theme, tile, track };
+  const converted = toJsonSchema(module.appDescriptionSchema, { target: 'draft-07', errorMode: 'throw', definitions });
   const schema = {
     $schema: converted.$schema,
     $id: 'app-description.schema.json',

@@ -2,7 +2,8 @@
 // (generated/config.ts with identity.ts and services.ts), samples.json, and the pictures and sounds
 // it names, made by the repository's tools; then says what to edit next.
 //
-//   npm run new-app -- <name>      (name: lower-case letters, digits and dashes)
+//   npm run new-app -- <name>          (name: lower-case letters, digits and dashes)
+//   npm run new-app -- <name> --json   the description as generated/config.json instead
 import { spawnSync } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -30,9 +31,17 @@ function folderFor(name) {
 const titleOf = (name) => name.split('-').filter(Boolean).map((word) => word[0].toUpperCase() + word.slice(1)).join(' ');
 
 
-/** The new app's files (paths under its folder; the tools make the pictures and sounds) and its page's path. */
-function appFiles(name) {
+/**
+ * The new app's files (paths under its folder; the tools make the pictures and sounds) and its
+ * page's path. With `json`, the description is generated/config.json (values only, the services'
+ * addresses replaced at build time by the template from the same settings).
+ */
+function appFiles(name, json) {
   const title = titleOf(name);
+  // A value that config.ts takes from identity.ts or services.ts, and config.json writes as it is.
+  const named = (expression, value) => (json ? value : code(expression));
+  const crashDataSourceName = `https://${randomBytes(16).toString('hex')}@o1.ingest.example.com/1`;
+  const builderBaseUrl = 'https://builder.example.com';
   const packageName = name.replace(/-/g, '');
   const packageId = `com.example.${/^[a-z]/.test(packageName) ? packageName : `app${packageName}`}`;
   const seconds = Math.floor(Date.now() / 1000);
@@ -72,17 +81,17 @@ function appFiles(name) {
     cardColor: 0xff2f8f9b, captionPanelColor: 0x00000000, titleStyle: lato(36, 700), subtitleStyle: lato(22, 400),
   };
   const noAds = { showBanner: false, bannerAdKinds: [], interstitialAdKinds: [], requiredPermissions: [] };
-  const icon = (codePoint) => ({ codePoint: code(`0x${codePoint.toString(16)}`), fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_flutter', matchTextDirection: false });
+  const icon = (codePoint) => ({ codePoint: json ? codePoint : code(`0x${codePoint.toString(16)}`), fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_flutter', matchTextDirection: false });
 
   const description = {
-    displayName: code('`"${productName}"`'),
-    version: code('versionName'),
-    buildNumber: code('buildNumber'),
-    packageId: code('packageId'),
+    displayName: named('`"${productName}"`', `"${title}"`),
+    version: named('versionName', '1.0'),
+    buildNumber: named('buildNumber', 1),
+    packageId: named('packageId', packageId),
     templateVersion: '1.1.2',
     activities: [
       {
-        ...noAds, kind: 'dashboard', route: dashboardRoute, icon: icon(0xf00a), title: code('productName'), subtitle: '', description: '',
+        ...noAds, kind: 'dashboard', route: dashboardRoute, icon: icon(0xf00a), title: named('productName', title), subtitle: '', description: '',
         searchKeywords: [], navigationMode: 'none', actions: [{ action: 'about' }],
         theme: { name: 'dashboard', scheme, cardShape, appBar: { ...appBar, titleStyle: lato(26, 400) } },
         backgroundImage: pictures.dashboard,
@@ -90,11 +99,11 @@ function appFiles(name) {
         columnCount: 2, expandedHeaderHeight: 70,
       },
       {
-        ...noAds, kind: 'audioPlayer', route: playerRoute, icon: icon(0xf001), title: code('productName'), subtitle: 'Listen Now', description: '',
+        ...noAds, kind: 'audioPlayer', route: playerRoute, icon: icon(0xf001), title: named('productName', title), subtitle: 'Listen Now', description: '',
         searchKeywords: ['sounds', ...tracks.map((track) => track.title)], navigationMode: 'backButton', actions: [{ action: 'about' }],
         theme: { name: 'audioPlayer', scheme, cardShape, appBar: { ...appBar, titleStyle: lato(20, 700) } },
         backgroundImage: pictures.playerBackground,
-        tiles: { [dashboardRoute]: { ...tile, tileKind: 'activity', key: 'tile-player', backgroundImage: pictures.playerTile, title: code('productName'), subtitle: 'Listen Now', target: playerRoute } },
+        tiles: { [dashboardRoute]: { ...tile, tileKind: 'activity', key: 'tile-player', backgroundImage: pictures.playerTile, title: named('productName', title), subtitle: 'Listen Now', target: playerRoute } },
         playlist: tracks.map((track) => ({ sourceType: 'assets', path: `downloaded_assets/${playerFolder}/${track.file}`, metadata: { title: track.title, artist: developerName } })),
         offerRingtone: true, offerNotification: true, offerAlarm: true, showPlaylist: true,
       },
@@ -107,18 +116,18 @@ function appFiles(name) {
       {
         ...noAds, kind: 'about', route: '/about', icon: icon(0xf129), title: 'About', subtitle: '', description: '',
         searchKeywords: [], navigationMode: 'null', actions: [],
-        developerName, developerPage: 'https://example.com/', aboutText: code('`${productName} is made by Your Studio. Write to us at hello@example.com.`'), furtherItems: [],
+        developerName, developerPage: 'https://example.com/', aboutText: named('`${productName} is made by Your Studio. Write to us at hello@example.com.`', `${title} is made by Your Studio. Write to us at hello@example.com.`), furtherItems: [],
       },
     ],
     appTheme: { name: 'app', scheme, cardShape },
-    drawer: { items: [], headerTitle: code('productName'), headerSubtitle: '', showHeader: false },
+    drawer: { items: [], headerTitle: named('productName', title), headerSubtitle: '', showHeader: false },
     interstitialUnits: [],
     bannerUnits: [],
     interstitialIntervalMs: 120000,
     initialRoute: dashboardRoute,
-    builderService: { baseUrl: code('services.builderBaseUrl'), appKey: randomUUID(), signingKey: code('services.builderSigningKey'), serviceSwitch: true },
-    rateApp: { enabled: false, minDays: 5, remindDays: 5, storePackageId: code('packageId'), message: code('`If you enjoy ${productName}, would you rate it? Thanks for your support!`') },
-    crashReport: { userId: '1', dataSourceName: code('services.crashDataSourceName') },
+    builderService: { baseUrl: named('services.builderBaseUrl', builderBaseUrl), appKey: randomUUID(), signingKey: named('services.builderSigningKey', '00000000'), serviceSwitch: true },
+    rateApp: { enabled: false, minDays: 5, remindDays: 5, storePackageId: named('packageId', packageId), message: named('`If you enjoy ${productName}, would you rate it? Thanks for your support!`', `If you enjoy ${title}, would you rate it? Thanks for your support!`) },
+    crashReport: { userId: '1', dataSourceName: named('services.crashDataSourceName', crashDataSourceName) },
   };
 
   const samples = {
@@ -134,8 +143,25 @@ function appFiles(name) {
     }],
   };
 
-  const files = {
-    'generated/identity.ts': `// Who this app is: its name, package id, versions and AdMob application id (read by the build, the
+  const servicesSource = `// Addresses and keys of the outside services the app talks to. Each can be replaced at build time by
+// a setting (a VITE_* environment variable or the .env file), which is how test builds point the app
+// at local stand-ins.
+export const services = {
+  crashDataSourceName: import.meta.env.VITE_CRASH_DSN || '${crashDataSourceName}',
+  builderBaseUrl: import.meta.env.VITE_BUILDER_URL || '${builderBaseUrl}',
+  builderSigningKey: import.meta.env.VITE_BUILDER_SIGNING_KEY || '',
+};
+`;
+  const configSource = `// The description of ${title}: its screens in registry order, tiles, tracks, colours and texts,
+// the drawer, ads (none), the rate prompt (off), crash reporting and the builder service. Every build
+// checks it first and names the field and value of each fault.
+import type { AppDescription } from '../../../src/config/schema';
+import { services } from './services';
+import { buildNumber, packageId, productName, versionName } from './identity';
+
+export const appDescription: AppDescription = ${source(description)};
+`;
+  const identitySource = `// Who this app is: its name, package id, versions and AdMob application id (read by the build, the
 // Capacitor settings and the Android project).
 export const productName = ${source(title)};
 export const packageId = ${source(packageId)};
@@ -145,25 +171,17 @@ export const versionName = '1.0';
 export const buildNumber = 1;
 /** The AdMob application id of the Android app. The app shows no ads; the SDK still needs one (Google's sample id). */
 export const admobApplicationId = 'ca-app-pub-3940256099942544~3347511713';
-`,
-    'generated/services.ts': `// Addresses and keys of the outside services the app talks to. Each can be replaced at build time by
-// a setting (a VITE_* environment variable or the .env file), which is how test builds point the app
-// at local stand-ins.
-export const services = {
-  crashDataSourceName: import.meta.env.VITE_CRASH_DSN || 'https://${randomBytes(16).toString('hex')}@o1.ingest.example.com/1',
-  builderBaseUrl: import.meta.env.VITE_BUILDER_URL || 'https://builder.example.com',
-  builderSigningKey: import.meta.env.VITE_BUILDER_SIGNING_KEY || '',
-};
-`,
-    'generated/config.ts': `// The description of ${title}: its screens in registry order, tiles, tracks, colours and texts,
-// the drawer, ads (none), the rate prompt (off), crash reporting and the builder service. Every build
-// checks it first and names the field and value of each fault.
-import type { AppDescription } from '../../../src/config/schema';
-import { services } from './services';
-import { buildNumber, packageId, productName, versionName } from './identity';
-
-export const appDescription: AppDescription = ${source(description)};
-`,
+`;
+  const files = {
+    ...(json
+      ? { 'generated/identity.json': `${JSON.stringify({ productName: title, packageId, versionName: '1.0', buildNumber: 1, admobApplicationId: 'ca-app-pub-3940256099942544~3347511713' }, null, 2)}\n` }
+      : { 'generated/identity.ts': identitySource }),
+    ...(json
+      ? { 'generated/config.json': `${JSON.stringify({ $schema: '../../../app-description.schema.json', ...description }, null, 2)}\n` }
+      : {
+          'generated/services.ts': servicesSource,
+          'generated/config.ts': configSource,
+        }),
     'generated/samples.json': `${JSON.stringify(samples, null, 2)}\n`,
     [`public/${pagePath}`]: `<!doctype html>
 <html lang="en">
@@ -200,9 +218,10 @@ function runTool(script, name) {
 }
 
 function main() {
-  const name = process.argv[2];
+  const json = process.argv.includes('--json');
+  const name = process.argv.slice(2).find((arg) => arg !== '--json');
   const folder = folderFor(name);
-  const { files, pagePath } = appFiles(name);
+  const { files, pagePath } = appFiles(name, json);
   try {
     for (const [path, text] of Object.entries(files)) {
       mkdirSync(join(folder, path, '..'), { recursive: true });
@@ -219,9 +238,9 @@ function main() {
   console.log(`Made ${at}/ ("${titleOf(name)}"): a dashboard with a player of three sample sounds, a privacy page and About.
 
 What to edit next:
-  1. ${at}/generated/identity.ts: the name people see, the package id, the version and build number.
-  2. ${at}/generated/config.ts: the screens, tiles, tracks, colours, fonts and texts. Every build checks
-     it first and names the field and value of each fault.
+  1. ${at}/generated/${json ? 'identity.json' : 'identity.ts'}: the name people see, the package id, the version and build number.
+  2. ${at}/generated/${json ? 'config.json' : 'config.ts'}: the screens, tiles, tracks, colours, fonts and texts. Every build
+     checks it first and names the field and value of each fault${json ? ' (app-description.schema.json tells an editor its shape)' : ''}.
   3. Your pictures and sounds under ${at}/public/downloaded_assets/ (one folder per screen, named after
      its route; files named "file_" + 13 digits + "." + extension), or describe samples in
      ${at}/generated/samples.json and run node tools/make-images.mjs --app ${name} and

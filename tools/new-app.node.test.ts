@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -10,10 +10,14 @@ import { checkApp } from './appConfigPlugins.ts';
 const run = promisify(execFile);
 const root = join(import.meta.dirname, '..');
 
+// The commands run as from a shell: without Vitest's settings, under which a build leaves out its
+// check and the web-app parts.
+const shellEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITEST')));
+
 /** Runs a command; resolves with its exit code and output whether it fails or not. */
 async function command(file: string, args: string[], env: Record<string, string>) {
   try {
-    const { stdout, stderr } = await run(file, args, { cwd: root, env: { ...process.env, ...env }, maxBuffer: 64 * 1024 * 1024 });
+    const { stdout, stderr } = await run(file, args, { cwd: root, env: { ...shellEnv, ...env }, maxBuffer: 64 * 1024 * 1024 });
     return { code: 0, stdout, stderr };
   } catch (error) {
     const failure = error as { code: number; stdout: string; stderr: string };
@@ -80,5 +84,72 @@ describe('npm run new-app', () => {
     expect(refused.stderr).not.toMatch(/^\s+at /m);
     expect(readdirSync(appsDir).sort()).toEqual(before);
     expect(existsSync(join(appsDir, '..', 'escape'))).toBe(false);
+  });
+});
+
+describe('npm run new-app -- <name> --json', () => {
+  let appsDir: string;
+  let made: Awaited<ReturnType<typeof newApp>>;
+  beforeAll(async () => {
+    appsDir = mkdtempSync(join(tmpdir(), 'new-app-json-'));
+    made = await command(process.execPath, ['tools/new-app.mjs', 'tide-json', '--json'], { APPS_DIR: appsDir });
+  });
+  afterAll(() => rmSync(appsDir, { recursive: true, force: true }));
+  const generated = () => join(appsDir, 'tide-json', 'generated');
+  const check = async () => {
+    process.env.APPS_DIR = appsDir;
+    try {
+      return await checkApp(appFolders('tide-json'), { root, mode: 'production', envDir: root });
+    } finally {
+      delete process.env.APPS_DIR;
+    }
+  };
+
+  it('writes the description and identity as JSON, no TypeScript', () => {
+    expect(made.code).toBe(0);
+    expect(readdirSync(generated()).sort()).toEqual(['config.json', 'identity.json', 'samples.json']);
+    expect(JSON.parse(readFileSync(join(generated(), 'config.json'), 'utf8')).$schema).toBe('../../../app-description.schema.json');
+  });
+
+  it('passes the same check and builds, with the services of the build settings', async () => {
+    expect(await check()).toEqual([]);
+    const outDir = join(appsDir, 'dist');
+    const build = await command(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      APP: 'tide-json', APPS_DIR: appsDir, NODE_ENV: 'production', VITE_BUILDER_URL: 'http://builder.example.test',
+    });
+    expect(build.code).toBe(0);
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(page).toContain('Tide Json');
+    expect(page).not.toContain('<!--$!-->');
+    // The page policy lets the app reach the builder service the setting names, not the one of the file.
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+    expect(policy).toContain('http://builder.example.test');
+    expect(policy).not.toContain('https://builder.example.com');
+  });
+
+  it('is checked like a description in TypeScript: a fault names its field and value', async () => {
+    const file = join(generated(), 'config.json');
+    const original = readFileSync(file, 'utf8');
+    try {
+      const description = JSON.parse(original);
+      description.activities[0].navigationMode = 'backbutton';
+      writeFileSync(file, JSON.stringify(description));
+      expect(await check()).toEqual([{ path: 'activities[0].navigationMode', message: expect.stringContaining('"backbutton"') }]);
+      writeFileSync(file, original.replace('"version": "1.0",', '"version": "1.0"'));
+      expect(await check()).toEqual([{ path: '(the whole file)', message: expect.stringMatching(/^is not JSON: /) }]);
+    } finally {
+      writeFileSync(file, original);
+    }
+  });
+
+  it('cannot sit beside a config.ts', () => {
+    writeFileSync(join(generated(), 'config.ts'), 'export const appDescription = {};\n');
+    try {
+      process.env.APPS_DIR = appsDir;
+      expect(() => appFolders('tide-json')).toThrow(/holds both config.ts and config.json/);
+    } finally {
+      delete process.env.APPS_DIR;
+      rmSync(join(generated(), 'config.ts'));
+    }
   });
 });

@@ -62,9 +62,9 @@ export function androidString(text) {
   return /^[@?]/.test(escaped) ? `\\${escaped}` : escaped;
 }
 
-/** The app's identity.ts (Node 24 reads TypeScript directly). */
+/** The app's identity.ts (Node 24 reads TypeScript directly), or its identity.json. */
 export async function identityOf(app) {
-  return import(join(app.generatedDir, 'identity.ts'));
+  return app.identityFile.endsWith('.json') ? JSON.parse(readFileSync(app.identityFile, 'utf8')) : import(app.identityFile);
 }
 
 /**
@@ -72,7 +72,7 @@ export async function identityOf(app) {
  * and the field, when a value is missing or wrong.
  */
 export function identityFilesOf(app, identity) {
-  const source = relative(root, join(app.generatedDir, 'identity.ts')).split(sep).join('/');
+  const source = relative(root, app.identityFile).split(sep).join('/');
   const values = {
     applicationId: identity.packageId,
     versionName: identity.versionName,
@@ -104,7 +104,7 @@ export function identityFilesOf(app, identity) {
 export async function launcherPictureOf(app) {
   const options = {
     configFile: false, root, mode: 'production', logLevel: 'error',
-    resolve: { alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }] },
+    resolve: { alias: [...app.aliases] },
   };
   const { module: configModule } = await runnerImport('/src/config/createAppConfig.ts', options);
   const { module: manifestModule } = await runnerImport('/src/webApp/webAppManifest.ts', options);

@@ -29,7 +29,7 @@ export async function loadApp(root: string, mode: string, app: AppFolders = appF
   await requireValidApp(app, { root, mode, envDir: root });
   const options = {
     configFile: false as const, root, mode, logLevel: 'error' as const,
-    resolve: { alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }] },
+    resolve: { alias: [...app.aliases] },
   };
   const { module: configModule } = await runnerImport<typeof import('../../src/config/createAppConfig')>('/src/config/createAppConfig.ts', options);
   const config = configModule.createAppConfig();
