@@ -27,6 +27,7 @@ function pngSize(file) {
 }
 
 // Launcher icons per density (Android's dp sizes: 48 legacy, 108 adaptive layers) and portrait splashes.
+/** @type {[string, number][]} */
 const densities = [['ldpi', 0.75], ['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]];
 
 describe('the Android projects of the apps', () => {

@@ -102,6 +102,7 @@ export function identityFilesOf(app, identity) {
 
 /** The picture the app's icons are made from (none: plain icons) and the background behind them, from its configuration. */
 export async function launcherPictureOf(app) {
+  /** @type {import('vite').InlineConfig} */
   const options = {
     configFile: false, root, mode: 'production', logLevel: 'error',
     resolve: { alias: [...app.aliases] },
@@ -121,7 +122,7 @@ export async function writeLauncherAssets(app, projectDir) {
   try {
     // One square picture ("logo" in @capacitor/assets' terms): icons and splashes are made from it.
     mkdirSync(join(work, 'assets'));
-    writeFileSync(join(work, 'assets', 'logo.png'), makeIcon(picture === undefined ? undefined : readFileSync(picture), { size: 1024, purpose: 'any' }, background));
+    writeFileSync(join(work, 'assets', 'logo.png'), makeIcon(picture === undefined ? undefined : readFileSync(picture), { file: 'logo.png', size: 1024, purpose: 'any' }, background));
     const cli = join(root, 'node_modules', '@capacitor', 'assets', 'bin', 'capacitor-assets');
     const result = spawnSync(process.execPath, [
       cli, 'generate', '--android', '--assetPath', 'assets', '--androidProject', relative(work, projectDir),
