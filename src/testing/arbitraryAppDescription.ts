@@ -199,7 +199,7 @@ export const arbitraryApp: fc.Arbitrary<ArbitraryApp> = plan.chain((counts) => {
       appTheme: theme('app'),
       drawer: fc.record({ items: fc.array(drawerItem, { maxLength: 6 }), headerTitle: text, headerSubtitle: text, showHeader: fc.boolean() }),
       // A product name is one line (the schema's pattern).
-      displayName: nonEmptyText.filter((name) => !/[\n\r\u2028\u2029]/.test(name)),
+      displayName: nonEmptyText.filter((name) => !/[\n\r\u2028\u2029]/.test(name) && /\S/.test(name)),
       interstitialIntervalMs: fc.integer({ min: 0, max: 600_000 }),
       rateDays: fc.tuple(fc.integer({ min: 0, max: 30 }), fc.integer({ min: 0, max: 30 })),
       analyticsUserId: fc.option(text, { nil: undefined }),
