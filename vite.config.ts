@@ -74,6 +74,9 @@ export default defineConfig({
     alias: [...app.aliases],
   },
   publicDir: app.publicDir,
+  // Each app has a cache folder of its own: Vite refuses a second build at once in one cache folder,
+  // and the apps may be built side by side (the tests' servers, the random apps' journey).
+  cacheDir: app.isDefault ? 'node_modules/.vite' : `node_modules/.vite-apps/${app.name}`,
   build: {
     outDir: app.outDir('dist'),
     target: 'es2022',
