@@ -23,12 +23,12 @@ describe('random app descriptions within the schema', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-  it('pass the check, build a runtime configuration, prerender their first screen and give the web-app parts', () => {
-    fc.assert(
-      fc.property(arbitraryApp, ({ description, shippedFiles }) => {
+  it('pass the check, build a runtime configuration, prerender their first screen and give the web-app parts', async () => {
+    await fc.assert(
+      fc.asyncProperty(arbitraryApp, async ({ description, shippedFiles }) => {
         expect(checkAppDescription(description, (path) => shippedFiles.has(path))).toEqual([]);
         const config = createAppConfig(description);
-        const markup = renderFirstScreen(config);
+        const markup = await renderFirstScreen(config);
         expect(markup.length).toBeGreaterThan(200);
         const web = webAppDescriptionOf(config);
         expect(web.name.trim()).not.toBe('');
