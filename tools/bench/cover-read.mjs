@@ -13,7 +13,8 @@ import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { withId3v2 } from '../sounds/tags.mjs';
 
 const targetBytes = 5 * 1024 * 1024;
-const runs = 5;
+// The short form (SMOKE=1) reads each way once.
+const runs = process.env.SMOKE === '1' ? 1 : 5;
 const benchPath = '__bench/cover-5mb.mp3';
 const paddedPath = '__bench/cover-padded.mp3';
 const paddingBytes = 8 * 1024 * 1024;

@@ -5,5 +5,5 @@ export function fontFacesOf(css: string): { family: string; weight: number; url:
 export function fontsUsedBy(markup: string): Set<string>;
 export function prerenderedPage(
   html: string,
-  options: { markup: string; title: string; readAsset: (address: string) => string; keepScripts?: boolean },
+  options: { markup: string; title: string; readAsset: (address: string) => string; keepScripts?: boolean; firstScreenStyles?: readonly string[] },
 ): string;

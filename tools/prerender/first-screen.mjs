@@ -43,15 +43,22 @@ export function fontsUsedBy(markup) {
 }
 
 /**
- * Puts the rendered markup into the built page: the linked style sheets become one inline style
- * element, the fonts the markup uses and its pictures are preloaded, and, unless `keepScripts`, every
- * script is dropped. `readAsset` reads a file of the build by its address.
+ * Puts the rendered markup into the built page: the linked style sheets, and those of
+ * `firstScreenStyles` (the addresses of the sheets of the code that draws the first screen, which
+ * that code links itself when it loads), become one inline style element, the fonts the markup uses
+ * and its pictures are preloaded, and, unless `keepScripts`, every script is dropped. `readAsset`
+ * reads a file of the build by its address.
  */
-export function prerenderedPage(html, { markup, title, readAsset, keepScripts = true }) {
+export function prerenderedPage(html, { markup, title, readAsset, keepScripts = true, firstScreenStyles = [] }) {
   let page = html;
   const styleLinks = [...page.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g)];
-  const css = styleLinks.map(([, href]) => readAsset(href)).join('\n');
+  const linked = styleLinks.map(([, href]) => href);
+  const css = [...new Set([...linked, ...firstScreenStyles])].map((href) => readAsset(href)).join('\n');
   for (const [tag] of styleLinks) page = page.replace(tag, '');
+  // The code that draws the first screen links its sheets when it loads, unless the page has them:
+  // a disabled link says it has (the code looks for a link to the sheet), and is neither fetched nor
+  // applied, the sheet being inline already.
+  const presentTags = [...new Set(firstScreenStyles)].filter((href) => !linked.includes(href)).map((href) => `<link rel="stylesheet" href="${href}" disabled>`);
   if (!keepScripts) page = page.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
   // React puts the preloads of high-priority pictures first in the markup; they belong in the head.
   const preloadTags = [];
@@ -65,7 +72,7 @@ export function prerenderedPage(html, { markup, title, readAsset, keepScripts = 
   // Under the page's content security policy the inline style sheet carries the page's style nonce,
   // and the prerendered style attributes are allowed by their hashes, one by one.
   const nonce = /<meta name="csp-nonce" content="([^"]+)"/.exec(page)?.[1];
-  const head = [...fontTags, ...preloadTags, `<style${nonce === undefined ? '' : ` nonce="${nonce}"`}>${css}</style>`].join('\n    ');
+  const head = [...fontTags, ...preloadTags, ...presentTags, `<style${nonce === undefined ? '' : ` nonce="${nonce}"`}>${css}</style>`].join('\n    ');
   page = page.replace(/<title>[^<]*<\/title>/, `<title>${escapeText(title)}</title>\n    ${head}`);
   page = page.replace('<div id="root"></div>', `<div id="root">${body}</div>`);
   return allowStyleAttributes(page, body);
