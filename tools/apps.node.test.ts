@@ -16,6 +16,7 @@ beforeAll(() => {
   writeFileSync(join(appsDir, 'Bad_Name', 'generated', 'config.ts'), '');
   vi.stubEnv('APPS_DIR', appsDir);
   vi.stubEnv('E2E_PORT', '6000');
+  vi.stubEnv('RANDOM_APP_SEEDS', '');
 });
 afterAll(() => {
   vi.unstubAllEnvs();
@@ -45,7 +46,6 @@ describe('the apps of the repository', () => {
       ['harbor-bells', 'harbor-bells', 'http://127.0.0.1:6020'],
       ['harbor-bells-own', 'harbor-bells', 'http://127.0.0.1:6020'],
       ['zeta-sounds', 'zeta-sounds', 'http://127.0.0.1:6030'],
-      ['random-apps', undefined, undefined],
     ]);
     const servers = [config.webServer].flat().map((server) => [server?.command, server?.env?.APP, server?.url]);
     expect(servers).toEqual([

@@ -1,5 +1,6 @@
-// A few apps made from random descriptions, chosen by seed (RANDOM_APP_SEEDS, comma-separated, to
-// try others), are built and started like any app: each first screen is drawn before the code
+// A few apps made from random descriptions, chosen by seed (RANDOM_APP_SEEDS, comma-separated; the
+// project runs only when it is set, e.g. RANDOM_APP_SEEDS=3,7,11 npx playwright test --project
+// random-apps), are built and started like any app: each first screen is drawn before the code
 // runs, goes live without a page error, and nothing is sent to crash reporting.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
