@@ -92,9 +92,13 @@ export default defineConfig({
   // webAppPlugins checks the app's description first (tools/appConfigPlugins.ts) and fails with the check's report.
   plugins: [react(), dropUnusedIonicComponents(), templateAssets(app), webAppPlugins(), prerenderAndPrecompress()],
   resolve: {
-    alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }],
+    // @generated/ is the chosen app's generated folder (and @generated/config its description).
+    alias: [...app.aliases],
   },
   publicDir: app.publicDir,
+  // Each app has a cache folder of its own: Vite refuses a second build at once in one cache folder,
+  // and the apps may be built side by side (the tests' servers, the random apps' journey).
+  cacheDir: app.isDefault ? 'node_modules/.vite' : `node_modules/.vite-apps/${app.name}`,
   build: {
     outDir: app.outDir('dist'),
     target: 'es2022',
@@ -108,7 +112,7 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
-  optimizeDeps: { include: ['image-size'] },
+  optimizeDeps: { include: ['image-size', 'fast-check'] },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, headers: securityHeaders },
   server: { host: '127.0.0.1', headers: securityHeaders },
 });

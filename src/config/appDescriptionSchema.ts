@@ -33,7 +33,8 @@ const listening = v.strictObject({
 const adUnit = v.strictObject({ adUnitId: pattern(adUnitIdPattern, adUnitIdText) });
 
 export const appDescriptionSchema = v.strictObject({
-  displayName: pattern(/^".+"$/, 'a product name between double quotes'),
+  // The name an installed app carries, so not blank.
+  displayName: pattern(/^"\s*\S.*"$/, 'a product name between double quotes'),
   version: nonEmptyText,
   buildNumber: integer(1, 2_100_000_000),
   packageId: pattern(/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/, 'a package id (two or more dot-separated names)'),

@@ -61,6 +61,7 @@ describe('checkAppDescription', () => {
       `${tileOfPlayer}.titleStyle.fontFamily: "Comic Sans" is not a bundled font family (Roboto, Lato)`],
     ['a missing required field', (d) => { delete d.activities[4].developerName; }, 'activities[4].developerName: is required but missing'],
     ['a misspelt field', (d) => { d.activities[0].titel = 'Bells'; }, 'activities[0].titel: is not a field of this record'],
+    ['a blank product name', (d) => { d.displayName = '"  "'; }, 'displayName: "\\"  \\"" is not a product name between double quotes'],
     ['a route of the wrong form', (d) => { d.activities[1].route = '/player'; },
       'activities[1].route: "/player" is not a route ("/" + kind + "_" + 10 digits + "_" + 10 hex digits, or "/about")'],
     ['a route of another kind', (d) => { d.activities[3].route = '/audioplayer_1700000009_ffffffffff'; },

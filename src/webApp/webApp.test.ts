@@ -35,6 +35,14 @@ describe('the installed app', () => {
     expect(description.shortName).toBe('Breeze Sound');
   });
 
+  test.each([
+    ['the first screen\'s background', [entryOf({ ...dashboard, route: '/dashboard_2_test', tileReferences: [], tiles: [], backgroundImage: 'pictures/back.jpg' }, [])], 'pictures/back.jpg'],
+    ['a picture of another screen', [entryOf({ ...dashboard, route: '/dashboard_2_test', tileReferences: [], tiles: [], backgroundImage: undefined }, []), entryOf({ ...dashboard, backgroundImage: undefined }, [['first', tile('first', 'pictures/other.jpg')]])], 'pictures/other.jpg'],
+    ['no picture at all', [entryOf({ ...dashboard, route: '/dashboard_2_test', tileReferences: [], tiles: [], backgroundImage: undefined }, [])], undefined],
+  ])('without a tile on the first screen, takes its icon from %s', (_, entries, picture) => {
+    expect(webAppDescriptionOf({ ...config, initialRoute: '/dashboard_2_test', entries }).iconPicture).toBe(picture);
+  });
+
   test('takes its icon from the first tile of the first screen and opaque colours from its theme', () => {
     const description = webAppDescriptionOf(config);
     expect(description.iconPicture).toBe('pictures/first.jpg');

@@ -12,7 +12,11 @@ export interface WebAppDescription {
   /** The colour of text on the background, and whether the scheme is dark or light (the first screen's theme). */
   readonly textColor: string;
   readonly colorScheme: 'dark' | 'light';
-  /** Asset path of the picture the icons are made from: the first tile of the first screen. */
+  /**
+   * Asset path of the picture the icons are made from: the first tile of the first screen, else its
+   * background, else the first picture the app shows anywhere (in registry order); none for an app
+   * without pictures, whose icons are then its background colour.
+   */
   readonly iconPicture: string | undefined;
 }
 
@@ -30,6 +34,14 @@ function firstTilePicture(first: ActivityEntry | undefined): string | undefined 
   return activity.tiles.find((tile) => tile.backgroundImage)?.backgroundImage ?? activity.backgroundImage;
 }
 
+function anyPicture(config: AppConfig): string | undefined {
+  for (const entry of config.entries) {
+    if (entry.activity.backgroundImage) return entry.activity.backgroundImage;
+    for (const tile of entry.tiles.values()) if (tile.backgroundImage) return tile.backgroundImage;
+  }
+  return undefined;
+}
+
 export function webAppDescriptionOf(config: AppConfig): WebAppDescription {
   const first = findEntry(config.entries, config.initialRoute);
   const theme = first?.activity.theme ?? config.appTheme;
@@ -41,6 +53,6 @@ export function webAppDescriptionOf(config: AppConfig): WebAppDescription {
     backgroundColor: opaqueHex(theme.scaffoldBackground),
     textColor: opaqueHex(theme.scheme.onBackground),
     colorScheme: theme.scheme.brightness,
-    iconPicture: firstTilePicture(first),
+    iconPicture: firstTilePicture(first) ?? anyPicture(config),
   };
 }

@@ -23,7 +23,7 @@ export async function loadAppUnderTest(name: string): Promise<AppUnderTest> {
   const app = appFolders(name);
   const { module } = await runnerImport<typeof import('../../src/config/createAppConfig')>('/src/config/createAppConfig.ts', {
     configFile: false, root, mode: 'production', logLevel: 'error',
-    resolve: { alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }] },
+    resolve: { alias: [...app.aliases] },
   });
   return appUnderTestOf(app.name, module.createAppConfig(), await sampleLengths(app.generatedDir));
 }

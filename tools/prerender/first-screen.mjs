@@ -13,7 +13,7 @@ import { appFolders } from '../apps.mjs';
  */
 export async function renderFirstScreen(root) {
   const app = appFolders();
-  const server = await createServer({ root, configFile: false, resolve: { alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }] }, publicDir: app.publicDir, server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true, include: [] } });
+  const server = await createServer({ root, configFile: false, resolve: { alias: [...app.aliases] }, publicDir: app.publicDir, server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true, include: [] } });
   try {
     const { renderFirstScreen: render } = await server.ssrLoadModule('/src/app/prerenderFirstScreen.tsx');
     const { createAppConfig } = await server.ssrLoadModule('/src/config/createAppConfig.ts');
