@@ -8,9 +8,9 @@ const app = appFolders();
 // (or reads its identity.json).
 type Identity = typeof import('./src/generated/identity');
 const { packageId, productName }: Identity = app.identityFile.endsWith('.json')
-  ? JSON.parse(readFileSync(app.identityFile, 'utf8'))
+  ? (JSON.parse(readFileSync(app.identityFile, 'utf8')) as Identity)
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  : require(app.identityFile);
+  : (require(app.identityFile) as Identity);
 
 const config = {
   appId: packageId,

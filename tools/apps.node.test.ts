@@ -39,7 +39,7 @@ describe('the apps of the repository', () => {
 
   it('each get a journey project (and one for their own journeys) and a server, 10 ports apart from E2E_PORT', async () => {
     const { default: config } = await import('../playwright.config.ts');
-    const projects = (config.projects ?? []).map((project) => [project.name, project.metadata?.app, project.use?.baseURL]);
+    const projects = (config.projects ?? []).map((project): unknown[] => [project.name, project.metadata?.app, project.use?.baseURL]);
     expect(projects).toEqual([
       ['virellon', 'virellon', 'http://127.0.0.1:6000'],
       ['alpha-bells', 'alpha-bells', 'http://127.0.0.1:6010'],

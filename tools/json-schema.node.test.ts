@@ -7,6 +7,12 @@ import { appDescriptionJsonSchema, jsonSchemaFile } from './json-schema.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
+/** The parts of a description the faulty copies below change. */
+type Description = Record<string, unknown> & {
+  readonly activities: readonly Record<string, unknown>[];
+  readonly appTheme: Record<string, unknown> & { readonly scheme: Record<string, unknown> };
+};
+
 /** An app's description as its build sees it. */
 async function descriptionOf(name: string): Promise<Record<string, unknown>> {
   const app = appFolders(name);
@@ -29,12 +35,12 @@ describe('the JSON Schema of a description', () => {
   });
 
   it.each([
-    ['a misspelt navigation mode', (d: any) => ({ ...d, activities: [{ ...d.activities[0], navigationMode: 'backbutton' }, ...d.activities.slice(1)] }), '/activities/0/navigationMode'],
-    ['an unknown field', (d: any) => ({ ...d, colour: 1 }), ''],
-    ['a colour out of range', (d: any) => ({ ...d, appTheme: { ...d.appTheme, scheme: { ...d.appTheme.scheme, primary: 0x1ffffffff } } }), '/appTheme/scheme/primary'],
-    ['a route of no kind\'s form', (d: any) => ({ ...d, initialRoute: '/player' }), '/initialRoute'],
+    ['a misspelt navigation mode', (d: Description) => ({ ...d, activities: [{ ...d.activities[0], navigationMode: 'backbutton' }, ...d.activities.slice(1)] }), '/activities/0/navigationMode'],
+    ['an unknown field', (d: Description) => ({ ...d, colour: 1 }), ''],
+    ['a colour out of range', (d: Description) => ({ ...d, appTheme: { ...d.appTheme, scheme: { ...d.appTheme.scheme, primary: 0x1ffffffff } } }), '/appTheme/scheme/primary'],
+    ['a route of no kind\'s form', (d: Description) => ({ ...d, initialRoute: '/player' }), '/initialRoute'],
   ])('rejects %s, naming where', async (_, change, where) => {
-    expect(validate(change(await descriptionOf('harbor-bells')))).toBe(false);
+    expect(validate(change((await descriptionOf('harbor-bells')) as Description))).toBe(false);
     expect(validate.errors?.map((error) => error.instancePath)).toContain(where);
   });
 });

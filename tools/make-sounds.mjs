@@ -27,12 +27,12 @@ async function renderAll(plans) {
       return new Promise((resolve, reject) => {
         const next = () => {
           const plan = queue.shift();
-          if (plan === undefined) worker.terminate().then(resolve, reject);
+          if (plan === undefined) void worker.terminate().then(resolve, reject);
           else worker.postMessage(plan);
         };
         worker.on('message', (result) => {
           if (result.failure !== undefined) {
-            worker.terminate();
+            void worker.terminate();
             reject(new SampleError(result.failure));
             return;
           }

@@ -43,10 +43,13 @@ describe('npm run new-app', () => {
     expect(made.stdout).toContain('tide-chimes/generated/config.ts');
     const app = join(appsDir, 'tide-chimes');
     for (const file of ['generated/config.ts', 'generated/identity.ts', 'generated/services.ts', 'generated/samples.json']) expect(existsSync(join(app, file)), file).toBe(true);
-    const samples = JSON.parse(readFileSync(join(app, 'generated', 'samples.json'), 'utf8'));
+    const samples = JSON.parse(readFileSync(join(app, 'generated', 'samples.json'), 'utf8')) as {
+      images: { file: string }[];
+      sounds: { folder: string; tracks: { file: string }[] }[];
+    };
     for (const image of samples.images) expect(existsSync(join(app, 'public', image.file)), image.file).toBe(true);
     for (const group of samples.sounds) {
-      expect(readdirSync(join(app, 'public', group.folder)).filter((file) => file.endsWith('.mp3')).sort()).toEqual(group.tracks.map((track: { file: string }) => track.file).sort());
+      expect(readdirSync(join(app, 'public', group.folder)).filter((file) => file.endsWith('.mp3')).sort()).toEqual(group.tracks.map((track) => track.file).sort());
     }
   });
 
@@ -108,7 +111,7 @@ describe('npm run new-app -- <name> --json', () => {
   it('writes the description and identity as JSON, no TypeScript', () => {
     expect(made.code).toBe(0);
     expect(readdirSync(generated()).sort()).toEqual(['config.json', 'identity.json', 'samples.json']);
-    expect(JSON.parse(readFileSync(join(generated(), 'config.json'), 'utf8')).$schema).toBe('../../../app-description.schema.json');
+    expect((JSON.parse(readFileSync(join(generated(), 'config.json'), 'utf8')) as { $schema?: string }).$schema).toBe('../../../app-description.schema.json');
   });
 
   it('passes the same check and builds, with the services of the build settings', async () => {
@@ -131,12 +134,16 @@ describe('npm run new-app -- <name> --json', () => {
     const file = join(generated(), 'config.json');
     const original = readFileSync(file, 'utf8');
     try {
-      const description = JSON.parse(original);
+      const description = JSON.parse(original) as { activities: { navigationMode: string }[] };
       description.activities[0].navigationMode = 'backbutton';
       writeFileSync(file, JSON.stringify(description));
-      expect(await check()).toEqual([{ path: 'activities[0].navigationMode', message: expect.stringContaining('"backbutton"') }]);
+      const [fault, ...others] = await check();
+      expect([fault?.path, others]).toEqual(['activities[0].navigationMode', []]);
+      expect(fault?.message).toContain('"backbutton"');
       writeFileSync(file, original.replace('"version": "1.0",', '"version": "1.0"'));
-      expect(await check()).toEqual([{ path: '(the whole file)', message: expect.stringMatching(/^is not JSON: /) }]);
+      const [notJson, ...rest] = await check();
+      expect([notJson?.path, rest]).toEqual(['(the whole file)', []]);
+      expect(notJson?.message).toMatch(/^is not JSON: /);
     } finally {
       writeFileSync(file, original);
     }

@@ -7,6 +7,7 @@ import fc from 'fast-check';
 import type {
   ActivityDescription, ActivityIcon, AppDescription, ColorScheme, TextStyleDescription, ThemeDescription, TileDescription,
 } from '../config/schema';
+import { bannerAdKind, interstitialAdKind } from '../platform/ads/admob/admobNames';
 
 export interface ArbitraryApp {
   readonly description: AppDescription;
@@ -140,8 +141,8 @@ export const arbitraryApp: fc.Arbitrary<ArbitraryApp> = plan.chain((counts) => {
         theme: fc.option(theme(`${kind}${index}`), { nil: undefined }),
         backgroundImage: fc.option(fc.constant(`downloaded_assets/${route.slice(1)}/file_1700000000900.jpg`), { nil: undefined }),
         showBanner: fc.constant(counts.ads),
-        bannerAdKinds: fc.constant(counts.ads ? ['adMobBanner'] : []),
-        interstitialAdKinds: counts.ads ? fc.constantFrom([], ['adMobInterstitial']) : fc.constant([]),
+        bannerAdKinds: fc.constant(counts.ads ? [bannerAdKind] : []),
+        interstitialAdKinds: counts.ads ? fc.constantFrom([], [interstitialAdKind]) : fc.constant([]),
         requiredPermissions: fc.constant([]),
         // A tile of this activity on each dashboard that lists it (by the dashboard's route).
         tiles: fc.tuple(...dashboards.map((dashboard) => fc.option(tileLook(columnsOf.get(dashboard) ?? 1), { nil: undefined }))).map((looks) =>

@@ -22,7 +22,7 @@ function brokenCopy(change: (source: string) => string) {
   cpSync(app.generatedDir, generatedDir, { recursive: true });
   const file = join(generatedDir, 'config.ts');
   if (app.descriptionFile.endsWith('.json')) {
-    const { $schema: _editorSchema, ...values } = JSON.parse(readFileSync(app.descriptionFile, 'utf8'));
+    const { $schema: _editorSchema, ...values } = JSON.parse(readFileSync(app.descriptionFile, 'utf8')) as Record<string, unknown>;
     writeFileSync(file, `export const appDescription = ${JSON.stringify(values, null, 2)};\n`);
     rmSync(join(generatedDir, 'config.json'));
   }

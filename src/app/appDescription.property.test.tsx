@@ -3,10 +3,10 @@
 // manifest's values and the page policy) are made from it.
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { checkAppDescription } from './checkAppDescription';
-import { createAppConfig } from './createAppConfig';
-import { renderFirstScreen } from '../app/prerenderFirstScreen';
-import { preloadScreens } from '../app/routeTable';
+import { checkAppDescription } from '../config/checkAppDescription';
+import { createAppConfig } from '../config/createAppConfig';
+import { renderFirstScreen } from './prerenderFirstScreen';
+import { preloadScreens } from './routeTable';
 import { arbitraryApp } from '../testing/arbitraryAppDescription';
 import { webAppDescriptionOf } from '../webApp/webAppManifest';
 import { contentSecurityPolicyOf } from '../webApp/contentSecurityPolicy';
