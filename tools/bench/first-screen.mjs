@@ -113,11 +113,11 @@ try {
   const bare = { key: 'bare', label: 'bare page', url: `${base}${barePaths.firstScreen}`, dir: outDir };
   const ownPage = { key: 'ownPage', label: 'own page, no script', url: `${base}${ownPagePath}`, dir: outDir };
   let baseline;
-  if (baselineCheckout !== undefined) {
+  if (baselineCheckout !== undefined && baselineDir !== undefined) {
     buildApp({ checkout: baselineCheckout, outDir: baselineDir, env: server.buildEnv });
     // A version whose build made no compressed copies was served compressed all the same (Vite's
     // preview compresses); the copies made here let the static server do the same.
-    if (baselineDir !== undefined && !existsSync(join(baselineDir, 'index.html.gz'))) precompress(baselineDir);
+    if (!existsSync(join(baselineDir, 'index.html.gz'))) precompress(baselineDir);
     baselineServer = await startStaticServer(baselineDir, baselinePort);
     baseline = { key: 'baseline', label: 'baseline', url: baselineServer.url, dir: baselineDir };
   }

@@ -31,7 +31,9 @@ async function makeSounds(appsDir, script = tool) {
   try {
     const { stdout, stderr } = await run(process.execPath, [script, '--app', 'probe'], { env: { ...process.env, APPS_DIR: appsDir } });
     return { code: 0, stdout, stderr };
-  } catch (error) {
+  } catch (caught) {
+    // execFile's failure carries the exit code and both outputs.
+    const error = /** @type {{ code: number, stdout: string, stderr: string }} */ (caught);
     return { code: error.code, stdout: error.stdout, stderr: error.stderr };
   }
 }
