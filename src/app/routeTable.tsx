@@ -3,18 +3,12 @@ import type { ActivityEntry, ActivityKind, ActivityRoute } from '../config/schem
 import type { ScreenProps } from '../activities/ScreenProps';
 import { DashboardScreenEntry } from '../dashboard/DashboardFrame';
 import { retryableLazy, type RetryableComponent } from './retryableLazy';
+import { afterToolkit } from './toolkit';
 
 export type { ScreenProps } from '../activities/ScreenProps';
 
 type ScreenModule = Promise<{ default: ComponentType<ScreenProps> }>;
 
-// Screens loaded on demand use Ionic's components, which need the toolkit started first.
-let toolkit: Promise<void> = Promise.resolve();
-
-/** Tells the screens loaded on demand to wait for the toolkit's start. */
-export function toolkitStarted(started: Promise<void>): void {
-  toolkit = started;
-}
 
 const loaders: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, () => ScreenModule>> = {
   audioPlayer: () => import('../audio/AudioPlayerEntryScreen'),
@@ -22,7 +16,7 @@ const loaders: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, () => ScreenM
   about: () => import('../content/AboutEntryScreen'),
 };
 
-const onDemand = (load: () => ScreenModule) => retryableLazy<ScreenProps>(() => toolkit.then(load));
+const onDemand = (load: () => ScreenModule) => retryableLazy<ScreenProps>(() => afterToolkit(load));
 
 /**
  * How each kind of entry builds its screen. Every screen but the dashboard loads on demand; a failed
@@ -53,6 +47,11 @@ export function retryScreenOf(entry: ActivityEntry): void {
 export function preloadScreens(entries: readonly ActivityEntry[]): void {
   const kinds = new Set(entries.map((entry) => entry.kind));
   for (const kind of kinds) if (kind !== 'dashboard') onDemandScreens[kind].preload();
+}
+
+/** Imports the code of the entry's screen, so that it renders at once (the build's prerender waits for it). */
+export async function loadScreenOf(entry: ActivityEntry): Promise<void> {
+  if (entry.kind !== 'dashboard') await onDemandScreens[entry.kind].load();
 }
 
 /** Route → entry, in entry order; a route given twice keeps its first entry. */

@@ -5,7 +5,8 @@ import type { FirstScreenServices } from './services';
 import { RootApp } from './RootApp';
 import { reportToGuardedScope } from './guardedScope';
 import { afterNextFrame, whenQuietOrUsed } from './afterFirstFrame';
-import { preloadScreens, toolkitStarted } from './routeTable';
+import { preloadScreens } from './routeTable';
+import { toolkitStarted } from './toolkit';
 import { replayEarlyTaps } from './earlyTaps';
 
 /**

@@ -7,3 +7,4 @@ export function prerenderedPage(
   html: string,
   options: { markup: string; title: string; readAsset: (address: string) => string; keepScripts?: boolean },
 ): string;
+export function wholeFirstScreen(markup: string): string;
