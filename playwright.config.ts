@@ -5,6 +5,8 @@ const port = Number(process.env.E2E_PORT ?? 4317);
 // The second app of the repository is served 10 ports above the default app (its stand-ins on the
 // two ports after it).
 export const harborBellsPort = port + 10;
+// The third app (a dashboard of three columns with a drawer, ads every 45 s, three players), 5 above it.
+export const fjordlysPort = port + 5;
 
 export default defineConfig({
   fullyParallel: true,
@@ -27,6 +29,7 @@ export default defineConfig({
   projects: [
     { name: 'virellon', testDir: 'tests/e2e', metadata: { app: 'virellon' }, use: { baseURL: `http://127.0.0.1:${port}` } },
     { name: 'harbor-bells', testDir: 'tests/e2e', metadata: { app: 'harbor-bells' }, use: { baseURL: `http://127.0.0.1:${harborBellsPort}` } },
+    { name: 'fjordlys', testDir: 'tests/e2e', metadata: { app: 'fjordlys' }, use: { baseURL: `http://127.0.0.1:${fjordlysPort}` } },
     { name: 'harbor-bells-own', testDir: 'tests/e2e-apps', testMatch: 'harbor-bells.spec.ts', metadata: { app: 'harbor-bells' }, use: { baseURL: `http://127.0.0.1:${harborBellsPort}` } },
   ],
   webServer: [
@@ -40,6 +43,13 @@ export default defineConfig({
       command: `node tools/serve-test-build.mjs ${harborBellsPort}`,
       env: { APP: 'harbor-bells' },
       url: `http://127.0.0.1:${harborBellsPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+    {
+      command: `node tools/serve-test-build.mjs ${fjordlysPort}`,
+      env: { APP: 'fjordlys' },
+      url: `http://127.0.0.1:${fjordlysPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },
