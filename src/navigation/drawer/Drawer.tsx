@@ -5,7 +5,7 @@ import { ActivityGlyph, Glyph } from '../../ui/Glyph';
 import { navigationGate } from '../NavigationGate';
 import { useScreenContext } from '../ScreenContext';
 import type { OverlayHandle } from '../../config/schema';
-import { aboutGlyph, openAbout } from '../aboutAction';
+import { aboutGlyph, aboutRoute, openAbout } from '../aboutAction';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import { cssColor } from '../../theme/color';
@@ -33,6 +33,8 @@ export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefi
     }
   };
   const iconBox = theme.iconTheme.size + 5;
+  // The drawer always offers About at its foot, unless the description lists it among the items.
+  const listsAbout = definition.items.some((item) => item.itemKind === 'activity' && item.activity.route === aboutRoute);
   return (
     <IonMenu
       ref={menu}
@@ -69,8 +71,8 @@ export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefi
             )}
           </IonList>
         </IonContent>
-        <div className="drawer-about-rule" />
-        <IonItem
+        {!listsAbout && <div className="drawer-about-rule" />}
+        {!listsAbout && <IonItem
           button
           detail={false}
           className="drawer-about"
@@ -83,7 +85,7 @@ export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefi
             <Glyph name={aboutGlyph} size={theme.iconTheme.size} color={cssColor(theme.scheme.primaryVariant)} />
           </span>
           <IonLabel>About</IonLabel>
-        </IonItem>
+        </IonItem>}
       </div>
     </IonMenu>
   );
