@@ -33,12 +33,13 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
   // already on screen stays responsive while it becomes live.
   if (container.firstElementChild !== null) startTransition(() => void hydrateRoot(container, app, options));
   else createRoot(container, options).render(app);
-  // The root listens now: a tap held since the page was drawn reaches the screen (hydrating it first).
-  replayEarlyTaps();
+  // A tap held since the page was drawn reaches the first screen once it is live (see AppShell).
   await afterNextFrame();
   await quietOrUsed;
   const started = import('./startServices').then(({ startServices }) => startServices(config, services));
   void started.finally(servicesStarted).catch(() => undefined);
   preloadScreens(config.entries);
+  // A first screen that failed to become live hands the held tap on (and stops holding) by now.
+  void started.finally(replayEarlyTaps).catch(() => undefined);
   await started;
 }

@@ -59,7 +59,7 @@ export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefi
           <IonList lines="none">
             {definition.items.map((item, index) =>
               item.itemKind === 'divider' ? (
-                <div key={index} className="drawer-divider" role="separator" style={{ height: `${item.height}px`, ['--indent' as string]: `${item.indent}px`, ['--thickness' as string]: `${item.thickness}px` }} />
+                <div key={index} className="drawer-divider" aria-hidden="true" style={{ height: `${item.height}px`, ['--indent' as string]: `${item.indent}px`, ['--thickness' as string]: `${item.thickness}px` }} />
               ) : (
                 <IonItem key={index} button detail={false} onClick={() => navigationGate().popAndOpenActivity(context, item.activity)}>
                   <span slot="start" className="drawer-item-icon" style={{ minWidth: `${iconBox}px` }}>
