@@ -70,6 +70,14 @@ export interface AppUnderTest {
   /** The analytics user identifier the app passes on at start (absent: none). */
   readonly analyticsUserId?: string;
   readonly developerName: string;
+  /** The drawer of the activities that navigate by one: its header and its items' titles ("---": a divider). */
+  readonly drawer: { readonly headerTitle: string; readonly headerSubtitle: string; readonly items: readonly { readonly title: string; readonly route?: string }[] };
+  readonly interstitialIntervalMs: number;
+  readonly release: string;
+  readonly crashUserId: string;
+  readonly packageId: string;
+  readonly buildNumber: number;
+  readonly templateVersion: string;
 }
 
 const fileOf = (path: string) => path.split('/').at(-1) ?? path;
@@ -128,6 +136,17 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     builderAppKey: config.builderService.appKey,
     analyticsUserId: config.analyticsUserId || undefined,
     developerName: about?.kind === 'about' ? about.developerName : '',
+    drawer: {
+      headerTitle: config.drawer.headerTitle,
+      headerSubtitle: config.drawer.headerSubtitle,
+      items: config.drawer.items.map((item) => (item.itemKind === 'divider' ? { title: '---' } : { title: item.activity.title, route: item.activity.route })),
+    },
+    interstitialIntervalMs: config.interstitialIntervalMs,
+    release: `${config.packageId}+${config.version}+${config.buildNumber}@${config.templateVersion}`,
+    crashUserId: config.crashReport.userId,
+    packageId: config.packageId,
+    buildNumber: config.buildNumber,
+    templateVersion: config.templateVersion,
   };
 }
 

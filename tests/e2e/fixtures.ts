@@ -107,6 +107,7 @@ export const features = {
   analyticsUser: [(app: AppUnderTest) => app.analyticsUserId !== undefined, 'the app configures no analytics user identifier'],
   audioPlayer: [(app: AppUnderTest) => app.routes.audioPlayer !== undefined, 'the app has no audio player'],
   playerTileOnDashboard: [(app: AppUnderTest) => playerTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first player'],
+  drawer: [(app: AppUnderTest) => drawerRouteOf(app) !== undefined, 'no activity of the app navigates by drawer'],
   customPageTileOnDashboard: [(app: AppUnderTest) => customPageTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first custom page'],
 } satisfies Record<string, [(app: AppUnderTest) => boolean, string]>;
 
@@ -130,6 +131,12 @@ function isInsideTest(): boolean {
   } catch {
     return false;
   }
+}
+
+/** The activity a drawer journey uses: the first screen when it navigates by drawer, else the first that does. */
+export function drawerRouteOf(app: AppUnderTest): string | undefined {
+  const drawerFirst = app.activities.find((a) => a.route === app.initialRoute && a.navigationMode === 'drawer');
+  return (drawerFirst ?? app.activities.find((a) => a.navigationMode === 'drawer'))?.route;
 }
 
 /** The key of the first dashboard's tile that opens the app's first player. */

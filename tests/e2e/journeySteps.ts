@@ -73,3 +73,52 @@ export async function openPrivacyPageFromDashboard(page: Page) {
   await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
   return frame;
 }
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator('.app-page:not(.app-page-leave)').last();
+
+/**
+ * Opens About from the screen on top, wherever its title bar has it: its own button, or the
+ * overflow menu when the bar has four actions or more.
+ */
+export async function openAboutFromTop(page: Page): Promise<void> {
+  const top = topPage(page);
+  const button = top.locator('.title-bar').getByRole('button', { name: 'About', exact: true });
+  if (await button.count() > 0) await button.click();
+  else {
+    await top.getByRole('button', { name: 'More options' }).click();
+    await page.locator('ion-popover.overflow-menu ion-item').filter({ hasText: /^About$/ }).click();
+  }
+  await expect.poll(() => topRoute(page)).toBe(currentApp().routes.about);
+}
+
+/**
+ * Opens the activity at `route` from the screen on top: by a tile of the dashboard shown when one
+ * opens it, otherwise through the search results (every title bar has the search). Returns its page.
+ */
+export async function openActivity(page: Page, route: string): Promise<Locator> {
+  const target = page.locator(`.app-page[data-route="${route}"]:not(.app-page-leave)`).last();
+  if ((await topRoute(page)) === route) return target;
+  const activity = currentApp().activities.find((a) => a.route === route);
+  if (activity === undefined) throw new Error(`The app has no activity at ${route}`);
+  const top = topPage(page);
+  const shown = await topRoute(page);
+  const topActivity = currentApp().activities.find((a) => a.route === shown);
+  const tile = topActivity?.grid.find((t) => t.target === route);
+  if (tile !== undefined) {
+    const index = topActivity!.grid.indexOf(tile);
+    const card = top.locator('.tile-cell').nth(index).locator('.tile-card');
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+  } else if (activity.searchKeywords.length === 0 && topActivity?.navigationMode === 'drawer') {
+    await top.getByRole('button', { name: 'Open navigation menu' }).click();
+    await top.locator('ion-menu ion-item').filter({ hasText: activity.title }).first().click();
+  } else {
+    await top.getByRole('button', { name: 'Search' }).click();
+    await top.getByRole('searchbox', { name: 'Search' }).fill(activity.searchKeywords[0] ?? activity.title);
+    await top.getByTestId('search-results').getByText(activity.title, { exact: true }).first().click();
+  }
+  await closeInterstitialIfShown(page);
+  await expect.poll(() => topRoute(page)).toBe(route);
+  return target;
+}
