@@ -61,15 +61,19 @@ export interface AppUnderTest {
   readonly version: string;
   readonly activities: readonly ActivityUnderTest[];
   readonly initialRoute: string;
-  /** The first activity of each kind, in registry order (absent when the app has none). */
+  /**
+   * The first activity of each kind, in registry order (absent when the app has none); for the audio
+   * player, the player with the most shipped tracks.
+   */
   readonly routes: { readonly dashboard?: string; readonly audioPlayer?: string; readonly customPage?: string; readonly about: string };
   readonly hasInterstitialAds: boolean;
   readonly hasBannerAds: boolean;
-  readonly rateApp: { readonly enabled: boolean; readonly minDays: number; readonly remindDays: number; readonly message: string };
+  readonly rateApp: { readonly enabled: boolean; readonly minDays: number; readonly remindDays: number; readonly message: string; readonly storePackageId: string };
   readonly builderAppKey: string;
   /** The analytics user identifier the app passes on at start (absent: none). */
   readonly analyticsUserId?: string;
   readonly developerName: string;
+  readonly developerPage: string;
   /** The drawer of the activities that navigate by one: its header and its items' titles ("---": a divider). */
   readonly drawer: { readonly headerTitle: string; readonly headerSubtitle: string; readonly items: readonly { readonly title: string; readonly route?: string }[] };
   readonly interstitialIntervalMs: number;
@@ -121,6 +125,10 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     }),
   }));
   const firstOf = (kind: string) => activities.find((activity) => activity.kind === kind)?.route;
+  // The player the player journeys use: the one with the most shipped tracks (the first of those).
+  const shippedCount = (activity: ActivityUnderTest) => activity.tracks.filter((track) => !track.isNetwork).length;
+  const players = activities.filter((activity) => activity.kind === 'audioPlayer');
+  const journeyPlayer = players.reduce<ActivityUnderTest | undefined>((best, player) => (best === undefined || shippedCount(player) > shippedCount(best) ? player : best), undefined);
   const about = config.entries.find(({ activity }) => activity.kind === 'about')?.activity;
   return {
     name,
@@ -129,13 +137,14 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     version: config.version,
     activities,
     initialRoute: config.initialRoute,
-    routes: { dashboard: firstOf('dashboard'), audioPlayer: firstOf('audioPlayer'), customPage: firstOf('customPage'), about: firstOf('about') ?? '/about' },
+    routes: { dashboard: firstOf('dashboard'), audioPlayer: journeyPlayer?.route, customPage: firstOf('customPage'), about: firstOf('about') ?? '/about' },
     hasInterstitialAds: activities.some((activity) => activity.hasInterstitials),
     hasBannerAds: activities.some((activity) => activity.showsBanner),
     rateApp: { ...config.rateApp },
     builderAppKey: config.builderService.appKey,
     analyticsUserId: config.analyticsUserId || undefined,
     developerName: about?.kind === 'about' ? about.developerName : '',
+    developerPage: about?.kind === 'about' ? about.developerPage : '',
     drawer: {
       headerTitle: config.drawer.headerTitle,
       headerSubtitle: config.drawer.headerSubtitle,

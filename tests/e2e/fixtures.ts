@@ -107,6 +107,7 @@ export const features = {
   analyticsUser: [(app: AppUnderTest) => app.analyticsUserId !== undefined, 'the app configures no analytics user identifier'],
   audioPlayer: [(app: AppUnderTest) => app.routes.audioPlayer !== undefined, 'the app has no audio player'],
   playerTileOnDashboard: [(app: AppUnderTest) => playerTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first player'],
+  interstitialTarget: [(app: AppUnderTest) => app.activities.some((a) => a.hasInterstitials && a.route !== app.initialRoute), 'no activity of the app but its first screen has interstitials'],
   drawer: [(app: AppUnderTest) => drawerRouteOf(app) !== undefined, 'no activity of the app navigates by drawer'],
   customPageTileOnDashboard: [(app: AppUnderTest) => customPageTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first custom page'],
 } satisfies Record<string, [(app: AppUnderTest) => boolean, string]>;

@@ -4,7 +4,7 @@ import { tracks } from './playerSteps';
 import { currentApp } from './appUnderTest';
 
 /** The sounds of the app's first player, in playlist order. */
-export const playlistTracks = tracks;
+export const playlistTracks = () => tracks();
 
 export const playerPage = (page: Page) => page.locator(`.app-page[data-route="${routes.audioPlayer}"]:not(.app-page-leave)`).last();
 
@@ -25,11 +25,9 @@ export async function expectAudioAdvancing(page: Page): Promise<void> {
   expect((await audioState(page)).paused).toBe(false);
 }
 
-/** Opens the player from the dashboard's tile for it. */
+/** Opens the player from the screen shown: its tile there, else the search (see `openActivity`). */
 export async function openPlayerFromDashboard(page: Page): Promise<Locator> {
-  await page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-card`).first().click();
-  await closeInterstitialIfShown(page);
-  await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+  await openActivity(page, routes.audioPlayer);
   const player = playerPage(page);
   await expect(player.getByTestId('track-title')).not.toBeEmpty();
   return player;
@@ -55,20 +53,16 @@ export async function openFirstPlayer(page: Page): Promise<Locator> {
   return player;
 }
 
-/** Opens the dashboard and waits for its tiles. */
+/** Opens the app on its first dashboard (through the first screen when that is not it) and waits for its tiles. */
 export async function openDashboard(page: Page): Promise<void> {
-  await page.goto('/');
+  await openApp(page);
+  await openActivity(page, routes.dashboard);
   await expect(page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-card`).first()).toBeVisible();
 }
 
-/** Opens the privacy page from the dashboard's last tile; returns the web view's document. */
+/** Opens the first custom page from the screen shown (see `openActivity`); returns the web view's document. */
 export async function openPrivacyPageFromDashboard(page: Page) {
-  await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
-  const tile = page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-card`).last();
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await closeInterstitialIfShown(page);
-  await expect.poll(() => topRoute(page)).toBe(routes.customPage);
+  await openActivity(page, routes.customPage);
   const frame = page.frameLocator(`.app-page[data-route="${routes.customPage}"] iframe`);
   await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
   return frame;
