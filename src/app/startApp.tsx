@@ -5,7 +5,7 @@ import type { FirstScreenServices } from './services';
 import { RootApp } from './RootApp';
 import { reportToGuardedScope } from './guardedScope';
 import { afterNextFrame, whenQuietOrUsed } from './afterFirstFrame';
-import { preloadScreens } from './routeTable';
+import { loadScreenOf, preloadScreens, routeTableOf } from './routeTable';
 import { toolkitStarted } from './toolkit';
 import { replayEarlyTaps } from './earlyTaps';
 
@@ -39,7 +39,9 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
   const started = import('./startServices').then(({ startServices }) => startServices(config, services));
   void started.finally(servicesStarted).catch(() => undefined);
   preloadScreens(config.entries);
-  // A first screen that failed to become live hands the held tap on (and stops holding) by now.
-  void started.finally(replayEarlyTaps).catch(() => undefined);
+  // The held tap goes to the first screen once it is live (AppShell); when its code cannot be
+  // loaded, or the services fail, it is handed on (and the holding ends) here instead.
+  const initial = routeTableOf(config.entries).get(config.initialRoute);
+  void started.then(() => (initial === undefined ? undefined : loadScreenOf(initial))).catch(() => replayEarlyTaps());
   await started;
 }

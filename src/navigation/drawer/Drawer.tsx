@@ -24,7 +24,15 @@ export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefi
   const theme = useTheme();
   const menu = useRef<HTMLIonMenuElement>(null);
   const overlay = useRef<OverlayHandle | null>(null);
-  useImperativeHandle(ref, () => ({ open: () => void menu.current?.open() }), []);
+  // Asked to open as soon as it mounts (a tap made while its code was loading), the menu waits
+  // until its element is ready: an open before that is dropped.
+  useImperativeHandle(ref, () => ({
+    open: () => {
+      const element = menu.current;
+      if (element === null) return;
+      void Promise.resolve(element.componentOnReady?.()).then(() => element.open());
+    },
+  }), []);
   // A close asked for while the menu is still opening would be dropped: close once it is open.
   const closeMenu = async () => {
     const element = menu.current;
