@@ -34,6 +34,8 @@ export interface ActivityUnderTest {
   readonly offers: { readonly notification: boolean; readonly alarm: boolean };
   /** A custom page's shipped page, as an address path; absent for other kinds. */
   readonly pagePath?: string;
+  /** The web addresses (http, https) the shipped page links to, in page order. */
+  readonly siteLinks: readonly string[];
   /** A dashboard's tiles in grid order (empty for other kinds). */
   readonly grid: readonly TileUnderTest[];
 }
@@ -90,7 +92,7 @@ const fileOf = (path: string) => path.split('/').at(-1) ?? path;
 export type SampleLengths = ReadonlyMap<string, number>;
 
 /** The view of one app's runtime configuration that the journeys read. */
-export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: SampleLengths = new Map()): AppUnderTest {
+export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: SampleLengths = new Map(), pageLinks: ReadonlyMap<string, readonly string[]> = new Map()): AppUnderTest {
   const activities = config.entries.map(({ activity, tiles }): ActivityUnderTest => ({
     kind: activity.kind,
     route: activity.route,
@@ -103,6 +105,7 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     tileKeys: [...tiles].map(([dashboard, tile]) => ({ dashboard, key: tile.key, title: tile.title })),
     offers: activity.kind === 'audioPlayer' ? { notification: activity.offerNotification, alarm: activity.offerAlarm } : { notification: false, alarm: false },
     pagePath: activity.kind === 'customPage' ? `/${activity.pagePath}` : undefined,
+    siteLinks: activity.kind === 'customPage' ? pageLinks.get(activity.pagePath) ?? [] : [],
     grid: activity.kind !== 'dashboard' ? [] : activity.tileReferences.flatMap(({ activityRoute, tileKey }) => {
       const tile = config.entries.find((entry) => entry.activity.route === activityRoute)?.tiles.get(tileKey);
       if (tile === undefined) return [];

@@ -1,5 +1,5 @@
 import { test, expect, routes, topRoute, requireFeature } from './fixtures';
-import { audio, expectSoundAdvancing, firstFile, folder, lastFile, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtFirstScreen, firstPlayer, titleBarButtons } from './playerSteps';
+import { audio, leavePlayer, expectSoundAdvancing, firstFile, folder, lastFile, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtFirstScreen, firstPlayer, titleBarButtons } from './playerSteps';
 
 
 /** "mm:ss" of whole seconds. */
@@ -140,9 +140,7 @@ test.describe('audio player', () => {
       element.addEventListener('pause', () => (window as unknown as { pauses: number }).pauses++);
     });
 
-    const left = await topRoute(page);
-    await page.goBack();
-    await expect.poll(() => topRoute(page)).not.toBe(left);
+    await leavePlayer(page);
     await expectSoundAdvancing(page);
 
     player = await openPlayer(page);
@@ -183,9 +181,7 @@ test.describe('audio player', () => {
     const kept = Math.min(end, afterDown + 5);
     await expect.poll(async () => Math.abs((await sound(page)).time - kept)).toBeLessThan(0.6);
 
-    const left = await topRoute(page);
-    await page.goBack();
-    await expect.poll(() => topRoute(page)).not.toBe(left);
+    await leavePlayer(page);
     player = await openPlayer(page);
     await expect(player.getByTestId('elapsed-time')).toHaveText(at(kept));
     await playButton(player).click();
@@ -259,7 +255,7 @@ test.describe('audio player', () => {
   test('the playing player looks as designed', async ({ page }, testInfo) => {
     await startAtFirstScreen(page);
     const player = await openPlayer(page);
-    await player.getByRole('slider', { name: 'Playback position' }).fill('12000');
+    await player.getByRole('slider', { name: 'Playback position' }).fill(String(Math.floor((tracks()[0].durationSeconds ?? 2) * 600)));
     await playButton(player).click();
     await expectSoundAdvancing(page);
     await expect(player.getByTestId('cover-picture')).toBeVisible();

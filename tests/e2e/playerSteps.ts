@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, routes, topRoute } from './fixtures';
-import { openActivity } from './journeySteps';
+import { openAboutFromTop, openActivity } from './journeySteps';
 import { activityAt, currentApp, type ActivityUnderTest, type TrackUnderTest } from './appUnderTest';
 
 /** The app's first player, as its configuration describes it. */
@@ -61,6 +61,19 @@ export async function openPlayer(page: Page): Promise<Locator> {
   const player = playerPage(page);
   await expect(player.getByTestId('track-title')).not.toBeEmpty();
   return player;
+}
+
+/**
+ * Leaves the player's screen: back, when a page lies under it; when it is the first screen, About
+ * opens over it (the player page stays below, its sound going on).
+ */
+export async function leavePlayer(page: Page): Promise<void> {
+  const pages = await page.locator('.app-page:not(.app-page-leave)').count();
+  if (pages > 1) {
+    await page.goBack();
+    await expect.poll(() => page.locator('.app-page:not(.app-page-leave)').count()).toBe(pages - 1);
+  } else await openAboutFromTop(page);
+  await expect.poll(() => topRoute(page)).not.toBe(routes.audioPlayer);
 }
 
 /** Opens the app on its first screen (the configuration's initial route), whatever kind it is. */
