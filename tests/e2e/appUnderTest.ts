@@ -36,6 +36,15 @@ export interface ActivityUnderTest {
   readonly pagePath?: string;
   /** The web addresses (http, https) the shipped page links to, in page order. */
   readonly siteLinks: readonly string[];
+  /** The font size of its title bar's title, in CSS pixels at the standard text size. */
+  readonly barTitleSize: number;
+  /** The title bar's (or dashboard header's) background, as CSS computes it ("rgb(r, g, b)"). */
+  readonly barColor: string;
+  /** A dashboard's columns and expanded header height (0 for other kinds). */
+  readonly columnCount: number;
+  readonly expandedHeaderHeight: number;
+  /** The activity's background picture, as an address path. */
+  readonly backgroundImage?: string;
   /** A dashboard's tiles in grid order (empty for other kinds). */
   readonly grid: readonly TileUnderTest[];
 }
@@ -51,6 +60,10 @@ export interface TileUnderTest {
   readonly target?: string;
   /** The address a link card opens. */
   readonly url?: string;
+  readonly columnSpan: number;
+  readonly rowSpan: number;
+  /** The font of its title: family (as configured), size in CSS pixels. */
+  readonly titleFont?: { readonly family: string; readonly size: number };
 }
 
 export interface AppUnderTest {
@@ -87,6 +100,8 @@ export interface AppUnderTest {
 }
 
 const fileOf = (path: string) => path.split('/').at(-1) ?? path;
+/** An ARGB colour as CSS computes an opaque one. */
+const rgbCss = (argb: number) => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
 
 /** The sample sounds an app's tools make (its generated samples.json), by file name: their lengths. */
 export type SampleLengths = ReadonlyMap<string, number>;
@@ -104,6 +119,11 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     hasInterstitials: activity.interstitialAdKinds.length > 0 && config.interstitialUnits.length > 0,
     tileKeys: [...tiles].map(([dashboard, tile]) => ({ dashboard, key: tile.key, title: tile.title })),
     offers: activity.kind === 'audioPlayer' ? { notification: activity.offerNotification, alarm: activity.offerAlarm } : { notification: false, alarm: false },
+    barTitleSize: ((activity.theme ?? config.appTheme).appBar?.titleStyle ?? (activity.theme ?? config.appTheme).primaryTextTheme.headline6).fontSize,
+    barColor: rgbCss((activity.theme ?? config.appTheme).appBar?.background ?? (activity.theme ?? config.appTheme).primaryColor),
+    columnCount: activity.kind === 'dashboard' ? activity.columnCount : 0,
+    expandedHeaderHeight: activity.kind === 'dashboard' ? activity.expandedHeaderHeight : 0,
+    backgroundImage: activity.backgroundImage === undefined ? undefined : `/${activity.backgroundImage}`,
     pagePath: activity.kind === 'customPage' ? `/${activity.pagePath}` : undefined,
     siteLinks: activity.kind === 'customPage' ? pageLinks.get(activity.pagePath) ?? [] : [],
     grid: activity.kind !== 'dashboard' ? [] : activity.tileReferences.flatMap(({ activityRoute, tileKey }) => {
@@ -112,6 +132,8 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
       const { left, top, right, bottom } = tile.margin;
       return [{
         key: tile.key, title: tile.title, subtitle: tile.subtitle, margin: [left, top, right, bottom], backgroundImage: tile.backgroundImage,
+        columnSpan: tile.columnSpan, rowSpan: tile.rowSpan,
+        titleFont: tile.titleStyle === undefined ? undefined : { family: tile.titleStyle.fontFamily.split(',')[0].replace(/['"]/g, '').trim(), size: tile.titleStyle.fontSize },
         ...(tile.tileKind === 'link' ? { url: tile.url } : { target: tile.target.route }),
       }];
     }),

@@ -137,7 +137,10 @@ test.describe('audio player', () => {
     await expectSoundAdvancing(page);
     await audio(page).evaluate((element) => {
       (window as unknown as { pauses: number }).pauses = 0;
-      element.addEventListener('pause', () => (window as unknown as { pauses: number }).pauses++);
+      // A track that ends pauses the element before the next one starts; only other pauses are gaps.
+      element.addEventListener('pause', () => {
+        if (!(element as HTMLMediaElement).ended) (window as unknown as { pauses: number }).pauses++;
+      });
     });
 
     await leavePlayer(page);

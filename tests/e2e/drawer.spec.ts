@@ -62,6 +62,8 @@ test.describe('the drawer', () => {
     }
     await menuButton.click();
     await expect(panel).toBeVisible();
+    // Escape, once the open drawer has the focus.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-menu') != null)).toBe(true);
     await page.keyboard.press('Escape');
     await expect(panel).toBeHidden();
     expect(problems).toEqual([]);

@@ -18,10 +18,13 @@ export function audioState(page: Page) {
   }));
 }
 
-/** Waits until the sound moves on by half a second. */
+/** Waits until the sound moves on: further into its track, or into the next one (short tracks end soon). */
 export async function expectAudioAdvancing(page: Page): Promise<void> {
-  const start = (await audioState(page)).time;
-  await expect.poll(async () => (await audioState(page)).time, { timeout: 10_000 }).toBeGreaterThan(start + 0.5);
+  const start = await audioState(page);
+  await expect.poll(async () => {
+    const now = await audioState(page);
+    return now.file !== start.file || now.time > start.time + 0.3;
+  }, { timeout: 10_000 }).toBe(true);
   expect((await audioState(page)).paused).toBe(false);
 }
 
@@ -77,7 +80,7 @@ export const topPage = (page: Page) => page.locator('.app-page:not(.app-page-lea
  */
 export async function openAboutFromTop(page: Page): Promise<void> {
   const top = topPage(page);
-  const button = top.locator('.title-bar').getByRole('button', { name: 'About', exact: true });
+  const button = top.getByRole('button', { name: 'About', exact: true });
   if (await button.count() > 0) await button.click();
   else {
     await top.getByRole('button', { name: 'More options' }).click();
