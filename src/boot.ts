@@ -7,8 +7,8 @@ import '@ionic/react/css/structure.css';
 import './theme/fonts.css';
 import 'virtual:text-fonts.css';
 import './theme/global.css';
-import { afterFirstPaint } from './app/afterFirstFrame';
-import { holdEarlyTaps } from './app/earlyTaps';
+import { afterFirstPaint } from './core/afterFirstFrame';
+import { holdEarlyTaps } from './core/earlyTaps';
 
 const start = (): void => {
   import('./main').catch(() => {

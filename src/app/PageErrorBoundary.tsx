@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import type { Activity } from '../config/schema';
 import { ActivityFrame } from '../navigation/frame/ActivityFrame';
-import { reportToGuardedScope } from './guardedScope';
-import { replayEarlyTaps } from './earlyTaps';
+import { reportToGuardedScope } from '../core/guardedScope';
+import { replayEarlyTaps } from '../core/earlyTaps';
 import './PageErrorBoundary.css';
 
 export const pageFailedText = 'This screen could not be shown.';

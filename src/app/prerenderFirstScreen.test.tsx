@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hydrateRoot, type Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import type { AppConfig, AppDescription, NavigationMode } from '../config/schema';
-import { createAppConfig } from './createAppConfig';
+import { createAppConfig } from '../config/createAppConfig';
 import { renderFirstScreen } from './prerenderFirstScreen';
 import { RootAppView } from './RootApp';
 import type { PageStack } from './AppShell';

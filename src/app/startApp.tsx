@@ -3,11 +3,12 @@ import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import type { AppConfig } from '../config/schema';
 import type { FirstScreenServices } from './services';
 import { RootApp } from './RootApp';
-import { reportToGuardedScope } from './guardedScope';
-import { afterNextFrame, whenQuietOrUsed } from './afterFirstFrame';
-import { loadScreenOf, preloadScreens, routeTableOf } from './routeTable';
-import { toolkitStarted } from './toolkit';
-import { replayEarlyTaps } from './earlyTaps';
+import { reportToGuardedScope } from '../core/guardedScope';
+import { afterNextFrame, whenQuietOrUsed } from '../core/afterFirstFrame';
+import { loadScreenOf, preloadScreens } from './routeTable';
+import { routeTableOf } from '../activities/registry';
+import { toolkitStarted } from '../core/toolkit';
+import { replayEarlyTaps } from '../core/earlyTaps';
 
 /**
  * The app runner: shows the root app first (hydrating the first screen when the page holds it

@@ -53,7 +53,12 @@ const linkCard: TileDescription = {
   url: 'https://play.google.com/store/apps/details?id=no.aerolydverksted.skjaergard',
 };
 
-const ads = { showBanner: true, bannerAdKinds: ['adMobBanner'], interstitialAdKinds: ['adMobInterstitial'], requiredPermissions: [] };
+const ads = {
+  showBanner: true,
+  bannerAdKinds: ['adMobBanner'] as const,
+  interstitialAdKinds: ['adMobInterstitial'] as const,
+  requiredPermissions: [] as string[],
+};
 
 export const appDescription: AppDescription = {
   displayName: `"${productName}"`,
@@ -64,7 +69,7 @@ export const appDescription: AppDescription = {
   activities: [
     {
       ...ads,
-      interstitialAdKinds: [],
+      interstitialAdKinds: [] as const,
       kind: 'dashboard',
       route: dashboardRoute,
       icon: solid(0xf00a),

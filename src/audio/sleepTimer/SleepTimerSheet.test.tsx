@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ColorScheme, ThemeDescription } from '../../config/schema';
-import { themeOf } from '../../app/createAppConfig';
+import { themeOf } from '../../config/createAppConfig';
 import { ThemeScope } from '../../theme/ThemeScope';
 import { themeVariables } from '../../theme/themeCss';
 import { contrastRatio } from '../../theme/color';

@@ -1,5 +1,5 @@
 import { IonItem, IonList, IonPopover } from '@ionic/react';
-import type { TitleBarAction } from '../../config/schema';
+import type { TitleBarAction } from './TitleBarAction';
 import { useScreenContext } from '../ScreenContext';
 
 interface OverflowMenuProps {

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import type { TitleBarAction } from '../../config/schema';
+import type { TitleBarAction } from './TitleBarAction';
 import { IconButton } from '../../ui/IconButton';
-import { afterToolkit } from '../../app/toolkit';
+import { afterToolkit } from '../../core/toolkit';
 
 // The overflow menu's popover loads only for title bars with four or more actions, on its first
 // opening; the button is part of the first screen (and of the prerendered page).
