@@ -150,7 +150,7 @@ test('the player with the keyboard alone', async ({ page }) => {
     await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
   }
   // Opening the screen puts the focus on its heading.
-  await expect(player.getByRole('heading', { level: 1 })).toBeFocused();
+  if (app.initialRoute !== routes.audioPlayer) await expect(player.getByRole('heading', { level: 1 })).toBeFocused();
 
   await tabTo(page, /^Play$/);
   await page.keyboard.press('Enter');

@@ -107,6 +107,16 @@ export async function openBySearch(page: Page, query: string, result: string): P
 }
 
 export const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+
+/** Waits until `route` is on top, closing the test interstitial whenever one shows on the way. */
+export async function arriveAt(page: Page, route: string): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await expect.poll(async () => {
+    if (await close.isVisible()) await close.click();
+    return topRoute(page);
+  }).toBe(route);
+  await expect(interstitial(page)).toHaveCount(0);
+}
 export const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
 
 /** Goes back to the first screen with the title bar's back button. */

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, routes, stackRoutes, topRoute, requireFeature, closeInterstitialIfShown } from './fixtures';
+import { test, expect, routes, stackRoutes, topRoute, requireFeature } from './fixtures';
 import { openAboutFromTop } from './journeySteps';
 import { activityAt, currentApp } from './appUnderTest';
 import {
-  adTarget, backToDashboard, closeAd, firstScreenTileOf, tapToOpen, home, secondAdTarget, tapCustomPageTile, tapPlayerTile, consoleLines, interstitial,
+  adTarget, arriveAt, backToDashboard, closeAd, firstScreenTileOf, tapToOpen, home, secondAdTarget, tapCustomPageTile, tapPlayerTile, consoleLines, interstitial,
   interstitialLoaded, openPlayerBySearch, waitForLine,
 } from './adFixtures';
 
@@ -205,8 +205,7 @@ test.describe('banner ads', () => {
     const withBanners = app.activities.filter((a) => a.showsBanner && a.route !== home() && a.kind !== 'about' && (firstScreenTileOf(app, a.route) !== undefined || a.searchKeywords.length > 0));
     for (const activity of withBanners.slice(0, 2)) {
       await tapToOpen(page, activity.route);
-      await closeInterstitialIfShown(page);
-      await expect.poll(() => topRoute(page)).toBe(activity.route);
+      await arriveAt(page, activity.route);
       await expect(testBannerOnTop(page)).toBeVisible();
       await backToDashboard(page);
     }
@@ -223,8 +222,7 @@ test.describe('banner ads', () => {
     const withBanner = app.activities.find((a) => a.showsBanner && (a.route === home() || firstScreenTileOf(app, a.route) !== undefined || a.searchKeywords.length > 0))!;
     if (withBanner.route !== home()) {
       await tapToOpen(page, withBanner.route);
-      await closeInterstitialIfShown(page);
-      await expect.poll(() => topRoute(page)).toBe(withBanner.route);
+      await arriveAt(page, withBanner.route);
     }
     const before = await stackRoutes(page);
     await testBannerOnTop(page).click();

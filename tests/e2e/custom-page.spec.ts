@@ -21,7 +21,7 @@ const linkedRoute = () => currentApp().routes.audioPlayer ?? routes.about;
 const journeyLinks = () => `
 <section id="journey-links">
 <p><a href="morvaneV3://${linkedRoute().slice(1)}">Journey: open an activity</a></p>
-<p><a href="morvanev3://about">About the app</a></p>
+<p><a href="morvanev3://about">Journey: About the app</a></p>
 <p><a href="#journey-end">Journey: to the end</a></p>
 </section>`;
 const journeyEnd = '<div style="height: 2000px"></div><h2 id="journey-end">Journey: the end</h2>';
@@ -103,7 +103,7 @@ test.describe('custom page', () => {
     const address = new URL(await shownAddress(page) ?? '');
     expect(address.origin).toBe(new URL(page.url()).origin);
     expect(address.pathname).toBe(pagePath());
-    await expect(inWebView(page).getByRole('link', { name: 'About the app' })).toBeVisible();
+    await expect(inWebView(page).getByRole('link', { name: 'Journey: About the app' })).toBeVisible();
     // The web view fills the content area between the title bar and the banner.
     const content = await top(page).locator('.activity-frame-content').boundingBox();
     const view = await webView(page).boundingBox();
@@ -133,7 +133,7 @@ test.describe('custom page', () => {
     await openPrivacyPage(page);
 
     // "morvanev3://about" names the About screen.
-    await inWebView(page).getByRole('link', { name: 'About the app' }).click();
+    await inWebView(page).getByRole('link', { name: 'Journey: About the app' }).click();
     await arriveAt(page, routes.about);
     await page.goBack();
     await expect.poll(() => stackRoutes(page)).toEqual([home(), routes.customPage]);
@@ -251,7 +251,7 @@ test.describe('custom page', () => {
         expect(popups).toEqual([]);
         expect(errors).toEqual([]);
         // The page still works: its ordinary deep link opens the About screen.
-        await inWebView(page).getByRole('link', { name: 'About the app' }).click();
+        await inWebView(page).getByRole('link', { name: 'Journey: About the app' }).click();
         await arriveAt(page, routes.about);
         expect(await stackRoutes(page)).toEqual([home(), routes.customPage, routes.about]);
       });

@@ -175,7 +175,7 @@ test.describe('dashboard', () => {
     const target = activityTile();
     test.skip(target === undefined, 'the dashboard has no activity tile');
     await openDashboard(page);
-    const card = dashboard(page).locator('.tile-cell').nth(grid().indexOf(target!)).locator('.tile-card');
+    const card = dashboard(page).locator('.tile-cell').nth(grid().findIndex((tile) => tile.key === target!.key)).locator('.tile-card');
     await card.click();
     await closeInterstitialIfShown(page);
     await expect.poll(() => stackRoutes(page)).toEqual([...under(), routes.dashboard, target!.target]);
