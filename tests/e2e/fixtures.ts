@@ -109,6 +109,7 @@ export const features = {
   playerTileOnDashboard: [(app: AppUnderTest) => playerTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first player'],
   interstitialTarget: [(app: AppUnderTest) => app.activities.some((a) => a.hasInterstitials && a.route !== app.initialRoute), 'no activity of the app but its first screen has interstitials'],
   dashboard: [(app: AppUnderTest) => app.routes.dashboard !== undefined, 'the app has no dashboard'],
+  networkTrack: [(app: AppUnderTest) => app.activities.some((a) => a.tracks.some((t) => t.isNetwork)), 'no player of the app has a network track'],
   drawer: [(app: AppUnderTest) => drawerRouteOf(app) !== undefined, 'no activity of the app navigates by drawer'],
   customPageTileOnDashboard: [(app: AppUnderTest) => customPageTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first custom page'],
 } satisfies Record<string, [(app: AppUnderTest) => boolean, string]>;
