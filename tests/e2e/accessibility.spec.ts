@@ -176,7 +176,7 @@ test('the player with the keyboard alone', async ({ page }) => {
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 
   // Back by keyboard returns to the first screen, with the focus on the tile that opened the player.
-  if (app.initialRoute !== routes.audioPlayer) {
+  if (app.initialRoute !== routes.audioPlayer && activityAt(app, routes.audioPlayer).navigationMode === 'backButton') {
     await tabTo(page, /^Back$/);
     await page.keyboard.press('Enter');
     await expect.poll(() => topRoute(page)).toBe(app.initialRoute);
