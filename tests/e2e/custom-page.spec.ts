@@ -69,9 +69,13 @@ async function withExtraLinks(page: Page, links: readonly [string, string][]): P
 async function withExtraHtml(page: Page, html: string): Promise<void> {
   await page.unroute(`**${pagePath()}`);
   await page.route(`**${pagePath()}`, async (route: Route) => {
-    const response = await route.fetch();
-    const body = (await response.text()).replace('</body>', `${journeyLinks()}${html}${journeyEnd}</body>`);
-    await route.fulfill({ response, body });
+    try {
+      const response = await route.fetch();
+      const body = (await response.text()).replace('</body>', `${journeyLinks()}${html}${journeyEnd}</body>`);
+      await route.fulfill({ response, body });
+    } catch {
+      // The web view left the page while it was being fetched: nothing waits for it any more.
+    }
   });
 }
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, closeInterstitialIfShown, requireFeature, routes, stackRoutes, topRoute, exceptionValue } from './fixtures';
+import { test, expect, requireFeature, routes, stackRoutes, topRoute, exceptionValue } from './fixtures';
 import { activityAt, currentApp } from './appUnderTest';
 import { openActivity } from './journeySteps';
+import { arriveAt } from './adFixtures';
 
 /** The first dashboard's tiles in grid order, as the configuration describes them. */
 const grid = () => activityAt(currentApp(), routes.dashboard).grid;
@@ -177,7 +178,7 @@ test.describe('dashboard', () => {
     await openDashboard(page);
     const card = dashboard(page).locator('.tile-cell').nth(grid().findIndex((tile) => tile.key === target!.key)).locator('.tile-card');
     await card.click();
-    await closeInterstitialIfShown(page);
+    await arriveAt(page, target!.target!);
     await expect.poll(() => stackRoutes(page)).toEqual([...under(), routes.dashboard, target!.target]);
     await page.goBack();
     await expect.poll(() => stackRoutes(page)).toEqual([...under(), routes.dashboard]);

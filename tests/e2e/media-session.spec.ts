@@ -54,7 +54,9 @@ test('the lock screen and media keys show and drive the player', async ({ page }
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expectAudioAdvancing(page);
 
-  await expect.poll(() => mediaSession(page)).toMatchObject({ title: first.title, artist: first.artist, state: 'playing' });
+  // Paused at once, so that a short first track does not end meanwhile.
+  await press(page, 'pause');
+  await expect.poll(() => mediaSession(page)).toMatchObject({ title: first.title, artist: first.artist, state: 'paused' });
   const shown = await mediaSession(page);
   expect(shown.actions).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto']);
   // The track's own cover, read from its file.
@@ -62,6 +64,8 @@ test('the lock screen and media keys show and drive the player', async ({ page }
   expect(shown.position?.playbackRate).toBe(1);
   expect(shown.position?.duration).toBeCloseTo(first.durationSeconds ?? Number.NaN, 0);
   expect(shown.position?.position).toBeGreaterThan(0);
+  await press(page, 'play');
+  await expect.poll(async () => (await mediaSession(page)).state).toBe('playing');
 
   // Paused from here on, so that a short track does not end on its own between the presses.
   await press(page, 'pause');

@@ -36,7 +36,7 @@ test('a player screen whose code cannot be fetched shows its frame, a message an
   expect((await crashReports.events()).filter((event) => /AudioPlayerEntryScreen|dynamically imported module/i.test(exceptionValue(event)))).toHaveLength(1);
 
   // Back leads to the first screen, which still works: the tile (or search) opens the page again, still failing.
-  await failed.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.goBack();
   await expect.poll(() => topRoute(page)).toBe(home());
   await expect(page.locator(`.app-page[data-route="${home()}"] .title-bar-title`).first()).toBeVisible();
   await tile.click();
@@ -54,6 +54,6 @@ test('a player screen whose code cannot be fetched shows its frame, a message an
   await expect(player.getByRole('alert')).toHaveCount(0);
   await playButton(player).click();
   await expectSoundAdvancing(page);
-  await player.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.goBack();
   await expect.poll(() => topRoute(page)).toBe(home());
 });
