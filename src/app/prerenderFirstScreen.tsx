@@ -26,12 +26,12 @@ const buildTimeCrashReporter: CrashReporter = {
  * would leave its boundary to the browser (React's error 419 on hydration, and an empty first screen).
  */
 export async function renderFirstScreen(config: AppConfig): Promise<string> {
-  const initial = routeTableOf(config.entries).get(config.initialRoute);
-  if (initial !== undefined) await loadScreenOf(initial);
   // The first stage of the composition root as in a browser; nothing of it runs while rendering.
   createServices(webPlatform, buildTimeCrashReporter);
   // A player first screen gets players that need no page (the browser makes its own on hydration).
   installServices({ players: new AudioPlayerRegistry((id) => new StillAudioPlayer(id)) });
+  const initial = routeTableOf(config.entries).get(config.initialRoute);
+  if (initial !== undefined) await loadScreenOf(initial);
   const pages = [{ key: 0, route: config.initialRoute }] as const;
   const stack: PageStack = {
     subscribe: () => () => undefined,
