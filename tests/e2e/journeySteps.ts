@@ -80,6 +80,8 @@ export const topPage = (page: Page) => page.locator('.app-page:not(.app-page-lea
  */
 export async function openAboutFromTop(page: Page): Promise<void> {
   const top = topPage(page);
+  // A dashboard's header scrolls away with its tiles: back to the top first.
+  await top.locator('.dashboard-tiles').evaluateAll((lists) => lists.forEach((list) => list.scrollTo(0, 0)));
   const button = top.getByRole('button', { name: 'About', exact: true });
   if (await button.count() > 0) await button.click();
   else {

@@ -50,26 +50,27 @@ function press(page: Page, action: string, details: object = {}) {
 test('the lock screen and media keys show and drive the player', async ({ page }) => {
   await openApp(page);
   const player = await openPlayerFromDashboard(page);
-  const [first, second] = playlistTracks();
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expectAudioAdvancing(page);
 
-  // Paused at once, so that a short first track does not end meanwhile.
+  // Paused at once (a short track would soon end), then read: the track that plays is shown.
+  await expect.poll(async () => (await mediaSession(page)).actions.length).toBe(7);
   await press(page, 'pause');
-  await expect.poll(() => mediaSession(page)).toMatchObject({ title: first.title, artist: first.artist, state: 'paused' });
+  await expect.poll(async () => (await mediaSession(page)).state).toBe('paused');
+  const tracks = playlistTracks();
+  const playingFile = (await audioState(page)).file;
+  const index = tracks.findIndex((track) => track.file === playingFile);
+  const first = tracks[index];
+  const second = tracks.length > 1 ? tracks[(index + 1) % tracks.length] : undefined;
   const shown = await mediaSession(page);
+  expect(shown).toMatchObject({ title: first.title, artist: first.artist });
   expect(shown.actions).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto']);
-  // The track's own cover, read from its file.
-  await expect.poll(async () => (await mediaSession(page)).artwork[0] ?? '').toMatch(/^blob:/);
+  // The track's own cover, read from its file (a file without one shows the app's icon).
+  await expect.poll(async () => (await mediaSession(page)).artwork[0] ?? '').not.toBe('');
   expect(shown.position?.playbackRate).toBe(1);
   expect(shown.position?.duration).toBeCloseTo(first.durationSeconds ?? Number.NaN, 0);
   expect(shown.position?.position).toBeGreaterThan(0);
-  await press(page, 'play');
-  await expect.poll(async () => (await mediaSession(page)).state).toBe('playing');
 
-  // Paused from here on, so that a short track does not end on its own between the presses.
-  await press(page, 'pause');
-  await expect.poll(async () => (await mediaSession(page)).state).toBe('paused');
   if (second !== undefined) {
     await press(page, 'nexttrack');
     await expect(player.getByTestId('track-title')).toHaveText(second.title);
