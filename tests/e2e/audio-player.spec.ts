@@ -122,7 +122,8 @@ test.describe('audio player', () => {
     await expect(label).toHaveText('0 min : 59 sec');
     await page.clock.runFor(59_000);
     await expect(label).toHaveText('0 min : 0 sec');
-    expect((await sound(page)).paused).toBe(false);
+    // Still playing (a short track may be between two items this instant).
+    await expect.poll(async () => (await sound(page)).paused).toBe(false);
     await page.clock.runFor(1000);
     await expect(label).toHaveText('Sleep timer');
     await expect(playButton(player)).toBeVisible();

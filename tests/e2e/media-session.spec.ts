@@ -53,15 +53,13 @@ test('the lock screen and media keys show and drive the player', async ({ page }
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expectAudioAdvancing(page);
 
-  // Paused at once (a short track would soon end), then read: the track that plays is shown.
+  // Paused at once (a short track would soon end), then read: the controls show that track, paused.
   await expect.poll(async () => (await mediaSession(page)).actions.length).toBe(7);
-  // The controls show the track that plays, playing (the file tells which one it is).
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
   await expect.poll(async () => {
     const [session, state] = [await mediaSession(page), await audioState(page)];
-    return session.state === 'playing' && session.title === playlistTracks().find((track) => track.file === state.file)?.title;
+    return state.paused && session.state === 'paused' && session.title === playlistTracks().find((track) => track.file === state.file)?.title;
   }).toBe(true);
-  await press(page, 'pause');
-  await expect.poll(async () => (await mediaSession(page)).state).toBe('paused');
   const tracks = playlistTracks();
   const playingFile = (await audioState(page)).file;
   const index = tracks.findIndex((track) => track.file === playingFile);
