@@ -9,7 +9,7 @@ import { precompress } from './tools/precompress.mjs';
 import { webAppPlugins } from './tools/webApp/webAppPlugin.ts';
 import { securityHeaders } from './tools/webApp/securityHeaders.mjs';
 import { appFolders } from './tools/apps.mjs';
-import { templateAssets } from './tools/appConfigPlugins.ts';
+import { templateAssets, textFonts } from './tools/appConfigPlugins.ts';
 
 // The app this build is for: APP=<name> builds apps/<name>/; without it, the app in src/generated/.
 const app = appFolders();
@@ -90,7 +90,7 @@ function firstScreenStylesOf(bundle: OutputBundle): string[] {
 
 export default defineConfig({
   // webAppPlugins checks the app's description first (tools/appConfigPlugins.ts) and fails with the check's report.
-  plugins: [react(), dropUnusedIonicComponents(), templateAssets(app), webAppPlugins(), prerenderAndPrecompress()],
+  plugins: [react(), dropUnusedIonicComponents(), templateAssets(app), textFonts(app), webAppPlugins(), prerenderAndPrecompress()],
   resolve: {
     // @generated/ is the chosen app's generated folder (and @generated/config its description).
     alias: [...app.aliases],

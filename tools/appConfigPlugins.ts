@@ -3,7 +3,9 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 import { loadEnv, runnerImport, type Plugin, type ResolvedConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
 import type { AppFolders } from './apps.mjs';
+import { textFacesOf, textFontCss } from '../src/theme/textFonts.ts';
 import { checkAppDescription, problemsReport, type ConfigProblem } from '../src/config/checkAppDescription.ts';
 
 /**
@@ -35,6 +37,33 @@ export async function checkApp(app: AppFolders, config: Pick<ResolvedConfig, 'ro
     return existsSync(file) && statSync(file).isFile();
   };
   return checkAppDescription(module.appDescription, isShipped);
+}
+
+const textFontsModule = 'virtual:text-fonts.css';
+
+/**
+ * The @font-face rules of the text fonts the chosen app's description names (and the template's
+ * own), as the style sheet `virtual:text-fonts.css`: every weight and style it uses ships, no other.
+ */
+export function textFonts(app: AppFolders): Plugin {
+  let config: ResolvedConfig;
+  // Resolved beside the bundled style sheets, so that the font addresses resolve as theirs do.
+  const id = join(fileURLToPath(new URL('..', import.meta.url)), 'src', 'theme', 'text-fonts.generated.css');
+  return {
+    name: 'text-fonts',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    resolveId: (source) => (source === textFontsModule ? id : null),
+    async load(loaded) {
+      if (loaded !== id) return null;
+      this.addWatchFile(join(app.generatedDir, 'config.ts'));
+      const { module } = await runnerImport<{ appDescription?: unknown }>(join(app.generatedDir, 'config.ts'), {
+        configFile: false, root: config.root, mode: config.mode, envDir: config.envDir, logLevel: 'error',
+      });
+      return textFontCss(textFacesOf(module.appDescription));
+    },
+  };
 }
 
 /** A faulty description: its message is the check's report, shown as it stands (no stack trace). */

@@ -7,6 +7,7 @@ import { PageScreenContext } from '../navigation/ScreenContext';
 import { retryScreenOf, screenOf } from './routeTable';
 import { routeTableOf } from '../activities/registry';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { replayEarlyTaps } from '../core/earlyTaps';
 import './AppShell.css';
 
 const leaveDurationMs = 200;
@@ -44,6 +45,7 @@ export function AppShell({ config, navigator }: { readonly config: AppConfig; re
             <PageErrorBoundary activity={entry.activity} onRetry={() => retryScreenOf(entry)}>
               <Suspense fallback={null}>
                 <Screen entry={entry} />
+                {page.key === firstPageKey && <FirstScreenLive />}
               </Suspense>
             </PageErrorBoundary>
           </div>
@@ -51,6 +53,19 @@ export function AppShell({ config, navigator }: { readonly config: AppConfig; re
       })}
     </PageScreenContext.Provider>
   );
+}
+
+/** The key of the page the app starts with. */
+const firstPageKey = 0;
+
+/**
+ * Renders nothing; once the first page's screen is live (hydrated, its code loaded), hands it the
+ * tap held since the page was drawn. A screen whose code loads on demand is hydrated only then, and
+ * a tap given to it earlier would be lost.
+ */
+function FirstScreenLive() {
+  useEffect(() => replayEarlyTaps(), []);
+  return null;
 }
 
 /** The current pages plus, for the length of the leave animation, the pages just popped. */

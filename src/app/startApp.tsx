@@ -5,7 +5,9 @@ import type { FirstScreenServices } from './services';
 import { RootApp } from './RootApp';
 import { reportToGuardedScope } from '../core/guardedScope';
 import { afterNextFrame, whenQuietOrUsed } from '../core/afterFirstFrame';
-import { preloadScreens, toolkitStarted } from './routeTable';
+import { loadScreenOf, preloadScreens } from './routeTable';
+import { routeTableOf } from '../activities/registry';
+import { toolkitStarted } from '../core/toolkit';
 import { endEarlyPresses, replayEarlyTaps } from '../core/earlyTaps';
 
 /**
@@ -32,8 +34,7 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
   // already on screen stays responsive while it becomes live.
   if (container.firstElementChild !== null) startTransition(() => void hydrateRoot(container, app, options));
   else createRoot(container, options).render(app);
-  // The root listens now: a tap held since the page was drawn reaches the screen (hydrating it first).
-  replayEarlyTaps();
+  // A tap held since the page was drawn reaches the first screen once it is live (see AppShell).
   await afterNextFrame();
   await quietOrUsed;
   const started = import('./startServices').then(({ startServices }) => startServices(config, services));
@@ -45,5 +46,9 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
     })
     .catch(() => undefined);
   preloadScreens(config.entries);
+  // The held tap goes to the first screen once it is live (AppShell); when its code cannot be
+  // loaded, or the services fail, it is handed on (and the holding ends) here instead.
+  const initial = routeTableOf(config.entries).get(config.initialRoute);
+  void started.then(() => (initial === undefined ? undefined : loadScreenOf(initial))).catch(() => replayEarlyTaps());
   await started;
 }

@@ -6,6 +6,8 @@ export type RetryableComponent<P extends object> = ComponentType<P> & {
   readonly retry: () => void;
   /** Imports the module ahead of its first render; a failure here is left to that render. */
   readonly preload: () => void;
+  /** Imports the module, so that the next render draws the screen at once; fails with the import. */
+  readonly load: () => Promise<void>;
 };
 
 /**
@@ -44,6 +46,9 @@ export function retryableLazy<P extends object>(load: () => Promise<{ default: C
     },
     preload: () => {
       if (loaded === undefined) loadAndKeep().catch(() => undefined);
+    },
+    load: async () => {
+      if (loaded === undefined) await loadAndKeep();
     },
   });
 }

@@ -4,7 +4,7 @@ import type { AppConfig } from '../config/schema';
 import type { DashboardActivity, Tile } from '../config/schema';
 import { entryOf } from '../activities/model';
 import { contentSecurityPolicyOf, linkedAddressesOf } from './contentSecurityPolicy';
-import { webAppDescriptionOf } from './webAppManifest';
+import { shortNameOf, webAppDescriptionOf } from './webAppManifest';
 
 // A configuration of its own: another name, services elsewhere, a dashboard whose first tile is known.
 const base = createAppConfig();
@@ -31,8 +31,19 @@ describe('the installed app', () => {
   test('is named by the configuration, without the quotes of the title bar, with a short name', () => {
     const description = webAppDescriptionOf(config);
     expect(description.name).toBe('Breeze Sounds Collection');
-    expect(description.shortName.length).toBeLessThanOrEqual(12);
-    expect(description.shortName).toBe('Breeze Sound');
+    expect(description.shortName).toBe('Breeze');
+  });
+
+  test.each([
+    ['Harbor Bells', 'Harbor Bells'],
+    ['Tidepool Drums', 'Tidepool'],
+    ['Fjordlys – Vindspel og Bølgesang', 'Fjordlys'],
+    ['Rain, Thunder & Wind', 'Rain'],
+    ['Ærø Lyd og Vind', 'Ærø Lyd og'],
+    ['Ævindalsklokkene Deluxe', 'Ævindalsklok'],
+  ])('the short name of "%s" is "%s": whole words that fit in 12 characters', (name, short) => {
+    expect(shortNameOf(name)).toBe(short);
+    expect(Array.from(short).length).toBeLessThanOrEqual(12);
   });
 
   test.each([

@@ -24,6 +24,26 @@ export interface WebAppDescription {
 // carries the bare name.
 const bareName = (name: string) => name.replace(/^"(.*)"$/, '$1').trim();
 
+const shortNameLength = 12;
+
+/**
+ * The name under the launcher icon: the whole name when it is short, else as many of its first
+ * words as fit, without a dash or comma left hanging at the end. A first word too long on its own
+ * is cut, the launcher would cut it anyway.
+ */
+export function shortNameOf(name: string): string {
+  const fits = (text: string) => Array.from(text).length <= shortNameLength;
+  if (fits(name)) return name;
+  let short = '';
+  for (const word of name.split(/\s+/)) {
+    const longer = short === '' ? word : `${short} ${word}`;
+    if (!fits(longer)) break;
+    short = longer;
+  }
+  short = short.replace(/[\s\p{Pd},;:&+/]+$/u, '');
+  return short === '' ? Array.from(name).slice(0, shortNameLength).join('').trim() : short;
+}
+
 function opaqueHex(color: number): string {
   return cssColor((color | 0xff000000) >>> 0);
 }
@@ -48,7 +68,7 @@ export function webAppDescriptionOf(config: AppConfig): WebAppDescription {
   const name = bareName(config.displayName);
   return {
     name,
-    shortName: name.length <= 12 ? name : name.slice(0, 12).trim(),
+    shortName: shortNameOf(name),
     themeColor: opaqueHex(theme.appBar?.background ?? theme.primaryColor),
     backgroundColor: opaqueHex(theme.scaffoldBackground),
     textColor: opaqueHex(theme.scheme.onBackground),

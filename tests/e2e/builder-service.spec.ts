@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import type { BuilderRequest } from './adFixtures';
-import { test, expect, builderStandinUrl, routes, stackRoutes, topRoute, requireFeature } from './fixtures';
+import { test, expect, builderStandinUrl, stackRoutes, topRoute, requireFeature } from './fixtures';
 import {
   answerPings, backToDashboard, builderKeys, builderRequests, consoleLines, expectedSignature, interstitial,
-  interstitialLoaded, param, tapPlayerTile, waitForLine, watchAdBeforePlayer,
+  interstitialLoaded, param, tapPlayerTile, waitForLine, watchAdBeforePlayer, adTarget, home,
 } from './adFixtures';
+import { activityAt, currentApp } from './appUnderTest';
 
 /** Makes the page hidden or visible again, as switching away from the app does. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -19,7 +20,7 @@ const lf = (request: BuilderRequest) => `l=${param(request, 'l')} f=${param(requ
 
 test.describe('builder service', () => {
   test('pings at start with l=1 f=0, after hiding and showing the page with l=0 f=1, then every 30 minutes', async ({ page, runId }) => {
-    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
+    requireFeature('interstitialAds', 'interstitialTarget');
     const lines = consoleLines(page);
     await page.clock.install();
     await page.goto('/');
@@ -47,7 +48,7 @@ test.describe('builder service', () => {
   });
 
   test('a ping that never gets an answer fails after 30 s; the 30-minute pings go on and the app works', async ({ page, runId }) => {
-    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
+    requireFeature('interstitialAds', 'interstitialTarget');
     const lines = consoleLines(page);
     const hold = (method: 'PUT' | 'DELETE') => fetch(`${builderStandinUrl()}/__hold?ua=${encodeURIComponent(runId)}`, { method });
     expect((await hold('PUT')).ok).toBe(true);
@@ -69,15 +70,15 @@ test.describe('builder service', () => {
     expect(lf((await builderRequests(runId, 'ping'))[1])).toBe('l=0 f=0');
     await waitForLine(lines, '{"isEnabled":false}');
 
-    // Ads are off now: the player tile opens the player at once, and its screen works.
+    // Ads are off now: the tap opens the activity at once, and its screen is there.
     await tapPlayerTile(page);
-    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+    await expect.poll(() => stackRoutes(page)).toEqual([home(), adTarget()]);
     await expect(interstitial(page)).toHaveCount(0);
-    await expect(page.locator('.app-page').last().getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.locator('.app-page').last().locator('.title-bar-title').first()).toHaveText(activityAt(currentApp(), adTarget()).title);
   });
 
   test('every impression report carries a signature that verifies', async ({ page, runId }) => {
-    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
+    requireFeature('interstitialAds', 'interstitialTarget');
     const lines = consoleLines(page);
     await page.clock.install();
     await page.goto('/');
@@ -85,7 +86,7 @@ test.describe('builder service', () => {
 
     for (let round = 1; round <= 2; round++) {
       await watchAdBeforePlayer(page, lines, round + 1);
-      await page.clock.fastForward(120_000);
+      await page.clock.fastForward(currentApp().interstitialIntervalMs);
     }
 
     await expect.poll(async () => (await builderRequests(runId, 'report')).length).toBe(2);
@@ -104,7 +105,7 @@ test.describe('builder service', () => {
   });
 
   test('an answer {"isEnabled": false} stops interstitials and leaves banners', async ({ page, runId }) => {
-    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
+    requireFeature('interstitialAds', 'interstitialTarget');
     await answerPings(runId, { isEnabled: false });
     const lines = consoleLines(page);
     await page.clock.install();
@@ -113,7 +114,7 @@ test.describe('builder service', () => {
     await waitForLine(lines, interstitialLoaded);
 
     await tapPlayerTile(page);
-    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+    await expect.poll(() => stackRoutes(page)).toEqual([home(), adTarget()]);
     await expect(interstitial(page)).toHaveCount(0);
     const top = page.locator('.app-page:not(.app-page-leave)').last();
     await expect(top.getByTestId('banner-bar').getByRole('button', { name: 'Test ad' })).toBeVisible();
@@ -128,31 +129,33 @@ test.describe('builder service', () => {
     await expect(interstitial(page)).toBeVisible();
   });
 
-  test('an answer {"interstitialDelay": 30000} shortens the interval', async ({ page, runId }) => {
-    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
-    await answerPings(runId, { interstitialDelay: 30000 });
+  test('an answer {"interstitialDelay": …} shorter than the configured interval shortens it', async ({ page, runId }) => {
+    requireFeature('interstitialAds', 'interstitialTarget');
+    const delay = Math.max(1000, Math.round(currentApp().interstitialIntervalMs / 4000) * 1000);
+    test.skip(delay >= currentApp().interstitialIntervalMs, 'the configured interval is too short to be shortened');
+    await answerPings(runId, { interstitialDelay: delay });
     const lines = consoleLines(page);
     await page.clock.install();
     await page.goto('/');
-    await waitForLine(lines, '{"interstitialDelay":30000}');
+    await waitForLine(lines, `{"interstitialDelay":${delay}}`);
     await waitForLine(lines, interstitialLoaded);
 
     await watchAdBeforePlayer(page, lines, 2);
 
-    // Within 30 s: straight through.
+    // Within the delay: straight through.
     await tapPlayerTile(page);
-    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+    await expect.poll(() => topRoute(page)).toBe(adTarget());
     await expect(interstitial(page)).toHaveCount(0);
     await backToDashboard(page);
 
-    // 30 s later (well short of the configured 120 s) the ad comes again.
-    await page.clock.fastForward(30_000);
+    // The delay later (well short of the configured interval) the ad comes again.
+    await page.clock.fastForward(delay);
     await tapPlayerTile(page);
     await expect(interstitial(page)).toBeVisible();
   });
 
   test('an answer whose "isEnabled" is a string is logged and nothing of it applies', async ({ page, runId }) => {
-    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
+    requireFeature('interstitialAds', 'interstitialTarget');
     // "interstitialDelay" comes after "isEnabled", so the type failure keeps it from applying.
     await answerPings(runId, { isEnabled: 'false', interstitialDelay: 1 });
     const lines = consoleLines(page);
@@ -163,10 +166,10 @@ test.describe('builder service', () => {
 
     await watchAdBeforePlayer(page, lines, 2);
 
-    // The configured 120 s still hold.
+    // The configured interval still holds.
     await page.clock.fastForward(5_000);
     await tapPlayerTile(page);
-    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+    await expect.poll(() => topRoute(page)).toBe(adTarget());
     await expect(interstitial(page)).toHaveCount(0);
   });
 

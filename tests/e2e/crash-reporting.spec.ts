@@ -1,40 +1,45 @@
-import { test, expect, routes, exceptionValue, stackRoutes, topRoute, requireFeature, type CrashEvent } from './fixtures';
+import { test, expect, routes, exceptionValue, stackRoutes, topRoute, type CrashEvent } from './fixtures';
+import { activityAt, currentApp } from './appUnderTest';
+import { openAboutFromTop } from './journeySteps';
+
+/** The screen the app opens on. */
+const firstRoute = () => currentApp().initialRoute;
+const aboutTitle = () => activityAt(currentApp(), routes.about).title;
 
 test.describe('crash reporting', () => {
-  requireFeature('dashboardFirst');
   test('an uncaught error is reported with the release, user, tags and navigation breadcrumbs, and the app keeps running', async ({ page, crashReports }) => {
     await page.goto('/');
     await expect(page.locator('.app-page')).toHaveCount(1);
-    await page.getByRole('button', { name: 'About' }).first().click();
+    await openAboutFromTop(page);
     await expect.poll(() => topRoute(page)).toBe(routes.about);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+    await expect.poll(() => topRoute(page)).toBe(firstRoute());
 
     await page.evaluate(() => setTimeout(() => {
       throw new Error('Thrown by a timer');
     }));
     const event = await crashReports.waitForEvent((e) => exceptionValue(e) === 'Thrown by a timer');
 
-    expect(event.release).toBe('com.dorvexapps.virellon+1.4+1010@1.1.2');
-    expect(event.user).toMatchObject({ id: '5937' });
+    expect(event.release).toBe(currentApp().release);
+    expect(event.user).toMatchObject({ id: currentApp().crashUserId });
     expect(event.tags).toMatchObject({
-      builderVersion: '1.1.2',
-      appId: 'com.dorvexapps.virellon',
-      appVersion: '1.4',
-      versionCode: '1010',
+      builderVersion: currentApp().templateVersion,
+      appId: currentApp().packageId,
+      appVersion: currentApp().version,
+      versionCode: String(currentApp().buildNumber),
     });
     const navigations = (event.breadcrumbs ?? [])
       .filter((b) => b.category === 'navigation')
       .map((b) => [b.data?.from, b.data?.to]);
-    // The address the app was loaded at becomes the dashboard's, then one breadcrumb per push and pop.
+    // The address the app was loaded at becomes the first screen's, then one breadcrumb per push and pop.
     expect(navigations).toEqual([
-      ['/', routes.dashboard],
-      [routes.dashboard, routes.about],
-      [routes.about, routes.dashboard],
+      ['/', firstRoute()],
+      [firstRoute(), routes.about],
+      [routes.about, firstRoute()],
     ]);
 
     // The app still works.
-    await page.getByRole('button', { name: 'About' }).first().click();
+    await openAboutFromTop(page);
     await expect.poll(() => topRoute(page)).toBe(routes.about);
   });
 
@@ -49,11 +54,11 @@ test.describe('crash reporting', () => {
     });
     await crashReports.waitForEvent((e) => exceptionValue(e) === 'Rejected and never caught');
 
-    await page.getByRole('button', { name: 'About' }).first().click();
+    await openAboutFromTop(page);
     await page.getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
     const event = await crashReports.waitForEvent((e) => exceptionValue(e).startsWith('Could not launch '));
-    expect(exceptionValue(event)).toBe('Could not launch https://dorvexapps.com/');
-    expect(event.user).toMatchObject({ id: '5937' });
+    expect(exceptionValue(event)).toBe(`Could not launch ${currentApp().developerPage}`);
+    expect(event.user).toMatchObject({ id: currentApp().crashUserId });
     await expect.poll(() => topRoute(page)).toBe(routes.about);
   });
 
@@ -81,9 +86,9 @@ test.describe('crash reporting', () => {
       await crashReports.waitForEvent((e) => exceptionValue(e) === 'A later error');
       const copies = (await crashReports.events()).filter((e) => textsOf(e).some((t) => t.includes(text)));
       expect(copies).toHaveLength(1);
-      expect(copies[0].user).toMatchObject({ id: '5937' });
+      expect(copies[0].user).toMatchObject({ id: currentApp().crashUserId });
       // The app still works.
-      await page.getByRole('button', { name: 'About' }).first().click();
+      await openAboutFromTop(page);
       await expect.poll(() => topRoute(page)).toBe(routes.about);
     });
   }
@@ -92,24 +97,24 @@ test.describe('crash reporting', () => {
     await page.goto('/');
     await expect(page.locator('.app-page')).toHaveCount(1);
     // The About screen's code is loaded once while online.
-    await page.getByRole('button', { name: 'About' }).first().click();
-    await expect(page.locator('.app-page').last().getByRole('heading', { name: 'About' })).toBeVisible();
+    await openAboutFromTop(page);
+    await expect(page.locator('.app-page').last().getByRole('heading', { name: aboutTitle() })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    await expect.poll(() => stackRoutes(page)).toEqual([firstRoute()]);
 
     await context.setOffline(true);
     await page.evaluate(() => setTimeout(() => { throw new Error('Thrown while offline'); }));
     // Something else happens offline meanwhile: the About screen still opens.
-    await page.getByRole('button', { name: 'About' }).first().click();
+    await openAboutFromTop(page);
     await expect.poll(() => topRoute(page)).toBe(routes.about);
     expect((await crashReports.events()).filter((e) => exceptionValue(e) === 'Thrown while offline')).toEqual([]);
 
     await context.setOffline(false);
     const event = await crashReports.waitForEvent((e) => exceptionValue(e) === 'Thrown while offline');
-    expect(event.user).toMatchObject({ id: '5937' });
-    expect(event.release).toBe('com.dorvexapps.virellon+1.4+1010@1.1.2');
+    expect(event.user).toMatchObject({ id: currentApp().crashUserId });
+    expect(event.release).toBe(currentApp().release);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+    await expect.poll(() => topRoute(page)).toBe(firstRoute());
     expect((await crashReports.events()).filter((e) => exceptionValue(e) === 'Thrown while offline')).toHaveLength(1);
   });
 

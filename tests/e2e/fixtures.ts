@@ -135,6 +135,10 @@ export const features = {
   sleepTimerPresets: [(app: AppUnderTest) => app.listening.sleepTimerPresets, 'the app\'s sleep timer has no presets'],
   sleepFade: [(app: AppUnderTest) => app.listening.fadeOutSeconds > 0, 'the app\'s sleep timer does not fade the sound out'],
   repeatAndShuffle: [(app: AppUnderTest) => app.listening.repeatAndShuffle, 'the app\'s players have no repeat one or shuffle'],
+  interstitialTarget: [(app: AppUnderTest) => app.activities.some((a) => a.hasInterstitials && a.route !== app.initialRoute), 'no activity of the app but its first screen has interstitials'],
+  dashboard: [(app: AppUnderTest) => app.routes.dashboard !== undefined, 'the app has no dashboard'],
+  networkTrack: [(app: AppUnderTest) => app.activities.some((a) => a.tracks.some((t) => t.isNetwork)), 'no player of the app has a network track'],
+  drawer: [(app: AppUnderTest) => drawerRouteOf(app) !== undefined, 'no activity of the app navigates by drawer'],
   customPageTileOnDashboard: [(app: AppUnderTest) => customPageTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first custom page'],
 } satisfies Record<string, [(app: AppUnderTest) => boolean, string]>;
 
@@ -158,6 +162,12 @@ function isInsideTest(): boolean {
   } catch {
     return false;
   }
+}
+
+/** The activity a drawer journey uses: the first screen when it navigates by drawer, else the first that does. */
+export function drawerRouteOf(app: AppUnderTest): string | undefined {
+  const drawerFirst = app.activities.find((a) => a.route === app.initialRoute && a.navigationMode === 'drawer');
+  return (drawerFirst ?? app.activities.find((a) => a.navigationMode === 'drawer'))?.route;
 }
 
 /** The key of the first dashboard's tile that opens the app's first player. */

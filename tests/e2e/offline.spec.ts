@@ -1,49 +1,58 @@
-import { test, expect, routes, requireFeature } from './fixtures';
-import { audioState, expectAudioAdvancing, openDashboard, openPlayerFromDashboard, openPrivacyPageFromDashboard, playlistTracks } from './journeySteps';
+import { test, expect, requireFeature } from './fixtures';
+import { audioState, expectAudioAdvancing, openApp, openPlayerFromDashboard, openPrivacyPageFromDashboard, playlistTracks } from './journeySteps';
+import { currentApp } from './appUnderTest';
+
+/** Every sound file the app ships, once each (the network tracks are not saved). */
+const shippedSounds = () => new Set(currentApp().activities.flatMap((a) => a.tracks.filter((t) => !t.isNetwork).map((t) => `${t.folder}${t.file}`)));
 
 test.use({ serviceWorkers: 'allow' });
 
 const soundCache = 'sounds-v1';
 
 test.describe('offline use', () => {
-  requireFeature('dashboardFirst', 'playerTileOnDashboard', 'customPageTileOnDashboard');
-  test('after one online visit the app works offline: dashboard, a sound never played, seeking, privacy page', async ({ page, context }) => {
-    await openDashboard(page);
+  requireFeature('audioPlayer');
+  test('after one online visit the app works offline: the first screen, a sound never played, seeking, the custom page', async ({ page, context }) => {
+    await openApp(page);
     // The service worker takes the page, then the sounds are saved in the background, with progress shown.
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
     const status = page.getByTestId('offline-status');
-    await expect.poll(() => page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, soundCache), { timeout: 30_000 }).toBe(playlistTracks().length);
+    await expect.poll(() => page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, soundCache), { timeout: 30_000 }).toBe(shippedSounds().size);
     await expect(status).toHaveText('All sounds are saved for offline use');
     expect(await status.evaluate((element) => getComputedStyle(element).pointerEvents)).toBe('none');
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-card`).first()).toBeVisible();
+    await expect(page.locator(`.app-page[data-route="${currentApp().initialRoute}"] .title-bar-title`).first()).toBeVisible();
 
-    // A sound that was never played: the fifth of the list.
+    // A sound that was never played: the last of the list.
     const player = await openPlayerFromDashboard(page);
-    const track = playlistTracks()[4];
+    const track = playlistTracks().at(-1)!;
     await player.getByRole('button', { name: 'Track list' }).click();
     await player.getByTestId('track-list').getByText(`${track.title} - ${track.artist}`, { exact: true }).click();
     await expect(player.getByTestId('track-title')).toHaveText(track.title);
     await expect.poll(async () => (await audioState(page)).file).toBe(track.file);
     await expectAudioAdvancing(page);
-    await player.getByRole('slider', { name: 'Playback position' }).fill('20000');
-    await expect.poll(async () => (await audioState(page)).time).toBeGreaterThanOrEqual(20);
+    // Seeking into it, paused (a short track would end on its own), then on.
+    await player.getByRole('button', { name: 'Pause', exact: true }).click();
+    const target = Math.max(1, Math.floor((track.durationSeconds ?? 2) * 0.6));
+    await player.getByRole('slider', { name: 'Playback position' }).fill(String(target * 1000));
+    await expect.poll(async () => (await audioState(page)).time).toBeGreaterThanOrEqual(target);
+    await expect(player.getByTestId('elapsed-time')).toHaveText(`00:${String(target).padStart(2, '0')}`);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expectAudioAdvancing(page);
-    await expect(player.getByTestId('elapsed-time')).toHaveText(/^00:2\d$/);
 
-    // The privacy page, through the dashboard: back closes the track list, then leaves the player.
+    // Back closes the track list; the custom page opens offline too.
     await page.goBack();
     await expect(player.getByTestId('track-list')).toBeHidden();
-    await page.goBack();
+    if (currentApp().routes.customPage === undefined) return;
+    if (currentApp().initialRoute !== currentApp().routes.audioPlayer) await page.goBack();
     const frame = await openPrivacyPageFromDashboard(page);
-    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Privacy Policy');
+    await expect(frame.locator('body')).not.toBeEmpty();
     expect(await frame.locator('title').textContent()).not.toBe('Page not available');
   });
 
   test('a cached sound answers a byte range, so that seeking works', async ({ page }) => {
-    await openDashboard(page);
+    await openApp(page);
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
     const address = `${playlistTracks()[0].folder}${playlistTracks()[0].file}`;
     await expect.poll(() => page.evaluate(async ([name, url]) => (await (await caches.open(name)).match(url)) !== undefined, [soundCache, address] as const), { timeout: 30_000 }).toBe(true);

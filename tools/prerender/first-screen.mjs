@@ -18,10 +18,22 @@ export async function renderFirstScreen(root) {
     const { renderFirstScreen: render } = await server.ssrLoadModule('/src/app/prerenderFirstScreen.tsx');
     const { createAppConfig } = await server.ssrLoadModule('/src/config/createAppConfig.ts');
     const config = createAppConfig();
-    return { markup: render(config), title: config.displayName, config };
+    return { markup: wholeFirstScreen(await render(config)), title: config.displayName, config };
   } finally {
     await server.close();
   }
+}
+
+/**
+ * The markup, when the server renderer finished every part of it. A part it could not finish is
+ * left to the browser (`<!--$!-->`), which then draws nothing there until the code runs and reports
+ * React's error 419 on every start: the build fails instead, with the renderer's reason.
+ */
+export function wholeFirstScreen(markup) {
+  const unfinished = /<!--\$!--><template([^>]*)>/.exec(markup);
+  if (unfinished === null) return markup;
+  const reason = /data-msg="([^"]*)"/.exec(unfinished[1])?.[1] ?? 'a part of it suspended or threw';
+  throw new Error(`The first screen could not be prerendered: ${decodeEntities(reason)}`);
 }
 
 const fontFacePattern = /@font-face\s*{([^}]*)}/g;

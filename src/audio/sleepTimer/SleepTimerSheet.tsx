@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { cssColor } from '../../theme/color';
+import { cssColor, readableOn, withOpacity } from '../../theme/color';
+import type { Theme } from '../../config/schema';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import './SleepTimerSheet.css';
@@ -30,6 +31,19 @@ export type SleepPreset = number | 'end';
 /** The presets, in minutes, for falling asleep. */
 export const sleepPresets: readonly SleepPreset[] = [15, 30, 45, 60, 'end'];
 export const presetLabel = (preset: SleepPreset) => (preset === 'end' ? 'End of this sound' : `${preset} min`);
+/**
+ * The sheet's own colours from the theme: the wheels fade into the sheet's colour, and Cancel and
+ * Ok take the accent where it reads on the sheet (4.5:1), else the primary colour or the text colour.
+ */
+export function sleepTimerColours(theme: Theme): CSSProperties {
+  const sheet = theme.cardColor;
+  const rgb = [16, 8, 0].map((shift) => (sheet >>> shift) & 0xff).join(', ');
+  return {
+    '--fade-background-rgb': rgb,
+    '--highlight-background': cssColor(withOpacity(theme.scheme.onSurface, 0.08)),
+    '--sleep-timer-action': cssColor(readableOn(sheet, [theme.accentColor, theme.scheme.primary, theme.scheme.onSurface])),
+  } as CSSProperties;
+}
 
 /** Hours, minutes and seconds wheels, always opening at 0:00:00, with "Cancel" and "Ok". */
 export function SleepTimerSheet({ isOpen, onPicked, onOk, onClose, onPresent, onDismissed = onClose, onPreset }: SleepTimerSheetProps) {
@@ -66,7 +80,7 @@ function SheetContent({ onPicked, onOk, onCancel, onPreset }: { readonly onPicke
           ))}
         </div>
       )}
-      <IonPicker className="sleep-timer-picker">
+      <IonPicker className="sleep-timer-picker" style={sleepTimerColours(theme)}>
         {columns.map(({ unit, label, values }, column) => (
           <IonPickerColumn
             key={unit}
@@ -85,7 +99,7 @@ function SheetContent({ onPicked, onOk, onCancel, onPreset }: { readonly onPicke
           </IonPickerColumn>
         ))}
       </IonPicker>
-      <div className="sleep-timer-actions">
+      <div className="sleep-timer-actions" style={sleepTimerColours(theme)}>
         <button type="button" className="text-button" style={button} onClick={onCancel}>
           Cancel
         </button>

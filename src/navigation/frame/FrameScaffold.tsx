@@ -8,10 +8,11 @@ import { ActivitySearch } from '../search/ActivitySearch';
 import type { DrawerHandle } from '../drawer/Drawer';
 import { frameExtensions } from './frameExtensions';
 import { useAfterFrameDrawn } from './useAfterFrameDrawn';
+import { afterToolkit } from '../../core/toolkit';
 import './FrameScaffold.css';
 
-// Only activities that navigate by drawer load it.
-const Drawer = lazy(() => import('../drawer/Drawer'));
+// Only activities that navigate by drawer load it, once the toolkit it is made of has started.
+const Drawer = lazy(() => afterToolkit(() => import('../drawer/Drawer')));
 
 interface FrameScaffoldProps {
   readonly activity: Activity;
@@ -45,12 +46,19 @@ export function FrameScaffold({ activity, className, children }: FrameScaffoldPr
       handle.open();
     }
   }, []);
+  // The drawer is closed on the first frame and not part of the prerendered page: it mounts after
+  // the page is live, so that hydration finds the same markup the build rendered.
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render, after hydration, is the point
+    if (hasDrawer) setDrawerMounted(true);
+  }, [hasDrawer]);
   useAfterFrameDrawn();
   const extensions = frameExtensions();
   useSyncExternalStore(extensions.subscribe, extensions.version, extensions.version);
   return (
     <ThemeScope theme={theme} className={`frame ${className}`} style={frameBackground(theme.scaffoldBackground, activity.backgroundImage)}>
-      {hasDrawer && (
+      {hasDrawer && drawerMounted && (
         <Suspense fallback={null}>
           <Drawer ref={attachDrawer} definition={config.drawer} contentId={contentId} />
         </Suspense>
