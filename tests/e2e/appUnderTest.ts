@@ -13,6 +13,8 @@ export interface TrackUnderTest {
   /** The folder of a shipped file, as an address path ("/downloaded_assets/<route>/"); absent for a network track. */
   readonly folder?: string;
   readonly isNetwork: boolean;
+  /** A network track's address; absent for a shipped file. */
+  readonly address?: string;
   /** The length of a sample file the app's tools make (its samples.json); absent for other files. */
   readonly durationSeconds?: number;
 }
@@ -108,6 +110,7 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
         file: fileOf(track.path),
         folder: isNetwork ? undefined : `/${track.path.slice(0, track.path.length - fileOf(track.path).length)}`,
         isNetwork,
+        address: isNetwork ? track.path : undefined,
         durationSeconds: isNetwork ? undefined : sampleLengths.get(track.path),
       };
     }),
