@@ -1,5 +1,5 @@
 import { StateHolder } from '../core/StateHolder';
-import { soundCacheName } from './soundCache';
+import { readAnswer, soundCacheName, storedSound } from './soundCache';
 
 export interface SoundDownloadsState {
   /** Files in the cache, of `total`. */
@@ -20,12 +20,25 @@ export interface SoundStore {
   add(url: string): Promise<void>;
 }
 
+/** Whether the sound cache holds a whole copy of the file (a damaged one is dropped and counts as missing). */
+async function holdsWhole(url: string): Promise<boolean> {
+  return (await storedSound(await caches.open(soundCacheName), url)) !== undefined;
+}
+
 export const cacheStorageSoundStore: SoundStore = {
-  async has(url) {
-    return (await (await caches.open(soundCacheName)).match(url)) !== undefined;
-  },
+  has: holdsWhole,
   async add(url) {
-    await (await caches.open(soundCacheName)).add(url);
+    if (navigator.serviceWorker?.controller) {
+      // The service worker fetches the file once (sharing a fetch the player may have started) and
+      // keeps it; the page need not read what it answers.
+      const response = await fetch(url);
+      await response.body?.cancel();
+    } else {
+      const read = await readAnswer(await fetch(url));
+      if (read.whole) await (await caches.open(soundCacheName)).put(url, read.response);
+    }
+    // Counted only when a whole copy is really kept.
+    if (!(await holdsWhole(url))) throw new Error(`${url} could not be saved`);
   },
 };
 

@@ -1,5 +1,5 @@
 import { test, expect, routes, requireFeature } from './fixtures';
-import { audioState, expectAudioAdvancing, openDashboard, openPlayerFromDashboard, openPrivacyPageFromDashboard, playlistTracks } from './journeySteps';
+import { audioState, expectAudioAdvancing, openApp, openDashboard, openFirstPlayer, openPlayerFromDashboard, openPrivacyPageFromDashboard, playlistTracks } from './journeySteps';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -55,4 +55,47 @@ test.describe('offline use', () => {
     expect(answer.range).toMatch(/^bytes 1000-1999\/\d+$/);
     expect(answer.length).toBe(1000);
   });
+});
+
+test.describe('the sound cache', () => {
+  requireFeature('audioPlayer');
+  const damaged = [
+    ['an HTML page', '<!doctype html><title>App</title>', 'text/html', 200],
+    ['an empty file', '', 'audio/mpeg', 200],
+    ['a stored 404', 'Not found', 'audio/mpeg', 404],
+  ] as const;
+  for (const [name, body, type, status] of damaged) {
+    test(`a damaged copy of a sound (${name}) is dropped, fetched again, and the sound plays`, async ({ page }) => {
+      await openApp(page);
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+      // The last shipped sound of the first player: not loaded yet when the player opens.
+      const track = playlistTracks().filter((candidate) => !candidate.isNetwork).at(-1);
+      test.skip(track === undefined, 'the first player has no shipped sound');
+      const address = new URL(`${track!.folder}${track!.file}`, page.url()).href;
+      await page.evaluate(async ([cacheName, url, text, contentType, code]) => {
+        const cache = await caches.open(cacheName);
+        await cache.delete(url);
+        await cache.put(url, new Response(text, { status: code, headers: { 'content-type': contentType } }));
+      }, [soundCache, address, body, type, status] as const);
+
+      const player = await openFirstPlayer(page);
+      if (playlistTracks().indexOf(track!) === 0) await player.getByRole('button', { name: 'Play', exact: true }).click();
+      else {
+        // A row of the list starts its sound.
+        await player.getByRole('button', { name: 'Track list' }).click();
+        await player.getByTestId('track-list').getByText(`${track!.title} - ${track!.artist}`, { exact: true }).click();
+      }
+      await expect(player.getByTestId('track-title')).toHaveText(track!.title);
+      await expect.poll(async () => (await audioState(page)).file).toBe(track!.file);
+      await expectAudioAdvancing(page);
+      await expect(player.getByText('An error has occurred while loading audio')).toHaveCount(0);
+      // The cache now holds the whole file.
+      const kept = await page.evaluate(async ([cacheName, url]) => {
+        const response = await (await caches.open(cacheName)).match(url);
+        return response === undefined ? null : { status: response.status, type: response.headers.get('content-type'), size: (await response.arrayBuffer()).byteLength };
+      }, [soundCache, address] as const);
+      const served = await page.request.get(address);
+      expect(kept).toEqual({ status: 200, type: 'audio/mpeg', size: (await served.body()).byteLength });
+    });
+  }
 });
