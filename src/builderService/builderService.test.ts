@@ -172,6 +172,36 @@ describe('ping timer', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('a ping that never gets an answer also ends when the clock it was given does not run, and the next one is armed', async () => {
+    // A clock whose timers never fire by themselves (stopped, or only moved by hand).
+    const clock = fakeClock();
+    const sent: string[] = [];
+    const log: string[] = [];
+    const limits: AbortController[] = [];
+    const get = (address: string, signal?: AbortSignal) => {
+      sent.push(address);
+      return new Promise<string>((_, fail) => signal?.addEventListener('abort', () => fail(signal.reason)));
+    };
+    const service = new BuilderService({
+      settings, placement: { interstitialIntervalMs: 0 }, clock, get, log: (line) => log.push(line),
+      platformTimeout: () => {
+        const limit = new AbortController();
+        limits.push(limit);
+        return limit.signal;
+      },
+    });
+    const pings = [service.ping(), service.ping(), service.ping()];
+    expect(limits).toHaveLength(3);
+    // 30 s pass on the platform's clock; the app's clock has not moved.
+    for (const limit of limits) limit.abort();
+    await Promise.all(pings);
+    expect(log.filter((line) => line.startsWith('TimeoutError'))).toHaveLength(3);
+    expect(service.pingScheduled).toBe(true);
+    expect([...clock.timers.values()].map((timer) => timer.at - clock.time)).toEqual([pingIntervalMs]);
+    clock.advance(pingIntervalMs);
+    expect(sent).toHaveLength(4);
+  });
+
   it('an answer within the time limit leaves no time-limit timer behind', async () => {
     const t = setUp(['{"isEnabled":false}']);
     await t.service.ping();

@@ -76,6 +76,36 @@ test.describe('builder service', () => {
     await expect(page.locator('.app-page').last().getByRole('button', { name: 'Play' })).toBeVisible();
   });
 
+  test('after three pings that never get an answer the 30-minute ping still comes', async ({ page, runId }) => {
+    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
+    const lines = consoleLines(page);
+    const hold = (method: 'PUT' | 'DELETE') => fetch(`${builderStandinUrl()}/__hold?ua=${encodeURIComponent(runId)}`, { method });
+    expect((await hold('PUT')).ok).toBe(true);
+    await page.clock.install();
+    await page.goto('/');
+    await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(1);
+    // Two returns to the app, each with a ping of its own, all held open.
+    for (const count of [2, 3]) {
+      await setVisibility(page, 'hidden');
+      await page.clock.fastForward('00:05');
+      await setVisibility(page, 'visible');
+      await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(count);
+    }
+    await page.clock.fastForward('00:31');
+    await expect.poll(() => lines.filter((line) => line.startsWith('TimeoutError')).length).toBe(3);
+
+    // Still held: the next ping is sent all the same, 30 minutes on.
+    await page.clock.fastForward('30:00');
+    await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(4);
+    expect(lf((await builderRequests(runId, 'ping'))[3])).toBe('l=0 f=0');
+    await page.clock.fastForward('00:31');
+    await expect.poll(() => lines.filter((line) => line.startsWith('TimeoutError')).length).toBe(4);
+    await page.clock.fastForward('30:00');
+    await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(5);
+    expect((await hold('DELETE')).ok).toBe(true);
+    await expect(page.locator('.app-page:not(.app-page-leave)').last().getByRole('button', { name: 'Search' })).toBeVisible();
+  });
+
   test('every impression report carries a signature that verifies', async ({ page, runId }) => {
     requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
     const lines = consoleLines(page);
