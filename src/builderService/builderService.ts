@@ -23,7 +23,24 @@ export interface IntervalHolder {
 /** Sends a GET request and resolves to the answer's body; `signal` aborts it. */
 export type HttpGet = (address: string, signal?: AbortSignal) => Promise<string>;
 
-export const fetchGet: HttpGet = async (address, signal) => (await fetch(address, { signal })).text();
+/**
+ * `HttpGet` over `fetch`: redirects are followed within the host asked (its scheme, name and port);
+ * an answer that comes from another host fails, as a ping that got no answer does.
+ */
+export function fetchGetWith(fetcher: (address: string, init: RequestInit) => Promise<Response>): HttpGet {
+  return async (address, signal) => {
+    const response = await fetcher(address, { signal });
+    const asked = new URL(address).origin;
+    const answered = response.url === '' ? asked : new URL(response.url).origin;
+    if (answered !== asked) {
+      await response.body?.cancel();
+      throw new Error(`The answer came from another host (${answered}) than the one asked (${asked})`);
+    }
+    return response.text();
+  };
+}
+
+export const fetchGet: HttpGet = fetchGetWith((address, init) => fetch(address, init));
 
 export interface BuilderServiceOptions {
   readonly settings: BuilderServiceSettings;

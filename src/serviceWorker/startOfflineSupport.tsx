@@ -6,6 +6,7 @@ import { assetUrl } from '../platform/assets';
 import { AudioSourceType } from '../audio/playlist';
 import { SoundDownloads } from './SoundDownloads';
 import { SoundDownloadProgress, UpdateSnackBar } from './OfflineStatus';
+import { UpdateOffer } from './UpdateOffer';
 
 /** The addresses of every bundled sound of the configuration's players. */
 export function soundAddressesOf(config: AppConfig): string[] {
@@ -34,14 +35,19 @@ export function startOfflineSupport(config: AppConfig): void {
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
+  let registration: ServiceWorkerRegistration | undefined;
+  const offer = new UpdateOffer({
+    hasWaiting: () => registration?.waiting != null,
+    skipWaiting: () => workbox.messageSkipWaiting(),
+    onControllerChange: (listener) => navigator.serviceWorker.addEventListener('controllerchange', listener),
+    reload: () => location.reload(),
+  });
   workbox.addEventListener('waiting', () => {
     updateReady = true;
+    offer.markReady();
     for (const listener of listeners) listener();
   });
-  const reload = () => {
-    workbox.addEventListener('controlling', () => location.reload());
-    workbox.messageSkipWaiting();
-  };
+  const reload = offer.reload;
 
   const downloads = new SoundDownloads(soundAddressesOf(config));
   const host = document.createElement('div');
@@ -61,5 +67,7 @@ export function startOfflineSupport(config: AppConfig): void {
   const saveSounds = () => whenIdle(() => void downloads.run());
   if (navigator.serviceWorker.controller !== null) saveSounds();
   else navigator.serviceWorker.addEventListener('controllerchange', saveSounds, { once: true });
-  workbox.register().catch(() => undefined);
+  workbox.register().then((registered) => {
+    registration = registered;
+  }, () => undefined);
 }

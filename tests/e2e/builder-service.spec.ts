@@ -133,6 +133,35 @@ test.describe('builder service', () => {
     }
   });
 
+  test('an answer reached through a redirect on the builder host is taken; one from another host is a failed ping', async ({ page, runId }) => {
+    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
+    const redirect = (to: string) => fetch(`${builderStandinUrl()}/__redirect?ua=${encodeURIComponent(runId)}&to=${encodeURIComponent(to)}`, { method: 'PUT' });
+    await answerPings(runId, { isEnabled: false });
+    expect((await redirect(`${builderStandinUrl()}/__answer-of?ua=${encodeURIComponent(runId)}`)).ok).toBe(true);
+    const lines = consoleLines(page);
+    await page.clock.install();
+    await page.goto('/');
+    await waitForLine(lines, '{"isEnabled":false}');
+    await waitForLine(lines, interstitialLoaded);
+    await tapPlayerTile(page);
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+    await expect(interstitial(page)).toHaveCount(0);
+    await backToDashboard(page);
+
+    // Sent on to another host (the crash stand-in answers the same body there): the ping fails and
+    // the switch stays as the last good answer left it.
+    await answerPings(runId, { isEnabled: true });
+    const elsewhere = builderStandinUrl().replace(/:(\d+)$/, (_, port) => `:${Number(port) - 1}`);
+    expect((await redirect(`${elsewhere}/__answer-of?ua=${encodeURIComponent(runId)}`)).ok).toBe(true);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect.poll(() => lines.some((line) => /another host|Failed to fetch/.test(line))).toBe(true);
+    expect(lines).not.toContain('{"isEnabled":true}');
+    await tapPlayerTile(page);
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+
   test('an answer {"isEnabled": false} stops interstitials and leaves banners', async ({ page, runId }) => {
     requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
     await answerPings(runId, { isEnabled: false });
