@@ -192,6 +192,7 @@ export const appDescription: AppDescription = {
     serviceSwitch: true,
   },
   analyticsUserId: '123',
+  askBeforeSavingSounds: true,
   rateApp: {
     enabled: true,
     minDays: 5,

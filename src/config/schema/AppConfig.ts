@@ -243,4 +243,9 @@ export interface AppConfig {
   readonly analyticsUserId?: string;
   readonly rateApp: RateAppSettings;
   readonly crashReport: CrashReportSettings;
+  /**
+   * Saving the sounds for offline use in a browser asks first ("Save N sounds for offline use (size)"),
+   * with progress, pause and cancel. Off or absent: they are saved in the background without asking.
+   */
+  readonly askBeforeSavingSounds?: boolean;
 }
