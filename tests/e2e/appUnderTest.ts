@@ -72,6 +72,8 @@ export interface AppUnderTest {
   /** The analytics user identifier the app passes on at start (absent: none). */
   readonly analyticsUserId?: string;
   readonly developerName: string;
+  /** Saving the sounds for offline use asks first. */
+  readonly asksBeforeSavingSounds: boolean;
 }
 
 const fileOf = (path: string) => path.split('/').at(-1) ?? path;
@@ -131,6 +133,7 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     builderAppKey: config.builderService.appKey,
     analyticsUserId: config.analyticsUserId || undefined,
     developerName: about?.kind === 'about' ? about.developerName : '',
+    asksBeforeSavingSounds: config.askBeforeSavingSounds === true,
   };
 }
 
