@@ -1,9 +1,9 @@
 import { setDebugPrint } from './core/debugPrint';
-import { createAppConfig } from './app/createAppConfig';
-import { runGuarded } from './app/guardedScope';
+import { createAppConfig } from './config/createAppConfig';
+import { runGuarded } from './core/guardedScope';
 import { startCrashReporting } from './diagnostics/crashReporting';
 import { deferredCrashReporter } from './diagnostics/deferredCrashReporter';
-import { whenQuiet } from './app/afterFirstFrame';
+import { whenQuiet } from './core/afterFirstFrame';
 import { startApp } from './app/startApp';
 import { createServices } from './app/services';
 import { capacitorPlatform } from './platform/platform';

@@ -3,10 +3,10 @@ import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import type { AppConfig } from '../config/schema';
 import type { FirstScreenServices } from './services';
 import { RootApp } from './RootApp';
-import { reportToGuardedScope } from './guardedScope';
-import { afterNextFrame, whenQuietOrUsed } from './afterFirstFrame';
+import { reportToGuardedScope } from '../core/guardedScope';
+import { afterNextFrame, whenQuietOrUsed } from '../core/afterFirstFrame';
 import { preloadScreens, toolkitStarted } from './routeTable';
-import { replayEarlyTaps } from './earlyTaps';
+import { replayEarlyTaps } from '../core/earlyTaps';
 
 /**
  * The app runner: shows the root app first (hydrating the first screen when the page holds it

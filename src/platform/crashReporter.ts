@@ -1,3 +1,4 @@
+import { service, serviceKey } from '../core/services';
 /** The crash-reporting client as the app uses it. */
 export interface CrashReporterOptions {
   dataSourceName?: string;
@@ -16,4 +17,11 @@ export interface CrashReporter {
   captureException(error: unknown): Promise<void>;
   /** Adds a navigation breadcrumb (addresses relative to the origin; time in ms since the epoch). */
   addNavigationBreadcrumb(from: string, to: string, timestamp: number): void;
+}
+
+export const crashReporterKey = serviceKey<CrashReporter>('crashReporter');
+
+/** The crash reporter, from the composition root. "No initialized" before it has been installed. */
+export function crashReporter(): CrashReporter {
+  return service(crashReporterKey);
 }

@@ -1,3 +1,4 @@
+import { service, serviceKey } from '../core/services';
 /** What the app asks of the device-information plugin. */
 export interface DeviceInfo {
   readonly platform: 'android' | 'ios' | 'web';
@@ -21,3 +22,10 @@ export const capacitorDevice: DeviceInfoSource = {
     return { platform, androidSDKVersion, osVersion };
   },
 };
+
+export const deviceInfoKey = serviceKey<DeviceInfoSource>('device');
+
+/** The device-information source, from the composition root. "No initialized" before it has been installed. */
+export function deviceInfo(): DeviceInfoSource {
+  return service(deviceInfoKey);
+}

@@ -1,3 +1,4 @@
+import { service, serviceKey } from '../core/services';
 /** Opens addresses outside the app. */
 export interface UrlLauncher {
   canOpen(address: string): Promise<boolean>;
@@ -35,3 +36,10 @@ export const nativeUrlLauncher: UrlLauncher = {
     return (await AppLauncher.openUrl({ url: address })).completed;
   },
 };
+
+export const urlLauncherKey = serviceKey<UrlLauncher>('urlLauncher');
+
+/** The process-wide URL launcher, from the composition root. "No initialized" before it has been installed. */
+export function urlLauncher(): UrlLauncher {
+  return service(urlLauncherKey);
+}

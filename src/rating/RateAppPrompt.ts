@@ -1,10 +1,11 @@
 import type { AppConfig, RateAppSettings } from '../config/schema';
-import { reportToGuardedScope } from '../app/guardedScope';
+import { reportToGuardedScope } from '../core/guardedScope';
 import { openExternalLink } from '../content/externalLinks';
-import type { ScreenContext } from '../config/schema';
+import type { ScreenContext } from '../navigation/Navigator';
 import { defaultReviewPlatform } from '../platform/rating';
 import { RatingController, type RateDialogTexts, type RatingControllerDependencies, type RatingControllerOptions } from './RatingController';
-import { service } from '../app/installedServices';
+import { service, serviceKey } from '../core/services';
+import { preferences } from '../platform/preferences';
 
 export const rateDialogTitle = 'Rate app';
 
@@ -25,7 +26,7 @@ export function rateDialogTextsOf(settings: RateAppSettings): RateDialogTexts {
 /** The platform services the prompt runs on; the dialog's code loads only when it is first shown. */
 export function defaultRatingDependencies(): RatingControllerDependencies {
   return {
-    store: service('preferences'),
+    store: preferences(),
     now: () => Date.now(),
     platform: defaultReviewPlatform(),
     presentDialog: async (texts, navigator, onChoice) => {
@@ -88,9 +89,12 @@ export class RateAppPrompt {
   }
 }
 
+
+export const ratePromptKey = serviceKey<RateAppPrompt>('ratePrompt');
+
 /** The process-wide prompt, from the composition root; "No initialized" before it is created. */
 export function rateAppPrompt(): RateAppPrompt {
-  return service('ratePrompt');
+  return service(ratePromptKey);
 }
 
 /** Runs a step of the prompt whose failure goes to the app's guarded error scope. */

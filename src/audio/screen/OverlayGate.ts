@@ -1,5 +1,5 @@
 import { useHolderState, StateHolder } from '../../core/StateHolder';
-import type { Navigator, OverlayHandle } from '../../config/schema';
+import type { Navigator, OverlayHandle } from '../../navigation/Navigator';
 
 interface GateState {
   /** The overlay whose turn it is. */

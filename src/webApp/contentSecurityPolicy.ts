@@ -1,5 +1,5 @@
-import type { AppConfig } from '../../config/schema';
-import { AudioSourceType } from '../../audio/playlist.ts';
+import type { AppConfig } from '../config/schema';
+import { AudioSourceType } from '../audio/playlist.ts';
 
 /** The origin of an address, or undefined when it is not an absolute http(s) address. */
 function originOf(address: string): string | undefined {

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { createAppConfig } from '../createAppConfig';
-import type { AppConfig } from '../../config/schema';
-import type { AudioPlayerActivity, DashboardActivity, Tile } from '../../config/schema';
-import { AudioSourceType } from '../../audio/playlist';
-import { entryOf } from '../../activities/model';
+import { createAppConfig } from '../config/createAppConfig';
+import type { AppConfig } from '../config/schema';
+import type { AudioPlayerActivity, DashboardActivity, Tile } from '../config/schema';
+import { AudioSourceType } from '../audio/playlist';
+import { entryOf } from '../activities/model';
 import { contentSecurityPolicyOf, linkedAddressesOf } from './contentSecurityPolicy';
 import { webAppDescriptionOf } from './webAppManifest';
 
@@ -16,6 +16,8 @@ const dashboard: DashboardActivity = {
   ...(baseDashboard.activity as DashboardActivity),
   route: '/dashboard_1_test',
   tileReferences: [{ activityRoute: '/dashboard_1_test', tileKey: 'first' }, { activityRoute: '/dashboard_1_test', tileKey: 'second' }],
+  // As createAppConfig resolves them: in the order of the references.
+  tiles: [tile('first', 'pictures/first.jpg'), tile('second', 'pictures/second.jpg')],
 };
 const config: AppConfig = {
   ...base,
