@@ -17,7 +17,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'retain-on-failure',
     // The app's service worker would answer requests before a journey's page.route sees them; the
-    // journeys of offline use, media controls and accessibility allow it again.
+    // journeys of offline use and installability allow it again.
     serviceWorkers: 'block',
   },
   // Loads each project's app configuration; the journeys read routes, titles and features from it.

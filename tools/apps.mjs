@@ -9,8 +9,19 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export const defaultAppName = 'virellon';
 
 /**
+ * Where one app's files are.
+ * @typedef {object} AppFolders
+ * @property {string} name
+ * @property {boolean} isDefault
+ * @property {string} generatedDir
+ * @property {string} publicDir
+ * @property {string} templatePublicDir
+ * @property {(base: string) => string} outDir the build folder of the app, from the default app's
+ */
+
+/**
  * @param {string | undefined} name the app's folder name under apps/; empty or absent: the default app
- * @returns {{ name: string, isDefault: boolean, generatedDir: string, publicDir: string, templatePublicDir: string, outDir: (base: string) => string }}
+ * @returns {AppFolders}
  */
 export function appFolders(name = process.env.APP) {
   const templatePublicDir = join(root, 'public');

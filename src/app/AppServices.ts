@@ -13,6 +13,7 @@ import type { RuntimePlatform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/preferences';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type { DeviceInfoSource } from '../platform/device';
+import type { RingtoneSetter } from '../platform/ringtone';
 
 /** What the first screen needs (stage 1, see services.ts). */
 export interface FirstScreenServices {
@@ -39,6 +40,7 @@ export interface LaterServices {
 /** What the player screens need (stage 3). */
 export interface PlayerServices {
   readonly players: PlayerRegistry & PlayerRegistryEvents;
+  readonly ringtone: RingtoneSetter;
 }
 
 export type AppServices = FirstScreenServices & LaterServices & PlayerServices;

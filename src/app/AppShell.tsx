@@ -11,10 +11,10 @@ import './AppShell.css';
 
 const leaveDurationMs = 200;
 
-/** The navigator as the shell reads it: its pages, observable. */
+/** The navigator as the shell reads it: its pages, observable (bound functions, for `useSyncExternalStore`). */
 export interface PageStack extends Navigator {
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): readonly Page[];
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => readonly Page[];
 }
 
 interface RenderedPage extends Page {

@@ -51,8 +51,7 @@ export function screenOf(entry: ActivityEntry): ComponentType<ScreenProps> {
 
 /** After the entry's screen failed to load, lets the next render load it again. */
 export function retryScreenOf(entry: ActivityEntry): void {
-  const screen = screens[entry.kind];
-  if ('retry' in screen && typeof screen.retry === 'function') screen.retry();
+  if (entry.kind !== 'dashboard') onDemandScreens[entry.kind].retry();
 }
 
 /**

@@ -6,7 +6,7 @@ import { RootApp } from './RootApp';
 import { reportToGuardedScope } from '../core/guardedScope';
 import { afterNextFrame, whenQuietOrUsed } from '../core/afterFirstFrame';
 import { preloadScreens, toolkitStarted } from './routeTable';
-import { replayEarlyTaps } from '../core/earlyTaps';
+import { endEarlyPresses, replayEarlyTaps } from '../core/earlyTaps';
 
 /**
  * The app runner: shows the root app first (hydrating the first screen when the page holds it
@@ -37,7 +37,13 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
   await afterNextFrame();
   await quietOrUsed;
   const started = import('./startServices').then(({ startServices }) => startServices(config, services));
-  void started.finally(servicesStarted).catch(() => undefined);
+  void started
+    .finally(() => {
+      servicesStarted();
+      // The toolkit highlights pressed controls now.
+      endEarlyPresses();
+    })
+    .catch(() => undefined);
   preloadScreens(config.entries);
   await started;
 }

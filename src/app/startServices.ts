@@ -5,7 +5,8 @@ import { readDevicePlatform, setUpServices, type ServiceEnvironment } from './se
 import { startAfterFirstScreen } from './afterFirstScreen';
 import { AnalyticsListener, setAnalyticsUser } from '../diagnostics/analytics';
 import { systemClock } from '../core/clock';
-import { RateAppPrompt, runPromptStep } from '../rating/RateAppPrompt';
+import { defaultRatingDependencies, RateAppPrompt, runPromptStep } from '../rating/RateAppPrompt';
+import { defaultReviewPlatform } from '../platform/rating';
 import { adNetworkFor } from '../platform/ads';
 import { nativeAnalytics, webAnalytics } from '../platform/analytics';
 import { defaultLifecycle } from '../platform/lifecycle';
@@ -42,7 +43,7 @@ export async function startServices(
   setUpIonic({ mode: 'md', hardwareBackButton: true });
   claimHardwareBackButton();
 
-  const ratePrompt = new RateAppPrompt();
+  const ratePrompt = new RateAppPrompt(() => defaultRatingDependencies(defaultReviewPlatform()));
   installServices({ ratePrompt });
   runPromptStep(ratePrompt.initialise(config));
   services.frame.addAfterFrameDrawn((context) => runPromptStep(ratePrompt.showIfDue(context)));

@@ -148,7 +148,8 @@ describe('ping timer', () => {
       sent.push(address);
       if (signal !== undefined) signals.push(signal);
       return new Promise<string>((_, fail) => {
-        if (honoursAbort) signal?.addEventListener('abort', () => fail(signal.reason));
+        // As fetch does: rejected with the signal's reason, whatever it is.
+        if (honoursAbort) signal?.addEventListener('abort', () => fail(signal.reason as unknown));
       });
     };
     const service = new BuilderService({ settings, placement, clock, get, log: (line) => log.push(line) });

@@ -4,7 +4,10 @@ import { testAppDescription, testRoutes, testShippedFiles } from '../testing/tes
 import { createAppConfig } from './createAppConfig';
 import { checkAppDescription, problemsReport } from './checkAppDescription';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the cases break the description's types on purpose
+/* eslint-disable
+     @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-assignment,
+     @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call
+   -- the cases break the description's types on purpose */
 type Draft = any;
 
 const isShipped = (path: string) => testShippedFiles.has(path);

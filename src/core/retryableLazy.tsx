@@ -33,7 +33,7 @@ export function retryableLazy<P extends object>(load: () => Promise<{ default: C
   let current: LazyExoticComponent<ComponentType<P>> = make();
   function RetryableScreen(props: P) {
     // Chosen once per mount: a screen that began under the lazy wrapper stays under it.
-    const [Screen] = useState<ComponentType<P>>(() => loaded ?? (current as unknown as ComponentType<P>));
+    const [Screen] = useState<ComponentType<P>>(() => loaded ?? current);
     return <Screen {...props} />;
   }
   return Object.assign(RetryableScreen, {

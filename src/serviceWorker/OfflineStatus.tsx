@@ -11,15 +11,17 @@ import './OfflineStatus.css';
  */
 export function SoundDownloadProgress({ downloads }: { readonly downloads: SoundDownloads }) {
   const { saved, total, running, failed, fetched } = useHolderState(downloads);
-  const [doneShown, setDoneShown] = useState(false);
   // The note is for a visit that saved something; one that found every sound saved says nothing.
   const complete = !running && total > 0 && saved === total && fetched > 0;
+  // It shows for 4 s after the last sound is saved.
+  const [doneExpired, setDoneExpired] = useState(false);
+  if (!complete && doneExpired) setDoneExpired(false);
   useEffect(() => {
     if (!complete) return;
-    setDoneShown(true);
-    const handle = setTimeout(() => setDoneShown(false), 4000);
+    const handle = setTimeout(() => setDoneExpired(true), 4000);
     return () => clearTimeout(handle);
   }, [complete]);
+  const doneShown = complete && !doneExpired;
   const showing = running || doneShown || (failed > 0 && saved < total);
   if (!showing) return <div className="offline-status" role="status" aria-live="polite" data-testid="offline-status" />;
   const text = running

@@ -9,6 +9,7 @@
 import type { ActivityDescription, AppConfig, AppDescription } from '../config/schema';
 import { createAppConfig } from '../config/createAppConfig';
 import { testAppDescription, testRoutes } from './testAppDescription';
+import { bannerAdKind, interstitialAdKind } from '../platform/ads/admob/admobNames';
 
 export const testInterstitialUnitId = 'ca-app-pub-0000000000000000/1000000001';
 export const testBannerUnitId = 'ca-app-pub-0000000000000000/1000000002';
@@ -18,9 +19,9 @@ function adsOf(activity: ActivityDescription): ActivityDescription {
     case 'about':
       return activity;
     case 'dashboard':
-      return { ...activity, showBanner: true, bannerAdKinds: ['adMobBanner'], interstitialAdKinds: [] };
+      return { ...activity, showBanner: true, bannerAdKinds: [bannerAdKind], interstitialAdKinds: [] };
     default:
-      return { ...activity, showBanner: true, bannerAdKinds: ['adMobBanner'], interstitialAdKinds: ['adMobInterstitial'] };
+      return { ...activity, showBanner: true, bannerAdKinds: [bannerAdKind], interstitialAdKinds: [interstitialAdKind] };
   }
 }
 

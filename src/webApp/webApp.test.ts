@@ -11,7 +11,7 @@ import { webAppDescriptionOf } from './webAppManifest';
 const base = createAppConfig();
 const baseDashboard = base.entries.find((entry) => entry.activity.kind === 'dashboard')!;
 const tileLook = [...baseDashboard.tiles.values()][0];
-const tile = (key: string, picture: string): Tile => ({ ...tileLook, key, backgroundImage: picture }) as Tile;
+const tile = (key: string, picture: string): Tile => ({ ...tileLook, key, backgroundImage: picture });
 const dashboard: DashboardActivity = {
   ...(baseDashboard.activity as DashboardActivity),
   route: '/dashboard_1_test',

@@ -166,7 +166,7 @@ test.describe('interstitial ads', () => {
     await waitForLine(lines, interstitialLoaded);
 
     await tapPlayerTile(page);
-    await waitForLine(lines, /^Admob Interstitial Ad: AdEvent.failedToShow -->  /);
+    await waitForLine(lines, /^Admob Interstitial Ad: AdEvent.failedToShow --> {2}/);
     await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
     await expect(interstitial(page)).toHaveCount(0);
   });

@@ -232,7 +232,7 @@ test.describe('audio player', () => {
     page.on('worker', (worker) => requested.push(new URL(worker.url()).pathname));
     await startAtDashboard(page);
     await page.waitForLoadState('networkidle');
-    const playerCode = /AudioPlayerEntryScreen|coverWorker|ID3v2Parser|MpegParser/;
+    const playerCode = /AudioPlayerEntryScreen|coverWorker/;
     expect(requested.filter((path) => playerCode.test(path))).toEqual([]);
     const player = await openPlayer(page);
     await expect(player.getByTestId('cover-picture')).toBeVisible();

@@ -1,4 +1,4 @@
-import { test, expect, routes, exceptionValue, stackRoutes, topRoute, requireFeature } from './fixtures';
+import { test, expect, routes, exceptionValue, stackRoutes, topRoute, requireFeature, type CrashEvent } from './fixtures';
 
 test.describe('crash reporting', () => {
   requireFeature('dashboardFirst');
@@ -24,8 +24,8 @@ test.describe('crash reporting', () => {
       versionCode: '1010',
     });
     const navigations = (event.breadcrumbs ?? [])
-      .filter((b: any) => b.category === 'navigation')
-      .map((b: any) => [b.data.from, b.data.to]);
+      .filter((b) => b.category === 'navigation')
+      .map((b) => [b.data?.from, b.data?.to]);
     // The address the app was loaded at becomes the dashboard's, then one breadcrumb per push and pop.
     expect(navigations).toEqual([
       ['/', routes.dashboard],
@@ -58,13 +58,15 @@ test.describe('crash reporting', () => {
   });
 
   /** Every text an event carries: its message and the values of its exceptions. */
-  const textsOf = (event: any): string[] => [
+  const textsOf = (event: CrashEvent): string[] => [
     ...(typeof event.message === 'string' ? [event.message] : typeof event.message?.formatted === 'string' ? [event.message.formatted] : []),
-    ...(event.exception?.values ?? []).map((value: any) => String(value.value ?? '')),
+    ...(event.exception?.values ?? []).map((value) => value.value ?? ''),
   ];
 
   const failures: { name: string; text: string; fail: (text: string) => void }[] = [
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- what the reporter must cope with
     { name: 'a promise rejected with a plain string', text: 'Rejected with a plain string', fail: (text) => void Promise.reject(text) },
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- what the reporter must cope with
     { name: 'a plain string thrown by a timer', text: 'Thrown by a timer as a plain string', fail: (text) => setTimeout(() => { throw text; }) },
     { name: 'a promise rejected with an error', text: 'Rejected with an error', fail: (text) => void Promise.reject(new Error(text)) },
   ];
@@ -121,11 +123,10 @@ test.describe('crash reporting', () => {
     // The SDK sends what its transport's queue could not take (reason "queue_overflow") as a client
     // report when the page is hidden. In this build 39 arrive and 11 are recorded as dropped.
     const dropped = async () => {
-      const reports = (await crashReports.envelopes()).flatMap((e) => e.items.filter((i) => i.header.type === 'client_report'));
-      return reports
-        .flatMap((report) => report.payload.discarded_events ?? [])
-        .filter((d: any) => d.category === 'error' && d.reason === 'queue_overflow')
-        .reduce((sum: number, d: any) => sum + d.quantity, 0);
+      return (await crashReports.clientReports())
+        .flatMap((report) => report.discarded_events ?? [])
+        .filter((d) => d.category === 'error' && d.reason === 'queue_overflow')
+        .reduce((sum, d) => sum + d.quantity, 0);
     };
     await expect.poll(async () => (await burst()).length, { timeout: 15_000 }).toBeGreaterThan(0);
     await page.evaluate(() => {

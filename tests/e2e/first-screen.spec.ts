@@ -15,6 +15,8 @@ test.describe('the first screen', () => {
     await expect(dashboard.locator('.title-bar-title')).toHaveText(first.title);
     await expect(dashboard.locator('.tile-cell')).toHaveCount(first.grid.length);
     await expect(dashboard.locator('.tile-title').first()).toBeInViewport();
+    // Styled by the page itself: the tiles' own style sheet is in it, not only the toolkit's.
+    expect(await dashboard.locator('.tile-card').first().evaluate((tile) => getComputedStyle(tile).position)).toBe('absolute');
     await noScript.close();
 
     // With scripts, the elements parsed from the page are the ones the app keeps (hydrated, not
@@ -24,6 +26,10 @@ test.describe('the first screen', () => {
       if (message.type() === 'error') problems.push(message.text());
     });
     page.on('pageerror', (error) => problems.push(error.message));
+    const styleSheets: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'stylesheet') styleSheets.push(new URL(request.url()).pathname);
+    });
     await page.addInitScript(() => {
       document.addEventListener('DOMContentLoaded', () => {
         (window as unknown as { parsedGrid: Element | null }).parsedGrid = document.querySelector('.tile-grid');
@@ -34,6 +40,8 @@ test.describe('the first screen', () => {
     await expect(page.locator('ion-app.hydrated')).toHaveCount(1);
     expect(await page.evaluate(() => (window as unknown as { parsedGrid: Element | null }).parsedGrid === document.querySelector('.tile-grid'))).toBe(true);
     await expect(page.locator('.tile-grid')).toBeVisible();
+    // The first screen's style sheets are in the page: its code does not fetch them again.
+    expect(styleSheets.filter((path) => /\/assets\/main-[^/]*\.css$/.test(path))).toEqual([]);
 
     // The hydrated tiles and search work.
     const top = page.locator('.app-page').last();
@@ -64,6 +72,8 @@ test.describe('the first screen', () => {
     const tile = page.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: target.title }) }).first();
     await tile.click();
     expect(new URL(page.url()).pathname).toBe('/');
+    // The tap is taken at once: the tile shows that it is pressed while the app's code loads.
+    await expect(tile).toHaveClass(/\bion-activated\b/);
     release();
     await closeInterstitialIfShown(page);
     await expect.poll(() => topRoute(page)).toBe(target.target);
@@ -71,6 +81,7 @@ test.describe('the first screen', () => {
     // Back leads to the dashboard, whose tiles still work.
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+    await expect(tile).not.toHaveClass(/\bion-activated\b/);
     await tile.click();
     await closeInterstitialIfShown(page);
     await expect.poll(() => topRoute(page)).toBe(target.target);

@@ -11,9 +11,25 @@ export function standinPortsOfTest(): { crash: number; builder: number } {
 export const crashStandinUrl = () => `http://127.0.0.1:${standinPortsOfTest().crash}`;
 export const builderStandinUrl = () => `http://127.0.0.1:${standinPortsOfTest().builder}`;
 
+/** The parts of an error event that the journeys read. */
+export interface CrashEvent {
+  readonly release?: string;
+  readonly user?: Record<string, unknown>;
+  readonly tags?: Record<string, unknown>;
+  readonly breadcrumbs?: readonly { readonly category?: string; readonly data?: { readonly from?: string; readonly to?: string } }[];
+  readonly message?: string | { readonly formatted?: string };
+  readonly exception?: { readonly values?: readonly { readonly value?: string }[] };
+}
+
+/** The parts of a client report (what the SDK dropped) that the journeys read. */
+export interface ClientReport {
+  readonly discarded_events?: readonly { readonly category: string; readonly reason: string; readonly quantity: number }[];
+}
+
 export interface Envelope {
   header: Record<string, unknown>;
-  items: { header: { type: string } & Record<string, unknown>; payload: any }[];
+  /** An item's payload, by its header's type: "event" a `CrashEvent`, "client_report" a `ClientReport`. */
+  items: { header: { type: string } & Record<string, unknown>; payload: unknown }[];
 }
 
 /** What the crash-reporting stand-in received from this test's browser. */
@@ -26,26 +42,31 @@ export class CrashReports {
   }
 
   /** Error events (items of type "event"), oldest first. */
-  async events(): Promise<any[]> {
-    return (await this.envelopes()).flatMap((e) => e.items.filter((i) => i.header.type === 'event').map((i) => i.payload));
+  async events(): Promise<CrashEvent[]> {
+    return (await this.envelopes()).flatMap((e) => e.items.filter((i) => i.header.type === 'event').map((i) => i.payload as CrashEvent));
+  }
+
+  /** Client reports (items of type "client_report"), oldest first. */
+  async clientReports(): Promise<ClientReport[]> {
+    return (await this.envelopes()).flatMap((e) => e.items.filter((i) => i.header.type === 'client_report').map((i) => i.payload as ClientReport));
   }
 
   /** Waits until an error event satisfies `match` and returns it. */
-  async waitForEvent(match: (event: any) => boolean, timeout = 15_000): Promise<any> {
-    let found: any;
+  async waitForEvent(match: (event: CrashEvent) => boolean, timeout = 15_000): Promise<CrashEvent> {
+    let found: CrashEvent | undefined;
     await expect
       .poll(async () => {
         found = (await this.events()).find(match);
         return found !== undefined;
       }, { timeout })
       .toBe(true);
-    return found;
+    return found!;
   }
 }
 
 /** The text of the first exception of an event. */
-export function exceptionValue(event: any): string {
-  return event?.exception?.values?.[0]?.value ?? '';
+export function exceptionValue(event: CrashEvent): string {
+  return event.exception?.values?.[0]?.value ?? '';
 }
 
 type Fixtures = { runId: string; crashReports: CrashReports };

@@ -32,7 +32,7 @@ function checkPicture(picture, type, size) {
     const image = jpeg.decode(picture.data, { useTArray: true });
     if (image.width !== size || image.height !== size) problems.push(`picture ${image.width}x${image.height}, expected ${size}x${size}`);
   } catch (error) {
-    problems.push(`picture does not decode: ${error}`);
+    problems.push(`picture does not decode: ${String(error)}`);
   }
   return problems;
 }
@@ -132,7 +132,7 @@ export async function verify(app, description) {
         console.log(`${problems.length ? 'FAIL' : 'ok  '} ${String(track.number).padStart(2)} ${track.file} ${track.tagging}: ${summary}`);
         failures.push(...problems.map((p) => `${track.file}: ${p}`));
       } catch (error) {
-        failures.push(`${track.file}: ${error}`);
+        failures.push(`${track.file}: ${String(error)}`);
       }
     }
   }

@@ -35,6 +35,7 @@ function PlayerBody() {
   useEffect(() => {
     if (current !== undefined) void loaders.cover.loadCover(current);
     // Only a change of the current item reads the cover again, not a new duration of the same item.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the track, not by the item object
   }, [trackId, loaders]);
   return (
     <div ref={root} className="player-body" data-testid="audio-player">

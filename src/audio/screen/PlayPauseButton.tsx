@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { systemClock } from '../../core/clock';
 import { useAnimationController } from '../../ui/animationController';
 import { reportToGuardedScope } from '../../core/guardedScope';
@@ -39,10 +39,9 @@ export function PlayPauseButton() {
   const { player } = usePlayerScreen();
   const playing = usePlayerValue(player.isPlaying);
   const current = usePlayerValue(player.current);
+  // Once there is a current track, the ring stops spinning for good.
   const [reported, setReported] = useState(current !== undefined);
-  useEffect(() => {
-    if (current !== undefined) setReported(true);
-  }, [current]);
+  if (current !== undefined && !reported) setReported(true);
   // Runs frame by frame: the CSS `d` transition that would do it is not supported by every engine the app runs on.
   const t = useAnimationController(playing, morphMs, systemClock, playing ? 1 : 0);
   return (
@@ -55,7 +54,7 @@ export function PlayPauseButton() {
         className="icon-button play-pause-button"
         aria-label={playing ? 'Pause' : 'Play'}
         title={playing ? 'Pause' : 'Play'}
-        onClick={() => player.playOrPause().catch(reportToGuardedScope)}
+        onClick={() => void player.playOrPause().catch(reportToGuardedScope)}
       >
         <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" data-morph={t.toFixed(2)}>
           <path d={morphPath(easeInOut(t))} fill="currentColor" />

@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo } from 'react';
 import { audioPlayers, type PlayerRegistry } from '../../platform/audio/AudioPlayer';
 import { deviceInfo, type DeviceInfoSource } from '../../platform/device';
 import { runtimePlatform } from '../../platform/platform';
-import { defaultRingtoneSetter, type RingtoneSetter } from '../../platform/ringtone';
+import { ringtoneSetter, type RingtoneSetter } from '../../platform/ringtone';
 import { workerCoverSource, type CoverSource } from '../cover/CoverLoader';
 import { systemClock } from '../../core/clock';
 import type { SleepTimerClock } from '../sleepTimer/SleepTimer';
@@ -25,7 +25,7 @@ const defaults: { readonly [K in keyof AudioScreenServices]: () => AudioScreenSe
   players: () => audioPlayers(),
   coverSource: () => workerCoverSource,
   device: () => deviceInfo(),
-  ringtone: () => defaultRingtoneSetter(),
+  ringtone: () => ringtoneSetter(),
   clock: () => systemClock,
   developerLog: () => (line) => console.info(line),
   download: () => downloadFile,

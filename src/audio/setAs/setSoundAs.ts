@@ -49,12 +49,10 @@ export async function applySoundAs(env: SetAsEnvironment, player: AudioPlayer, k
   const current = player.current.value;
   if (current === undefined) return;
   const { path, kind: source } = current.track;
-  let label = 'Ringtone';
   let result: string | undefined;
   try {
     if (source === 'asset') result = await env.ringtone[kind.fromAsset](path);
     else if (source === 'network') result = await env.ringtone[kind.fromAddress](path);
-    label = kind.label;
   } catch (error) {
     if (error instanceof RingtonePlatformError) {
       // The system side asks for the permission itself; the app shows nothing.
@@ -68,7 +66,7 @@ export async function applySoundAs(env: SetAsEnvironment, player: AudioPlayer, k
     return;
   }
   if (result === 'success') {
-    env.snackBars.show({ text: `${label} set`, durationMs: 4000, look: 'default' });
+    env.snackBars.show({ text: `${kind.label} set`, durationMs: 4000, look: 'default' });
     return;
   }
   env.snackBars.show(errorSnackBar);

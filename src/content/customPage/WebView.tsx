@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NavigationDecision } from './navigationRequest';
 import { checkPage, isStartDocument, shippedFileSandbox, startDocumentScripts, type LoadFailure } from './pageCheck';
 import './WebView.css';
@@ -146,6 +146,16 @@ class FrameLoader implements WebViewHandle {
     });
   }
 
+  follow(props: WebViewProps): void {
+    this.props = props;
+  }
+
+  /** Takes over the frame element and starts watching it. */
+  attach(frame: HTMLIFrameElement | null): void {
+    this.frame = frame;
+    this.start();
+  }
+
   loadFile(address: string): void {
     this.#generation += 1;
     this.#file = address;
@@ -275,12 +285,13 @@ class FrameLoader implements WebViewHandle {
     win.addEventListener(
       'submit',
       (event) => {
-        if (!formOf(event.target as HTMLFormElement, (event as SubmitEvent).submitter)) event.preventDefault();
+        if (!formOf(event.target as HTMLFormElement, event.submitter)) event.preventDefault();
       },
       true,
     );
     // `form.submit()` sends no submit event.
     const prototype = (win as unknown as { HTMLFormElement: typeof HTMLFormElement }).HTMLFormElement.prototype;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the form as `this`
     const submit = prototype.submit;
     prototype.submit = function (this: HTMLFormElement) {
       if (formOf(this, null)) submit.call(this);
@@ -338,12 +349,12 @@ class FrameLoader implements WebViewHandle {
  */
 export function WebView(props: WebViewProps) {
   const [loader] = useState(() => new FrameLoader(props));
-  loader.props = props;
+  // The page's events reach the handlers of the last render that was committed.
+  useLayoutEffect(() => loader.follow(props));
   const frame = useRef<HTMLIFrameElement>(null);
   const { initialAddress } = props;
   useEffect(() => {
-    loader.frame = frame.current;
-    loader.start();
+    loader.attach(frame.current);
     void loader.load(initialAddress);
     return () => loader.stop();
   }, [loader, initialAddress]);

@@ -56,6 +56,7 @@ export function FrameScaffold({ activity, className, children }: FrameScaffoldPr
         </Suspense>
       )}
       <div className="frame-scaffold" id={contentId}>
+        {/* eslint-disable-next-line react-hooks/refs -- openDrawer reads the drawer ref on a tap, never while rendering */}
         {children(hasDrawer ? openDrawer : undefined)}
         {extensions.bannerBarOf(activity)}
       </div>

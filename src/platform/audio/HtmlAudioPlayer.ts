@@ -2,6 +2,7 @@ import { assetUrl } from '../assets';
 import type { AudioPlayer, CurrentTrack, PlayerState, PlaylistOptions } from './AudioPlayer';
 import type { PlayableTrack } from './PlayableTrack';
 import { ValueSubject } from './ValueStream';
+import { browserConnection, webTrackPreload, type TrackPreload } from './trackPreload';
 import { dequal } from 'dequal';
 
 export interface HtmlAudioPlayerOptions {
@@ -9,6 +10,11 @@ export interface HtmlAudioPlayerOptions {
   readonly createElement?: (id: string) => HTMLAudioElement;
   /** The address the element loads for an item. */
   readonly urlOf?: (track: PlayableTrack) => string;
+  /**
+   * How much of each new current track the element loads before Play, asked at each change of
+   * track; by default by the browser's connection (see trackPreload).
+   */
+  readonly preload?: () => TrackPreload;
 }
 
 /** The address of an item: asset keys are files beside the program, network paths are addresses. */
@@ -80,7 +86,6 @@ function audioHost(): HTMLElement {
 
 function createHostedElement(id: string): HTMLAudioElement {
   const element = document.createElement('audio');
-  element.preload = 'auto';
   element.dataset.playerId = id;
   audioHost().append(element);
   return element;
@@ -99,6 +104,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   readonly #element: HTMLAudioElement;
   readonly #urlOf: (track: PlayableTrack) => string;
+  readonly #preload: () => TrackPreload;
   #items: readonly PlayableTrack[] = [];
   #index = -1;
   #loopPlaylist = false;
@@ -114,6 +120,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   constructor(readonly id: string, options: HtmlAudioPlayerOptions = {}) {
     this.#element = (options.createElement ?? createHostedElement)(id);
     this.#urlOf = options.urlOf ?? defaultUrlOf;
+    this.#preload = options.preload ?? (() => webTrackPreload(browserConnection()));
     const element = this.#element;
     const listeners: [string, () => void][] = [
       ['play', () => this.#playingChanged(true)],
@@ -265,6 +272,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.#pendingLoad = load;
     let failure: unknown;
     try {
+      element.preload = this.#preload();
       element.src = url;
       try {
         await whenMetadataLoaded(element, url, load.signal);
@@ -280,6 +288,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
     if (failure !== undefined) {
       this.#playingChanged(false);
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the load's own error, passed on as it came
       throw failure;
     }
     if (!play) return;

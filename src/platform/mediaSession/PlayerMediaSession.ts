@@ -113,7 +113,7 @@ export class PlayerMediaSession {
       artwork,
     });
     this.controls.setMetadata(metadata(this.options.fallbackArtwork));
-    this.options
+    void this.options
       .coverOf(track)
       .catch(() => undefined)
       .then((cover) => {
