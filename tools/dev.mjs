@@ -21,8 +21,7 @@ if (standins === undefined) console.log('  Services: the configured hosts (DEV_R
 else for (const [name, standin] of Object.entries(standins.servers)) console.log(`  ${name} stand-in: ${standin.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, async () => {
-    await Promise.all([server.close(), standins?.close()]);
-    process.exit(0);
+  process.on(signal, () => {
+    void Promise.all([server.close(), standins?.close()]).then(() => process.exit(0));
   });
 }

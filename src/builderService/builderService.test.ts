@@ -181,7 +181,7 @@ describe('ping timer', () => {
     const limits: AbortController[] = [];
     const get = (address: string, signal?: AbortSignal) => {
       sent.push(address);
-      return new Promise<string>((_, fail) => signal?.addEventListener('abort', () => fail(signal.reason)));
+      return new Promise<string>((_, fail) => signal?.addEventListener('abort', () => fail(signal.reason as Error)));
     };
     const service = new BuilderService({
       settings, placement: { interstitialIntervalMs: 0 }, clock, get, log: (line) => log.push(line),

@@ -14,7 +14,7 @@ function heldStore(sizes: Record<string, number>) {
     size: async (url) => sizes[url],
     add: (url, signal) =>
       new Promise<void>((resolve, reject) => {
-        signal?.addEventListener('abort', () => reject(signal.reason));
+        signal?.addEventListener('abort', () => reject(signal.reason as Error));
         pending.push({ url, finish: () => (kept.add(url), resolve()) });
       }),
   };

@@ -21,7 +21,7 @@ export interface SoundStore {
   /** Fetches the whole file and keeps it; fails when it cannot be fetched or is aborted. */
   add(url: string, signal?: AbortSignal): Promise<void>;
   /** The file's size in bytes, as its server gives it; undefined when it cannot tell. */
-  size?(url: string): Promise<number | undefined>;
+  readonly size?: (url: string) => Promise<number | undefined>;
 }
 
 /** Whether the sound cache holds a whole copy of the file (a damaged one is dropped and counts as missing). */
@@ -77,7 +77,8 @@ export class SoundDownloads extends StateHolder<SoundDownloadsState> {
     const all = [...new Set(this.urls)];
     const missing = await this.#missing(all);
     this.emit({ ...this.state, saved: all.length - missing.length, total: all.length });
-    const sizes = await Promise.all(missing.map((url) => this.store.size?.(url).catch(() => undefined)));
+    const { size } = this.store;
+    const sizes = size === undefined ? missing.map(() => undefined) : await Promise.all(missing.map((url) => size(url).catch(() => undefined)));
     const known = sizes.every((size) => size !== undefined);
     return { missing: missing.length, total: all.length, bytes: known ? sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0) : undefined };
   }
