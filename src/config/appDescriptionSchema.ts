@@ -69,6 +69,7 @@ export const appDescriptionSchema = v.strictObject({
     message: text,
   }),
   listening: v.optional(listening),
+  askBeforeSavingSounds: v.optional(flag),
   crashReport: v.strictObject({
     userId: text,
     dataSourceName: pattern(/^https?:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/, 'a data source name (https://<32 hex digits>@<host>/<project number>)'),

@@ -190,6 +190,7 @@ export const appDescription: AppDescription = {
     serviceSwitch: true,
   },
   analyticsUserId: '123',
+  askBeforeSavingSounds: true,
   rateApp: {
     enabled: true,
     minDays: 5,

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { createAppConfig } from '../config/createAppConfig';
 import type { AppConfig } from '../config/schema';
-import type { DashboardActivity, Tile } from '../config/schema';
+import type { AudioPlayerActivity, DashboardActivity, Tile } from '../config/schema';
+import { AudioSourceType } from '../audio/playlist';
 import { entryOf } from '../activities/model';
 import { contentSecurityPolicyOf, linkedAddressesOf } from './contentSecurityPolicy';
 import { shortNameOf, webAppDescriptionOf } from './webAppManifest';
@@ -73,6 +74,25 @@ describe('the content security policy', () => {
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://o1.ingest.example.io', 'https://builder.example.com', 'https://policies.example.org']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect([...policy.values()].flat().filter((source) => /unsafe/.test(source))).toEqual([]);
+  });
+
+  test('lets the players load their network tracks, and only from those sites', () => {
+    const player = base.entries.find((entry) => entry.activity.kind === 'audioPlayer')!;
+    const activity = player.activity as AudioPlayerActivity;
+    const track = activity.playlist[0];
+    const playlist = [
+      { ...track, sourceType: AudioSourceType.network, path: 'https://sounds.example.net/a/one.mp3' },
+      { ...track, sourceType: AudioSourceType.network, path: 'https://sounds.example.net/b/two.mp3' },
+      { ...track, sourceType: AudioSourceType.network, path: 'https://cdn.example.org:8443/three.ogg' },
+      { ...track, sourceType: AudioSourceType.assets, path: 'downloaded_assets/x/file_1.mp3' },
+    ];
+    const withTracks: AppConfig = { ...config, entries: [...config.entries, { ...player, activity: { ...activity, playlist } }] };
+    const policy = directives(contentSecurityPolicyOf(withTracks));
+    expect(policy.get('media-src')).toEqual(["'self'", 'blob:', 'https://sounds.example.net', 'https://cdn.example.org:8443']);
+    // "Set as..." fetches the file it hands over.
+    expect(policy.get('connect-src')).toEqual(expect.arrayContaining(['https://sounds.example.net', 'https://cdn.example.org:8443']));
+    // Without network tracks, sounds come from the app alone.
+    expect(directives(contentSecurityPolicyOf(config)).get('media-src')).toEqual(["'self'", 'blob:']);
   });
 
   test('leaves out service addresses that are not web addresses', () => {

@@ -14,7 +14,7 @@ export interface TrackUnderTest {
   /** The folder of a shipped file, as an address path ("/downloaded_assets/<route>/"); absent for a network track. */
   readonly folder?: string;
   readonly isNetwork: boolean;
-  /** A network track's address. */
+  /** A network track's address; absent for a shipped file. */
   readonly address?: string;
   /** The length of a sample file the app's tools make (its samples.json); absent for other files. */
   readonly durationSeconds?: number;
@@ -102,6 +102,8 @@ export interface AppUnderTest {
   readonly packageId: string;
   readonly buildNumber: number;
   readonly templateVersion: string;
+  /** Saving the sounds for offline use asks first. */
+  readonly asksBeforeSavingSounds: boolean;
 }
 
 const fileOf = (path: string) => path.split('/').at(-1) ?? path;
@@ -190,6 +192,7 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     packageId: config.packageId,
     buildNumber: config.buildNumber,
     templateVersion: config.templateVersion,
+    asksBeforeSavingSounds: config.askBeforeSavingSounds === true,
   };
 }
 

@@ -77,6 +77,36 @@ test.describe('builder service', () => {
     await expect(page.locator('.app-page').last().locator('.title-bar-title').first()).toHaveText(activityAt(currentApp(), adTarget()).title);
   });
 
+  test('after three pings that never get an answer the 30-minute ping still comes', async ({ page, runId }) => {
+    requireFeature('interstitialAds', 'interstitialTarget');
+    const lines = consoleLines(page);
+    const hold = (method: 'PUT' | 'DELETE') => fetch(`${builderStandinUrl()}/__hold?ua=${encodeURIComponent(runId)}`, { method });
+    expect((await hold('PUT')).ok).toBe(true);
+    await page.clock.install();
+    await page.goto('/');
+    await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(1);
+    // Two returns to the app, each with a ping of its own, all held open.
+    for (const count of [2, 3]) {
+      await setVisibility(page, 'hidden');
+      await page.clock.fastForward('00:05');
+      await setVisibility(page, 'visible');
+      await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(count);
+    }
+    await page.clock.fastForward('00:31');
+    await expect.poll(() => lines.filter((line) => line.startsWith('TimeoutError')).length).toBe(3);
+
+    // Still held: the next ping is sent all the same, 30 minutes on.
+    await page.clock.fastForward('30:00');
+    await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(4);
+    expect(lf((await builderRequests(runId, 'ping'))[3])).toBe('l=0 f=0');
+    await page.clock.fastForward('00:31');
+    await expect.poll(() => lines.filter((line) => line.startsWith('TimeoutError')).length).toBe(4);
+    await page.clock.fastForward('30:00');
+    await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(5);
+    expect((await hold('DELETE')).ok).toBe(true);
+    await expect(page.locator('.app-page:not(.app-page-leave)').last().getByRole('button', { name: 'Search' })).toBeVisible();
+  });
+
   test('every impression report carries a signature that verifies', async ({ page, runId }) => {
     requireFeature('interstitialAds', 'interstitialTarget');
     const lines = consoleLines(page);
@@ -102,6 +132,35 @@ test.describe('builder service', () => {
       expect(signature).toBe(expectedSignature(appKey, signingKey, t));
       expect(lines.some((line) => line.startsWith('Report url -> ') && line.endsWith(`/v3/event/?${report.rawQuery}`))).toBe(true);
     }
+  });
+
+  test('an answer reached through a redirect on the builder host is taken; one from another host is a failed ping', async ({ page, runId }) => {
+    requireFeature('interstitialAds', 'interstitialTarget');
+    const redirect = (to: string) => fetch(`${builderStandinUrl()}/__redirect?ua=${encodeURIComponent(runId)}&to=${encodeURIComponent(to)}`, { method: 'PUT' });
+    await answerPings(runId, { isEnabled: false });
+    expect((await redirect(`${builderStandinUrl()}/__answer-of?ua=${encodeURIComponent(runId)}`)).ok).toBe(true);
+    const lines = consoleLines(page);
+    await page.clock.install();
+    await page.goto('/');
+    await waitForLine(lines, '{"isEnabled":false}');
+    await waitForLine(lines, interstitialLoaded);
+    await tapPlayerTile(page);
+    await expect.poll(() => stackRoutes(page)).toEqual([home(), adTarget()]);
+    await expect(interstitial(page)).toHaveCount(0);
+    await backToDashboard(page);
+
+    // Sent on to another host (the crash stand-in answers the same body there): the ping fails and
+    // the switch stays as the last good answer left it.
+    await answerPings(runId, { isEnabled: true });
+    const elsewhere = builderStandinUrl().replace(/:(\d+)$/, (_, port) => `:${Number(port) - 1}`);
+    expect((await redirect(`${elsewhere}/__answer-of?ua=${encodeURIComponent(runId)}`)).ok).toBe(true);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect.poll(() => lines.some((line) => /another host|Failed to fetch/.test(line))).toBe(true);
+    expect(lines).not.toContain('{"isEnabled":true}');
+    await tapPlayerTile(page);
+    await expect.poll(() => stackRoutes(page)).toEqual([home(), adTarget()]);
+    await expect(interstitial(page)).toHaveCount(0);
   });
 
   test('an answer {"isEnabled": false} stops interstitials and leaves banners', async ({ page, runId }) => {

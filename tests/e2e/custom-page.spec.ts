@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, routes, stackRoutes, topRoute, requireFeature } from './fixtures';
 import { activityAt, currentApp } from './appUnderTest';
 import { openActivity, openApp } from './journeySteps';
+import { startHostileSite } from './hostileSite';
 
 /** The address of the shipped page of the app's first custom page. */
 const pagePath = () => activityAt(currentApp(), routes.customPage).pagePath ?? '';
@@ -217,6 +218,57 @@ test.describe('custom page', () => {
     await arriveAt(page, routes.customPage);
     await expect(inWebView(page).getByRole('heading', { name: 'This page can’t be shown' })).toBeVisible();
     await expect(inWebView(page).locator('#root')).toHaveCount(0);
+  });
+
+  test('an outside page reached from the page cannot move the app or open windows, on load or after a tap', async ({ page, context }) => {
+    // The outside site is a stand-in on another local port, answering for the first https site the
+    // shipped page links to (the one a person would follow).
+    const site = await startHostileSite();
+    const popups: string[] = [];
+    context.on('page', (opened) => popups.push(opened.url()));
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    try {
+      await openPrivacyPage(page);
+      const appAddress = page.url();
+      const link = inWebView(page).locator('a[href^="https://"]').first();
+      const linked = new URL((await link.getAttribute('href')) ?? '');
+      await context.route(`${linked.origin}/**`, async (route) => {
+        const asked = new URL(route.request().url());
+        const path = asked.href === linked.href ? '/hostile.html' : `${asked.pathname}${asked.search}`;
+        await route.fulfill({ response: await route.fetch({ url: `${site.url}${path}` }) });
+      });
+      await link.click();
+      const outside = inWebView(page);
+      await expect(outside.getByRole('heading', { name: 'An outside page' })).toBeVisible();
+      // The tries of its script on load, and the one it makes a moment later.
+      await page.waitForTimeout(600);
+
+      for (const tap of [
+        () => outside.getByRole('link', { name: 'Top link' }).click(),
+        () => outside.getByRole('link', { name: 'New window link' }).click(),
+        () => outside.getByRole('button', { name: 'Move by script' }).click(),
+        () => outside.getByRole('button', { name: 'Pop-up' }).click(),
+        () => outside.getByRole('button', { name: 'Top form' }).click(),
+      ]) {
+        await tap();
+        await page.waitForTimeout(300);
+        expect(page.url()).toBe(appAddress);
+        await expect(outside.getByRole('heading', { name: 'An outside page' })).toBeVisible();
+      }
+
+      expect(site.requested.filter((path) => path.includes('taken-over'))).toEqual([]);
+      expect(popups).toEqual([]);
+      expect(page.url()).toBe(appAddress);
+      expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.customPage]);
+      await expect(top(page).getByRole('heading', { name: pageTitle(), exact: true })).toBeVisible();
+      expect(errors).toEqual([]);
+      // The app is still in charge: back leaves the page for the dashboard.
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    } finally {
+      await site.close();
+    }
   });
 
   test.describe('every navigation the page starts goes through the app', () => {

@@ -140,4 +140,21 @@ test.describe('the first screen', () => {
     expect(sound.headers.get('content-encoding')).toBeNull();
     expect((await sound.arrayBuffer()).byteLength).toBe(100);
   });
+
+  test('every answer of the server carries the security headers a host should send', async ({ baseURL }) => {
+    const shipped = currentApp().activities.flatMap((activity) => activity.tracks).find((track) => track.folder !== undefined)!;
+    const index = await (await fetch(new URL('/', baseURL))).text();
+    const script = /<script[^>]+src="([^"]+)"/.exec(index)?.[1] ?? '';
+    const addresses = ['/', script, '/manifest.webmanifest', `${shipped.folder}${shipped.file}`, '/assets/error_page.html', currentApp().initialRoute, '/no/such/file.png'];
+    for (const address of addresses) {
+      const response = await fetch(new URL(address, baseURL));
+      const headers = Object.fromEntries(['x-content-type-options', 'referrer-policy', 'permissions-policy'].map((name) => [name, response.headers.get(name)]));
+      expect(headers, address).toEqual({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'permissions-policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=(), interest-cohort=()',
+      });
+      await response.arrayBuffer();
+    }
+  });
 });
