@@ -70,6 +70,8 @@ export interface AppUnderTest {
   /** The analytics user identifier the app passes on at start (absent: none). */
   readonly analyticsUserId?: string;
   readonly developerName: string;
+  /** The drawer's activity items, in order (dividers left out). */
+  readonly drawerItems: readonly { readonly route: string; readonly title: string }[];
 }
 
 const fileOf = (path: string) => path.split('/').at(-1) ?? path;
@@ -128,6 +130,7 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     builderAppKey: config.builderService.appKey,
     analyticsUserId: config.analyticsUserId || undefined,
     developerName: about?.kind === 'about' ? about.developerName : '',
+    drawerItems: config.drawer.items.flatMap((item) => (item.itemKind === 'activity' ? [{ route: item.activity.route, title: item.activity.title }] : [])),
   };
 }
 
