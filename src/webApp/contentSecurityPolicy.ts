@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config/schema';
+import { AudioSourceType } from '../audio/playlist';
 
 /** The origin of an address, or undefined when it is not an absolute http(s) address. */
 function originOf(address: string): string | undefined {
@@ -8,6 +9,18 @@ function originOf(address: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The web origins, each once, of those addresses that have one. */
+function originsOf(addresses: readonly string[]): string[] {
+  return [...new Set(addresses.map(originOf).filter((origin): origin is string => origin !== undefined))];
+}
+
+/** The addresses of the players' streamed tracks. */
+function streamedAddressesOf(config: AppConfig): string[] {
+  return config.entries.flatMap(({ activity }) =>
+    activity.kind === 'audioPlayer' ? activity.playlist.filter((track) => track.sourceType === AudioSourceType.network).map((track) => track.path) : [],
+  );
 }
 
 /** The addresses of the links (href) in an HTML text. */
@@ -25,18 +38,20 @@ export interface PolicyOptions {
 /**
  * The content security policy of the app's page: scripts, styles, workers and fonts only from the
  * app's own origin (no inline code, no eval; the toolkit's own style elements carry the nonce);
- * requests only to the app itself, to the crash reporting and builder services of the configuration
- * and to the sites the shipped pages link to; the web view may show other https pages.
+ * requests only to the app itself, to the crash reporting and builder services of the configuration,
+ * to the sites the shipped pages link to and to those of the streamed tracks (which "Set as..." may
+ * fetch); sounds from the app and the streamed tracks' sites; the web view may show other https pages.
  */
 export function contentSecurityPolicyOf(config: AppConfig, options: PolicyOptions = {}): string {
-  const origins = [config.crashReport.dataSourceName, config.builderService.baseUrl, ...(options.linkedAddresses ?? [])].map(originOf);
-  const connect = ["'self'", ...new Set(origins.filter((origin): origin is string => origin !== undefined))];
+  const streamed = streamedAddressesOf(config);
+  const connect = ["'self'", ...originsOf([config.crashReport.dataSourceName, config.builderService.baseUrl, ...(options.linkedAddresses ?? []), ...streamed])];
+  const media = ["'self'", 'blob:', ...originsOf(streamed)];
   return [
     "default-src 'self'",
     "script-src 'self'",
     options.styleNonce === undefined ? "style-src 'self'" : `style-src 'self' 'nonce-${options.styleNonce}'`,
     "img-src 'self' data: blob:",
-    "media-src 'self' blob:",
+    `media-src ${media.join(' ')}`,
     "font-src 'self'",
     `connect-src ${connect.join(' ')}`,
     "worker-src 'self'",

@@ -5,6 +5,7 @@ import type { DashboardActivity, Tile } from '../config/schema';
 import { entryOf } from '../activities/model';
 import { contentSecurityPolicyOf, linkedAddressesOf } from './contentSecurityPolicy';
 import { webAppDescriptionOf } from './webAppManifest';
+import { testAppDescription } from '../testing/testAppDescription';
 
 // A configuration of its own: another name, services elsewhere, a dashboard whose first tile is known.
 const base = createAppConfig();
@@ -60,5 +61,17 @@ describe('the content security policy', () => {
     const policy = directives(contentSecurityPolicyOf({ ...config, builderService: { ...config.builderService, baseUrl: '' } }));
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://o1.ingest.example.io']);
     expect(policy.get('style-src')).toEqual(["'self'"]);
+  });
+
+  test('lets the players play and fetch their streamed tracks, and no other outside sounds', () => {
+    const withStream = createAppConfig(testAppDescription);
+    const streamed = withStream.entries.flatMap(({ activity }) => (activity.kind === 'audioPlayer' ? activity.playlist : []))
+      .filter((track) => /^https:/.test(track.path)).map((track) => new URL(track.path).origin);
+    expect(streamed.length).toBeGreaterThan(0);
+    const policy = directives(contentSecurityPolicyOf(withStream));
+    expect(policy.get('media-src')).toEqual(["'self'", 'blob:', ...new Set(streamed)]);
+    expect(policy.get('connect-src')).toEqual(expect.arrayContaining(streamed));
+    // Without streamed tracks, sounds come from the app alone.
+    expect(directives(contentSecurityPolicyOf(config)).get('media-src')).toEqual(["'self'", 'blob:']);
   });
 });
