@@ -213,6 +213,7 @@ for (const seed of seeds) {
       },
       drawer: async () => {
         const menu = topPage().getByRole('button', { name: 'Open navigation menu' });
+        if ((await surveyScreen(page)).overlays.length > 0) return 'drawer: something is open over the screen';
         if (app.drawerItems.length === 0 || !(await menu.isVisible())) return 'drawer: none on this screen';
         await menu.click({ timeout: 2_000 });
         const item = random.pick(app.drawerItems);
@@ -272,7 +273,9 @@ for (const seed of seeds) {
       },
       earlyInput: async () => {
         const delay = random.int(30, 900);
-        const target = random.pick(firstTargets);
+        // Where something of the first screen was, or its middle when nothing was found there.
+        const { width, height } = page.viewportSize() ?? viewports[0];
+        const target = firstTargets.length > 0 ? random.pick(firstTargets) : { x: width / 2, y: height / 2, label: 'the middle of the screen' };
         await page.reload({ waitUntil: 'commit' });
         await page.waitForTimeout(delay);
         await tap(target).catch(() => undefined);

@@ -73,7 +73,7 @@ export function surveyScreen(page: Page): Promise<ScreenSurvey> {
     const targetSelector = [
       'button', 'a[href]', '[role="button"]', '[role="menuitem"]', '[role="menuitemradio"]', '[role="option"]', '[role="radio"]',
       '[role="tab"]', '[role="switch"]', '[role="slider"]', 'ion-item[button]', 'ion-button', 'ion-back-button', 'ion-menu-button',
-      '.tile-card', '.search-results-row', 'ion-backdrop', 'ion-picker-column-option', 'ion-range', 'input:not([type="hidden"])',
+      '.tile-card', '.search-results-row', '.ion-activatable', 'ion-backdrop', 'ion-picker-column-option', 'ion-range', 'input:not([type="hidden"])',
     ].join(', ');
     const all: Element[] = [];
     const walk = (root: Document | ShadowRoot) => {
@@ -83,7 +83,9 @@ export function surveyScreen(page: Page): Promise<ScreenSurvey> {
       }
     };
     walk(document);
-    const parentOf = (node: Node): Node | null => node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+    // The parent in the tree as drawn: a node put into a slot sits in that slot.
+    const parentOf = (node: Node): Node | null =>
+      (node instanceof Element || node instanceof Text ? node.assignedSlot : null) ?? node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
     const contains = (outer: Node, inner: Node | null) => {
       for (let node: Node | null = inner; node !== null; node = parentOf(node)) if (node === outer) return true;
       return false;
@@ -127,10 +129,13 @@ export function surveyScreen(page: Page): Promise<ScreenSurvey> {
       if ((element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true') continue;
       const box = element.getBoundingClientRect();
       if (box.width < 4 || box.height < 4) continue;
-      const x = Math.min(Math.max(box.left + box.width / 2, 1), width - 2);
+      // Its middle, or near its right end where something else covers the middle (the backdrop
+      // beside an open drawer).
       const y = Math.min(Math.max(box.top + box.height / 2, 1), height - 2);
-      if (x < box.left || x > box.right || y < box.top || y > box.bottom) continue;
-      if (!contains(element, hitAt(x, y))) continue;
+      const x = [box.left + box.width / 2, box.right - 8]
+        .map((at) => Math.min(Math.max(at, 1), width - 2))
+        .find((at) => at >= box.left && at <= box.right && y >= box.top && y <= box.bottom && contains(element, hitAt(at, y)));
+      if (x === undefined) continue;
       const label = (element.getAttribute('aria-label') ?? (element as HTMLElement).innerText ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
       targets.push({ x: Math.round(x), y: Math.round(y), label: `${element.tagName.toLowerCase()}${element.className && typeof element.className === 'string' ? `.${element.className.trim().split(/\s+/)[0]}` : ''} "${label}"` });
     }
