@@ -8,7 +8,7 @@ import type { AppUnderTest } from './appUnderTest';
 import { Random, surveyScreen, type ScreenSurvey, type TapTarget } from './randomUse';
 
 /** Seeds the journey runs by default; each is one journey per app. */
-const defaultSeeds = '11,23,37';
+const defaultSeeds = '3,8,13';
 const seeds = (process.env.RANDOM_USE_SEED ?? defaultSeeds).split(',').map((seed) => Number(seed.trim())).filter(Number.isFinite);
 const stepCount = Number(process.env.RANDOM_USE_STEPS ?? 36);
 
