@@ -46,7 +46,7 @@ const viewports = [
 
 const isLocal = (url: URL) => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
 
-/** Whatever a screen may be waiting for: the top page has settled (no page mid-transition). */
+/** A moment for the step's animations to start; the checks then wait for the screen to settle. */
 async function settle(page: Page, ms = 250): Promise<void> {
   await page.waitForTimeout(ms);
 }
