@@ -62,7 +62,7 @@ function brokenInvariants(app: AppUnderTest, origin: string, survey: ScreenSurve
   else if (survey.title !== activity.title) broken.push(`the page on top (${top}) is titled "${survey.title}", not "${activity.title}"`);
   if (!survey.topShown) broken.push('the screen is blank: the page on top does not fill the window with anything');
   if (survey.failed) broken.push('the page on top shows "This screen could not be shown."');
-  if (!survey.reachable) broken.push('with no overlay open, something covers the title bar of the page on top');
+  if (!survey.reachable) broken.push(`with no overlay open, something covers the title bar of the page on top: ${survey.coveredBy}`);
   return broken;
 }
 

@@ -61,6 +61,8 @@ export interface ScreenSurvey {
   readonly overlays: readonly string[];
   /** With no overlay open, a tap on the top page's title bar reaches the page (nothing stuck over it). */
   readonly reachable: boolean;
+  /** What a tap on the title bar reaches instead, when it does not reach the page. */
+  readonly coveredBy: string;
   readonly targets: readonly TapTarget[];
   readonly url: string;
   /** The position of the current history entry among this origin's entries (0: back leaves the app's pages). */
@@ -118,9 +120,17 @@ export function surveyScreen(page: Page): Promise<ScreenSurvey> {
 
     const title = top?.querySelector('.title-bar-title');
     let reachable = true;
+    let coveredBy = '';
     if (overlays.length === 0 && title instanceof HTMLElement && top !== undefined) {
       const box = title.getBoundingClientRect();
-      reachable = box.width > 0 && contains(top, hitAt(box.left + Math.min(box.width / 2, 20), box.top + box.height / 2));
+      // A header that scrolls away with the page (the dashboard's) leaves the middle of the window to try.
+      const inView = box.width > 0 && box.top + box.height / 2 > 0 && box.top + box.height / 2 < height;
+      const [x, y] = inView ? [box.left + Math.min(box.width / 2, 20), box.top + box.height / 2] : [width / 2, height / 2];
+      const hit = hitAt(x, y);
+      reachable = contains(top, hit);
+      const scrolled = [document.scrollingElement, top, ...top.querySelectorAll('*')].filter((e) => e !== null && (e.scrollTop > 0 || e.scrollLeft > 0)).slice(0, 3)
+        .map((e) => `${e!.tagName.toLowerCase()}.${String(e!.className).split(' ')[0]} scrolled ${e!.scrollLeft},${e!.scrollTop}`);
+      if (!reachable) coveredBy = hit === null ? `nothing (the title at ${Math.round(box.left)},${Math.round(box.top)} in a window of ${width}x${height}; ${scrolled.join('; ') || 'nothing scrolled'})` : `${hit.tagName.toLowerCase()}.${String(hit.className)} under ${hit.parentElement?.tagName.toLowerCase()}.${String(hit.parentElement?.className)}`;
     }
 
     const targets: { x: number; y: number; label: string }[] = [];
@@ -147,6 +157,7 @@ export function surveyScreen(page: Page): Promise<ScreenSurvey> {
       failed: top?.querySelector('.page-failed') !== null && top !== undefined,
       overlays,
       reachable,
+      coveredBy,
       targets,
       url: location.href,
       historyIndex: navigation?.currentEntry?.index ?? -1,
