@@ -326,7 +326,7 @@ for (const seed of seeds) {
       const sought = app.activities.find((a) => a.searchKeywords.length > 0 && a.route !== app.initialRoute) ?? app.activities.find((a) => a.searchKeywords.length > 0);
       if (sought !== undefined) {
         const first = topPage();
-        await first.getByRole('button', { name: 'Search', exact: true }).click();
+        await first.getByRole('button', { name: 'Search', exact: true }).click({ timeout: 5_000 });
         await first.getByRole('searchbox', { name: 'Search' }).fill(sought.searchKeywords[0]);
         await expect(first.getByTestId('search-results')).toContainText(sought.title);
         await page.keyboard.press('Escape');
