@@ -104,6 +104,8 @@ export interface AppUnderTest {
   readonly templateVersion: string;
   /** Saving the sounds for offline use asks first. */
   readonly asksBeforeSavingSounds: boolean;
+  /** The drawer's activity items, in order (dividers left out). */
+  readonly drawerItems: readonly { readonly route: string; readonly title: string }[];
 }
 
 const fileOf = (path: string) => path.split('/').at(-1) ?? path;
@@ -193,6 +195,7 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     buildNumber: config.buildNumber,
     templateVersion: config.templateVersion,
     asksBeforeSavingSounds: config.askBeforeSavingSounds === true,
+    drawerItems: config.drawer.items.flatMap((item) => (item.itemKind === 'activity' ? [{ route: item.activity.route, title: item.activity.title }] : [])),
   };
 }
 
