@@ -65,7 +65,7 @@ describe('CoverPicture', () => {
     expect(shown).not.toBe(first);
     await expect.poll(() => shown.complete && shown.naturalWidth).toBe(64);
     expect(revoke.mock.calls.map(([address]) => address)).not.toContain(shown.src);
-    screen.unmount();
+    await screen.unmount();
     expect(revoke.mock.calls.map(([address]) => address)).toContain(shown.src);
   });
 });
