@@ -26,7 +26,7 @@ const activity = v.variant('kind', [dashboardSchema, audioPlayerSchema, customPa
 // What the players add to plain playback (docs/listening.md); absent, or a switch off: the plain player.
 const fade = '0 (no fade) or a whole number of seconds from 10 to 30';
 const listening = v.strictObject({
-  resume: flag, sleepTimerPresets: flag, fadeOutSeconds: v.pipe(integer(0, 30, fade), v.check((n) => n === 0 || n >= 10, says(fade))),
+  resume: flag, sleepTimerPresets: flag, fadeOutSeconds: v.union([v.literal(0, says(fade)), integer(10, 30, fade)], says(fade)),
   repeatAndShuffle: flag, trackAddress: flag, searchSounds: flag, explainFailures: flag,
 });
 
