@@ -57,9 +57,10 @@ export function textFonts(app: AppFolders): Plugin {
     resolveId: (source) => (source === textFontsModule ? id : null),
     async load(loaded) {
       if (loaded !== id) return null;
-      this.addWatchFile(join(app.generatedDir, 'config.ts'));
-      const { module } = await runnerImport<{ appDescription?: unknown }>(join(app.generatedDir, 'config.ts'), {
-        configFile: false, root: config.root, mode: config.mode, envDir: config.envDir, logLevel: 'error',
+      this.addWatchFile(app.descriptionFile);
+      // Through the app's aliases, as the build reads it: a description in JSON is read by its module.
+      const { module } = await runnerImport<{ appDescription?: unknown }>(app.descriptionModule, {
+        configFile: false, resolve: { alias: [...app.aliases] }, root: config.root, mode: config.mode, envDir: config.envDir, logLevel: 'error',
       });
       return textFontCss(textFacesOf(module.appDescription));
     },
