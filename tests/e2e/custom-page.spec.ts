@@ -229,6 +229,8 @@ test.describe('custom page', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     try {
+      // A page that links to no outside site gets one, as a later version of it might.
+      if (siteLink() === undefined) await withExtraLinks(page, [['https://outside.example/', 'An outside site']]);
       await openPrivacyPage(page);
       const appAddress = page.url();
       const link = inWebView(page).locator('a[href^="https://"]').first();

@@ -82,6 +82,9 @@ for (const seed of seeds) {
     });
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
+      // This journey's own start-up script, which the browser offers every frame, is refused in a
+      // frame that may run none (the web view's sandbox): that is the sandbox working.
+      if (/^Blocked script execution in .* because the document's frame is sandboxed/.test(message.text())) return;
       const where = message.location();
       problems.push(`console error: ${message.text()} (${where.url}:${where.lineNumber})`);
     });
