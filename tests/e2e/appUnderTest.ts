@@ -66,7 +66,7 @@ export interface TileUnderTest {
   readonly columnSpan: number;
   readonly rowSpan: number;
   /** The font of its title: family (as configured), size in CSS pixels. */
-  readonly titleFont?: { readonly family: string; readonly size: number };
+  readonly titleFont?: { readonly family: string; readonly size: number; readonly weight: number; readonly style: string };
 }
 
 export interface AppUnderTest {
@@ -142,7 +142,7 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
       return [{
         key: tile.key, title: tile.title, subtitle: tile.subtitle, margin: [left, top, right, bottom], backgroundImage: tile.backgroundImage,
         columnSpan: tile.columnSpan, rowSpan: tile.rowSpan,
-        titleFont: tile.titleStyle === undefined ? undefined : { family: tile.titleStyle.fontFamily.split(',')[0].replace(/['"]/g, '').trim(), size: tile.titleStyle.fontSize },
+        titleFont: tile.titleStyle === undefined ? undefined : { family: tile.titleStyle.fontFamily.split(',')[0].replace(/['"]/g, '').trim(), size: tile.titleStyle.fontSize, weight: tile.titleStyle.fontWeight, style: tile.titleStyle.fontStyle },
         ...(tile.tileKind === 'link' ? { url: tile.url } : { target: tile.target.route }),
       }];
     }),

@@ -253,7 +253,7 @@ test.describe('dashboard', () => {
         ),
       )
       .toBe(true);
-    const fonts = [...new Set(grid().flatMap((t) => (t.titleFont === undefined ? [] : [`${t.titleFont.size}px "${t.titleFont.family}"`]))), '24px "Material Icons"'];
+    const fonts = [...new Set(grid().flatMap((t) => (t.titleFont === undefined ? [] : [`${t.titleFont.style} ${t.titleFont.weight} ${t.titleFont.size}px "${t.titleFont.family}"`]))), '24px "Material Icons"'];
     await expect.poll(() => page.evaluate((list) => list.every((font) => document.fonts.check(font)), fonts)).toBe(true);
     await page.evaluate(() => document.fonts.ready);
     const background = board().backgroundImage;
