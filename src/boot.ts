@@ -8,6 +8,10 @@ import './theme/fonts.css';
 import './theme/global.css';
 import { afterFirstPaint } from './app/afterFirstFrame';
 import { holdEarlyTaps } from './app/earlyTaps';
+import { holdEarlyErrors } from './diagnostics/earlyErrors';
+
+// An error raised before the app's code runs is kept for crash reporting (see earlyErrors).
+holdEarlyErrors();
 
 const start = (): void => {
   import('./main').catch(() => {

@@ -12,12 +12,16 @@ describe('sentryOptions', () => {
     expect(typeof options.transport === 'function').toBe(offlineTransport);
   });
 
-  it("keeps every default integration and switches off only the global handler's rejection hook", () => {
-    const defaults = [{ name: 'Dedupe' }, { name: 'GlobalHandlers' }, { name: 'BrowserApiErrors' }];
+  it('keeps every default integration but the hooks that would report an error the app reports already, or drop a repeat', () => {
+    const defaults = [{ name: 'InboundFilters' }, { name: 'Dedupe' }, { name: 'GlobalHandlers' }, { name: 'BrowserApiErrors' }, { name: 'Breadcrumbs' }];
     const integrations = sentryOptions({}, 'web').integrations as (given: typeof defaults) => { name: string }[];
     const result = integrations(defaults);
-    expect(result.map((integration) => integration.name)).toEqual(['Dedupe', 'GlobalHandlers', 'BrowserApiErrors']);
-    expect(result[0]).toBe(defaults[0]);
-    expect(result[1]).not.toBe(defaults[1]);
+    expect(result).toEqual([defaults[0], defaults[4]]);
+  });
+
+  it('lets a burst of reports wait for the network instead of dropping them past 40', () => {
+    const options = sentryOptions({}, 'web') as { transportOptions?: { bufferSize?: number; maxQueueSize?: number } };
+    expect(options.transportOptions?.bufferSize).toBeGreaterThanOrEqual(100);
+    expect(options.transportOptions?.maxQueueSize).toBeGreaterThanOrEqual(50);
   });
 });
