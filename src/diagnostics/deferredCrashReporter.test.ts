@@ -111,7 +111,7 @@ describe('crash reporting that starts its client after the app', () => {
     const reported = started.catch((error: unknown) => reporter.captureException(error));
     release();
     await reported;
-    expect(log.at(-1)).toMatch(/^capture start-up failed /);
+    expect(log.at(-1)).toMatch(/^capture start-up failed .*"user":"user-1".*"versionCode":"7"/);
     expect(log[0]).toMatch(/^init /);
   });
 });

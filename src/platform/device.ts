@@ -1,3 +1,5 @@
+import { loadWithRetry } from '../core/loadWithRetry';
+
 /** What the app asks of the device-information plugin. */
 export interface DeviceInfo {
   readonly platform: 'android' | 'ios' | 'web';
@@ -16,7 +18,7 @@ export interface DeviceInfoSource {
 /** Device information through `@capacitor/device` (loaded on first use). */
 export const capacitorDevice: DeviceInfoSource = {
   async getInfo() {
-    const { Device } = await import('@capacitor/device');
+    const { Device } = await loadWithRetry(() => import('@capacitor/device'));
     const { platform, androidSDKVersion, osVersion } = await Device.getInfo();
     return { platform, androidSDKVersion, osVersion };
   },

@@ -4,7 +4,8 @@ import { openExternalLink } from '../content/externalLinks';
 import type { ScreenContext } from '../config/schema';
 import { defaultReviewPlatform } from '../platform/rating';
 import { RatingController, type RateDialogTexts, type RatingControllerDependencies, type RatingControllerOptions } from './RatingController';
-import { service } from '../app/installedServices';
+import { hasService, installServices, service } from '../app/installedServices';
+import { loadWithRetry } from '../core/loadWithRetry';
 
 export const rateDialogTitle = 'Rate app';
 
@@ -29,7 +30,7 @@ export function defaultRatingDependencies(): RatingControllerDependencies {
     now: () => Date.now(),
     platform: defaultReviewPlatform(),
     presentDialog: async (texts, navigator, onChoice) => {
-      const { presentRateDialog } = await import('./RateDialog');
+      const { presentRateDialog } = await loadWithRetry(() => import('./RateDialog'));
       return presentRateDialog(texts, navigator, onChoice);
     },
     openStorePage: openExternalLink,
@@ -91,6 +92,20 @@ export class RateAppPrompt {
 /** The process-wide prompt, from the composition root; "No initialized" before it is created. */
 export function rateAppPrompt(): RateAppPrompt {
   return service('ratePrompt');
+}
+
+/**
+ * Creates the process-wide prompt and starts its initialisation, which counts this launch and, on
+ * the first start, stores the first date; a second call returns the same prompt. This is cheap (a
+ * read and a write of the preferences store) and runs at start, before anything is deferred, so that
+ * a start left after a moment is counted too; only the dialog waits for the rest of the services.
+ */
+export function startRatePrompt(config: AppConfig): RateAppPrompt {
+  if (hasService('ratePrompt')) return service('ratePrompt');
+  const ratePrompt = new RateAppPrompt();
+  installServices({ ratePrompt });
+  runPromptStep(ratePrompt.initialise(config));
+  return ratePrompt;
 }
 
 /** Runs a step of the prompt whose failure goes to the app's guarded error scope. */

@@ -9,9 +9,11 @@ import type { DrawerHandle } from '../drawer/Drawer';
 import { service } from '../../app/installedServices';
 import { useAfterFrameDrawn } from './useAfterFrameDrawn';
 import './FrameScaffold.css';
+import { loadWithRetry } from '../../core/loadWithRetry';
 
 // Only activities that navigate by drawer load it.
-const Drawer = lazy(() => import('../drawer/Drawer'));
+// A lost download of the drawer's code is tried again before the frame gives up on it.
+const Drawer = lazy(() => loadWithRetry(() => import('../drawer/Drawer')));
 
 interface FrameScaffoldProps {
   readonly activity: Activity;

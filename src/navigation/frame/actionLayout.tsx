@@ -1,8 +1,9 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { TitleBarAction } from '../../config/schema';
+import { loadWithRetry } from '../../core/loadWithRetry';
 
 // The overflow menu and its popover load only for title bars with four or more actions.
-const OverflowMenu = lazy(() => import('./OverflowMenu'));
+const OverflowMenu = lazy(() => loadWithRetry(() => import('./OverflowMenu')));
 
 /**
  * The action area of a title bar: up to three actions as icon buttons; with four or more, the first
