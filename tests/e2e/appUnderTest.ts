@@ -70,6 +70,8 @@ export interface AppUnderTest {
   /** The analytics user identifier the app passes on at start (absent: none). */
   readonly analyticsUserId?: string;
   readonly developerName: string;
+  /** What every crash report carries: the release text, the user and the four tags. */
+  readonly crash: { readonly release: string; readonly userId: string; readonly tags: Readonly<Record<string, string>> };
 }
 
 const fileOf = (path: string) => path.split('/').at(-1) ?? path;
@@ -128,6 +130,11 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     builderAppKey: config.builderService.appKey,
     analyticsUserId: config.analyticsUserId || undefined,
     developerName: about?.kind === 'about' ? about.developerName : '',
+    crash: {
+      release: `${config.packageId}+${config.version}+${config.buildNumber}@${config.templateVersion}`,
+      userId: config.crashReport.userId,
+      tags: { builderVersion: config.templateVersion, appId: config.packageId, appVersion: config.version, versionCode: String(config.buildNumber) },
+    },
   };
 }
 

@@ -1,10 +1,12 @@
-import { test, expect, routes, exceptionValue, stackRoutes, topRoute, requireFeature } from './fixtures';
+import type { Page } from '@playwright/test';
+import { currentApp } from './appUnderTest';
+import { test, expect, routes, exceptionValue, stackRoutes, topRoute, requireFeature, waitForAppLive } from './fixtures';
 
 test.describe('crash reporting', () => {
   requireFeature('dashboardFirst');
   test('an uncaught error is reported with the release, user, tags and navigation breadcrumbs, and the app keeps running', async ({ page, crashReports }) => {
     await page.goto('/');
-    await expect(page.locator('.app-page')).toHaveCount(1);
+    await waitForAppLive(page);
     await page.getByRole('button', { name: 'About' }).first().click();
     await expect.poll(() => topRoute(page)).toBe(routes.about);
     await page.getByRole('button', { name: 'Back' }).click();
@@ -15,14 +17,9 @@ test.describe('crash reporting', () => {
     }));
     const event = await crashReports.waitForEvent((e) => exceptionValue(e) === 'Thrown by a timer');
 
-    expect(event.release).toBe('com.dorvexapps.virellon+1.4+1010@1.1.2');
-    expect(event.user).toMatchObject({ id: '5937' });
-    expect(event.tags).toMatchObject({
-      builderVersion: '1.1.2',
-      appId: 'com.dorvexapps.virellon',
-      appVersion: '1.4',
-      versionCode: '1010',
-    });
+    expect(event.release).toBe(currentApp().crash.release);
+    expect(event.user).toMatchObject({ id: currentApp().crash.userId });
+    expect(event.tags).toMatchObject(currentApp().crash.tags);
     const navigations = (event.breadcrumbs ?? [])
       .filter((b: any) => b.category === 'navigation')
       .map((b: any) => [b.data.from, b.data.to]);
@@ -43,7 +40,7 @@ test.describe('crash reporting', () => {
       window.open = () => null;
     });
     await page.goto('/');
-    await expect(page.locator('.app-page')).toHaveCount(1);
+    await waitForAppLive(page);
     await page.evaluate(() => {
       void Promise.reject(new Error('Rejected and never caught'));
     });
@@ -53,15 +50,9 @@ test.describe('crash reporting', () => {
     await page.getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
     const event = await crashReports.waitForEvent((e) => exceptionValue(e).startsWith('Could not launch '));
     expect(exceptionValue(event)).toBe('Could not launch https://dorvexapps.com/');
-    expect(event.user).toMatchObject({ id: '5937' });
+    expect(event.user).toMatchObject({ id: currentApp().crash.userId });
     await expect.poll(() => topRoute(page)).toBe(routes.about);
   });
-
-  /** Every text an event carries: its message and the values of its exceptions. */
-  const textsOf = (event: any): string[] => [
-    ...(typeof event.message === 'string' ? [event.message] : typeof event.message?.formatted === 'string' ? [event.message.formatted] : []),
-    ...(event.exception?.values ?? []).map((value: any) => String(value.value ?? '')),
-  ];
 
   const failures: { name: string; text: string; fail: (text: string) => void }[] = [
     { name: 'a promise rejected with a plain string', text: 'Rejected with a plain string', fail: (text) => void Promise.reject(text) },
@@ -71,7 +62,7 @@ test.describe('crash reporting', () => {
   for (const { name, text, fail } of failures) {
     test(`${name} is reported once`, async ({ page, crashReports }) => {
       await page.goto('/');
-      await expect(page.locator('.app-page')).toHaveCount(1);
+      await waitForAppLive(page);
       await page.evaluate(`(${fail.toString()})(${JSON.stringify(text)})`);
       await crashReports.waitForEvent((e) => textsOf(e).some((t) => t.includes(text)));
       // Reports arrive in order: once a later one is in, a second copy would be too.
@@ -79,7 +70,7 @@ test.describe('crash reporting', () => {
       await crashReports.waitForEvent((e) => exceptionValue(e) === 'A later error');
       const copies = (await crashReports.events()).filter((e) => textsOf(e).some((t) => t.includes(text)));
       expect(copies).toHaveLength(1);
-      expect(copies[0].user).toMatchObject({ id: '5937' });
+      expect(copies[0].user).toMatchObject({ id: currentApp().crash.userId });
       // The app still works.
       await page.getByRole('button', { name: 'About' }).first().click();
       await expect.poll(() => topRoute(page)).toBe(routes.about);
@@ -88,7 +79,7 @@ test.describe('crash reporting', () => {
 
   test('a report made while offline arrives once the network is back', async ({ page, context, crashReports }) => {
     await page.goto('/');
-    await expect(page.locator('.app-page')).toHaveCount(1);
+    await waitForAppLive(page);
     // The About screen's code is loaded once while online.
     await page.getByRole('button', { name: 'About' }).first().click();
     await expect(page.locator('.app-page').last().getByRole('heading', { name: 'About' })).toBeVisible();
@@ -104,37 +95,165 @@ test.describe('crash reporting', () => {
 
     await context.setOffline(false);
     const event = await crashReports.waitForEvent((e) => exceptionValue(e) === 'Thrown while offline');
-    expect(event.user).toMatchObject({ id: '5937' });
-    expect(event.release).toBe('com.dorvexapps.virellon+1.4+1010@1.1.2');
+    expect(event.user).toMatchObject({ id: currentApp().crash.userId });
+    expect(event.release).toBe(currentApp().crash.release);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
     expect((await crashReports.events()).filter((e) => exceptionValue(e) === 'Thrown while offline')).toHaveLength(1);
   });
 
-  test('a burst of 50 distinct errors in one task: each arrives or the SDK records its drop', async ({ page, crashReports }) => {
+  test('a burst of 50 distinct errors in one task: every one arrives, once', async ({ page, crashReports }) => {
     await page.goto('/');
-    await expect(page.locator('.app-page')).toHaveCount(1);
+    await waitForAppLive(page);
+    await crashReports.waitForClient();
     await page.evaluate(() => {
       for (let i = 0; i < 50; i += 1) void Promise.reject(new Error(`Burst error ${i}`));
     });
     const burst = async () => (await crashReports.events()).filter((e) => exceptionValue(e).startsWith('Burst error '));
-    // The SDK sends what its transport's queue could not take (reason "queue_overflow") as a client
-    // report when the page is hidden. In this build 39 arrive and 11 are recorded as dropped.
-    const dropped = async () => {
-      const reports = (await crashReports.envelopes()).flatMap((e) => e.items.filter((i) => i.header.type === 'client_report'));
-      return reports
-        .flatMap((report) => report.payload.discarded_events ?? [])
-        .filter((d: any) => d.category === 'error' && d.reason === 'queue_overflow')
-        .reduce((sum: number, d: any) => sum + d.quantity, 0);
-    };
-    await expect.poll(async () => (await burst()).length, { timeout: 15_000 }).toBeGreaterThan(0);
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
-    await expect.poll(async () => (await burst()).length + (await dropped()), { timeout: 15_000 }).toBe(50);
+    await expect.poll(async () => (await burst()).length, { timeout: 20_000 }).toBe(50);
     const arrived = await burst();
-    // No error arrives twice.
-    expect(new Set(arrived.map(exceptionValue)).size).toBe(arrived.length);
+    expect(new Set(arrived.map(exceptionValue)).size).toBe(50);
+    expect(arrived.every((event) => event.user?.id === currentApp().crash.userId)).toBe(true);
+  });
+
+  test('every kind of error thrown arrives once, with the user and tags, also the same error thrown twice', async ({ page, crashReports }) => {
+    await page.goto('/');
+    await waitForAppLive(page);
+    await crashReports.waitForClient();
+    for (const { name, raise } of errorKinds) {
+      const text = `Kind: ${name}`;
+      await page.evaluate(`(${raise})(${JSON.stringify(text)})`);
+      await crashReports.waitForEvent((e) => textsOf(e).some((t) => t.includes(text)));
+    }
+    // The same error thrown twice from the same place is two reports.
+    await page.evaluate(() => {
+      const fail = () => setTimeout(() => { throw new Error('Thrown twice alike'); });
+      fail();
+      setTimeout(fail, 50);
+    });
+    await expect.poll(async () => (await crashReports.events()).filter((e) => exceptionValue(e) === 'Thrown twice alike').length).toBe(2);
+    // Reports arrive in order: once a later one is in, a second copy of any would be too.
+    await page.evaluate(() => setTimeout(() => { throw new Error('A later error'); }));
+    await crashReports.waitForEvent((e) => exceptionValue(e) === 'A later error');
+    const events = await crashReports.events();
+    for (const { name } of errorKinds) {
+      const copies = events.filter((e) => textsOf(e).some((t) => t.includes(`Kind: ${name}`)));
+      expect(copies, name).toHaveLength(1);
+      expect(copies[0].user, name).toMatchObject({ id: currentApp().crash.userId });
+      expect(copies[0].tags, name).toMatchObject(currentApp().crash.tags);
+    }
+    await expectAppWorks(page);
+  });
+
+  test('an error thrown as soon as the page has loaded, and one right after a reload, each arrive once', async ({ page, crashReports }) => {
+    await page.goto('/');
+    await page.evaluate(() => setTimeout(() => { throw new Error('Thrown at once'); }));
+    await page.reload();
+    await page.evaluate(() => void Promise.reject(new Error('Rejected right after the reload')));
+    await page.evaluate(() => setTimeout(() => { throw new Error('Thrown right after the reload'); }));
+    for (const text of ['Thrown at once', 'Rejected right after the reload', 'Thrown right after the reload']) {
+      const event = await crashReports.waitForEvent((e) => exceptionValue(e) === text, 20_000);
+      expect(event.user, text).toMatchObject({ id: currentApp().crash.userId });
+      expect(event.release, text).toBe(currentApp().crash.release);
+    }
+    await page.evaluate(() => setTimeout(() => { throw new Error('A later error'); }));
+    await crashReports.waitForEvent((e) => exceptionValue(e) === 'A later error');
+    for (const text of ['Thrown at once', 'Rejected right after the reload', 'Thrown right after the reload']) {
+      expect((await crashReports.events()).filter((e) => exceptionValue(e) === text), text).toHaveLength(1);
+    }
+    await expectAppWorks(page);
+  });
+
+  test('errors raised while the crash-reporting code cannot load are kept and sent by the next start of the page', async ({ page, context, crashReports }) => {
+    await context.route('**/assets/sentryCrashReporter-*.js', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await waitForAppLive(page);
+    await page.evaluate(() => setTimeout(() => { throw new Error('Raised before the reload'); }));
+    await page.evaluate(() => void Promise.reject('Rejected before the reload'));
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('crashReporting.pending') ?? '')).toContain('Rejected before the reload');
+    expect(await crashReports.events()).toEqual([]);
+    await context.unroute('**/assets/sentryCrashReporter-*.js');
+    await page.reload();
+    for (const text of ['Raised before the reload', 'Rejected before the reload']) {
+      const event = await crashReports.waitForEvent((e) => textsOf(e).some((t) => t.includes(text)), 20_000);
+      expect(event.user, text).toMatchObject({ id: currentApp().crash.userId });
+    }
+    // Once the client has them they are no longer kept, and a further start sends nothing again.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('crashReporting.pending'))).toBeNull();
+    await page.reload();
+    await crashReports.waitForClient();
+    await page.evaluate(() => setTimeout(() => { throw new Error('A later error'); }));
+    await crashReports.waitForEvent((e) => exceptionValue(e) === 'A later error');
+    for (const text of ['Raised before the reload', 'Rejected before the reload']) {
+      expect((await crashReports.events()).filter((e) => textsOf(e).some((t) => t.includes(text))), text).toHaveLength(1);
+    }
+    await expectAppWorks(page);
+  });
+
+  test('a failed download of the crash-reporting code is tried again, and every error then arrives', async ({ page, context, crashReports }) => {
+    let failures = 0;
+    await context.route('**/assets/sentryCrashReporter-*.js', async (route) => {
+      if (failures < 2) {
+        failures += 1;
+        await route.abort('connectionreset');
+      } else await route.continue();
+    });
+    await page.goto('/');
+    await waitForAppLive(page);
+    await page.evaluate(() => setTimeout(() => { throw new Error('Raised while the download failed'); }));
+    await crashReports.waitForClient(30_000);
+    expect(failures).toBe(2);
+    await crashReports.waitForEvent((e) => exceptionValue(e) === 'Raised while the download failed');
+    for (let i = 0; i < 3; i += 1) await page.evaluate((n) => setTimeout(() => { throw new Error(`Raised later ${n}`); }), i);
+    for (let i = 0; i < 3; i += 1) await crashReports.waitForEvent((e) => exceptionValue(e) === `Raised later ${i}`);
+    await expectAppWorks(page);
+  });
+
+  test('the crash-reporting client starts within a few seconds even on a page that is never quiet', async ({ page, context, crashReports }) => {
+    // A long task every 300 ms: the page is never quiet for 2 s.
+    await context.addInitScript(() => {
+      setInterval(() => {
+        const end = performance.now() + 80;
+        while (performance.now() < end) { /* busy */ }
+      }, 300);
+    });
+    await page.goto('/');
+    await crashReports.waitForClient(15_000);
+    await page.evaluate(() => setTimeout(() => { throw new Error('Raised on a busy page'); }));
+    await crashReports.waitForEvent((e) => exceptionValue(e) === 'Raised on a busy page');
   });
 });
+
+/** Ways an error can escape the app's code, each raising an error with the text given. */
+const errorKinds: readonly { name: string; raise: string }[] = [
+  { name: 'an error thrown by a timer', raise: '(t) => setTimeout(() => { throw new Error(t); })' },
+  { name: 'a plain string thrown by a timer', raise: '(t) => setTimeout(() => { throw t; })' },
+  { name: 'an error thrown by an interval', raise: '(t) => { const id = setInterval(() => { clearInterval(id); throw new Error(t); }); }' },
+  { name: 'an error thrown in an animation frame', raise: '(t) => requestAnimationFrame(() => { throw new Error(t); })' },
+  { name: 'an error thrown by an event listener', raise: '(t) => { const target = new EventTarget(); target.addEventListener("x", () => { throw new Error(t); }); setTimeout(() => target.dispatchEvent(new Event("x"))); }' },
+  { name: 'an error thrown by a listener on the page', raise: '(t) => { const listener = () => { document.removeEventListener("x-fail", listener); throw new Error(t); }; document.addEventListener("x-fail", listener); document.dispatchEvent(new Event("x-fail")); }' },
+  { name: 'an error thrown in a microtask', raise: '(t) => queueMicrotask(() => { throw new Error(t); })' },
+  { name: 'a promise rejected with an error', raise: '(t) => void Promise.reject(new Error(t))' },
+  { name: 'a promise rejected with a plain string', raise: '(t) => void Promise.reject(t)' },
+  { name: 'an error thrown in an async function', raise: '(t) => void (async () => { await null; throw new TypeError(t); })()' },
+  { name: 'a rejection after a timer', raise: '(t) => setTimeout(() => void Promise.reject(new RangeError(t)))' },
+  { name: 'an error thrown by a message handler', raise: '(t) => { const channel = new MessageChannel(); channel.port1.onmessage = () => { throw new Error(t); }; channel.port2.postMessage(1); }' },
+];
+
+/** Every text an event carries: its message and the values of its exceptions. */
+function textsOf(event: any): string[] {
+  return [
+    ...(typeof event.message === 'string' ? [event.message] : typeof event.message?.formatted === 'string' ? [event.message.formatted] : []),
+    ...(event.exception?.values ?? []).map((value: any) => String(value.value ?? '')),
+  ];
+}
+
+/** The app still works: About opens and back returns. */
+async function expectAppWorks(page: Page): Promise<void> {
+  if (currentApp().activities.find((a) => a.route === currentApp().initialRoute)?.kind !== 'dashboard') return;
+  await page.getByRole('button', { name: 'About' }).first().click();
+  await expect.poll(() => topRoute(page)).toBe(routes.about);
+  await page.goBack();
+  await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+}
+

@@ -1,4 +1,5 @@
-import { test, expect, routes, topRoute, closeInterstitialIfShown, requireFeature } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, routes, stackRoutes, topRoute, closeInterstitialIfShown, requireFeature } from './fixtures';
 import { activityAt, currentApp } from './appUnderTest';
 
 test.describe('the first screen', () => {
@@ -76,6 +77,62 @@ test.describe('the first screen', () => {
     await expect.poll(() => topRoute(page)).toBe(target.target);
   });
 
+  test('taps made before the app is live take effect in the order made: the player tile, then About', async ({ page }) => {
+    requireFeature('dashboardFirst', 'playerTileOnDashboard');
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await playerTile(page).click();
+    await page.locator(`.app-page[data-route="${routes.dashboard}"]`).getByRole('button', { name: 'About' }).first().click();
+    release();
+    await closeInterstitialIfShown(page);
+    await expect.poll(() => stackRoutes(page), { timeout: 15_000 }).toEqual([routes.dashboard, routes.audioPlayer, routes.about]);
+    await expect(page.locator(`.app-page[data-route="${routes.about}"]`).getByRole('heading', { name: 'About' })).toBeVisible();
+    // Back goes the way the taps came.
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+  });
+
+  test('a double tap before the app is live opens the page once, as it does once live', async ({ page }) => {
+    requireFeature('dashboardFirst', 'playerTileOnDashboard');
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await playerTile(page).dblclick();
+    release();
+    await closeInterstitialIfShown(page);
+    await expect.poll(() => stackRoutes(page), { timeout: 15_000 }).toEqual([routes.dashboard, routes.audioPlayer]);
+    await expect(page.locator(`.app-page[data-route="${routes.audioPlayer}"]`).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+    expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+  });
+
+  test('a tap and back within 400 ms, while the services are still loading, lands on the dashboard again', async ({ page, baseURL }) => {
+    requireFeature('dashboardFirst', 'playerTileOnDashboard');
+    // The rest of the services does not arrive until the end of the test.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/startServices-*.js', async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto('/');
+    // The first screen is live (React has taken over the tile), the services are not.
+    await expect.poll(() => playerTile(page).evaluate((tile) => Object.keys(tile).some((key) => key.startsWith('__reactFiber')))).toBe(true);
+    await playerTile(page).click();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
+    release();
+    // The tiles still work.
+    await playerTile(page).click();
+    await closeInterstitialIfShown(page);
+    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+  });
+
   test('is served like in production: compressed text, hashed files cached for good, the page revalidated', async ({ page, baseURL }) => {
     await page.goto('/');
     // The app's largest script, the one that gains most from compression.
@@ -109,3 +166,20 @@ test.describe('the first screen', () => {
     expect((await sound.arrayBuffer()).byteLength).toBe(100);
   });
 });
+
+/** The dashboard tile of the app's first player. */
+function playerTile(page: Page) {
+  const title = activityAt(currentApp(), routes.audioPlayer).title;
+  return page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-card`).filter({ has: page.locator('.tile-title', { hasText: title }) }).first();
+}
+
+/** Holds the app's code back (the page stays as drawn, not live) until the returned function is called. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/main-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}

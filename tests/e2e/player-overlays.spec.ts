@@ -187,3 +187,66 @@ test.describe('every overlay of the player leaves a working screen behind', () =
     });
   }
 });
+
+test.describe('overlays asked for while another is opening or closing', () => {
+  requireFeature('audioPlayer');
+  /** Presses two of the player's controls in one task, as two quick taps may land between two frames. */
+  async function pressTogether(page: Page, first: string, second: string, gapMs: number) {
+    await page.evaluate(([a, b, gap]) => {
+      const control = (label: string) => [...document.querySelectorAll<HTMLElement>('button, ion-item')].find((element) =>
+        (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().startsWith(label))!;
+      control(a as string).click();
+      setTimeout(() => control(b as string).click(), gap as number);
+    }, [first, second, gapMs] as const);
+  }
+
+  const overlayOf = { 'Sleep timer': sleepSheet, Speed: speedMenu, 'Set as...': setAsMenu } as const;
+  for (const [first, second] of [['Sleep timer', 'Speed'], ['Speed', 'Sleep timer'], ['Speed', 'Set as...']] as const) {
+    test(`"${first}" and at once "${second}": one overlay at a time, no focus fight, and the screen works`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await startAtFirstScreen(page);
+      const player = await openPlayer(page);
+      for (const gap of [0, 30, 120]) {
+        await pressTogether(page, first, second, gap);
+        // The second overlay comes once the first has gone, and only one is shown.
+        await expect(overlayOf[second](page)).toBeVisible();
+        await expect(overlayOf[first](page)).toBeHidden();
+        await expect(page.locator('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')).toHaveCount(1);
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+      }
+      expect(errors).toEqual([]);
+      await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+      await playButton(player).click();
+      await expectSoundAdvancing(page);
+    });
+  }
+
+  test('the speed menu closing under a tap on "Previous" leaves the focus alone and the screen working', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await startAtFirstScreen(page);
+    const player = await openPlayer(page);
+    await player.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(player.getByTestId('track-title')).toHaveText(tracks()[1].title);
+    for (const gap of [0, 40, 150]) {
+      await player.getByRole('button', { name: /^Speed / }).click();
+      await expect(speedMenu(page)).toBeVisible();
+      await pressTogether(page, '2x', 'Previous', gap);
+      await expect(speedMenu(page)).toBeHidden();
+      await player.getByRole('button', { name: 'Sleep timer' }).click();
+      await expect(sleepSheet(page)).toBeVisible();
+      await pressTogether(page, 'Cancel', 'Next', gap);
+      await expect(sleepSheet(page)).toBeHidden();
+    }
+    expect(errors).toEqual([]);
+    await expect(player.getByRole('button', { name: /^Speed / })).toHaveText('2.0x');
+    // The skips started the sound or not, depending on the moment: the play control still works.
+    const playing = await pauseButton(player).isVisible();
+    await (playing ? pauseButton(player) : playButton(player)).click();
+    await expect(playing ? playButton(player) : pauseButton(player)).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).not.toBe(routes.audioPlayer);
+  });
+});

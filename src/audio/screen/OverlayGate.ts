@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { useHolderState, StateHolder } from '../../core/StateHolder';
 import type { Navigator, OverlayHandle } from '../../config/schema';
 
@@ -84,3 +85,15 @@ export function useOverlayTurn(gate: OverlayGate | undefined, id: string): boole
 }
 
 const noGate = new StateHolder<GateState>({ open: undefined, onScreen: [] });
+
+/**
+ * Marks overlay `id` as on screen from the moment it is told to open (`isOpen` committed), not only
+ * once the toolkit announces its presentation a few frames later: in between, another overlay asked
+ * for must wait. Two toolkit overlays presented at once fight over the focus (the newer one's focus
+ * trap pulls the focus out of the older one, which pulls it back, without end).
+ */
+export function useOverlayShown(gate: OverlayGate | undefined, id: string, isOpen: boolean): void {
+  useLayoutEffect(() => {
+    if (isOpen) gate?.presented(id);
+  }, [gate, id, isOpen]);
+}
