@@ -19,7 +19,7 @@ function LiveSignal({ onLive, children }: { readonly onLive: () => void; readonl
 /**
  * The app runner: counts the launch for the rate prompt, then shows the root app (hydrating the
  * first screen when the page holds it prerendered) and, once it is live, hands it the taps held
- * since the page was drawn, in order. Once that frame is drawn and the first screen has settled, or
+ * since the page was drawn, in order; it completes then. Once that frame is drawn and the first screen has settled, or
  * earlier as soon as the person touches or types, it starts the toolkit and the services (see
  * startServices), then fetches the code of the configured screens, so that the first visit of one
  * need not wait for it. Screens asked for before the toolkit has started wait for it; navigations do
@@ -51,12 +51,17 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
   else createRoot(container, options).render(app);
   // The taps held since the page was drawn reach the live screen, one after another.
   void isLive.then(() => replayEarlyTaps(() => services.gate.whenSettled().then(() => afterNextFrame()))).catch(reportToGuardedScope);
+  // The app runner is done once the first screen is handed over; the rest starts on its own, so that
+  // crash reporting gets its user and tags now rather than once every download has arrived.
+  void startLater(config, services, quietOrUsed).finally(servicesStarted).catch(reportToGuardedScope);
+}
+
+async function startLater(config: AppConfig, services: FirstScreenServices, quietOrUsed: Promise<void>): Promise<void> {
   await afterNextFrame();
   await quietOrUsed;
   // A lost download of the services' code is tried again; if every try fails, the failure is
   // reported and the screens go on without ads and pings rather than waiting for ever.
   const started = loadWithRetry(() => import('./startServices')).then(({ startServices }) => startServices(config, services));
-  void started.finally(servicesStarted).catch(() => undefined);
   preloadScreens(config.entries);
-  await started.catch(reportToGuardedScope);
+  await started;
 }

@@ -102,6 +102,17 @@ describe('crash reporting that starts its client after the app', () => {
     expect(log.slice(6)).toEqual([`capture later ${tags}`]);
   });
 
+  it('records a change of address made past its wrappers and not yet announced when the client takes over', async () => {
+    const target = fakeWindow();
+    const unwatchedPush = target.history.pushState;
+    const { reporter, log, release } = deferred(target);
+    await startCrashReporting(reporter, config, () => undefined);
+    unwatchedPush(null, '', '/player');
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log.filter((line) => line.startsWith('navigation'))).toEqual(['navigation / -> /player']);
+  });
+
   it('starts the client and reports the error when the app runner fails', async () => {
     const target = fakeWindow();
     const { reporter, log, release } = deferred(target);

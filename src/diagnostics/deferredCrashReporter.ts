@@ -67,7 +67,8 @@ export function deferredCrashReporter(
     await later();
     const loaded = await loadClient();
     await loaded.init(configure, () => undefined);
-    // From here on the client records navigations itself.
+    // From here on the client records navigations itself (a change of address not yet announced is
+    // recorded here first: the client takes the address it finds as its starting point).
     stopRecording();
     client = loaded;
     const queued = pending.splice(0);
@@ -152,7 +153,8 @@ function retryMoment(target: Window, clock: Pick<Clock, 'setTimer' | 'clearTimer
 
 /**
  * Calls `onNavigated(from, to)` (addresses relative to the origin) for every history change until
- * the returned function is called: pushState, replaceState and the browser's back and forward.
+ * the returned function is called: pushState, replaceState and the browser's back and forward, and
+ * once more then for a change made past the wrappers (a push announced later) and not yet seen.
  */
 function recordNavigations(target: Window, onNavigated: (from: string, to: string) => void): () => void {
   let recording = true;
@@ -175,6 +177,7 @@ function recordNavigations(target: Window, onNavigated: (from: string, to: strin
   }
   target.addEventListener('popstate', changed);
   return () => {
+    changed();
     recording = false;
     target.removeEventListener('popstate', changed);
   };

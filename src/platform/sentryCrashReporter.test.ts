@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sentryOptions } from './sentryCrashReporter';
+import { keepPageChanges, sentryOptions } from './sentryCrashReporter';
 
 describe('sentryOptions', () => {
   it.each([
@@ -23,5 +23,14 @@ describe('sentryOptions', () => {
     const options = sentryOptions({}, 'web') as { transportOptions?: { bufferSize?: number; maxQueueSize?: number } };
     expect(options.transportOptions?.bufferSize).toBeGreaterThanOrEqual(100);
     expect(options.transportOptions?.maxQueueSize).toBeGreaterThanOrEqual(50);
+  });
+
+  it.each([
+    [{ category: 'navigation', data: { from: '/about', to: '/about' } }, false],
+    [{ category: 'navigation', data: { from: '/home', to: '/about' } }, true],
+    [{ category: 'ui.click', data: { from: 'a', to: 'a' } }, true],
+  ])('keeps a breadcrumb only when it is a change of page or no navigation: %o', (breadcrumb, kept) => {
+    expect(keepPageChanges(breadcrumb) === breadcrumb).toBe(kept);
+    expect(sentryOptions({}, 'web').beforeBreadcrumb).toBe(keepPageChanges);
   });
 });

@@ -44,6 +44,7 @@ export const transportLimits = { bufferSize: 200, maxQueueSize: 100 } as const;
  *   promise rejection captured with value: ..."), and its de-duplication would drop an error thrown
  *   twice alike, so those hooks are off (`replacedIntegrations`); every other default stays.
  * - The transport keeps more reports waiting than by default (`transportLimits`).
+ * - A navigation breadcrumb from an address to itself is dropped (`keepPageChanges`).
  */
 export function sentryOptions(options: CrashReporterOptions, platform: string = Capacitor.getPlatform()): InitOptions {
   return {
@@ -53,7 +54,18 @@ export function sentryOptions(options: CrashReporterOptions, platform: string = 
       ? { transport: makeBrowserOfflineTransport(makeFetchTransport), transportOptions: { flushAtStartup: true, ...transportLimits } }
       : {}),
     integrations: (defaults: Integration[]) => defaults.filter((integration) => !replacedIntegrations.includes(integration.name)),
+    beforeBreadcrumb: keepPageChanges,
   } as InitOptions;
+}
+
+/**
+ * Drops a navigation breadcrumb that names the same address twice: the navigator announces a push
+ * to the history's watchers a moment after making it (a replace of the same entry), which the SDK
+ * records as a move from that address to itself when it started in between.
+ */
+export function keepPageChanges<B extends { category?: string; data?: { [key: string]: unknown } }>(breadcrumb: B): B | null {
+  if (breadcrumb.category === 'navigation' && breadcrumb.data !== undefined && breadcrumb.data.from === breadcrumb.data.to) return null;
+  return breadcrumb;
 }
 
 /** Crash reporting through the Sentry SDK for Capacitor, with its React sibling SDK. */
