@@ -70,6 +70,10 @@ export function deferredCrashReporter(
     // From here on the client records navigations itself (a change of address not yet announced is
     // recorded here first: the client takes the address it finds as its starting point).
     stopRecording();
+    // The client learns the current address only from the history's next change; a push made past
+    // its wrapper (announced a moment later, see the navigator) would then read as a move from the
+    // new address to itself. A replace of the current entry by itself tells it where the app is.
+    target.history.replaceState(target.history.state, '', target.location.href);
     client = loaded;
     const queued = pending.splice(0);
     // An error another tab (sharing the store) has already handed to its client is not sent twice.
