@@ -8,7 +8,7 @@ import { precompress } from './tools/precompress.mjs';
 import { webAppPlugins } from './tools/webApp/webAppPlugin.ts';
 import { securityHeaders } from './tools/webApp/securityHeaders.mjs';
 import { appFolders } from './tools/apps.mjs';
-import { appConfigCheck, templateAssets } from './tools/appConfigPlugins.ts';
+import { templateAssets } from './tools/appConfigPlugins.ts';
 
 // The app this build is for: APP=<name> builds apps/<name>/; without it, the app in src/generated/.
 const app = appFolders();
@@ -67,7 +67,8 @@ function prerenderAndPrecompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), dropUnusedIonicComponents(), appConfigCheck(app), templateAssets(app), webAppPlugins(), prerenderAndPrecompress()],
+  // webAppPlugins checks the app's description first (tools/appConfigPlugins.ts) and fails with the check's report.
+  plugins: [react(), dropUnusedIonicComponents(), templateAssets(app), webAppPlugins(), prerenderAndPrecompress()],
   resolve: {
     alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }],
   },

@@ -6,8 +6,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import './theme/fonts.css';
 import './theme/global.css';
-import { afterFirstPaint } from './app/afterFirstFrame';
-import { holdEarlyTaps } from './app/earlyTaps';
+import { afterFirstPaint } from './core/afterFirstFrame';
+import { holdEarlyTaps } from './core/earlyTaps';
 import { holdEarlyErrors } from './diagnostics/earlyErrors';
 
 // An error raised before the app's code runs is kept for crash reporting (see earlyErrors).

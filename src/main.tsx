@@ -1,11 +1,11 @@
 import { setDebugPrint } from './core/debugPrint';
-import { createAppConfig } from './app/createAppConfig';
-import { reportToGuardedScope, runGuarded } from './app/guardedScope';
+import { createAppConfig } from './config/createAppConfig';
+import { reportToGuardedScope, runGuarded } from './core/guardedScope';
 import { startCrashReporting } from './diagnostics/crashReporting';
 import { deferredCrashReporter } from './diagnostics/deferredCrashReporter';
 import { localCrashStore } from './diagnostics/pendingCrashStore';
 import { takeEarlyErrors } from './diagnostics/earlyErrors';
-import { whenQuiet } from './app/afterFirstFrame';
+import { whenQuiet } from './core/afterFirstFrame';
 import { startApp } from './app/startApp';
 import { createServices } from './app/services';
 import { capacitorPlatform } from './platform/platform';

@@ -1,5 +1,5 @@
-// Vite plugins of the app selection: the check of the chosen app's configuration before anything is
-// built, and the template's own shipped files for apps whose public folder is not public/.
+// The app selection's build parts: the check of the chosen app's configuration before anything reads
+// it, and the template's own shipped files for apps whose public folder is not public/.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { loadEnv, runnerImport, type Plugin, type ResolvedConfig } from 'vite';
@@ -26,21 +26,22 @@ export async function checkApp(app: AppFolders, config: Pick<ResolvedConfig, 'ro
   return checkAppDescription(module.appDescription, isShipped);
 }
 
-/** Fails the build (and the dev server's start) when the chosen app's configuration is not valid. */
-export function appConfigCheck(app: AppFolders): Plugin {
-  let config: ResolvedConfig;
-  return {
-    name: 'app-config-check',
-    configResolved(resolved) {
-      config = resolved;
-    },
-    async buildStart() {
-      // Vitest builds test files with this configuration too; its test configurations need no check.
-      if (process.env.VITEST) return;
-      const problems = await checkApp(app, config);
-      if (problems.length > 0) this.error(problemsReport(relative(config.root, join(app.generatedDir, 'config.ts')), problems));
-    },
-  };
+/** A faulty description: its message is the check's report, shown as it stands (no stack trace). */
+export class AppConfigFault extends Error {
+  constructor(report: string) {
+    super(report);
+    this.stack = report;
+  }
+}
+
+/**
+ * Checks the chosen app's description and fails with the check's report when it is not valid. Runs
+ * before anything else reads the description (the web-app plugins call it before they load
+ * `createAppConfig`), so that each fault is told once, as its field path and value.
+ */
+export async function requireValidApp(app: AppFolders, config: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir'>): Promise<void> {
+  const problems = await checkApp(app, config);
+  if (problems.length > 0) throw new AppConfigFault(problemsReport(relative(config.root, join(app.generatedDir, 'config.ts')), problems));
 }
 
 function filesUnder(folder: string): string[] {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig } from '../app/createAppConfig';
+import { createAppConfig } from '../config/createAppConfig';
 import { testConfig } from '../testing/testAppConfigs';
 import { testAppDescription, testRoutes } from '../testing/testAppDescription';
 import { activitiesEqual, entryOf } from './model';
 import type { Activity } from '../config/schema';
-import { activityForScreen, findEntry, findEntryOr, requireEntry } from './registry';
+import { activityForScreen, findEntry, findEntryOr, requireEntry, routeTableOf } from './registry';
 
 const config = testConfig;
 const entryAt = (route: string) => config.entries.find((entry) => entry.activity.route === route)!;
@@ -23,13 +23,13 @@ describe('route look-ups', () => {
     const twin = entryOf({ ...customPage.activity, title: 'Second' });
     const entries = [customPage, twin];
     expect(findEntry(entries, customPage.activity.route)).toBe(customPage);
-    expect(activityForScreen(entries, twin, 'customPage').title).toBe('Privacy Policy');
+    expect(routeTableOf(entries).get(customPage.activity.route)?.activity.title).toBe('Privacy Policy');
   });
 
-  it('builds a screen from the configured activity and fails on a kind mismatch', () => {
-    expect(activityForScreen(config.entries, dashboard, 'dashboard')).toBe(dashboard.activity);
+  it('builds a screen from the activity of its entry and fails on a kind mismatch', () => {
+    expect(activityForScreen(dashboard, 'dashboard')).toBe(dashboard.activity);
     const impostor = entryOf({ ...about.activity, route: player.activity.route } as Activity);
-    expect(() => activityForScreen(config.entries, impostor, 'about')).toThrow(TypeError);
+    expect(() => activityForScreen(impostor, 'audioPlayer')).toThrow(TypeError);
   });
 });
 

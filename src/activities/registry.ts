@@ -17,16 +17,19 @@ export function requireEntry(entries: readonly ActivityEntry[], route: ActivityR
   return entry;
 }
 
+/** Route → entry, in entry order; a route given twice keeps its first entry. */
+export function routeTableOf(entries: readonly ActivityEntry[]): ReadonlyMap<ActivityRoute, ActivityEntry> {
+  const table = new Map<ActivityRoute, ActivityEntry>();
+  for (const entry of entries) if (!table.has(entry.activity.route)) table.set(entry.activity.route, entry);
+  return table;
+}
+
 /**
- * The activity a page of `entry` shows: the one the configuration holds under the entry's route
- * (first match), which must be of the entry's kind.
+ * The activity a page of `entry` shows: the entry's own (the route table hands each page the first
+ * entry of its route, resolved once by createAppConfig), which must be of the screen's kind.
  */
-export function activityForScreen<K extends Activity['kind']>(
-  entries: readonly ActivityEntry[],
-  entry: ActivityEntry,
-  kind: K,
-): Extract<Activity, { kind: K }> {
-  const found = findEntryOr(entries, entry.activity.route, entry).activity;
-  if (found.kind !== kind) throw new TypeError(`Activity "${found.route}" is a ${found.kind}, not a ${kind}`);
-  return found as Extract<Activity, { kind: K }>;
+export function activityForScreen<K extends Activity['kind']>(entry: ActivityEntry, kind: K): Extract<Activity, { kind: K }> {
+  const { activity } = entry;
+  if (activity.kind !== kind) throw new TypeError(`Activity "${activity.route}" is a ${activity.kind}, not a ${kind}`);
+  return activity as Extract<Activity, { kind: K }>;
 }

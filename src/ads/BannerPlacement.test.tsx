@@ -24,7 +24,7 @@ describe('bannerFor', () => {
     { name: 'privacy page', activity: activityOf('customPage'), units: ['A'], banner: true },
     { name: 'About never', activity: activityOf('about'), units: ['A'], banner: false },
     { name: 'no units configured', activity: activityOf('audioPlayer'), units: [], banner: false },
-    { name: 'showBanner without "adMobBanner"', activity: { ...activityOf('audioPlayer'), bannerAdKinds: ['otherNetwork'] }, units: ['A'], banner: false },
+    { name: 'showBanner without "adMobBanner"', activity: { ...activityOf('audioPlayer'), bannerAdKinds: ['otherNetwork' as never] }, units: ['A'], banner: false },
     { name: '"adMobBanner" without showBanner', activity: { ...activityOf('audioPlayer'), showBanner: false }, units: ['A'], banner: false },
   ];
 

@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 import type { Activity } from '../config/schema';
 import type { NavigationListener } from '../navigation/NavigationGate';
-import type { AdEventListener, AdNetwork, BannerRequest, BannerSize } from '../platform/ads/adNetwork';
-import { adEventLine, bannerLogPrefix, consoleLog, type LogLine } from './adLog';
-import { service } from '../app/installedServices';
-
-export const bannerAdKind = 'adMobBanner';
+import { adNetwork, type AdEventListener, type AdNetwork, type BannerRequest, type BannerSize } from '../platform/ads/adNetwork';
+import { adEventLine, consoleLog, type LogLine } from './adLog';
+import { bannerAdKind, bannerLogPrefix } from '../platform/ads/admob/admobNames';
+import { service, serviceKey } from '../core/services';
 
 /** The fixed request parameters of every banner. */
 export const bannerSize: BannerSize = { width: 320, height: 50, name: 'BANNER' };
@@ -37,7 +36,7 @@ export class BannerPlacement implements NavigationListener {
   readonly #random: () => number;
 
   constructor(options: BannerPlacementOptions = {}) {
-    this.#network = options.network ?? (() => service('adNetwork'));
+    this.#network = options.network ?? (() => adNetwork());
     this.#random = options.random ?? Math.random;
   }
 
@@ -75,7 +74,10 @@ export function shuffle<T>(items: T[], random: () => number): void {
   }
 }
 
+
+export const bannerPlacementKey = serviceKey<BannerPlacement>('banners');
+
 /** The process-wide banner placement, from the composition root. */
 export function bannerPlacement(): BannerPlacement {
-  return service('banners');
+  return service(bannerPlacementKey);
 }

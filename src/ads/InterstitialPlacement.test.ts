@@ -8,7 +8,7 @@ const config = testAdsConfig;
 const activityOf = (kind: Activity['kind']) => config.entries.find((e) => e.kind === kind)!.activity;
 const player = activityOf('audioPlayer');
 const dashboard = activityOf('dashboard');
-const otherKinds: Activity = { ...player, interstitialAdKinds: ['somethingElse'] };
+const otherKinds: Activity = { ...player, interstitialAdKinds: ['somethingElse' as never] };
 
 type UnitState = 'loading' | 'loaded' | 'idle';
 

@@ -1,11 +1,10 @@
 import type { Activity } from '../config/schema';
 import type { NavigationListener } from '../navigation/NavigationGate';
-import type { AdEventArguments, AdEventName, AdNetwork, InterstitialAd } from '../platform/ads/adNetwork';
-import { adEventLine, consoleLog, interstitialLogPrefix, type LogLine } from './adLog';
+import { adNetwork, type AdEventArguments, type AdEventName, type AdNetwork, type InterstitialAd } from '../platform/ads/adNetwork';
+import { adEventLine, consoleLog, type LogLine } from './adLog';
+import { interstitialAdKind, interstitialLogPrefix } from '../platform/ads/admob/admobNames';
 import { notInitialized } from '../core/notInitialized';
-import { service } from '../app/installedServices';
-
-export const interstitialAdKind = 'adMobInterstitial';
+import { service, serviceKey } from '../core/services';
 
 /** What the placement needs of the builder service: its ads switch and the impression report. */
 export interface AdsSwitchboard {
@@ -52,7 +51,7 @@ export class InterstitialPlacement implements NavigationListener {
   readonly #log: LogLine;
 
   constructor(options: InterstitialPlacementOptions = {}) {
-    this.#network = options.network ?? (() => service('adNetwork'));
+    this.#network = options.network ?? (() => adNetwork());
     this.#now = options.now ?? Date.now;
     this.#builderService = options.builderService ?? missingBuilderService;
     this.#log = options.log ?? consoleLog;
@@ -174,7 +173,10 @@ function missingBuilderService(): AdsSwitchboard {
   return notInitialized();
 }
 
+
+export const interstitialPlacementKey = serviceKey<InterstitialPlacement>('interstitials');
+
 /** The process-wide interstitial placement, from the composition root; "No initialized" before it is created. */
 export function interstitialPlacement(): InterstitialPlacement {
-  return service('interstitials');
+  return service(interstitialPlacementKey);
 }

@@ -8,6 +8,3 @@ export const consoleLog: LogLine = (line) => console.log(line);
 export function adEventLine(prefix: string, event: AdEventName, args: AdEventArguments): string {
   return `${prefix}${adEventText(event)} -->  ${adArgumentsText(args)}`;
 }
-
-export const bannerLogPrefix = 'Admob Banner Ad: ';
-export const interstitialLogPrefix = 'Admob Interstitial Ad: ';

@@ -1,9 +1,11 @@
-import { usePageFocus } from './usePageFocus';
+import { usePageFocus } from '../navigation/usePageFocus';
 import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { AppConfig, Navigator, ScreenContext } from '../config/schema';
+import type { AppConfig } from '../config/schema';
+import type { Navigator, ScreenContext } from '../navigation/Navigator';
 import type { Page } from '../navigation/HistoryNavigator';
 import { PageScreenContext } from '../navigation/ScreenContext';
-import { retryScreenOf, routeTableOf, screenOf } from './routeTable';
+import { retryScreenOf, screenOf } from './routeTable';
+import { routeTableOf } from '../activities/registry';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import './AppShell.css';
 

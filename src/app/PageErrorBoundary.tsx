@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import type { Activity } from '../config/schema';
 import { ActivityFrame } from '../navigation/frame/ActivityFrame';
-import { reportToGuardedScope } from './guardedScope';
+import { reportToGuardedScope } from '../core/guardedScope';
 import './PageErrorBoundary.css';
 
 export const pageFailedText = 'This screen could not be shown.';

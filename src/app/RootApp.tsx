@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { AppConfigContext } from './AppConfig';
+import { AppConfigContext } from '../config/AppConfigContext';
 import type { AppConfig } from '../config/schema';
 import { AppShell, type PageStack } from './AppShell';
 import { HistoryNavigator } from '../navigation/HistoryNavigator';
-import { routeTableOf } from './routeTable';
+import { routeTableOf } from '../activities/registry';
 import { useHardwareBack } from '../navigation/useHardwareBack';
 import { leaveApp } from '../platform/backNavigation';
 import { cssColor } from '../theme/color';

@@ -1,9 +1,9 @@
 import type { AppConfig } from '../config/schema';
-import { reportToGuardedScope } from './guardedScope';
+import { reportToGuardedScope } from '../core/guardedScope';
 import type { FirstScreenServices } from './services';
 import { installServices } from './installedServices';
 import { assetUrl } from '../platform/assets';
-import { whenQuiet } from './afterFirstFrame';
+import { whenQuiet } from '../core/afterFirstFrame';
 import { loadWithRetry } from '../core/loadWithRetry';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { runGuarded, reportToGuardedScope } from './guardedScope';
+import { runGuarded, reportToGuardedScope } from '../core/guardedScope';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
 function Exploding(): never {

@@ -1,27 +1,46 @@
-import type { AppServices } from './services';
-import { notInitialized } from '../core/notInitialized';
+import type { AppServices } from './AppServices';
+import { installService, type ServiceKey } from '../core/services';
+import { runtimePlatformKey } from '../platform/platform';
+import { preferencesKey } from '../platform/preferences';
+import { urlLauncherKey } from '../platform/urlLauncher';
+import { deviceInfoKey } from '../platform/device';
+import { crashReporterKey } from '../platform/crashReporter';
+import { adNetworkKey } from '../platform/ads/adNetwork';
+import { mediaSessionKey } from '../platform/mediaSession/MediaSessionControls';
+import { playerRegistryKey } from '../platform/audio/AudioPlayer';
+import { navigationGateKey } from '../navigation/NavigationGate';
+import { frameExtensionsKey } from '../navigation/frame/frameExtensions';
+import { interstitialPlacementKey } from '../ads/InterstitialPlacement';
+import { bannerPlacementKey } from '../ads/BannerPlacement';
+import { builderServiceKey } from '../builderService/builderService';
+import { analyticsListenerKey } from '../diagnostics/analytics';
+import { ratePromptKey } from '../rating/RateAppPrompt';
 
-// The services the composition root (services.ts) has created so far, by name.
-const installed: Partial<Record<keyof AppServices, unknown>> = {};
+export { resetServices } from '../core/services';
 
-/** Hands a stage's services to the root (and tests their fakes). */
+/** Each service of the root under the key declared beside its contract. */
+const keys: { readonly [K in keyof AppServices]-?: ServiceKey<AppServices[K]> } = {
+  platform: runtimePlatformKey,
+  gate: navigationGateKey,
+  frame: frameExtensionsKey,
+  preferences: preferencesKey,
+  urlLauncher: urlLauncherKey,
+  device: deviceInfoKey,
+  crashReporter: crashReporterKey,
+  adNetwork: adNetworkKey,
+  interstitials: interstitialPlacementKey,
+  banners: bannerPlacementKey,
+  builderService: builderServiceKey,
+  analytics: analyticsListenerKey,
+  ratePrompt: ratePromptKey,
+  mediaSession: mediaSessionKey,
+  players: playerRegistryKey,
+};
+
+/** Hands a stage's services to their users (and tests their fakes), each under its own key. */
 export function installServices(services: Partial<AppServices>): void {
-  Object.assign(installed, services);
-}
-
-/** Forgets every installed service (tests). */
-export function resetServices(): void {
-  for (const key of Object.keys(installed)) delete installed[key as keyof AppServices];
-}
-
-/** The installed service; fails with "No initialized" before its stage has run. */
-export function service<K extends keyof AppServices>(key: K): AppServices[K] {
-  const found = installed[key];
-  if (found === undefined) notInitialized();
-  return found as AppServices[K];
-}
-
-/** Whether the service has been installed. */
-export function hasService(key: keyof AppServices): boolean {
-  return installed[key] !== undefined;
+  for (const name of Object.keys(services) as (keyof AppServices)[]) {
+    const value = services[name];
+    if (value !== undefined) installService(keys[name] as ServiceKey<unknown>, value);
+  }
 }

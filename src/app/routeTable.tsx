@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
-import type { ActivityEntry, ActivityKind, ActivityRoute } from '../config/schema';
+import type { ActivityEntry, ActivityKind } from '../config/schema';
 import type { ScreenProps } from '../activities/ScreenProps';
-import { DashboardScreenEntry } from '../dashboard/DashboardFrame';
-import { retryableLazy, type RetryableComponent } from './retryableLazy';
+import { DashboardEntryScreen } from '../activities/dashboard/DashboardEntryScreen';
+import { loadAudioPlayerScreen } from '../activities/audioPlayer/screen';
+import { loadCustomPageScreen } from '../activities/customPage/screen';
+import { loadAboutScreen } from '../activities/about/screen';
+import { retryableLazy, type RetryableComponent } from '../core/retryableLazy';
 
 export type { ScreenProps } from '../activities/ScreenProps';
 
@@ -16,10 +19,16 @@ export function toolkitStarted(started: Promise<void>): void {
   toolkit = started;
 }
 
+// Each kind's screen is in its folder (src/activities/<kind>/); the dashboard's is in the entry.
 const loaders: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, () => ScreenModule>> = {
-  audioPlayer: () => import('../audio/AudioPlayerEntryScreen'),
-  customPage: () => import('../content/CustomPageEntryScreen'),
-  about: () => import('../content/AboutEntryScreen'),
+  // The player screens read the player registry, the root's third stage: made before their code runs.
+  audioPlayer: () =>
+    Promise.all([import('./playerServices'), loadAudioPlayerScreen()]).then(([stage, screen]) => {
+      stage.playerServices();
+      return screen;
+    }),
+  customPage: loadCustomPageScreen,
+  about: loadAboutScreen,
 };
 
 const onDemand = (load: () => ScreenModule) => retryableLazy<ScreenProps>(() => toolkit.then(load));
@@ -34,7 +43,7 @@ const onDemandScreens: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, Retry
   about: onDemand(loaders.about),
 };
 
-const screens: Readonly<Record<ActivityKind, ComponentType<ScreenProps>>> = { dashboard: DashboardScreenEntry, ...onDemandScreens };
+const screens: Readonly<Record<ActivityKind, ComponentType<ScreenProps>>> = { dashboard: DashboardEntryScreen, ...onDemandScreens };
 
 export function screenOf(entry: ActivityEntry): ComponentType<ScreenProps> {
   return screens[entry.kind];
@@ -53,11 +62,4 @@ export function retryScreenOf(entry: ActivityEntry): void {
 export function preloadScreens(entries: readonly ActivityEntry[]): void {
   const kinds = new Set(entries.map((entry) => entry.kind));
   for (const kind of kinds) if (kind !== 'dashboard') onDemandScreens[kind].preload();
-}
-
-/** Route → entry, in entry order; a route given twice keeps its first entry. */
-export function routeTableOf(entries: readonly ActivityEntry[]): ReadonlyMap<ActivityRoute, ActivityEntry> {
-  const table = new Map<ActivityRoute, ActivityEntry>();
-  for (const entry of entries) if (!table.has(entry.activity.route)) table.set(entry.activity.route, entry);
-  return table;
 }

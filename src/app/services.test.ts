@@ -12,7 +12,7 @@ import { bannerPlacement, BannerPlacement } from '../ads/BannerPlacement';
 import { builderService } from '../builderService/builderService';
 import { AnalyticsListener, analyticsListener } from '../diagnostics/analytics';
 import { rateAppPrompt } from '../rating/RateAppPrompt';
-import { audioPlayers } from '../platform/audio/playerRegistry';
+import { audioPlayers } from '../platform/audio/AudioPlayer';
 import { DeviceAudioPlayer } from '../platform/audio/DeviceAudioPlayer';
 import { HtmlAudioPlayer } from '../platform/audio/HtmlAudioPlayer';
 import { createDevicePlayerRegistry } from '../platform/audio/devicePlayers';

@@ -3,12 +3,12 @@ import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import type { AppConfig } from '../config/schema';
 import type { FirstScreenServices } from './services';
 import { RootApp } from './RootApp';
-import { reportToGuardedScope } from './guardedScope';
-import { afterNextFrame, whenQuietOrUsed } from './afterFirstFrame';
+import { reportToGuardedScope } from '../core/guardedScope';
+import { afterNextFrame, whenQuietOrUsed } from '../core/afterFirstFrame';
 import { preloadScreens, toolkitStarted } from './routeTable';
-import { replayEarlyTaps } from './earlyTaps';
-import { startRatePrompt } from '../rating/RateAppPrompt';
+import { replayEarlyTaps } from '../core/earlyTaps';
 import { loadWithRetry } from '../core/loadWithRetry';
+import { startRatePrompt } from './startRatePrompt';
 
 /** Calls `onLive` once the tree under it has been committed (hydrated, or rendered anew). */
 function LiveSignal({ onLive, children }: { readonly onLive: () => void; readonly children: ReactNode }) {
@@ -19,9 +19,9 @@ function LiveSignal({ onLive, children }: { readonly onLive: () => void; readonl
 /**
  * The app runner: counts the launch for the rate prompt, then shows the root app (hydrating the
  * first screen when the page holds it prerendered) and, once it is live, hands it the taps held
- * since the page was drawn, in order; it completes then. Once that frame is drawn and the first screen has settled, or
- * earlier as soon as the person touches or types, it starts the toolkit and the services (see
- * startServices), then fetches the code of the configured screens, so that the first visit of one
+ * since the page was drawn, in order; it completes then. Once that frame is drawn and the first
+ * screen has settled, or earlier as soon as the person touches or types, it starts the toolkit and
+ * the services (see startServices), then fetches the code of the configured screens, so that the first visit of one
  * need not wait for it. Screens asked for before the toolkit has started wait for it; navigations do
  * not wait for the services: made before their listeners are on the gate, they go ahead at once,
  * in the order asked, as the gate does with no listener (no interstitial could be loaded yet).

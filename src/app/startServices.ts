@@ -5,7 +5,8 @@ import { readDevicePlatform, setUpServices, type ServiceEnvironment } from './se
 import { startAfterFirstScreen } from './afterFirstScreen';
 import { AnalyticsListener, setAnalyticsUser } from '../diagnostics/analytics';
 import { systemClock } from '../core/clock';
-import { runPromptStep, startRatePrompt } from '../rating/RateAppPrompt';
+import { runPromptStep } from '../rating/RateAppPrompt';
+import { startRatePrompt } from './startRatePrompt';
 import { adNetworkFor } from '../platform/ads';
 import { nativeAnalytics, webAnalytics } from '../platform/analytics';
 import { defaultLifecycle } from '../platform/lifecycle';
@@ -30,8 +31,8 @@ export function serviceEnvironmentOf(services: FirstScreenServices): ServiceEnvi
 /**
  * The composition root's second stage (see services.ts), loaded once the first screen is drawn:
  * the toolkit with the Material look on every platform and hardware back through Ionic's event;
- * the rate prompt's dialog, asked for after every drawn frame (the launch was counted at start); once the browser is idle, the media controls and
- * offline support; the ad placements and builder service, then the analytics listener on the gate
+ * the rate prompt's dialog, asked for after every drawn frame (the launch was counted at start);
+ * once the browser is idle, the media controls and offline support; the ad placements and builder service, then the analytics listener on the gate
  * after the placements, and the analytics user (not awaited).
  */
 export async function startServices(

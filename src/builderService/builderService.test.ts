@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BuilderServiceSettings } from '../config/schema';
-import { BuilderService, builderService, createBuilderService, pingIntervalMs, pingRequestTimeoutMs } from './builderService';
-import { installServices } from '../app/installedServices';
+import { BuilderService, builderService, builderServiceKey, createBuilderService, pingIntervalMs, pingRequestTimeoutMs } from './builderService';
+import { installService } from '../core/services';
 import { applyPingAnswer, PingAnswerError } from './builderServiceAnswer';
 import { base64Url, reportSignature } from './builderServiceSignature';
 import type { LifecycleListener } from '../platform/lifecycle';
@@ -320,7 +320,7 @@ describe('the process-wide instance', () => {
       lifecycle: (listener) => ((lifecycle = listener), () => undefined),
     });
     expect(() => builderService()).toThrow('No initialized');
-    installServices({ builderService: service });
+    installService(builderServiceKey, service);
     expect(builderService()).toBe(service);
     expect(sent).toHaveLength(1);
     lifecycle!('paused');

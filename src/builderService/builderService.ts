@@ -4,7 +4,8 @@ import type { LifecycleSource, LifecycleState } from '../platform/lifecycle';
 import { applyPingAnswer } from './builderServiceAnswer';
 import { systemClock, type Clock } from '../core/clock';
 import { reportSignature } from './builderServiceSignature';
-import { service } from '../app/installedServices';
+import { reportNetworkName } from '../platform/ads/admob/admobNames';
+import { service, serviceKey } from '../core/services';
 
 /** The time and timers the builder service uses. */
 export type BuilderServiceClock = Pick<Clock, 'now' | 'setTimer' | 'clearTimer'>;
@@ -162,7 +163,7 @@ export class BuilderService implements AdsSwitchboard {
     return this.address(reportPath, [
       ['_v', '3'],
       ['a', this.settings.appKey],
-      ['n', 'admob'],
+      ['n', reportNetworkName],
       ['e', 'i'],
       ['t', String(t)],
       ['_s', signature],
@@ -203,7 +204,10 @@ export function createBuilderService(options: BuilderServiceOptions & { readonly
   return created;
 }
 
+
+export const builderServiceKey = serviceKey<BuilderService>('builderService');
+
 /** The process-wide builder service, from the composition root; "No initialized" before it has been created. */
 export function builderService(): BuilderService {
-  return service('builderService');
+  return service(builderServiceKey);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appDescription as builtApp } from '@generated/config';
 import { testAppDescription, testRoutes, testShippedFiles } from '../testing/testAppDescription';
-import { createAppConfig } from '../app/createAppConfig';
+import { createAppConfig } from './createAppConfig';
 import { checkAppDescription, problemsReport } from './checkAppDescription';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the cases break the description's types on purpose
@@ -67,6 +67,12 @@ describe('checkAppDescription', () => {
     ['a file path leaving the asset folder', (d) => { d.activities[0].playlist[0].path = 'downloaded_assets/../index.html'; },
       'activities[0].playlist[0].path: "downloaded_assets/../index.html" is not a file under downloaded_assets/ (a relative path with an extension)'],
     ['an empty playlist', (d) => { d.activities[1].playlist = []; }, 'activities[1].playlist: [] is not a playlist of at least one track'],
+    ['a misspelt navigation mode', (d) => { d.activities[1].navigationMode = 'backbutton'; },
+      'activities[1].navigationMode: "backbutton" is not a navigation mode ("drawer", "none", "backButton", "null")'],
+    ['a misspelt interstitial kind', (d) => { d.activities[0].interstitialAdKinds = ['adMobInterstital']; },
+      'activities[0].interstitialAdKinds[0]: "adMobInterstital" is not an ad kind ("adMobInterstitial")'],
+    ['a banner kind of another network', (d) => { d.activities[2].bannerAdKinds = ['otherNetwork']; },
+      'activities[2].bannerAdKinds[0]: "otherNetwork" is not an ad kind ("adMobBanner")'],
     ['a malformed ad unit', (d) => { d.bannerUnits = [{ adUnitId: 'ca-app-pub-1/2' }]; },
       'bannerUnits[0].adUnitId: "ca-app-pub-1/2" is not an ad unit id ("ca-app-pub-" + 16 digits + "/" + 10 digits)'],
     ['a signing key that is not set', (d) => { d.builderService.signingKey = ''; }, 'builderService.signingKey: "" is not a signing key of 8 hexadecimal characters'],

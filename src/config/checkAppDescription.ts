@@ -2,16 +2,23 @@
 // then the references between its values and the files it names. Runs at build time (the
 // app-config Vite plugin) and in tests; it is not part of the app's download.
 import * as v from 'valibot';
-import type { ActivityDescription, AppDescription } from './schema/AppDescription';
+import type { ActivityDescription, ActivityKind, AppDescription } from './schema/AppDescription';
 import { appDescriptionSchema, shown } from './appDescriptionSchema.ts';
+import type { KindCheck, PathKey, ReferenceCheck } from './referenceCheck';
+import { checkDashboard } from '../activities/dashboard/checks.ts';
+import { dashboardRouteWord } from '../activities/dashboard/schema.ts';
+import { checkAudioPlayer } from '../activities/audioPlayer/checks.ts';
+import { audioPlayerRouteWord } from '../activities/audioPlayer/schema.ts';
+import { checkCustomPage } from '../activities/customPage/checks.ts';
+import { customPageRouteWord } from '../activities/customPage/schema.ts';
+import { checkAbout } from '../activities/about/checks.ts';
+import { aboutRouteWord } from '../activities/about/schema.ts';
 
 /** One fault of a description: where (a field path such as `activities[2].tiles["/x"].title`) and what. */
 export interface ConfigProblem {
   readonly path: string;
   readonly message: string;
 }
-
-type PathKey = string | number;
 
 export function pathText(keys: readonly PathKey[]): string {
   return keys
@@ -37,9 +44,17 @@ function schemaProblems(issues: readonly v.BaseIssue<unknown>[]): ConfigProblem[
   });
 }
 
-const routeKinds: Readonly<Record<ActivityDescription['kind'], string>> = {
-  dashboard: 'dashboard', audioPlayer: 'audioplayer', customPage: 'custompage', about: 'about',
+/** Each activity kind's route word and its own check (written in the kind's folder, src/activities/<kind>/). */
+const kinds: { readonly [K in ActivityKind]: { readonly routeWord: string; readonly check: KindCheck<Extract<ActivityDescription, { readonly kind: K }>> } } = {
+  dashboard: { routeWord: dashboardRouteWord, check: checkDashboard },
+  audioPlayer: { routeWord: audioPlayerRouteWord, check: checkAudioPlayer },
+  customPage: { routeWord: customPageRouteWord, check: checkCustomPage },
+  about: { routeWord: aboutRouteWord, check: checkAbout },
 };
+
+function checkOfKind<K extends ActivityKind>(activity: Extract<ActivityDescription, { readonly kind: K }>, here: readonly PathKey[], check: ReferenceCheck): void {
+  (kinds[activity.kind as K].check as KindCheck<typeof activity>)(activity, here, check);
+}
 
 function referenceProblems(app: AppDescription, isShipped: (path: string) => boolean): ConfigProblem[] {
   const problems: ConfigProblem[] = [];
@@ -69,8 +84,9 @@ function referenceProblems(app: AppDescription, isShipped: (path: string) => boo
   app.activities.forEach((activity, index) => {
     const here: PathKey[] = ['activities', index];
     const kindWord = /^\/([a-z]+)/.exec(activity.route)?.[1];
-    if (kindWord !== routeKinds[activity.kind]) {
-      at([...here, 'route'], `${shown(activity.route)} is not a route of a ${activity.kind} activity (it must start with "/${routeKinds[activity.kind]}")`);
+    const routeWord = kinds[activity.kind].routeWord;
+    if (kindWord !== routeWord) {
+      at([...here, 'route'], `${shown(activity.route)} is not a route of a ${activity.kind} activity (it must start with "/${routeWord}")`);
     }
     if (activity.backgroundImage !== undefined) requireFile([...here, 'backgroundImage'], activity.backgroundImage);
     activity.actions.forEach((action, a) => {
@@ -84,31 +100,7 @@ function referenceProblems(app: AppDescription, isShipped: (path: string) => boo
       requireFile([...keys, 'backgroundImage'], tile.backgroundImage);
       if (tile.tileKind === 'activity') requireRoute([...keys, 'target'], tile.target);
     }
-    switch (activity.kind) {
-      case 'audioPlayer':
-        activity.playlist.forEach((track, t) => {
-          if (track.sourceType === 'assets') requireFile([...here, 'playlist', t, 'path'], track.path);
-        });
-        break;
-      case 'customPage':
-        requireFile([...here, 'pagePath'], activity.pagePath);
-        break;
-      case 'dashboard':
-        activity.tileReferences.forEach((reference, r) => {
-          const keys = [...here, 'tileReferences', r];
-          const owner = activityAt(reference.activityRoute);
-          if (owner === undefined) return requireRoute([...keys, 'activityRoute'], reference.activityRoute);
-          const tile = owner.tiles?.[reference.tileKey];
-          if (tile === undefined) {
-            at([...keys, 'tileKey'], `${shown(reference.tileKey)} is no tile of ${shown(reference.activityRoute)}`);
-          } else if (tile.columnSpan > activity.columnCount) {
-            at([...keys, 'tileKey'], `${shown(reference.tileKey)} spans ${tile.columnSpan} columns, more than the dashboard's ${activity.columnCount}`);
-          }
-        });
-        break;
-      case 'about':
-        break;
-    }
+    checkOfKind(activity, here, { app, activityAt, at, requireRoute, requireFile });
   });
   return problems;
 }

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { AboutActivity } from '../config/schema';
-import { useAppConfig } from '../app/AppConfig';
+import { useAppConfig } from '../config/AppConfigContext';
 import { ActivityFrame } from '../navigation/frame/ActivityFrame';
 import { useTheme } from '../theme/ThemeScope';
 import { textCss } from '../theme/themeCss';

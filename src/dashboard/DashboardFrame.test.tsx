@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import type { AppConfig, DashboardActivity, Navigator } from '../config/schema';
-import { AppConfigContext } from '../app/AppConfig';
-import { service } from '../app/installedServices';
+import type { AppConfig, DashboardActivity } from '../config/schema';
+import type { Navigator } from '../navigation/Navigator';
+import { AppConfigContext } from '../config/AppConfigContext';
+import { frameExtensions } from '../navigation/frame/frameExtensions';
 import { activityAt, testDashboardFirstConfig } from '../testing/testAppConfigs';
 import { testRoutes } from '../testing/testAppDescription';
 import { PageScreenContext } from '../navigation/ScreenContext';
@@ -34,13 +35,13 @@ async function show(activity: DashboardActivity) {
 
 describe('DashboardFrame', () => {
   it('with no tile references shows an empty grid under a working header, search and banner bar', async () => {
-    const frame = service('frame');
+    const frame = frameExtensions();
     frame.setBannerBarBuilder((activity) => <div data-testid="banner">{activity.route}</div>);
     let drawnFrames = 0;
     frame.addAfterFrameDrawn(() => {
       drawnFrames += 1;
     });
-    const screen = await show({ ...configured, tileReferences: [] });
+    const screen = await show({ ...configured, tileReferences: [], tiles: [] });
 
     await expect.element(screen.getByRole('heading', { name: 'More' })).toBeVisible();
     expect(screen.container.querySelectorAll('.tile-cell')).toHaveLength(0);

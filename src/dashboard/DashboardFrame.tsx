@@ -1,7 +1,4 @@
 import type { DashboardActivity } from '../config/schema';
-import { useAppConfig } from '../app/AppConfig';
-import type { ScreenProps } from '../activities/ScreenProps';
-import { activityForScreen } from '../activities/registry';
 import { ActivitySearchContext } from '../navigation/search/searchContext';
 import { SearchBarScope } from '../navigation/frame/ActivityTitleBar';
 import { FrameScaffold, useActivitySearch } from '../navigation/frame/FrameScaffold';
@@ -25,9 +22,4 @@ export function DashboardFrame({ activity }: { readonly activity: DashboardActiv
       )}
     </FrameScaffold>
   );
-}
-
-export function DashboardScreenEntry({ entry }: ScreenProps) {
-  const config = useAppConfig();
-  return <DashboardFrame activity={activityForScreen(config.entries, entry, 'dashboard')} />;
 }

@@ -2,13 +2,11 @@ import { memo, useEffect, useState, type CSSProperties } from 'react';
 import type { DashboardActivity, Tile } from '../config/schema';
 import { useHolderState, useHolderTransition } from '../core/StateHolder';
 import { CrossFade } from '../ui/CrossFade';
-import { useScreenContext } from '../navigation/ScreenContext';
 import { SearchResults, showsResults } from '../navigation/search/SearchResults';
 import { ActivitySearchContext, SearchBarControllerContext } from '../navigation/search/searchContext';
 import { useAnimationController } from '../ui/animationController';
 import { useElasticOverscroll } from '../ui/elasticOverscroll';
 import { HeaderBar, headerLayout, toolbarHeight } from './HeaderBar';
-import { resolveTiles } from './resolveTiles';
 import { TileGrid } from './TileGrid';
 import './DashboardScreen.css';
 
@@ -27,8 +25,7 @@ interface DashboardScreenProps {
  * strip is open, animated over 400 ms either way.
  */
 export function DashboardScreen({ activity, onQueryChanged, openDrawer }: DashboardScreenProps) {
-  const context = useScreenContext();
-  const tiles = resolveTiles(activity, context);
+  const tiles = activity.tiles;
   const searchBar = useHolderState(SearchBarControllerContext.useHolder());
   // Follows the query in a transition, as the results do: a keystroke renders the dashboard only
   // when the results come or go.

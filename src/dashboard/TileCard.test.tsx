@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import type { ReactNode } from 'react';
 import { buildTheme } from '../theme/theme';
-import { fontStyle } from '../theme/fonts';
+import { fontStyle } from '../theme/fontStyle';
 import { ThemeScope } from '../theme/ThemeScope';
 import { testAppDescription } from '../testing/testAppDescription';
 import { TileCardView } from './TileCard';

@@ -1,7 +1,7 @@
 import type { Tile } from '../config/schema';
 import { openExternalLink } from '../content/externalLinks';
 import { navigationGate } from '../navigation/NavigationGate';
-import type { ScreenContext } from '../config/schema';
+import type { ScreenContext } from '../navigation/Navigator';
 
 /**
  * What a tap on a tile does. An activity tile opens its target through the navigation gate (which

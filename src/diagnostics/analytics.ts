@@ -2,7 +2,7 @@ import type { AppConfig } from '../config/schema';
 import type { NavigationListener } from '../navigation/NavigationGate';
 import type { Analytics } from '../platform/analytics';
 import type { PreferencesStore } from '../platform/preferences';
-import { service } from '../app/installedServices';
+import { service, serviceKey } from '../core/services';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -31,9 +31,12 @@ export class AnalyticsListener implements NavigationListener {
   onNavigated(): void {}
 }
 
+
+export const analyticsListenerKey = serviceKey<AnalyticsListener>('analytics');
+
 /** The process-wide analytics listener, from the composition root. */
 export function analyticsListener(): AnalyticsListener {
-  return service('analytics');
+  return service(analyticsListenerKey);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { releaseOf } from '../app/AppConfig';
+import { releaseOf } from '../config/AppConfigContext';
 import type { AppConfig } from '../config/schema';
 import type { CrashReporter } from '../platform/crashReporter';
 

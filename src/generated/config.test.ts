@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { appDescription } from './config';
-import { createAppConfig } from '../app/createAppConfig';
-import { releaseOf } from '../app/AppConfig';
+import { createAppConfig } from '../config/createAppConfig';
+import { releaseOf } from '../config/AppConfigContext';
 import type { AudioPlayerActivity, DashboardActivity } from '../config/schema';
-import { resolveTiles } from '../dashboard/resolveTiles';
+import { resolveTiles } from '../config/resolveTiles';
 
 const config = createAppConfig(appDescription);
 const activities = config.entries.map((entry) => entry.activity);

@@ -1,9 +1,7 @@
 // Generated: the configuration of Virellon by Dorvex Apps. Everything that differs between two apps
 // made from the template lives in this folder, as plain values; the template turns it into the
 // runtime configuration at start-up.
-import type {
-  ActivityIcon, AppDescription, CardShape, LinkCardDescription, TextStyleDescription, TileDescription,
-} from '../config/schema';
+import type { ActivityIcon, AppDescription, CardShape, LinkCardDescription, TextStyleDescription, TileDescription } from '../config/schema';
 import { appTheme, audioPlayerTheme, customPageTheme, dashboardTheme } from './themes';
 import { developerName, playlist } from './playlist';
 import { linkCardValues } from './linkCards';

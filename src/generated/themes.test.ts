@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { textStyleRoles } from '../theme/theme';
 import * as themes from './themes';
-import { themeOf } from '../app/createAppConfig';
+import { themeOf } from '../config/createAppConfig';
 import { alphaOf } from '../theme/color';
 
 describe('the themes of this app', () => {

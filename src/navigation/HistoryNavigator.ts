@@ -1,6 +1,6 @@
 import type { ActivityRoute } from '../config/schema';
-import type { Navigator, OverlayHandle } from '../config/schema';
-import { afterFrameWhenIdle } from '../app/afterFirstFrame';
+import type { Navigator, OverlayHandle } from './Navigator';
+import { afterFrameWhenIdle } from '../core/afterFirstFrame';
 
 export interface Page {
   readonly key: number;

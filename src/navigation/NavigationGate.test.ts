@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testConfig } from '../testing/testAppConfigs';
 import { NavigationGate, type NavigationListener } from './NavigationGate';
-import type { Navigator, ScreenContext } from '../config/schema';
+import type { Navigator, ScreenContext } from './Navigator';
 import type { Permissions, PermissionStatus } from '../platform/permissions';
 
 const config = testConfig;

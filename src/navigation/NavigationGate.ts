@@ -1,7 +1,7 @@
 import type { Activity } from '../config/schema';
 import { grantedPermissions, type Permissions } from '../platform/permissions';
-import type { ScreenContext } from '../config/schema';
-import { service } from '../app/installedServices';
+import type { ScreenContext } from './Navigator';
+import { service, serviceKey } from '../core/services';
 
 export interface NavigationListener {
   /** True: the listener takes the navigation over and calls `proceed` later. */
@@ -109,7 +109,10 @@ function reportUnhandled(error: unknown): void {
   });
 }
 
+
+export const navigationGateKey = serviceKey<NavigationGate>('gate');
+
 /** The process-wide gate, from the composition root; "No initialized" before it is created. */
 export function navigationGate(): NavigationGate {
-  return service('gate');
+  return service(navigationGateKey);
 }

@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { ScreenContext } from '../config/schema/AppConfig';
+import type { ScreenContext } from './Navigator';
 import { useRequiredContext } from '../core/requiredContext';
 
 /** The React context through which a page gives its parts their `ScreenContext` (configuration and navigator). */

@@ -1,5 +1,5 @@
-import type { TitleBarAction } from '../config/schema';
-import type { ScreenContext } from '../config/schema';
+import type { TitleBarAction } from './frame/TitleBarAction';
+import type { ScreenContext } from './Navigator';
 import { IconButton } from '../ui/IconButton';
 import { useScreenContext } from './ScreenContext';
 

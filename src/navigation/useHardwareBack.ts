@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { Navigator } from '../config/schema';
+import type { Navigator } from './Navigator';
 
 interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void | Promise<unknown>): void;

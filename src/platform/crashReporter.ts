@@ -1,3 +1,4 @@
+import { service, serviceKey } from '../core/services';
 /** The crash-reporting client as the app uses it. */
 export interface CrashReporterOptions {
   dataSourceName?: string;
@@ -18,4 +19,11 @@ export interface CrashReporter {
   addNavigationBreadcrumb(from: string, to: string, timestamp: number): void;
   /** Settles once what was captured has been sent or kept by the transport, or after `timeoutMs`. */
   flush?(timeoutMs: number): Promise<boolean>;
+}
+
+export const crashReporterKey = serviceKey<CrashReporter>('crashReporter');
+
+/** The crash reporter, from the composition root. "No initialized" before it has been installed. */
+export function crashReporter(): CrashReporter {
+  return service(crashReporterKey);
 }

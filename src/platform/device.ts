@@ -1,5 +1,5 @@
 import { loadWithRetry } from '../core/loadWithRetry';
-
+import { service, serviceKey } from '../core/services';
 /** What the app asks of the device-information plugin. */
 export interface DeviceInfo {
   readonly platform: 'android' | 'ios' | 'web';
@@ -23,3 +23,10 @@ export const capacitorDevice: DeviceInfoSource = {
     return { platform, androidSDKVersion, osVersion };
   },
 };
+
+export const deviceInfoKey = serviceKey<DeviceInfoSource>('device');
+
+/** The device-information source, from the composition root. "No initialized" before it has been installed. */
+export function deviceInfo(): DeviceInfoSource {
+  return service(deviceInfoKey);
+}

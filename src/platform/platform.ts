@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { service, serviceKey } from '../core/services';
 
 /** Where the app runs, as the composition root chooses adapters by it. */
 export interface RuntimePlatform {
@@ -15,3 +16,10 @@ export function capacitorPlatform(): RuntimePlatform {
 
 /** A browser (the build's first-screen renderer, tests). */
 export const webPlatform: RuntimePlatform = { name: 'web', isNative: false };
+
+export const runtimePlatformKey = serviceKey<RuntimePlatform>('platform');
+
+/** The platform the app runs on, from the composition root. "No initialized" before it has been installed. */
+export function runtimePlatform(): RuntimePlatform {
+  return service(runtimePlatformKey);
+}

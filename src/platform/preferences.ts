@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { service, serviceKey } from '../core/services';
 
 /**
  * The app's small key-value store. On a device it is the platform's preferences store; in a
@@ -56,4 +57,11 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
       values.delete(key);
     },
   };
+}
+
+export const preferencesKey = serviceKey<PreferencesStore>('preferences');
+
+/** The process-wide preferences store, from the composition root. "No initialized" before it has been installed. */
+export function preferences(): PreferencesStore {
+  return service(preferencesKey);
 }

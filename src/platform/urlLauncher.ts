@@ -1,4 +1,5 @@
 import { loadWithRetry } from '../core/loadWithRetry';
+import { service, serviceKey } from '../core/services';
 /** Opens addresses outside the app. */
 export interface UrlLauncher {
   canOpen(address: string): Promise<boolean>;
@@ -36,3 +37,10 @@ export const nativeUrlLauncher: UrlLauncher = {
     return (await AppLauncher.openUrl({ url: address })).completed;
   },
 };
+
+export const urlLauncherKey = serviceKey<UrlLauncher>('urlLauncher');
+
+/** The process-wide URL launcher, from the composition root. "No initialized" before it has been installed. */
+export function urlLauncher(): UrlLauncher {
+  return service(urlLauncherKey);
+}

@@ -3,7 +3,7 @@ import { testRatingConfig } from '../testing/testAppConfigs';
 import type { AppConfig } from '../config/schema';
 import { memoryPreferences, type PreferencesStore } from '../platform/preferences';
 import type { ReviewPlatform } from '../platform/rating';
-import type { Navigator, ScreenContext } from '../config/schema';
+import type { Navigator, ScreenContext } from '../navigation/Navigator';
 import { RateAppPrompt } from './RateAppPrompt';
 import type { RateDialogChoice, RateDialogTexts } from './RatingController';
 import { dayMs } from './rateConditions';

@@ -1,10 +1,11 @@
 import type { AppConfig, RateAppSettings } from '../config/schema';
-import { reportToGuardedScope } from '../app/guardedScope';
+import { reportToGuardedScope } from '../core/guardedScope';
 import { openExternalLink } from '../content/externalLinks';
-import type { ScreenContext } from '../config/schema';
+import type { ScreenContext } from '../navigation/Navigator';
 import { defaultReviewPlatform } from '../platform/rating';
 import { RatingController, type RateDialogTexts, type RatingControllerDependencies, type RatingControllerOptions } from './RatingController';
-import { hasService, installServices, service } from '../app/installedServices';
+import { service, serviceKey } from '../core/services';
+import { preferences } from '../platform/preferences';
 import { loadWithRetry } from '../core/loadWithRetry';
 
 export const rateDialogTitle = 'Rate app';
@@ -26,7 +27,7 @@ export function rateDialogTextsOf(settings: RateAppSettings): RateDialogTexts {
 /** The platform services the prompt runs on; the dialog's code loads only when it is first shown. */
 export function defaultRatingDependencies(): RatingControllerDependencies {
   return {
-    store: service('preferences'),
+    store: preferences(),
     now: () => Date.now(),
     platform: defaultReviewPlatform(),
     presentDialog: async (texts, navigator, onChoice) => {
@@ -89,23 +90,12 @@ export class RateAppPrompt {
   }
 }
 
+
+export const ratePromptKey = serviceKey<RateAppPrompt>('ratePrompt');
+
 /** The process-wide prompt, from the composition root; "No initialized" before it is created. */
 export function rateAppPrompt(): RateAppPrompt {
-  return service('ratePrompt');
-}
-
-/**
- * Creates the process-wide prompt and starts its initialisation, which counts this launch and, on
- * the first start, stores the first date; a second call returns the same prompt. This is cheap (a
- * read and a write of the preferences store) and runs at start, before anything is deferred, so that
- * a start left after a moment is counted too; only the dialog waits for the rest of the services.
- */
-export function startRatePrompt(config: AppConfig): RateAppPrompt {
-  if (hasService('ratePrompt')) return service('ratePrompt');
-  const ratePrompt = new RateAppPrompt();
-  installServices({ ratePrompt });
-  runPromptStep(ratePrompt.initialise(config));
-  return ratePrompt;
+  return service(ratePromptKey);
 }
 
 /** Runs a step of the prompt whose failure goes to the app's guarded error scope. */

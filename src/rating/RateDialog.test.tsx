@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
-import type { Navigator } from '../config/schema';
+import type { Navigator } from '../navigation/Navigator';
 import { presentRateDialog } from './RateDialog';
 import type { RateDialogChoice } from './RatingController';
 

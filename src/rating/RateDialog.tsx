@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonAlert } from '@ionic/react';
-import type { Navigator } from '../config/schema';
+import type { Navigator } from '../navigation/Navigator';
 import type { RateDialogChoice, RateDialogTexts } from './RatingController';
 import './RateDialog.css';
 

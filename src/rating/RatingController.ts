@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '../platform/preferences';
 import type { ReviewPlatform } from '../platform/rating';
-import type { Navigator } from '../config/schema';
+import type { Navigator } from '../navigation/Navigator';
 import { allConditionsHold, sameRatingState, stateAfter, type RatingEvent, type RatingRules, type RatingState } from './rateConditions';
 import { readRatingState, writeRatingState } from './ratingStore';
 import { notInitialized } from '../core/notInitialized';

@@ -4,11 +4,11 @@ import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '../theme/fonts.css';
 import '../theme/global.css';
-import { AppConfigContext } from '../app/AppConfig';
+import { AppConfigContext } from '../config/AppConfigContext';
 import type { AppConfig } from '../config/schema';
 import { testConfig } from './testAppConfigs';
 import { PageScreenContext } from '../navigation/ScreenContext';
-import type { Navigator } from '../config/schema';
+import type { Navigator } from '../navigation/Navigator';
 
 setupIonicReact({ mode: 'md' });
 

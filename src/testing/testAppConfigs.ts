@@ -7,7 +7,7 @@
 // - `testDashboardFirstConfig`: a dashboard as the first screen (navigation mode "none"), with ads and
 //   rating on.
 import type { ActivityDescription, AppConfig, AppDescription } from '../config/schema';
-import { createAppConfig } from '../app/createAppConfig';
+import { createAppConfig } from '../config/createAppConfig';
 import { testAppDescription, testRoutes } from './testAppDescription';
 
 export const testInterstitialUnitId = 'ca-app-pub-0000000000000000/1000000001';

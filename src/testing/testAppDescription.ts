@@ -27,8 +27,8 @@ const playerTheme: ThemeDescription = {
   appBar: { background: 0xff1d5c8c, brightness: 'dark', iconColor: 0xffffffff, iconSize: 24, iconOpacity: 1, titleStyle: { ...title, fontSize: 20 } },
 };
 const common = {
-  subtitle: '', description: '', searchKeywords: [] as string[], showBanner: false, bannerAdKinds: [] as string[],
-  interstitialAdKinds: [] as string[], requiredPermissions: [] as string[],
+  subtitle: '', description: '', searchKeywords: [] as string[], showBanner: false, bannerAdKinds: [],
+  interstitialAdKinds: [], requiredPermissions: [] as string[],
 };
 const tileLook = {
   columnSpan: 2, rowSpan: 1, margin: { left: 4, top: 4, right: 4, bottom: 4 }, shape: { radius: 12, borderColor: 0xffffffff, borderWidth: 2 },

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ColorScheme, ThemeDescription } from '../config/schema';
-import { fontStyle } from './fonts';
+import { fontStyle } from './fontStyle';
 import { textStyleRoles } from './theme';
-import { themeOf } from '../app/createAppConfig';
+import { themeOf } from '../config/createAppConfig';
 import { alphaOf } from './color';
 import { testAppDescription } from '../testing/testAppDescription';
 import { activityAt, testConfig } from '../testing/testAppConfigs';

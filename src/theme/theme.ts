@@ -1,7 +1,8 @@
 import { withOpacity } from './color';
 import type { Argb } from '../config/schema';
-import { fontStyle } from './fonts';
-import type { ColorScheme, TextStyleRole, TextTheme, Theme, ThemeParts } from '../config/schema/theme';
+import { fontStyle } from './fontStyle';
+import type { ColorScheme } from '../config/schema/AppDescription';
+import type { TextStyleRole, TextTheme, Theme, ThemeParts } from '../config/schema/theme';
 
 export const textStyleRoles = [
   'headline1', 'headline2', 'headline3', 'headline4', 'headline5', 'headline6',

@@ -21,7 +21,7 @@ async function sampleLengths(generatedDir: string): Promise<Map<string, number>>
 
 export async function loadAppUnderTest(name: string): Promise<AppUnderTest> {
   const app = appFolders(name);
-  const { module } = await runnerImport<typeof import('../../src/app/createAppConfig')>('/src/app/createAppConfig.ts', {
+  const { module } = await runnerImport<typeof import('../../src/config/createAppConfig')>('/src/config/createAppConfig.ts', {
     configFile: false, root, mode: 'production', logLevel: 'error',
     resolve: { alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }] },
   });

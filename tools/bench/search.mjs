@@ -5,7 +5,7 @@ import { createServer } from 'vite';
 const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
 try {
   const { findActivities } = await server.ssrLoadModule('/src/navigation/search/ActivitySearch.ts');
-  const { createAppConfig } = await server.ssrLoadModule('/src/app/createAppConfig.ts');
+  const { createAppConfig } = await server.ssrLoadModule('/src/config/createAppConfig.ts');
   const config = createAppConfig();
   const queries = {
     'one letter': 'w',

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../src/app/AppConfig';
+import type { AppConfig } from '../../src/config/schema';
 
 export function renderFirstScreen(root: string): Promise<{ markup: string; title: string; config: AppConfig }>;
 export function fontFacesOf(css: string): { family: string; weight: number; url: string }[];

@@ -12,7 +12,7 @@ export async function renderFirstScreen(root) {
   const server = await createServer({ root, configFile: false, resolve: { alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }] }, publicDir: app.publicDir, server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true, include: [] } });
   try {
     const { renderFirstScreen: render } = await server.ssrLoadModule('/src/app/prerenderFirstScreen.tsx');
-    const { createAppConfig } = await server.ssrLoadModule('/src/app/createAppConfig.ts');
+    const { createAppConfig } = await server.ssrLoadModule('/src/config/createAppConfig.ts');
     const config = createAppConfig();
     return { markup: render(config), title: config.displayName, config };
   } finally {

@@ -7,9 +7,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { iconSet, makeIcon } from './icons.mjs';
 import { randomBytes } from 'node:crypto';
 import type { AppConfig } from '../../src/config/schema';
-import { appFolders } from '../apps.mjs';
-import { webAppDescriptionOf, type WebAppDescription } from '../../src/app/webApp/webAppManifest.ts';
-import { contentSecurityPolicyOf, linkedAddressesOf } from '../../src/app/webApp/contentSecurityPolicy.ts';
+import { appFolders, type AppFolders } from '../apps.mjs';
+import { requireValidApp } from '../appConfigPlugins.ts';
+import { webAppDescriptionOf, type WebAppDescription } from '../../src/webApp/webAppManifest.ts';
+import { contentSecurityPolicyOf, linkedAddressesOf } from '../../src/webApp/contentSecurityPolicy.ts';
 
 const defaultMode = 'production';
 
@@ -20,17 +21,21 @@ interface LoadedApp {
   readonly linkedAddresses: readonly string[];
 }
 
-/** Loads the generated configuration the way the app sees it (with this mode's build settings). */
-async function loadApp(root: string, mode: string): Promise<LoadedApp> {
+/**
+ * Checks, then loads the generated configuration the way the app sees it (with this mode's build
+ * settings). The description is checked before createAppConfig reads it: a fault is the check's report.
+ */
+export async function loadApp(root: string, mode: string, app: AppFolders = appFolders()): Promise<LoadedApp> {
+  await requireValidApp(app, { root, mode, envDir: root });
   const options = {
     configFile: false as const, root, mode, logLevel: 'error' as const,
-    resolve: { alias: [{ find: /^@generated\//, replacement: `${appFolders().generatedDir}/` }] },
+    resolve: { alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }] },
   };
-  const { module: configModule } = await runnerImport<typeof import('../../src/app/createAppConfig')>('/src/app/createAppConfig.ts', options);
+  const { module: configModule } = await runnerImport<typeof import('../../src/config/createAppConfig')>('/src/config/createAppConfig.ts', options);
   const config = configModule.createAppConfig();
   const pages = config.entries.flatMap(({ activity }) => (activity.kind === 'customPage' ? [activity.pagePath] : []));
   const linkedAddresses: string[] = [];
-  for (const page of pages) linkedAddresses.push(...linkedAddressesOf(await readFile(join(appFolders().publicDir, page), 'utf8').catch(() => '')));
+  for (const page of pages) linkedAddresses.push(...linkedAddressesOf(await readFile(join(app.publicDir, page), 'utf8').catch(() => '')));
   return { config, description: webAppDescriptionOf(config), linkedAddresses };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerActivity, DashboardActivity } from '../../../src/config/schema';
-import { createAppConfig } from '../../../src/app/createAppConfig';
+import { createAppConfig } from '../../../src/config/createAppConfig';
 import { checkAppDescription } from '../../../src/config/checkAppDescription';
 import { appDescription } from './config';
 

@@ -1,5 +1,5 @@
 import { assetUrl } from '../../platform/assets';
-import { afterFrameDrawn } from '../../app/afterFirstFrame';
+import { afterFrameDrawn } from '../../core/afterFirstFrame';
 import type { TrackMetadata } from '../playlist';
 import type { CoverWorkerAnswer, CoverWorkerRequest } from './coverWorker';
 

@@ -4,7 +4,8 @@ import { ActivityFrame } from '../../navigation/frame/ActivityFrame';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import { useTheme } from '../../theme/ThemeScope';
 import { setAsAction } from '../setAs/setAsActions';
-import { setAsPlaceId } from '../../navigation/frame/titleBarActions';
+import { setAsPlaceId, titleBarActionsOf } from '../../navigation/frame/titleBarActions';
+import type { TitleBarAction } from '../../navigation/frame/TitleBarAction';
 import type { SetAsEnvironment } from '../setAs/setSoundAs';
 import { SleepTimerButton } from '../sleepTimer/SleepTimerButton';
 import { useAudioScreenServices } from './audioScreenServices';
@@ -69,18 +70,19 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
     return () => loaders.dispose();
   }, [loaders]);
 
-  const frameActivity = useMemo<AudioPlayerActivity>(() => {
+  const frame = useMemo<{ readonly activity: AudioPlayerActivity; readonly actions: readonly TitleBarAction[] }>(() => {
     const env: SetAsEnvironment = { ...services, snackBars: screen.snackBars, dialogs: screen.dialogs, overlays: screen.overlays };
     const setAs = setAsAction(activity, screen.player, env);
+    const configured = titleBarActionsOf(activity.actions);
     const place = activity.actions.findIndex((action) => action.id === setAsPlaceId);
-    const actions = place < 0 ? [setAs, ...activity.actions] : activity.actions.map((action, index) => (index === place ? setAs : action));
-    return { ...activity, actions, offerNotification: false, offerAlarm: false };
+    const actions = place < 0 ? [setAs, ...configured] : configured.map((action, index) => (index === place ? setAs : action));
+    return { activity: { ...activity, offerNotification: false, offerAlarm: false }, actions };
   }, [activity, screen, services]);
 
   const value = useMemo<PlayerScreen>(() => ({ player: screen.player, loaders, screen }), [screen, loaders]);
   return (
     <PlayerScreenContext.Provider value={value}>
-      <ActivityFrame activity={frameActivity}>
+      <ActivityFrame activity={frame.activity} actions={frame.actions}>
         <PlayerBody />
       </ActivityFrame>
     </PlayerScreenContext.Provider>

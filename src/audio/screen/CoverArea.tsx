@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useHolderState } from '../../core/StateHolder';
-import { afterFrameWhenIdle } from '../../app/afterFirstFrame';
+import { afterFrameWhenIdle } from '../../core/afterFirstFrame';
 import { Glyph } from '../../ui/Glyph';
 import { playerGlyphs } from '../glyphs';
 import { cssColor, withOpacity } from '../../theme/color';

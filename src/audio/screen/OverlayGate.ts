@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { useHolderState, StateHolder } from '../../core/StateHolder';
-import type { Navigator, OverlayHandle } from '../../config/schema';
+import type { Navigator, OverlayHandle } from '../../navigation/Navigator';
 
 interface GateState {
   /** The overlay whose turn it is. */

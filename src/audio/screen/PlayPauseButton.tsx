@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { systemClock } from '../../core/clock';
 import { useAnimationController } from '../../ui/animationController';
-import { reportToGuardedScope } from '../../app/guardedScope';
+import { reportToGuardedScope } from '../../core/guardedScope';
 import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonItem, IonList, IonPopover } from '@ionic/react';
-import { reportToGuardedScope } from '../../app/guardedScope';
+import { reportToGuardedScope } from '../../core/guardedScope';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import { usePlayerScreen } from './PlayerScreenContext';

@@ -1,6 +1,6 @@
 import { StateHolder } from '../../core/StateHolder';
 import type { AudioPlayer, PlayerRegistry, PlaylistOptions } from '../../platform/audio/AudioPlayer';
-import { reportToGuardedScope } from '../../app/guardedScope';
+import { reportToGuardedScope } from '../../core/guardedScope';
 import type { AudioPlaylist } from '../playlist';
 import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import { CoverLoader, type CoverState } from '../cover/CoverLoader';
@@ -11,7 +11,7 @@ import type { AudioScreenServices } from './audioScreenServices';
 import { DialogHost } from './Dialogs';
 import { ListAnimation } from './ListAnimation';
 import { OverlayGate } from './OverlayGate';
-import type { Navigator } from '../../config/schema';
+import type { Navigator } from '../../navigation/Navigator';
 import { SnackBarHost } from './SnackBars';
 
 type CoverLoaded = Extract<CoverState, { kind: 'CoverLoaded' }>;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { testAppDescription } from '../../testing/testAppDescription';
-import { themeOf } from '../../app/createAppConfig';
+import { themeOf } from '../../config/createAppConfig';
 import { ThemeScope } from '../../theme/ThemeScope';
 import { SeekBarView } from './SeekBar';
 

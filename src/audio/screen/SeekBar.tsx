@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
-import { reportToGuardedScope } from '../../app/guardedScope';
+import { reportToGuardedScope } from '../../core/guardedScope';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import { formatPlaybackTime } from './formatPlaybackTime';

@@ -1,8 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
-import type { PlayerRegistry } from '../../platform/audio/AudioPlayer';
-import type { DeviceInfoSource } from '../../platform/device';
-import { playerServices } from '../../app/playerServices';
-import { service } from '../../app/installedServices';
+import { audioPlayers, type PlayerRegistry } from '../../platform/audio/AudioPlayer';
+import { deviceInfo, type DeviceInfoSource } from '../../platform/device';
+import { runtimePlatform } from '../../platform/platform';
 import { defaultRingtoneSetter, type RingtoneSetter } from '../../platform/ringtone';
 import { workerCoverSource, type CoverSource } from '../cover/CoverLoader';
 import { systemClock } from '../../core/clock';
@@ -23,14 +22,14 @@ export interface AudioScreenServices {
 
 /** What the composition root hands a player screen, and the screen's own defaults; each made only when not given. */
 const defaults: { readonly [K in keyof AudioScreenServices]: () => AudioScreenServices[K] } = {
-  players: () => playerServices().players,
+  players: () => audioPlayers(),
   coverSource: () => workerCoverSource,
-  device: () => service('device'),
+  device: () => deviceInfo(),
   ringtone: () => defaultRingtoneSetter(),
   clock: () => systemClock,
   developerLog: () => (line) => console.info(line),
   download: () => downloadFile,
-  isIos: () => () => service('platform').name === 'ios',
+  isIos: () => () => runtimePlatform().name === 'ios',
 };
 
 function pick<K extends keyof AudioScreenServices>(given: Partial<AudioScreenServices> | null, key: K): AudioScreenServices[K] {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import { testAppDescription } from '../../testing/testAppDescription';
-import { themeOf } from '../../app/createAppConfig';
+import { themeOf } from '../../config/createAppConfig';
 import { DialogHost, DialogView } from './Dialogs';
 import { SnackBarHost, SnackBarView } from './SnackBars';
 

@@ -1,5 +1,5 @@
 import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
-import { reportToGuardedScope } from '../../app/guardedScope';
+import { reportToGuardedScope } from '../../core/guardedScope';
 import type { SnackBarHost } from './SnackBars';
 
 export const loadingFailure = { text: 'An error has occurred while loading audio', durationMs: 2000, look: 'theme' } as const;

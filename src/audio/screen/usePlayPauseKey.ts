@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
-import { reportToGuardedScope } from '../../app/guardedScope';
+import { reportToGuardedScope } from '../../core/guardedScope';
 
 /** Elements that take the space key themselves. */
 const takesSpace = 'input, textarea, select, button, a[href], [contenteditable=""], [contenteditable="true"], [role="slider"], [role="button"], ion-searchbar, ion-item';

@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { useHolderState } from '../../core/StateHolder';
-import type { Navigator } from '../../config/schema';
+import type { Navigator } from '../../navigation/Navigator';
 import type { ListAnimation } from './ListAnimation';
 import type { OverlayGate } from './OverlayGate';
 

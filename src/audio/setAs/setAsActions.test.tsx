@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioPlayerActivity, TitleBarAction } from '../../config/schema';
+import type { AudioPlayerActivity } from '../../config/schema';
+import type { TitleBarAction } from '../../navigation/frame/TitleBarAction';
 import { activityAt, testConfig } from '../../testing/testAppConfigs';
 import { testRoutes } from '../../testing/testAppDescription';
 import { IconButton } from '../../ui/IconButton';
@@ -33,7 +34,7 @@ async function setUp(switches: Pick<AudioPlayerActivity, 'offerNotification' | '
   };
   const setAs = setAsAction({ ...activity, ...switches }, player, env);
   const actions = position === 'first' ? [setAs, other('About')] : [other('a'), other('b'), setAs, other('c')];
-  const { screen } = await renderInApp(<ActivityFrame activity={{ ...activity, actions }} />);
+  const { screen } = await renderInApp(<ActivityFrame activity={activity} actions={actions} />);
   return { screen, env, setAs };
 }
 

@@ -1,7 +1,8 @@
 import { useState, type MouseEvent } from 'react';
 import { IonItem, IonList, IonPopover } from '@ionic/react';
-import type { AudioPlayerActivity, TitleBarAction } from '../../config/schema';
-import { reportToGuardedScope } from '../../app/guardedScope';
+import type { AudioPlayerActivity } from '../../config/schema';
+import type { TitleBarAction } from '../../navigation/frame/TitleBarAction';
+import { reportToGuardedScope } from '../../core/guardedScope';
 import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
 import { Glyph } from '../../ui/Glyph';
 import { useOverlayShown, useOverlayTurn, type OverlayGate } from '../screen/OverlayGate';

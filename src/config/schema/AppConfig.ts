@@ -1,152 +1,50 @@
-// The runtime configuration record of an app, as the template's screens and services read it. It is
-// built once, at start-up, from the app's description (AppDescription.ts) and never changed. These
-// types sit in one module because they refer to each other (an activity's tiles name activities, an
-// action runs with a screen context that holds the configuration).
-import type { ComponentType, ReactNode } from 'react';
+// The runtime configuration record of an app, as the template's screens and services read it: the
+// description (AppDescription.ts, inferred from the schema) resolved once, at start-up, by
+// createAppConfig and never changed. Plain data and the look derived from it: no components (the
+// navigation layer turns the actions into title-bar buttons). These types sit in one module because
+// they refer to each other (a dashboard's tiles name activities).
 import type { AudioPlaylist } from '../../audio/playlist';
-import type { Argb } from './color';
+import type {
+  AboutDescription, ActivityDescription, ActivityIcon, ActivityRoute, AdUnit, AppDescription, AudioPlayerDescription,
+  CustomPageDescription, DashboardDescription, DrawerDescription, DrawerDivider, TileDescription,
+} from './AppDescription';
 import type { TextStyle, Theme } from './theme';
 
-/** "/" + kind + "_" + epoch seconds + "_" + 10 hex digits, or "/about". */
-export type ActivityRoute = string;
+/** A title-bar action with what it shows and opens; `id` names its place among the bar's actions. */
+export type ActivityAction =
+  | { readonly action: 'about'; readonly id: string }
+  | { readonly action: 'openActivity'; readonly id: string; readonly route: ActivityRoute; readonly title: string; readonly icon: ActivityIcon }
+  | { readonly action: 'setAs'; readonly id: string };
 
-export interface ActivityIcon {
-  readonly codePoint: number;
-  /** "FontAwesome5_Solid" or "FontAwesome5" (regular) in this template. */
-  readonly fontFamily: string;
-  /** The icon font's package in the builder's description; nothing reads it (the family names the font). */
-  readonly fontPackage: string;
-  readonly matchTextDirection: boolean;
-}
-
-/** The page stack of the app shell. */
-export interface Navigator {
-  /** Pushes a page for the route on top of the stack. */
-  push(route: ActivityRoute): void;
-  /** Pops the top page (on the bottom page this leaves the app). */
-  pop(): void;
-  /** True when there is a page below the current top. */
-  canPop(): boolean;
-  /** Adds an overlay (drawer, search strip) that the next back action closes instead of a page. */
-  openOverlay(onBack: () => void): OverlayHandle;
-}
-
-export interface OverlayHandle {
-  /** Removes the overlay when it was closed by other means than a back action. */
-  close(): void;
-}
-
-/** What a screen callback receives: the configuration and the navigator it runs under. */
-export interface ScreenContext {
-  readonly config: AppConfig;
-  readonly navigator: Navigator;
-}
-
-/** An entry of a title bar's overflow menu. */
-export interface MenuEntry {
-  readonly enabled: boolean;
-  readonly height: number;
-  readonly content: ReactNode;
-  /** Run with the screen context when the entry is chosen; absent: choosing it does nothing. */
-  readonly value?: (context: ScreenContext) => void;
-}
-
-/** One action of a title bar, in its icon-button and overflow-menu forms. */
-export interface TitleBarAction {
-  readonly id: string;
-  readonly IconButton: ComponentType;
-  readonly menuEntry: MenuEntry;
-}
-
-export type NavigationMode = 'drawer' | 'none' | 'backButton' | 'null' | (string & {});
-
-export interface ActivityCommon {
-  readonly route: ActivityRoute;
-  readonly icon: ActivityIcon;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly description: string;
-  readonly searchKeywords: readonly string[];
-  readonly navigationMode: NavigationMode;
-  readonly actions: readonly TitleBarAction[];
+/** The description's fields of an activity, with its actions resolved and its theme derived. */
+type Resolved<D extends ActivityDescription> = Omit<D, 'actions' | 'theme' | 'tiles'> & {
+  readonly actions: readonly ActivityAction[];
   readonly theme?: Theme;
-  readonly backgroundImage?: string;
-  readonly showBanner: boolean;
-  readonly bannerAdKinds: readonly string[];
-  readonly interstitialAdKinds: readonly string[];
-  readonly requiredPermissions: readonly string[];
+};
+
+export type ActivityCommon = Resolved<ActivityDescription>;
+
+export interface DashboardActivity extends Resolved<DashboardDescription> {
+  /** The dashboard's tiles in the order of its `tileReferences`, each resolved once. */
+  readonly tiles: readonly Tile[];
 }
 
-export interface TileReference {
-  readonly activityRoute: ActivityRoute;
-  readonly tileKey: string;
-}
-
-export interface DashboardActivity extends ActivityCommon {
-  readonly kind: 'dashboard';
-  readonly tileReferences: readonly TileReference[];
-  readonly columnCount: number;
-  readonly expandedHeaderHeight: number;
-}
-
-export interface AudioPlayerActivity extends ActivityCommon {
-  readonly kind: 'audioPlayer';
+export interface AudioPlayerActivity extends Omit<Resolved<AudioPlayerDescription>, 'playlist'> {
   readonly playlist: AudioPlaylist;
-  /** Set for every player; nothing reads it (the ringtone entry is always offered). */
-  readonly offerRingtone: boolean;
-  readonly offerNotification: boolean;
-  readonly offerAlarm: boolean;
-  /** Set for every player; nothing reads it (the track-list toggle is always there). */
-  readonly showPlaylist: boolean;
 }
 
-export interface CustomPageActivity extends ActivityCommon {
-  readonly kind: 'customPage';
-  readonly pagePath: string;
-  /** Set for every custom page; nothing reads it (the page is always a file the app ships). */
-  readonly allowFileAccess: boolean;
-}
-
-export interface AboutActivity extends ActivityCommon {
-  readonly kind: 'about';
-  readonly developerName: string;
-  readonly developerPage: string;
-  readonly aboutText: string;
-  /** Empty in every app so far; nothing reads it (the About screen shows no further items). */
-  readonly furtherItems: readonly string[];
-}
+export type CustomPageActivity = Resolved<CustomPageDescription>;
+export type AboutActivity = Resolved<AboutDescription>;
 
 export type Activity = DashboardActivity | AudioPlayerActivity | CustomPageActivity | AboutActivity;
-export type ActivityKind = Activity['kind'];
 
-export interface Insets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export type TileShape = TileDescription['shape'];
 
-export interface TileShape {
-  readonly radius: number;
-  readonly borderColor: Argb;
-  readonly borderWidth: number;
-}
-
-/** The common fields of every dashboard tile. */
-export interface TileCard {
-  readonly key: string;
-  readonly columnSpan: number;
-  readonly rowSpan: number;
-  readonly margin: Insets;
-  readonly shape: TileShape;
-  readonly cardColor: Argb;
-  readonly backgroundImage: string;
-  readonly title: string;
+/** The common fields of every dashboard tile, with its text styles in their bundled fonts. */
+export type TileCard = Omit<TileDescription, 'tileKind' | 'target' | 'url' | 'titleStyle' | 'subtitleStyle'> & {
   readonly titleStyle?: TextStyle;
-  readonly subtitle: string;
   readonly subtitleStyle?: TextStyle;
-  readonly captionPanelColor: Argb;
-}
+};
 
 /** A tile that opens another activity of the app. */
 export interface DashboardTile extends TileCard {
@@ -174,73 +72,27 @@ export interface DrawerActivityItem {
   readonly activity: Activity;
 }
 
-export interface DrawerDivider {
-  readonly itemKind: 'divider';
-  readonly height: number;
-  readonly thickness: number;
-  readonly indent: number;
-}
-
 export type DrawerItem = DrawerActivityItem | DrawerDivider;
 
-export interface DrawerDefinition {
+export interface DrawerDefinition extends Omit<DrawerDescription, 'items'> {
   readonly items: readonly DrawerItem[];
-  readonly headerTitle: string;
-  readonly headerSubtitle: string;
-  /** Set in every app; nothing reads it (the drawer always shows its header). */
-  readonly showHeader: boolean;
 }
 
-export interface AdUnit {
-  /** The ad network's unit identifier ("ca-app-pub-" + 16 digits + "/" + 10 digits). */
-  readonly adUnitId: string;
-}
 export type InterstitialAdUnitConfig = AdUnit;
 export type BannerAdUnitConfig = AdUnit;
 
-/** A further ad placement; none exist in this template's apps yet. */
+/**
+ * A further ad placement. The configuration has a list of them, set up after the others; none exist
+ * in this template's apps yet, so the list is always empty.
+ */
 export interface FurtherPlacement {
   setUp(): Promise<void> | void;
 }
 
-export interface BuilderServiceSettings {
-  readonly baseUrl: string;
-  readonly appKey: string;
-  readonly signingKey: string;
-  /** Set in every app; nothing reads it. */
-  readonly serviceSwitch: boolean;
-}
-
-export interface RateAppSettings {
-  readonly enabled: boolean;
-  readonly minDays: number;
-  readonly remindDays: number;
-  readonly storePackageId: string;
-  readonly message: string;
-}
-
-export interface CrashReportSettings {
-  readonly userId: string;
-  readonly dataSourceName: string;
-}
-
 /** Everything that describes one app made from the template. Built once, never changed. */
-export interface AppConfig {
-  readonly displayName: string;
-  readonly version: string;
-  readonly buildNumber: number;
-  readonly packageId: string;
-  readonly templateVersion: string;
+export interface AppConfig extends Omit<AppDescription, 'activities' | 'appTheme' | 'drawer'> {
   readonly entries: readonly ActivityEntry[];
   readonly appTheme: Theme;
   readonly drawer: DrawerDefinition;
-  readonly interstitialUnits: readonly InterstitialAdUnitConfig[];
-  readonly bannerUnits: readonly BannerAdUnitConfig[];
   readonly furtherPlacements: readonly FurtherPlacement[];
-  readonly interstitialIntervalMs: number;
-  readonly initialRoute: ActivityRoute;
-  readonly builderService: BuilderServiceSettings;
-  readonly analyticsUserId?: string;
-  readonly rateApp: RateAppSettings;
-  readonly crashReport: CrashReportSettings;
 }

@@ -1,29 +1,33 @@
 // The description of one app: what an app's generated folder holds. Plain values only (no functions,
 // no components): activities refer to each other by route, title-bar actions are named, text styles
-// name a bundled font family. The template turns it into the runtime `AppConfig` at start-up
-// (src/app/createAppConfig.ts), and the build checks it first (src/config/checkAppDescription.ts).
+// name a bundled font family. These types are inferred from the schema (../appDescriptionSchema.ts),
+// the one place the shape is written; the template turns a description into the runtime `AppConfig`
+// at start-up (../createAppConfig.ts), and the build checks it first (../checkAppDescription.ts).
+import type * as v from 'valibot';
 import type {
-  AboutActivity, ActivityCommon, ActivityRoute, AppConfig, AudioPlayerActivity, CustomPageActivity, DashboardActivity,
-  DrawerDefinition, DrawerDivider, TileCard,
-} from './AppConfig';
-import type { AppBarTheme, CardShape, ColorScheme, TextStyle } from './theme';
+  action, appDescriptionSchema, colorScheme, icon, shape, textStyle, theme, tile, track,
+} from '../appDescriptionSchema';
 
-/** A text style in a bundled font family, named ("Roboto" or "Lato"). */
-export interface TextStyleDescription extends Omit<TextStyle, 'fontFamily'> {
-  readonly fontFamily: string;
-}
+/** The value read-only all the way down, as the template treats its configuration. */
+type Frozen<T> = T extends readonly (infer E)[] ? readonly Frozen<E>[] : T extends object ? { readonly [K in keyof T]: Frozen<T[K]> } : T;
+type Described<S extends v.GenericSchema> = Frozen<v.InferOutput<S>>;
 
-export interface AppBarDescription extends Omit<AppBarTheme, 'titleStyle'> {
-  readonly titleStyle: TextStyleDescription;
-}
+/** Everything that differs between two apps made from the template (empty ad unit lists: no ads of that kind). */
+export type AppDescription = Described<typeof appDescriptionSchema>;
 
-/** A theme derived from a colour scheme, with an optional app bar of its own and a card shape. */
-export interface ThemeDescription {
-  readonly name: string;
-  readonly scheme: ColorScheme;
-  readonly appBar?: AppBarDescription;
-  readonly cardShape: CardShape;
-}
+/** "/" + kind + "_" + epoch seconds + "_" + 10 hex digits, or "/about". */
+export type ActivityRoute = string;
+
+/** The registry, in order: route look-ups take the first match. */
+export type ActivityDescription = AppDescription['activities'][number];
+export type ActivityKind = ActivityDescription['kind'];
+export type DashboardDescription = Extract<ActivityDescription, { readonly kind: 'dashboard' }>;
+export type AudioPlayerDescription = Extract<ActivityDescription, { readonly kind: 'audioPlayer' }>;
+export type CustomPageDescription = Extract<ActivityDescription, { readonly kind: 'customPage' }>;
+export type AboutDescription = Extract<ActivityDescription, { readonly kind: 'about' }>;
+export type NavigationMode = ActivityDescription['navigationMode'];
+
+export type ActivityIcon = Described<typeof icon>;
 
 /**
  * A title-bar action:
@@ -31,76 +35,34 @@ export interface ThemeDescription {
  * - `openActivity`: a button with the activity's icon and title that opens it through the navigation gate;
  * - `setAs`: the "Set as..." action of an audio player (only on players; a player without it gets it first).
  */
-export type ActionDescription =
-  | { readonly action: 'about' }
-  | { readonly action: 'openActivity'; readonly route: ActivityRoute }
-  | { readonly action: 'setAs' };
-
+export type ActionDescription = Described<typeof action>;
 export type ActionKind = ActionDescription['action'];
 
-/** The fields of a tile; `backgroundImage` is a picture shipped under the app's public folder. */
-interface TileCardDescription extends Omit<TileCard, 'titleStyle' | 'subtitleStyle'> {
-  readonly titleStyle?: TextStyleDescription;
-  readonly subtitleStyle?: TextStyleDescription;
-}
+/** A text style in a bundled font family, named ("Roboto" or "Lato"). */
+export type TextStyleDescription = Described<typeof textStyle>;
+export type FontWeight = TextStyleDescription['fontWeight'];
+/** Material colour-scheme roles of a scheme. */
+export type ColorScheme = Described<typeof colorScheme>;
+export type CardShape = Described<typeof shape>;
+/** A theme derived from a colour scheme, with an optional app bar of its own and a card shape. */
+export type ThemeDescription = Described<typeof theme>;
+export type AppBarDescription = NonNullable<ThemeDescription['appBar']>;
 
-/** A tile that opens the activity with the `target` route. */
-export interface ActivityTileDescription extends TileCardDescription {
-  readonly tileKind: 'activity';
-  readonly target: ActivityRoute;
-}
-
-export interface LinkCardDescription extends TileCardDescription {
-  readonly tileKind: 'link';
-  readonly url: string;
-}
-
-export type TileDescription = ActivityTileDescription | LinkCardDescription;
-
-/** The fields every activity has; `backgroundImage` is a picture shipped under the app's public folder. */
-interface ActivityDescriptionCommon extends Omit<ActivityCommon, 'actions' | 'theme'> {
-  readonly actions: readonly ActionDescription[];
-  readonly theme?: ThemeDescription;
-  /** The tiles this activity contributes to dashboards, by tile key, in order. */
-  readonly tiles?: Readonly<Record<string, TileDescription>>;
-}
-
-export interface DashboardDescription
-  extends ActivityDescriptionCommon, Pick<DashboardActivity, 'kind' | 'tileReferences' | 'columnCount' | 'expandedHeaderHeight'> {}
+/** A tile: opens the activity with the `target` route, or a web address; `backgroundImage` is a shipped picture. */
+export type TileDescription = Described<typeof tile>;
+export type ActivityTileDescription = Extract<TileDescription, { readonly tileKind: 'activity' }>;
+export type LinkCardDescription = Extract<TileDescription, { readonly tileKind: 'link' }>;
+export type Insets = TileDescription['margin'];
+export type TileReference = DashboardDescription['tileReferences'][number];
 
 /** A track: a file shipped under the app's public folder (`assets`) or an https address (`network`). */
-export interface TrackDescription {
-  readonly sourceType: 'assets' | 'network';
-  readonly path: string;
-  readonly metadata: { readonly title?: string; readonly artist?: string };
-}
+export type TrackDescription = Described<typeof track>;
 
-export interface AudioPlayerDescription
-  extends ActivityDescriptionCommon, Pick<AudioPlayerActivity, 'kind' | 'offerRingtone' | 'offerNotification' | 'offerAlarm' | 'showPlaylist'> {
-  readonly playlist: readonly TrackDescription[];
-}
+export type DrawerDescription = AppDescription['drawer'];
+export type DrawerItemDescription = DrawerDescription['items'][number];
+export type DrawerDivider = Extract<DrawerItemDescription, { readonly itemKind: 'divider' }>;
 
-/** A custom page; `pagePath` is an HTML page shipped under the app's public folder. */
-export interface CustomPageDescription extends ActivityDescriptionCommon, Pick<CustomPageActivity, 'kind' | 'pagePath' | 'allowFileAccess'> {}
-
-export interface AboutDescription
-  extends ActivityDescriptionCommon, Pick<AboutActivity, 'kind' | 'developerName' | 'developerPage' | 'aboutText' | 'furtherItems'> {}
-
-export type ActivityDescription = DashboardDescription | AudioPlayerDescription | CustomPageDescription | AboutDescription;
-
-export type DrawerItemDescription = { readonly itemKind: 'activity'; readonly route: ActivityRoute } | DrawerDivider;
-
-export interface DrawerDescription extends Omit<DrawerDefinition, 'items'> {
-  readonly items: readonly DrawerItemDescription[];
-}
-
-/**
- * Everything that differs between two apps made from the template: the fields of `AppConfig`, with
- * the activities instead of entries (empty ad unit lists: no ads of that kind).
- */
-export interface AppDescription extends Omit<AppConfig, 'entries' | 'appTheme' | 'drawer' | 'furtherPlacements'> {
-  /** The registry, in order: route look-ups take the first match. */
-  readonly activities: readonly ActivityDescription[];
-  readonly appTheme: ThemeDescription;
-  readonly drawer: DrawerDescription;
-}
+export type AdUnit = AppDescription['interstitialUnits'][number];
+export type BuilderServiceSettings = AppDescription['builderService'];
+export type RateAppSettings = AppDescription['rateApp'];
+export type CrashReportSettings = AppDescription['crashReport'];

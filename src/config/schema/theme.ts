@@ -1,24 +1,9 @@
-// The value types of the look: colour schemes, text styles and themes, as the screens read them.
+// The value types of the look derived from a description's colour scheme: text styles and themes,
+// as the screens read them (the scheme and card shape are the description's own).
 import type { Argb } from './color';
+import type { CardShape, ColorScheme, FontWeight } from './AppDescription';
 
-/** Material colour-scheme roles of a scheme. */
-export interface ColorScheme {
-  readonly brightness: 'dark' | 'light';
-  readonly primary: Argb;
-  readonly primaryVariant: Argb;
-  readonly secondary: Argb;
-  readonly secondaryVariant: Argb;
-  readonly surface: Argb;
-  readonly background: Argb;
-  readonly error: Argb;
-  readonly onPrimary: Argb;
-  readonly onSecondary: Argb;
-  readonly onSurface: Argb;
-  readonly onBackground: Argb;
-  readonly onError: Argb;
-}
 
-export type FontWeight = 300 | 400 | 700;
 
 /** A text style as the screens use it. Sizes and letter spacing are in logical pixels. */
 export interface TextStyle {
@@ -53,11 +38,7 @@ export interface AppBarTheme {
   readonly titleStyle: TextStyle;
 }
 
-export interface CardShape {
-  readonly radius: number;
-  readonly borderColor: Argb;
-  readonly borderWidth: number;
-}
+
 
 export interface Theme {
   readonly name: string;

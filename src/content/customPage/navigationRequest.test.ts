@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testConfig } from '../../testing/testAppConfigs';
 import type { Activity } from '../../config/schema';
-import type { Navigator, ScreenContext } from '../../config/schema';
+import type { Navigator, ScreenContext } from '../../navigation/Navigator';
 import { decideNavigation, type NavigationDecision } from './navigationRequest';
 
 const config = testConfig;

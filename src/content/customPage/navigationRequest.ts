@@ -1,6 +1,6 @@
 import type { Activity } from '../../config/schema';
 import { findEntry } from '../../activities/registry';
-import type { ScreenContext } from '../../config/schema';
+import type { ScreenContext } from '../../navigation/Navigator';
 
 export type NavigationDecision = 'allow' | 'cancel';
 

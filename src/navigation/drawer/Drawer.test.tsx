@@ -6,7 +6,7 @@ import { ActivityFrame } from '../frame/ActivityFrame';
 
 const customPage = activityAt(testConfig, testRoutes.customPage);
 const dashboard = activityAt(testConfig, testRoutes.dashboard);
-const drawerPage = { ...customPage, navigationMode: 'drawer' };
+const drawerPage = { ...customPage, navigationMode: 'drawer' as const };
 
 async function openDrawer() {
   const navigator = new RecordingNavigator(2);

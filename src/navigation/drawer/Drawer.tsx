@@ -4,7 +4,7 @@ import type { DrawerDefinition } from '../../config/schema';
 import { ActivityGlyph, Glyph } from '../../ui/Glyph';
 import { navigationGate } from '../NavigationGate';
 import { useScreenContext } from '../ScreenContext';
-import type { OverlayHandle } from '../../config/schema';
+import type { OverlayHandle } from '../Navigator';
 import { aboutGlyph, openAbout } from '../aboutAction';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';

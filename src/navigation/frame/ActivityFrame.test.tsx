@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { Activity, TitleBarAction } from '../../config/schema';
+import type { Activity, NavigationMode } from '../../config/schema';
+import type { TitleBarAction } from './TitleBarAction';
 import { activityAt, testConfig } from '../../testing/testAppConfigs';
 import { testRoutes } from '../../testing/testAppDescription';
 import { RecordingNavigator, renderInApp } from '../../testing/renderInApp';
@@ -21,7 +22,7 @@ const actionButtons = (root: HTMLElement) =>
   [...root.querySelectorAll('.title-bar-actions button')].map((b) => b.getAttribute('aria-label'));
 
 describe('ActivityFrame', () => {
-  it.each([
+  it.each<[NavigationMode, number, string[]]>([
     ['drawer', 1, ['Open navigation menu']],
     ['drawer', 2, ['Open navigation menu']],
     ['backButton', 2, ['Back']],
@@ -45,7 +46,7 @@ describe('ActivityFrame', () => {
     ];
     for (const [count, expected] of cases) {
       const actions = 'abcde'.slice(0, count).split('').map((id) => action(id, chosen));
-      const { screen } = await renderInApp(<ActivityFrame activity={{ ...customPage, actions }} />);
+      const { screen } = await renderInApp(<ActivityFrame activity={customPage} actions={actions} />);
       await expect.poll(() => actionButtons(screen.container)).toEqual(expected);
       await screen.unmount();
     }
@@ -54,7 +55,7 @@ describe('ActivityFrame', () => {
   it('puts the third action onwards in the overflow menu and runs the chosen one', async () => {
     const chosen: string[] = [];
     const actions = 'abcd'.split('').map((id) => action(id, chosen));
-    const { screen } = await renderInApp(<ActivityFrame activity={{ ...customPage, actions }} />);
+    const { screen } = await renderInApp(<ActivityFrame activity={customPage} actions={actions} />);
     await screen.getByRole('button', { name: 'More options' }).click();
     const menu = document.querySelector('ion-popover.overflow-menu')!;
     await expect.poll(() => [...menu.querySelectorAll('ion-item')].map((i) => i.textContent)).toEqual(['Entry c', 'Entry d']);

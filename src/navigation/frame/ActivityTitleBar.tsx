@@ -9,6 +9,8 @@ import { SearchOverlay } from '../search/SearchOverlay';
 import { OpenSearchRequest, SearchBarController } from '../search/SearchBarController';
 import { SearchBarControllerContext } from '../search/searchContext';
 import { layoutActions } from './actionLayout';
+import { titleBarActionsOf } from './titleBarActions';
+import type { TitleBarAction } from './TitleBarAction';
 import './ActivityTitleBar.css';
 
 /** Material Icons glyphs of the leading controls and the search button. */
@@ -40,6 +42,8 @@ export function SearchBarScope({ children }: { readonly children: ReactNode }) {
 
 interface TitleBarContentProps {
   readonly activity: Activity;
+  /** Drawn instead of the activity's configured actions. */
+  readonly actions?: readonly TitleBarAction[];
   readonly onQueryChanged: (query: string) => void;
   readonly openDrawer?: () => void;
   readonly toolbarClassName?: string;
@@ -50,7 +54,7 @@ interface TitleBarContentProps {
  * The two layers of a title bar, the activity frame's and the dashboard's header alike: the
  * toolbar (leading control, title, search button, the configured actions) and the search strip over it.
  */
-export function TitleBarContent({ activity, onQueryChanged, openDrawer, toolbarClassName, toolbarStyle }: TitleBarContentProps) {
+export function TitleBarContent({ activity, actions, onQueryChanged, openDrawer, toolbarClassName, toolbarStyle }: TitleBarContentProps) {
   return (
     <>
       <div className={`title-bar-toolbar ${toolbarClassName ?? ''}`} style={toolbarStyle}>
@@ -60,7 +64,7 @@ export function TitleBarContent({ activity, onQueryChanged, openDrawer, toolbarC
         <h1 className="title-bar-title">{activity.title}</h1>
         <div className="title-bar-actions">
           <SearchButton />
-          {layoutActions(activity.actions)}
+          {layoutActions(actions ?? titleBarActionsOf(activity.actions))}
         </div>
       </div>
       <div className="title-bar-search">
@@ -75,18 +79,19 @@ export const toolbarHeight = 56;
 
 interface ActivityTitleBarProps {
   readonly activity: Activity;
+  readonly actions?: readonly TitleBarAction[];
   readonly onQueryChanged: (query: string) => void;
   readonly openDrawer?: () => void;
 }
 
 /** The app bar of an activity frame with its title, actions and search strip. */
-export function ActivityTitleBar({ activity, onQueryChanged, openDrawer }: ActivityTitleBarProps) {
+export function ActivityTitleBar({ activity, actions, onQueryChanged, openDrawer }: ActivityTitleBarProps) {
   const theme = useTheme();
   const elevated = alphaOf(appBarColor(theme)) === 0xff;
   return (
     <SearchBarScope>
       <header className={`title-bar ${elevated ? 'title-bar-elevated' : ''}`}>
-        <TitleBarContent activity={activity} onQueryChanged={onQueryChanged} openDrawer={openDrawer} />
+        <TitleBarContent activity={activity} actions={actions} onQueryChanged={onQueryChanged} openDrawer={openDrawer} />
       </header>
     </SearchBarScope>
   );

@@ -1,12 +1,12 @@
 import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Activity } from '../../config/schema';
-import { useAppConfig } from '../../app/AppConfig';
+import { useAppConfig } from '../../config/AppConfigContext';
 import { cssColor } from '../../theme/color';
 import { ThemeScope } from '../../theme/ThemeScope';
 import { assetUrl } from '../../platform/assets';
 import { ActivitySearch } from '../search/ActivitySearch';
 import type { DrawerHandle } from '../drawer/Drawer';
-import { service } from '../../app/installedServices';
+import { frameExtensions } from './frameExtensions';
 import { useAfterFrameDrawn } from './useAfterFrameDrawn';
 import './FrameScaffold.css';
 import { loadWithRetry } from '../../core/loadWithRetry';
@@ -48,7 +48,7 @@ export function FrameScaffold({ activity, className, children }: FrameScaffoldPr
     }
   }, []);
   useAfterFrameDrawn();
-  const extensions = service('frame');
+  const extensions = frameExtensions();
   useSyncExternalStore(extensions.subscribe, extensions.version, extensions.version);
   return (
     <ThemeScope theme={theme} className={`frame ${className}`} style={frameBackground(theme.scaffoldBackground, activity.backgroundImage)}>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonItem, IonList, IonPopover } from '@ionic/react';
-import type { TitleBarAction } from '../../config/schema';
+import type { TitleBarAction } from './TitleBarAction';
 import { useScreenContext } from '../ScreenContext';
 import { IconButton } from '../../ui/IconButton';
 

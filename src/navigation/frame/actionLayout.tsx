@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { TitleBarAction } from '../../config/schema';
+import type { TitleBarAction } from './TitleBarAction';
 import { loadWithRetry } from '../../core/loadWithRetry';
 
 // The overflow menu and its popover load only for title bars with four or more actions.

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Activity } from '../../config/schema';
-import type { ScreenContext } from '../../config/schema';
+import type { ScreenContext } from '../Navigator';
+import { service, serviceKey } from '../../core/services';
 
 export type BannerBarBuilder = (activity: Activity) => ReactNode;
 export type AfterFrameDrawn = (context: ScreenContext) => void;
@@ -41,4 +42,11 @@ export class FrameExtensions {
   runAfterFrameDrawn(context: ScreenContext): void {
     for (const callback of this.#afterFrameDrawn) callback(context);
   }
+}
+
+export const frameExtensionsKey = serviceKey<FrameExtensions>('frame');
+
+/** The frames' extensions, from the composition root. "No initialized" before it has been installed. */
+export function frameExtensions(): FrameExtensions {
+  return service(frameExtensionsKey);
 }

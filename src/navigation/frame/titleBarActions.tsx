@@ -1,10 +1,12 @@
-import type { ActivityIcon, ActivityRoute, TitleBarAction } from '../../config/schema/AppConfig';
-import type { ActionDescription } from '../../config/schema/AppDescription';
+import type { ActivityAction } from '../../config/schema/AppConfig';
+import { setAsActionId } from '../../config/activityActions';
+import type { ActivityIcon, ActivityRoute } from '../../config/schema/AppDescription';
+import type { TitleBarAction } from './TitleBarAction';
 import { requireEntry } from '../../activities/registry';
 import { aboutAction } from '../aboutAction';
 import { IconButton } from '../../ui/IconButton';
 import { navigationGate } from '../NavigationGate';
-import type { ScreenContext } from '../../config/schema';
+import type { ScreenContext } from '../Navigator';
 import { useScreenContext } from '../ScreenContext';
 
 /**
@@ -12,7 +14,7 @@ import { useScreenContext } from '../ScreenContext';
  * screen puts its own action there (or first, when the configuration names no place); anywhere
  * else the place shows nothing.
  */
-export const setAsPlaceId = 'setAs';
+export const setAsPlaceId: string = setAsActionId;
 
 const setAsPlace: TitleBarAction = {
   id: setAsPlaceId,
@@ -68,17 +70,19 @@ function newOpenActivityAction(route: ActivityRoute, target: ActionTarget): Titl
   };
 }
 
-/**
- * The title-bar action a configured action description stands for. `targetOf` gives the title and
- * icon of an activity by route (the configuration check makes sure every route has one).
- */
-export function titleBarActionOf(description: ActionDescription, targetOf: (route: ActivityRoute) => ActionTarget): TitleBarAction {
-  switch (description.action) {
+/** The title-bar action a configured action stands for (the configuration check makes sure its target exists). */
+export function titleBarActionOf(action: ActivityAction): TitleBarAction {
+  switch (action.action) {
     case 'about':
       return aboutAction;
     case 'openActivity':
-      return openActivityAction(description.route, targetOf(description.route));
+      return openActivityAction(action.route, action);
     case 'setAs':
       return setAsPlace;
   }
+}
+
+/** The title-bar actions of an activity's configured actions, in order. */
+export function titleBarActionsOf(actions: readonly ActivityAction[]): readonly TitleBarAction[] {
+  return actions.map(titleBarActionOf);
 }

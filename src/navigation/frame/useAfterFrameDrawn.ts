@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useScreenContext } from '../ScreenContext';
-import { service } from '../../app/installedServices';
+import { frameExtensions } from './frameExtensions';
 
 /**
  * After every build of a frame, once the next frame has been drawn (its animation frame, then the
@@ -11,7 +11,7 @@ export function useAfterFrameDrawn(): void {
   useEffect(() => {
     let timer: number | undefined;
     const id = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => service('frame').runAfterFrameDrawn(context), 0);
+      timer = window.setTimeout(() => frameExtensions().runAfterFrameDrawn(context), 0);
     });
     return () => {
       cancelAnimationFrame(id);

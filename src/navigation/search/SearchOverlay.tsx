@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useHolderState } from '../../core/StateHolder';
 import { useScreenContext } from '../ScreenContext';
-import type { OverlayHandle } from '../../config/schema';
+import type { OverlayHandle } from '../Navigator';
 import { Glyph } from '../../ui/Glyph';
 import { CloseSearchRequest } from './SearchBarController';
 import { SearchBarControllerContext } from './searchContext';

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { service, serviceKey } from '../../core/services';
 
 /** The ad events an ad network reports for a banner or an interstitial. */
 export type AdEventName =
@@ -70,4 +71,11 @@ export interface InterstitialAd {
 export interface AdNetwork {
   readonly BannerView: BannerView;
   createInterstitial(request: InterstitialRequest): InterstitialAd;
+}
+
+export const adNetworkKey = serviceKey<AdNetwork>('adNetwork');
+
+/** This platform's ad network, from the composition root. "No initialized" before it has been installed. */
+export function adNetwork(): AdNetwork {
+  return service(adNetworkKey);
 }

@@ -1,6 +1,6 @@
 import type { RuntimePlatform } from '../platform';
 import type { AdNetwork } from './adNetwork';
-import { createAdmobNetwork } from './admobNetwork';
+import { createAdmobNetwork } from './admob/admobNetwork';
 import { createTestAdNetwork } from './testAdNetwork';
 
 /** The ad network of a platform: AdMob on a device, the app's own test ads in a browser. */

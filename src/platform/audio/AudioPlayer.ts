@@ -1,5 +1,6 @@
 import type { PlayableTrack } from './PlayableTrack';
 import type { ValueStream } from './ValueStream';
+import { service, serviceKey } from '../../core/services';
 
 /** What the player is playing: the item, its duration, its place in the open playlist. */
 export interface CurrentTrack {
@@ -80,4 +81,11 @@ export interface PlayerRegistry {
 export interface PlayerRegistryEvents {
   /** Calls `listener` with every registered player after each change; returns the unsubscribe function. */
   subscribePlayers(listener: (players: ReadonlyMap<string, AudioPlayer>) => void): () => void;
+}
+
+export const playerRegistryKey = serviceKey<PlayerRegistry & PlayerRegistryEvents>('players');
+
+/** The process-wide registry of the playback plugin, from the composition root (its third stage). */
+export function audioPlayers(): PlayerRegistry & PlayerRegistryEvents {
+  return service(playerRegistryKey);
 }

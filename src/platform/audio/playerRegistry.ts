@@ -1,6 +1,5 @@
 import type { AudioPlayer, PlayerRegistry, PlayerRegistryEvents } from './AudioPlayer';
 import { HtmlAudioPlayer } from './HtmlAudioPlayer';
-import { service } from '../../app/installedServices';
 
 /** Players by text id, made on first request and kept until disposed; holds counted by id. */
 export class AudioPlayerRegistry implements PlayerRegistry, PlayerRegistryEvents {
@@ -58,7 +57,3 @@ export class AudioPlayerRegistry implements PlayerRegistry, PlayerRegistryEvents
   }
 }
 
-/** The process-wide registry of the playback plugin, from the composition root. */
-export function audioPlayers(): PlayerRegistry & PlayerRegistryEvents {
-  return service('players');
-}

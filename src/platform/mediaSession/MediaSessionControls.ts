@@ -1,3 +1,4 @@
+import { service, serviceKey } from '../../core/services';
 /** What the system's media controls (lock screen, notification, media keys) show and send back. */
 export interface MediaSessionMetadata {
   readonly title: string;
@@ -24,4 +25,11 @@ export interface MediaSessionControls {
   setPositionState(state: { readonly duration: number; readonly position: number; readonly playbackRate: number } | null): void;
   /** Registers the handler of one action; null removes it. */
   setActionHandler(action: MediaSessionAction, handler: ((details: MediaSessionActionDetails) => void) | null): void;
+}
+
+export const mediaSessionKey = serviceKey<MediaSessionControls>('mediaSession');
+
+/** The system's media controls, from the composition root. "No initialized" before it has been installed. */
+export function mediaSession(): MediaSessionControls {
+  return service(mediaSessionKey);
 }

@@ -1,7 +1,7 @@
-import type { AppConfig } from '../../config/schema';
-import { findEntry } from '../../activities/registry.ts';
-import type { ActivityEntry } from '../../config/schema';
-import { cssColor } from '../../theme/color.ts';
+import type { AppConfig } from '../config/schema';
+import { findEntry } from '../activities/registry.ts';
+import type { ActivityEntry } from '../config/schema';
+import { cssColor } from '../theme/color.ts';
 
 /** What an installed web app is called and looks like, taken from the app's configuration. */
 export interface WebAppDescription {
@@ -24,14 +24,10 @@ function opaqueHex(color: number): string {
   return cssColor((color | 0xff000000) >>> 0);
 }
 
-function firstTilePicture(config: AppConfig, first: ActivityEntry | undefined): string | undefined {
+function firstTilePicture(first: ActivityEntry | undefined): string | undefined {
   const activity = first?.activity;
   if (activity?.kind !== 'dashboard') return activity?.backgroundImage;
-  for (const reference of activity.tileReferences) {
-    const tile = findEntry(config.entries, reference.activityRoute)?.tiles.get(reference.tileKey);
-    if (tile?.backgroundImage) return tile.backgroundImage;
-  }
-  return activity.backgroundImage;
+  return activity.tiles.find((tile) => tile.backgroundImage)?.backgroundImage ?? activity.backgroundImage;
 }
 
 export function webAppDescriptionOf(config: AppConfig): WebAppDescription {
@@ -45,6 +41,6 @@ export function webAppDescriptionOf(config: AppConfig): WebAppDescription {
     backgroundColor: opaqueHex(theme.scaffoldBackground),
     textColor: opaqueHex(theme.scheme.onBackground),
     colorScheme: theme.scheme.brightness,
-    iconPicture: firstTilePicture(config, first),
+    iconPicture: firstTilePicture(first),
   };
 }

@@ -3,7 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import {
   AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents, type AdMobPlugin,
 } from '@capacitor-community/admob';
-import type { AdEventListener, AdEventName, AdNetwork, BannerRequest, InterstitialAd, InterstitialRequest } from './adNetwork';
+import type { AdEventListener, AdEventName, AdNetwork, BannerRequest, InterstitialAd, InterstitialRequest } from '../adNetwork';
 
 type Plugin = Pick<AdMobPlugin, 'initialize' | 'showBanner' | 'removeBanner' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'>;
 

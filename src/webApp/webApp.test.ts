@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { createAppConfig } from '../createAppConfig';
-import type { AppConfig } from '../../config/schema';
-import type { DashboardActivity, Tile } from '../../config/schema';
-import { entryOf } from '../../activities/model';
+import { createAppConfig } from '../config/createAppConfig';
+import type { AppConfig } from '../config/schema';
+import type { DashboardActivity, Tile } from '../config/schema';
+import { entryOf } from '../activities/model';
 import { contentSecurityPolicyOf, linkedAddressesOf } from './contentSecurityPolicy';
 import { webAppDescriptionOf } from './webAppManifest';
 
@@ -15,6 +15,8 @@ const dashboard: DashboardActivity = {
   ...(baseDashboard.activity as DashboardActivity),
   route: '/dashboard_1_test',
   tileReferences: [{ activityRoute: '/dashboard_1_test', tileKey: 'first' }, { activityRoute: '/dashboard_1_test', tileKey: 'second' }],
+  // As createAppConfig resolves them: in the order of the references.
+  tiles: [tile('first', 'pictures/first.jpg'), tile('second', 'pictures/second.jpg')],
 };
 const config: AppConfig = {
   ...base,

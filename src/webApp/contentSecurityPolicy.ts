@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../config/schema';
+import type { AppConfig } from '../config/schema';
 
 /** The origin of an address, or undefined when it is not an absolute http(s) address. */
 function originOf(address: string): string | undefined {

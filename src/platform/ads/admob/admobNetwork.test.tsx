@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { createAdmobNetwork } from './admobNetwork';
-import type { AdEventArguments, AdEventName } from './adNetwork';
+import type { AdEventArguments, AdEventName } from '../adNetwork';
 
 /** A stand-in of the AdMob plugin that records calls and lets the test send its events. */
 function fakePlugin({ showFails = false } = {}) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { afterFrameDrawn } from './afterFirstFrame';
+import { afterFrameDrawn } from '../core/afterFirstFrame';
 
 const pageOf = (element: Element | null) => element?.closest<HTMLElement>('[data-page-key]') ?? null;
 

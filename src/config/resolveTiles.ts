@@ -1,6 +1,6 @@
-import type { DashboardActivity, Tile } from '../config/schema';
+import type { DashboardActivity, Tile } from './schema';
 import { findEntry } from '../activities/registry';
-import type { AppConfig } from '../config/schema';
+import type { AppConfig } from './schema';
 
 /**
  * The resolved tiles of each dashboard activity, computed once per activity object and never
@@ -9,11 +9,12 @@ import type { AppConfig } from '../config/schema';
 const resolvedTiles = new WeakMap<DashboardActivity, readonly Tile[]>();
 
 /**
+ * createAppConfig resolves each dashboard's tiles with this, once; screens read `activity.tiles`.
  * The tiles of the dashboard's grid, in the order of its tile references: for each reference, the
  * tile under its key in the first entry whose activity has the reference's route. The configuration
  * guarantees that every reference resolves; one that does not is left out.
  */
-export function resolveTiles(activity: DashboardActivity, { config }: { readonly config: AppConfig }): readonly Tile[] {
+export function resolveTiles(activity: DashboardActivity, { config }: { readonly config: Pick<AppConfig, 'entries'> }): readonly Tile[] {
   const cached = resolvedTiles.get(activity);
   if (cached !== undefined) return cached;
   const tiles = activity.tileReferences.flatMap((reference) => {

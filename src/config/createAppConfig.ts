@@ -1,18 +1,19 @@
 // Turns an app's description (its generated folder, plain values) into the runtime `AppConfig` the
-// template reads: routes become activities, text styles their bundled font, themes are derived from
-// their colour schemes, title-bar actions are resolved. Called once, at start-up.
+// template reads, resolving everything once: routes become activities, text styles their bundled
+// font, themes are derived from their colour schemes, title-bar actions name what they show, and a
+// dashboard carries its tiles. Called once, at start-up; everyone reads the resolved record.
 import { appDescription } from '@generated/config';
+import type { Activity, ActivityAction, ActivityEntry, AppConfig, DashboardActivity, DrawerItem, Tile } from './schema/AppConfig';
 import type {
-  Activity, ActivityEntry, ActivityRoute, AppConfig, DrawerItem, Tile, TitleBarAction,
-} from '../config/schema/AppConfig';
-import type {
-  ActivityDescription, AppDescription, TextStyleDescription, ThemeDescription, TileDescription,
-} from '../config/schema/AppDescription';
-import type { TextStyle, Theme } from '../config/schema/theme';
+  ActionDescription, ActivityDescription, ActivityRoute, AppDescription, TextStyleDescription, ThemeDescription, TileDescription,
+  TrackDescription,
+} from './schema/AppDescription';
+import type { TextStyle, Theme } from './schema/theme';
 import { AudioSourceType, type AudioTrack } from '../audio/playlist';
 import { requireEntry } from '../activities/registry';
-import { titleBarActionOf, type ActionTarget } from '../navigation/frame/titleBarActions';
-import { fontStyle } from '../theme/fonts';
+import { activityActionOf, type ActionTarget } from './activityActions';
+import { resolveTiles } from './resolveTiles';
+import { fontStyle } from '../theme/fontStyle';
 import { buildTheme } from '../theme/theme';
 
 export function textStyleOf({ fontFamily, ...base }: TextStyleDescription): TextStyle {
@@ -36,7 +37,7 @@ export function themeOf(description: ThemeDescription): Theme {
   return theme;
 }
 
-const trackOf = (track: Extract<ActivityDescription, { kind: 'audioPlayer' }>['playlist'][number]): AudioTrack => ({
+const trackOf = (track: TrackDescription): AudioTrack => ({
   sourceType: track.sourceType === 'network' ? AudioSourceType.network : AudioSourceType.assets,
   path: track.path,
   metadata: { ...track.metadata },
@@ -45,7 +46,7 @@ const trackOf = (track: Extract<ActivityDescription, { kind: 'audioPlayer' }>['p
 function activityOf(
   description: ActivityDescription,
   theme: (description: ThemeDescription) => Theme,
-  action: (description: ActivityDescription['actions'][number]) => TitleBarAction,
+  action: (description: ActionDescription) => ActivityAction,
 ): Activity {
   const { tiles: _tiles, theme: themeDescription, actions, ...fields } = description;
   const common = {
@@ -55,6 +56,9 @@ function activityOf(
   switch (fields.kind) {
     case 'audioPlayer':
       return { ...fields, ...common, playlist: fields.playlist.map(trackOf) };
+    case 'dashboard':
+      // Filled in once every activity exists (tiles open activities).
+      return { ...fields, ...common, tiles: [] };
     default:
       return { ...fields, ...common };
   }
@@ -83,7 +87,7 @@ export function createAppConfig(description: AppDescription = appDescription): A
     return target;
   };
   const activities = description.activities.map((activity) =>
-    activityOf(activity, themeOf, (action) => titleBarActionOf(action, targetOf)),
+    activityOf(activity, themeOf, (action) => activityActionOf(action, targetOf)),
   );
   const byRoute: readonly ActivityEntry[] = activities.map((activity) => ({ kind: activity.kind, activity, tiles: new Map() }));
   const activityAt = (route: ActivityRoute) => requireEntry(byRoute, route).activity;
@@ -93,6 +97,9 @@ export function createAppConfig(description: AppDescription = appDescription): A
     activity,
     tiles: new Map(Object.entries(description.activities[index].tiles ?? {}).map(([key, tile]) => [key, tileOf(tile, activityAt)])),
   }));
+  for (const activity of activities) {
+    if (activity.kind === 'dashboard') (activity.tiles as Tile[]).push(...resolveTiles(activity as DashboardActivity, { config: { entries } }));
+  }
 
   const drawerItems: DrawerItem[] = description.drawer.items.map((item) =>
     item.itemKind === 'activity' ? { itemKind: 'activity', activity: activityAt(item.route) } : { ...item },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { entryOf } from '../activities/model';
-import type { AppConfig, DashboardActivity, Tile } from '../config/schema';
+import type { AppConfig, DashboardActivity, Tile } from './schema';
 import { testConfig } from '../testing/testAppConfigs';
 import { testRoutes } from '../testing/testAppDescription';
 import { resolveTiles } from './resolveTiles';

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 import { useRequiredContext } from '../core/requiredContext';
-import type { AppConfig } from '../config/schema/AppConfig';
+import type { AppConfig } from './schema/AppConfig';
 
 /** packageId + "+" + version + "+" + buildNumber + "@" + templateVersion. */
 export function releaseOf(config: AppConfig): string {

@@ -1,0 +1,2 @@
+/** Loads the About screen on demand. */
+export const loadAboutScreen = () => import('./AboutEntryScreen');

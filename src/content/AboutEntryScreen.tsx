@@ -1,9 +1,0 @@
-import { useAppConfig } from '../app/AppConfig';
-import type { ScreenProps } from '../activities/ScreenProps';
-import { activityForScreen } from '../activities/registry';
-import { AboutScreen } from './AboutScreen';
-
-export default function AboutEntryScreen({ entry }: ScreenProps) {
-  const config = useAppConfig();
-  return <AboutScreen activity={activityForScreen(config.entries, entry, 'about')} />;
-}
