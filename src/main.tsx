@@ -30,7 +30,8 @@ const crashReporter = deferredCrashReporter(
 const services = createServices(capacitorPlatform(), crashReporter);
 // 5. Everything else runs in the guarded scope, whose handler reports to crash reporting. The app
 //    runner draws the first screen, then starts the toolkit and the rest of the services.
-//    Errors the page's entry held before this point go to the same handler, first.
+//    Errors the page's entry held before this point are in the crash reporter's store already
+//    (read when it was made above); any the store could not take go to the same handler, first.
 const earlyErrors = takeEarlyErrors();
 runGuarded(
   () => startCrashReporting(crashReporter, config, () => startApp(config, services)),

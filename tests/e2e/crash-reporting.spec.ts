@@ -102,6 +102,10 @@ test.describe('crash reporting', () => {
     expect((await crashReports.events()).filter((e) => exceptionValue(e) === 'Thrown while offline')).toHaveLength(1);
   });
 
+});
+
+// What follows needs no particular screen: it runs on every app.
+test.describe('crash reporting of every error', () => {
   test('a burst of 50 distinct errors in one task: every one arrives, once', async ({ page, crashReports }) => {
     await page.goto('/');
     await waitForAppLive(page);
@@ -145,22 +149,23 @@ test.describe('crash reporting', () => {
     await expectAppWorks(page);
   });
 
-  test('an error thrown as soon as the page has loaded, and one right after a reload, each arrive once', async ({ page, crashReports }) => {
+  test('an error thrown as soon as the page has loaded, and errors thrown right after a reload, each arrive once', async ({ page, crashReports }) => {
     await page.goto('/');
     await page.evaluate(() => setTimeout(() => { throw new Error('Thrown at once'); }));
+    // Reloaded a moment later, before the app's code may even have run.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
     await page.reload();
     await page.evaluate(() => void Promise.reject(new Error('Rejected right after the reload')));
     await page.evaluate(() => setTimeout(() => { throw new Error('Thrown right after the reload'); }));
-    for (const text of ['Thrown at once', 'Rejected right after the reload', 'Thrown right after the reload']) {
+    const texts = ['Thrown at once', 'Rejected right after the reload', 'Thrown right after the reload'];
+    for (const text of texts) {
       const event = await crashReports.waitForEvent((e) => exceptionValue(e) === text, 20_000);
       expect(event.user, text).toMatchObject({ id: currentApp().crash.userId });
       expect(event.release, text).toBe(currentApp().crash.release);
     }
     await page.evaluate(() => setTimeout(() => { throw new Error('A later error'); }));
     await crashReports.waitForEvent((e) => exceptionValue(e) === 'A later error');
-    for (const text of ['Thrown at once', 'Rejected right after the reload', 'Thrown right after the reload']) {
-      expect((await crashReports.events()).filter((e) => exceptionValue(e) === text), text).toHaveLength(1);
-    }
+    for (const text of texts) expect((await crashReports.events()).filter((e) => exceptionValue(e) === text), text).toHaveLength(1);
     await expectAppWorks(page);
   });
 
@@ -248,12 +253,14 @@ function textsOf(event: any): string[] {
   ];
 }
 
-/** The app still works: About opens and back returns. */
+/** The app still works: the search of the screen on top opens, and back closes it. */
 async function expectAppWorks(page: Page): Promise<void> {
-  if (currentApp().activities.find((a) => a.route === currentApp().initialRoute)?.kind !== 'dashboard') return;
-  await page.getByRole('button', { name: 'About' }).first().click();
-  await expect.poll(() => topRoute(page)).toBe(routes.about);
+  const { initialRoute } = currentApp();
+  await expect.poll(() => stackRoutes(page)).toEqual([initialRoute]);
+  const top = page.locator('.app-page:not(.app-page-leave)').last();
+  await top.getByRole('button', { name: 'Search' }).click();
+  await expect(top.getByRole('searchbox', { name: 'Search' })).toBeVisible();
   await page.goBack();
-  await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+  await expect(top.getByRole('searchbox', { name: 'Search' })).toBeHidden();
+  await expect.poll(() => stackRoutes(page)).toEqual([initialRoute]);
 }
-

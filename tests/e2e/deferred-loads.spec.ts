@@ -1,4 +1,5 @@
-import { test, expect, routes, stackRoutes, topRoute, exceptionValue, requireFeature, waitForAppLive } from './fixtures';
+import { test, expect, stackRoutes, exceptionValue, waitForAppLive } from './fixtures';
+import { currentApp } from './appUnderTest';
 import { builderRequests } from './adFixtures';
 
 // The parts of the app loaded after the first screen (the services, the crash-reporting client, the
@@ -6,8 +7,7 @@ import { builderRequests } from './adFixtures';
 const servicesCode = '**/assets/startServices-*.js';
 
 test.describe('deferred code', () => {
-  test("a lost download of the services' code is tried again: the builder service still pings and ads still load", async ({ page, runId }) => {
-    requireFeature('dashboardFirst', 'interstitialAds');
+  test("a lost download of the services' code is tried again: the builder service still pings and the screens work", async ({ page, runId }) => {
     let lost = 0;
     await page.route(servicesCode, async (route) => {
       if (lost === 0) {
@@ -19,12 +19,15 @@ test.describe('deferred code', () => {
     await waitForAppLive(page);
     expect(lost).toBe(1);
     await expect.poll(async () => (await builderRequests(runId, 'ping')).length, { timeout: 15_000 }).toBe(1);
-    await page.getByRole('button', { name: 'About' }).first().click();
-    await expect.poll(() => topRoute(page)).toBe(routes.about);
+    // The screen still works.
+    const top = page.locator('.app-page:not(.app-page-leave)').last();
+    await top.getByRole('button', { name: 'Search' }).click();
+    await expect(top.getByRole('searchbox', { name: 'Search' })).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([currentApp().initialRoute]);
   });
 
-  test("when every try to download the services' code fails, the failure is reported once and the dashboard stays", async ({ page, runId, crashReports }) => {
-    requireFeature('dashboardFirst');
+  test("when every try to download the services' code fails, the failure is reported once and the first screen stays", async ({ page, runId, crashReports }) => {
     let tries = 0;
     await page.route(servicesCode, async (route) => {
       tries += 1;
@@ -38,7 +41,8 @@ test.describe('deferred code', () => {
     await crashReports.waitForEvent((e) => exceptionValue(e) === 'A later error');
     expect((await crashReports.events()).filter((e) => /startServices/.test(exceptionValue(e)))).toHaveLength(1);
     expect(await builderRequests(runId, 'ping')).toEqual([]);
-    expect(await stackRoutes(page)).toEqual([routes.dashboard]);
-    await expect(page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-card`).first()).toBeVisible();
+    const { initialRoute } = currentApp();
+    expect(await stackRoutes(page)).toEqual([initialRoute]);
+    await expect(page.locator(`.app-page[data-route="${initialRoute}"] .title-bar-title, .app-page[data-route="${initialRoute}"] h1`).first()).toBeVisible();
   });
 });
