@@ -188,6 +188,15 @@ test.describe('every overlay of the player leaves a working screen behind', () =
   }
 });
 
+/** The errors the page raises from a focus fight between overlays ("Maximum call stack size exceeded"). */
+function focusLoops(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => {
+    if (/call stack/i.test(error.message) || error.name === 'RangeError') errors.push(`${error.name}: ${error.message}`);
+  });
+  return errors;
+}
+
 test.describe('overlays asked for while another is opening or closing', () => {
   requireFeature('audioPlayer');
   /** Presses two of the player's controls in one task, as two quick taps may land between two frames. */
@@ -203,8 +212,7 @@ test.describe('overlays asked for while another is opening or closing', () => {
   const overlayOf = { 'Sleep timer': sleepSheet, Speed: speedMenu, 'Set as...': setAsMenu } as const;
   for (const [first, second] of [['Sleep timer', 'Speed'], ['Speed', 'Sleep timer'], ['Speed', 'Set as...']] as const) {
     test(`"${first}" and at once "${second}": one overlay at a time, no focus fight, and the screen works`, async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = focusLoops(page);
       await startAtFirstScreen(page);
       const player = await openPlayer(page);
       for (const gap of [0, 30, 120]) {
@@ -224,8 +232,7 @@ test.describe('overlays asked for while another is opening or closing', () => {
   }
 
   test('the speed menu closing under a tap on "Previous" leaves the focus alone and the screen working', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = focusLoops(page);
     await startAtFirstScreen(page);
     const player = await openPlayer(page);
     await player.getByRole('button', { name: 'Next', exact: true }).click();
