@@ -1,10 +1,25 @@
-import { defineConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 import { findChromium, chromiumArgs } from './tools/chromium.mjs';
+import { appNames } from './tools/apps.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
-// The second app of the repository is served 10 ports above the default app (its stand-ins on the
-// two ports after it).
-export const harborBellsPort = port + 10;
+// Every app of the repository (the default app, then apps/<name>/ by name) is served 10 ports above
+// the one before it, its stand-ins on the two ports after its own.
+const apps = appNames().map((name, index) => ({ name, port: port + 10 * index, baseURL: `http://127.0.0.1:${port + 10 * index}` }));
+
+// The template's journeys (tests/e2e/) run against every app; a journey whose feature an app lacks
+// skips itself with the reason. An app's own journeys, if it has any, are tests/e2e-apps/<app>.spec.ts.
+const projects: PlaywrightTestConfig['projects'] = apps.flatMap(({ name, baseURL }) => [
+  { name, testDir: 'tests/e2e', metadata: { app: name }, use: { baseURL } },
+  ...(existsSync(`tests/e2e-apps/${name}.spec.ts`)
+    ? [{ name: `${name}-own`, testDir: 'tests/e2e-apps', testMatch: `${name}.spec.ts`, metadata: { app: name }, use: { baseURL } }]
+    : []),
+]);
+// A few apps made from random descriptions, each built and served by its own journey: run when
+// RANDOM_APP_SEEDS names the seeds (a first screen that loads on demand is not yet prerendered whole,
+// so most seeds fail today).
+if (process.env.RANDOM_APP_SEEDS) projects.push({ name: 'random-apps', testDir: 'tests/e2e-random' });
 
 export default defineConfig({
   fullyParallel: true,
@@ -17,31 +32,17 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'retain-on-failure',
     // The app's service worker would answer requests before a journey's page.route sees them; the
-    // journeys of offline use, media controls and accessibility allow it again.
+    // journeys of offline use and installability allow it again.
     serviceWorkers: 'block',
   },
   // Loads each project's app configuration; the journeys read routes, titles and features from it.
   globalSetup: './tests/e2e/globalSetup.ts',
-  // The template's journeys (tests/e2e/) run against every app; a journey whose feature an app lacks
-  // skips itself with the reason. An app's own journeys sit in tests/e2e-apps/.
-  projects: [
-    { name: 'virellon', testDir: 'tests/e2e', metadata: { app: 'virellon' }, use: { baseURL: `http://127.0.0.1:${port}` } },
-    { name: 'harbor-bells', testDir: 'tests/e2e', metadata: { app: 'harbor-bells' }, use: { baseURL: `http://127.0.0.1:${harborBellsPort}` } },
-    { name: 'harbor-bells-own', testDir: 'tests/e2e-apps', testMatch: 'harbor-bells.spec.ts', metadata: { app: 'harbor-bells' }, use: { baseURL: `http://127.0.0.1:${harborBellsPort}` } },
-  ],
-  webServer: [
-    {
-      command: `node tools/serve-test-build.mjs ${port}`,
-      url: `http://127.0.0.1:${port}/`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 180_000,
-    },
-    {
-      command: `node tools/serve-test-build.mjs ${harborBellsPort}`,
-      env: { APP: 'harbor-bells' },
-      url: `http://127.0.0.1:${harborBellsPort}/`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 180_000,
-    },
-  ],
+  projects,
+  webServer: apps.map(({ name, port: appPort, baseURL }) => ({
+    command: `node tools/serve-test-build.mjs ${appPort}`,
+    env: { APP: name },
+    url: `${baseURL}/`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 180_000,
+  })),
 });

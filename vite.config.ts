@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,7 +9,7 @@ import { precompress } from './tools/precompress.mjs';
 import { webAppPlugins } from './tools/webApp/webAppPlugin.ts';
 import { securityHeaders } from './tools/webApp/securityHeaders.mjs';
 import { appFolders } from './tools/apps.mjs';
-import { templateAssets } from './tools/appConfigPlugins.ts';
+import { templateAssets, textFonts } from './tools/appConfigPlugins.ts';
 
 // The app this build is for: APP=<name> builds apps/<name>/; without it, the app in src/generated/.
 const app = appFolders();
@@ -54,38 +55,64 @@ function prerenderAndPrecompress(): Plugin {
   return {
     name: 'prerender-and-precompress',
     apply: 'build',
-    async writeBundle(options) {
+    async writeBundle(options, bundle) {
       if (this.environment.name !== 'client' || options.dir === undefined) return;
       const outDir = options.dir;
       const indexFile = join(outDir, 'index.html');
       const { markup, title } = await renderFirstScreen(root);
       const readAsset = (address: string) => readFileSync(join(outDir, address.replace(/^\//, '')), 'utf8');
-      writeFileSync(indexFile, prerenderedPage(readFileSync(indexFile, 'utf8'), { markup, title, readAsset }));
+      const firstScreenStyles = firstScreenStylesOf(bundle);
+      writeFileSync(indexFile, prerenderedPage(readFileSync(indexFile, 'utf8'), { markup, title, readAsset, firstScreenStyles }));
       precompress(outDir);
     },
   };
 }
 
+/**
+ * The style sheets of the code that draws the first screen (src/main.tsx and what it imports
+ * statically): the page inlines them, the style sheets of the screens loaded on demand come with
+ * their code.
+ */
+function firstScreenStylesOf(bundle: OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+  const main = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/main.tsx'));
+  const styles = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (chunk === undefined || seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(`/${css}`);
+    for (const name of chunk.imports) visit(chunks.find((candidate) => candidate.fileName === name));
+  };
+  visit(main);
+  return [...styles];
+}
+
 export default defineConfig({
   // webAppPlugins checks the app's description first (tools/appConfigPlugins.ts) and fails with the check's report.
-  plugins: [react(), dropUnusedIonicComponents(), templateAssets(app), webAppPlugins(), prerenderAndPrecompress()],
+  plugins: [react(), dropUnusedIonicComponents(), templateAssets(app), textFonts(app), webAppPlugins(), prerenderAndPrecompress()],
   resolve: {
-    alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }],
+    // @generated/ is the chosen app's generated folder (and @generated/config its description).
+    alias: [...app.aliases],
   },
   publicDir: app.publicDir,
+  // Each app has a cache folder of its own: Vite refuses a second build at once in one cache folder,
+  // and the apps may be built side by side (the tests' servers, the random apps' journey).
+  cacheDir: app.isDefault ? 'node_modules/.vite' : `node_modules/.vite-apps/${app.name}`,
   build: {
     outDir: app.outDir('dist'),
     target: 'es2022',
     assetsInlineLimit: 0,
-    // One style sheet for the whole app, linked from the page (and inlined into it with the first
-    // screen): the app's code loads only after the first paint, and the first screen needs its styles.
-    cssCodeSplit: false,
+    // A style sheet per chunk: the page inlines those of the code that draws the first screen (see
+    // firstScreenStylesOf), so that the screen paints styled before that code has loaded; the styles
+    // of the screens loaded on demand come with their code.
+    cssCodeSplit: true,
     rolldownOptions: {
       treeshake: { moduleSideEffects },
     },
   },
   worker: { format: 'es' },
-  optimizeDeps: { include: ['music-metadata', 'image-size'] },
+  optimizeDeps: { include: ['image-size', 'fast-check'] },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, headers: securityHeaders },
   server: { host: '127.0.0.1', headers: securityHeaders },
 });

@@ -5,6 +5,7 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import './theme/fonts.css';
+import 'virtual:text-fonts.css';
 import './theme/global.css';
 import { afterFirstPaint } from './core/afterFirstFrame';
 import { holdEarlyTaps } from './core/earlyTaps';

@@ -1,29 +1,69 @@
 // The app selection's build parts: the check of the chosen app's configuration before anything reads
 // it, and the template's own shipped files for apps whose public folder is not public/.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 import { loadEnv, runnerImport, type Plugin, type ResolvedConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
 import type { AppFolders } from './apps.mjs';
+import { textFacesOf, textFontCss } from '../src/theme/textFonts.ts';
 import { checkAppDescription, problemsReport, type ConfigProblem } from '../src/config/checkAppDescription.ts';
 
-/** Loads the app's generated configuration as the build would and checks it. */
+/**
+ * Loads the app's generated configuration as the build would (its config.ts, or its config.json read
+ * by src/config/jsonAppDescription.ts) and checks it.
+ */
 export async function checkApp(app: AppFolders, config: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir'>): Promise<ConfigProblem[]> {
+  if (app.descriptionFile.endsWith('.json')) {
+    try {
+      JSON.parse(readFileSync(app.descriptionFile, 'utf8'));
+    } catch (error) {
+      return [{ path: '(the whole file)', message: `is not JSON: ${error instanceof Error ? error.message : String(error)}` }];
+    }
+  }
   // The build's settings (.env files and VITE_* variables), as the app's own modules will see them.
   const settings = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
-  const { module } = await runnerImport<{ appDescription?: unknown }>(join(app.generatedDir, 'config.ts'), {
+  const { module } = await runnerImport<{ appDescription?: unknown }>(app.descriptionModule, {
     configFile: false,
+    resolve: { alias: [...app.aliases] },
     define: Object.fromEntries(Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)])),
     root: config.root,
     mode: config.mode,
     envDir: config.envDir,
     logLevel: 'error',
   });
-  if (module.appDescription === undefined) return [{ path: 'appDescription', message: 'is not exported by config.ts' }];
+  if (module.appDescription === undefined) return [{ path: 'appDescription', message: `is not exported by ${basename(app.descriptionFile)}` }];
   const isShipped = (path: string) => {
     const file = join(app.publicDir, path);
     return existsSync(file) && statSync(file).isFile();
   };
   return checkAppDescription(module.appDescription, isShipped);
+}
+
+const textFontsModule = 'virtual:text-fonts.css';
+
+/**
+ * The @font-face rules of the text fonts the chosen app's description names (and the template's
+ * own), as the style sheet `virtual:text-fonts.css`: every weight and style it uses ships, no other.
+ */
+export function textFonts(app: AppFolders): Plugin {
+  let config: ResolvedConfig;
+  // Resolved beside the bundled style sheets, so that the font addresses resolve as theirs do.
+  const id = join(fileURLToPath(new URL('..', import.meta.url)), 'src', 'theme', 'text-fonts.generated.css');
+  return {
+    name: 'text-fonts',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    resolveId: (source) => (source === textFontsModule ? id : null),
+    async load(loaded) {
+      if (loaded !== id) return null;
+      this.addWatchFile(join(app.generatedDir, 'config.ts'));
+      const { module } = await runnerImport<{ appDescription?: unknown }>(join(app.generatedDir, 'config.ts'), {
+        configFile: false, root: config.root, mode: config.mode, envDir: config.envDir, logLevel: 'error',
+      });
+      return textFontCss(textFacesOf(module.appDescription));
+    },
+  };
 }
 
 /** A faulty description: its message is the check's report, shown as it stands (no stack trace). */
@@ -41,7 +81,7 @@ export class AppConfigFault extends Error {
  */
 export async function requireValidApp(app: AppFolders, config: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir'>): Promise<void> {
   const problems = await checkApp(app, config);
-  if (problems.length > 0) throw new AppConfigFault(problemsReport(relative(config.root, join(app.generatedDir, 'config.ts')), problems));
+  if (problems.length > 0) throw new AppConfigFault(problemsReport(relative(config.root, app.descriptionFile), problems));
 }
 
 function filesUnder(folder: string): string[] {

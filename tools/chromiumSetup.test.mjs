@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { aptInstallCommand, ensureChromium } from './chromiumSetup.mjs';
 
-/** A machine for the decision: which Chromium it has, who runs the step, what the commands do. */
+/**
+ * A machine for the decision: which Chromium it has, who runs the step, what the commands do.
+ * @param {{
+ *   chromium?: string | null, named?: string, existing?: string[],
+ *   root?: boolean, aptGet?: boolean, installWorks?: boolean,
+ * }} setUp
+ */
 function machine({ chromium = null, named = undefined, existing = [], root = false, aptGet = true, installWorks = true } = {}) {
+  /** @type {string[]} */
   const ran = [];
+  /** @type {string[]} */
   const logged = [];
   let installed = chromium;
   return {

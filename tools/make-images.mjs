@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { Canvas, createRandom, encodeJpeg } from './images/raster.mjs';
 import { scenes } from './images/scenes.mjs';
-import { samplesOf } from './samples.mjs';
+import { SampleError, runTool, samplesOf } from './samples.mjs';
 
 const MAX_BYTES = 120 * 1024;
 const QUALITY = 82;
@@ -27,39 +27,38 @@ function lighten(canvas, amount) {
   for (let i = 0; i < data.length; i++) data[i] += (1 - data[i]) * amount;
 }
 
-const { app, description, args: filters } = samplesOf(process.argv.slice(2));
-const chosen = description.images.filter((image) => filters.length === 0 || filters.includes(image.scene));
-if (chosen.length === 0) throw new Error(`No picture of ${app.name} matches ${filters.join(', ')}`);
+await runTool(() => {
+  const { app, description, args: filters, file: samplesFile } = samplesOf(process.argv.slice(2));
+  const chosen = description.images.filter((image) => filters.length === 0 || filters.includes(image.scene));
+  if (chosen.length === 0) throw new SampleError(`No picture of ${app.name} matches ${filters.join(', ')}`);
 
-const problems = [];
-for (const image of chosen) {
-  const scene = scenes.get(image.scene);
-  if (scene === undefined) {
-    problems.push(`${image.file}: no scene named "${image.scene}" (there are ${[...scenes.keys()].join(', ')})`);
-    continue;
-  }
-  const canvas = new Canvas(scene.width, scene.height);
-  const seed = hash(image.file);
-  scene.draw(canvas, createRandom(seed));
-  if (image.lighten) lighten(canvas, image.lighten);
-  const bytes = encodeJpeg(canvas, image.quality ?? scene.quality ?? QUALITY, seed ^ 0x5bd1e995);
+  const problems = [];
+  for (const image of chosen) {
+    const scene = scenes.get(image.scene);
+    if (scene === undefined) {
+      problems.push(`${samplesFile}: images[${description.images.indexOf(image)}].scene: no scene named "${image.scene}" (there are ${[...scenes.keys()].join(', ')})`);
+      continue;
+    }
+    const canvas = new Canvas(scene.width, scene.height);
+    const seed = hash(image.file);
+    scene.draw(canvas, createRandom(seed));
+    if (image.lighten) lighten(canvas, image.lighten);
+    const bytes = encodeJpeg(canvas, image.quality ?? scene.quality ?? QUALITY, seed ^ 0x5bd1e995);
 
-  const decoded = jpeg.decode(bytes, { useTArray: true });
-  if (decoded.width !== scene.width || decoded.height !== scene.height) {
-    problems.push(`${image.file}: decodes as ${decoded.width}x${decoded.height}, expected ${scene.width}x${scene.height}`);
-    continue;
+    const decoded = jpeg.decode(bytes, { useTArray: true });
+    if (decoded.width !== scene.width || decoded.height !== scene.height) {
+      problems.push(`${image.file}: decodes as ${decoded.width}x${decoded.height}, expected ${scene.width}x${scene.height}`);
+      continue;
+    }
+    if (bytes.length > MAX_BYTES) {
+      problems.push(`${image.file}: ${bytes.length} bytes, over the ${MAX_BYTES}-byte limit`);
+      continue;
+    }
+    const target = join(app.publicDir, image.file);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, bytes);
+    console.log(`${image.scene.padEnd(20)} ${image.file}  ${scene.width}x${scene.height}  ${(bytes.length / 1024).toFixed(1)} KB`);
   }
-  if (bytes.length > MAX_BYTES) {
-    problems.push(`${image.file}: ${bytes.length} bytes, over the ${MAX_BYTES}-byte limit`);
-    continue;
-  }
-  const target = join(app.publicDir, image.file);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, bytes);
-  console.log(`${image.scene.padEnd(20)} ${image.file}  ${scene.width}x${scene.height}  ${(bytes.length / 1024).toFixed(1)} KB`);
-}
 
-if (problems.length > 0) {
-  console.error(`Pictures not written:\n  ${problems.join('\n  ')}`);
-  process.exit(1);
-}
+  if (problems.length > 0) throw new SampleError(`Pictures not written:\n  ${problems.join('\n  ')}`);
+});

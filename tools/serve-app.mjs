@@ -26,6 +26,10 @@ export function buildApp({ checkout = root, outDir, env = {} }) {
 /**
  * `beforeServe(outDir)` may add files to the build before the server lists them. Resolves to
  * `stop` and `buildEnv`, the settings that point a build at the stand-ins started here.
+ * @param {{
+ *   port: number, outDir: string, log?: (line: string) => void, exitWithServer?: boolean,
+ *   beforeServe?: (outDir: string) => void | Promise<void>,
+ * }} options
  */
 export async function serveApp({ port, outDir, log = console.log, exitWithServer = true, beforeServe = () => undefined }) {
   const standins = await startStandins(port);
@@ -43,7 +47,7 @@ export async function serveApp({ port, outDir, log = console.log, exitWithServer
     await Promise.all([server.close(), standins.close()]);
   };
   if (exitWithServer) {
-    for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop().then(() => process.exit(0)));
+    for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stop().then(() => process.exit(0)));
   }
   return { stop, buildEnv: standins.env };
 }

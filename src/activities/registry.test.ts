@@ -3,7 +3,6 @@ import { createAppConfig } from '../config/createAppConfig';
 import { testConfig } from '../testing/testAppConfigs';
 import { testAppDescription, testRoutes } from '../testing/testAppDescription';
 import { activitiesEqual, entryOf } from './model';
-import type { Activity } from '../config/schema';
 import { activityForScreen, findEntry, findEntryOr, requireEntry, routeTableOf } from './registry';
 
 const config = testConfig;
@@ -28,7 +27,7 @@ describe('route look-ups', () => {
 
   it('builds a screen from the activity of its entry and fails on a kind mismatch', () => {
     expect(activityForScreen(dashboard, 'dashboard')).toBe(dashboard.activity);
-    const impostor = entryOf({ ...about.activity, route: player.activity.route } as Activity);
+    const impostor = entryOf({ ...about.activity, route: player.activity.route });
     expect(() => activityForScreen(impostor, 'audioPlayer')).toThrow(TypeError);
   });
 });

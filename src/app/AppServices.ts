@@ -13,6 +13,8 @@ import type { RuntimePlatform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/preferences';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import type { DeviceInfoSource } from '../platform/device';
+import type { RingtoneSetter } from '../platform/ringtone';
+import type { TrackRequests } from '../activities/TrackRequests';
 
 /** What the first screen needs (stage 1, see services.ts). */
 export interface FirstScreenServices {
@@ -23,6 +25,8 @@ export interface FirstScreenServices {
   readonly urlLauncher: UrlLauncher;
   readonly device: DeviceInfoSource;
   readonly crashReporter: CrashReporter;
+  /** Players to show on a given track: from a sound's address or a search result. */
+  readonly trackRequests: TrackRequests;
 }
 
 /** What starts once the first screen has settled or is first used (stage 2). */
@@ -39,6 +43,7 @@ export interface LaterServices {
 /** What the player screens need (stage 3). */
 export interface PlayerServices {
   readonly players: PlayerRegistry & PlayerRegistryEvents;
+  readonly ringtone: RingtoneSetter;
 }
 
 export type AppServices = FirstScreenServices & LaterServices & PlayerServices;

@@ -7,14 +7,16 @@ import { PageScreenContext } from '../navigation/ScreenContext';
 import { retryScreenOf, screenOf } from './routeTable';
 import { routeTableOf } from '../activities/registry';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { replayEarlyTaps } from '../core/earlyTaps';
+import { reportToGuardedScope } from '../core/guardedScope';
 import './AppShell.css';
 
 const leaveDurationMs = 200;
 
-/** The navigator as the shell reads it: its pages, observable. */
+/** The navigator as the shell reads it: its pages, observable (bound functions, for `useSyncExternalStore`). */
 export interface PageStack extends Navigator {
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): readonly Page[];
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => readonly Page[];
 }
 
 interface RenderedPage extends Page {
@@ -44,6 +46,7 @@ export function AppShell({ config, navigator }: { readonly config: AppConfig; re
             <PageErrorBoundary activity={entry.activity} onRetry={() => retryScreenOf(entry)}>
               <Suspense fallback={null}>
                 <Screen entry={entry} />
+                {page.key === firstPageKey && <FirstScreenLive />}
               </Suspense>
             </PageErrorBoundary>
           </div>
@@ -51,6 +54,19 @@ export function AppShell({ config, navigator }: { readonly config: AppConfig; re
       })}
     </PageScreenContext.Provider>
   );
+}
+
+/** The key of the page the app starts with. */
+const firstPageKey = 0;
+
+/**
+ * Renders nothing; once the first page's screen is live (hydrated, its code loaded), hands it the
+ * tap held since the page was drawn. A screen whose code loads on demand is hydrated only then, and
+ * a tap given to it earlier would be lost.
+ */
+function FirstScreenLive() {
+  useEffect(() => void replayEarlyTaps().catch(reportToGuardedScope), []);
+  return null;
 }
 
 /** The current pages plus, for the length of the leave animation, the pages just popped. */

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import type { Activity } from '../config/schema';
 import { ActivityFrame } from '../navigation/frame/ActivityFrame';
 import { reportToGuardedScope } from '../core/guardedScope';
+import { replayEarlyTaps } from '../core/earlyTaps';
 import './PageErrorBoundary.css';
 
 export const pageFailedText = 'This screen could not be shown.';
@@ -28,6 +29,8 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
 
   componentDidCatch(error: unknown) {
     reportToGuardedScope(error);
+    // A tap held since the page was drawn waits for its screen; this one will not come.
+    void replayEarlyTaps().catch(reportToGuardedScope);
   }
 
   #retry = () => {

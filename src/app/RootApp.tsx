@@ -8,18 +8,30 @@ import { useHardwareBack } from '../navigation/useHardwareBack';
 import { leaveApp } from '../platform/backNavigation';
 import { cssColor } from '../theme/color';
 import { themeVariables } from '../theme/themeCss';
+import { listeningOf } from '../config/listening';
+import { openTrackAddress } from '../navigation/openTrackAddress';
+import { listenForAppLinks } from '../platform/appLinks';
+import { trackRequests } from '../activities/TrackRequests';
 
 /** The root of the interface: provides the configuration and builds the app shell. */
 export function RootApp({ config }: { readonly config: AppConfig }) {
   const [navigator] = useState(() => {
+    // The address the app was opened at, before the navigator puts its first page there.
+    const launchAddress = location.href;
     const created = new HistoryNavigator({
       routes: new Set(routeTableOf(config.entries).keys()),
       initialRoute: config.initialRoute,
       leaveApp,
     });
     created.start();
+    // The app starts on its first page; a sound's address opens its player above it.
+    if (listeningOf(config).trackAddress) openTrackAddress(launchAddress, config, created, trackRequests(), config.initialRoute);
     return created;
   });
+  useEffect(() => {
+    if (!listeningOf(config).trackAddress) return;
+    return listenForAppLinks((address) => openTrackAddress(address, config, navigator, trackRequests(), navigator.pages.at(-1)?.route));
+  }, [config, navigator]);
   useEffect(() => {
     document.title = config.displayName;
     document.documentElement.lang = 'en-US';

@@ -8,6 +8,7 @@ import { crashReporterKey } from '../platform/crashReporter';
 import { adNetworkKey } from '../platform/ads/adNetwork';
 import { mediaSessionKey } from '../platform/mediaSession/MediaSessionControls';
 import { playerRegistryKey } from '../platform/audio/AudioPlayer';
+import { ringtoneSetterKey } from '../platform/ringtone';
 import { navigationGateKey } from '../navigation/NavigationGate';
 import { frameExtensionsKey } from '../navigation/frame/frameExtensions';
 import { interstitialPlacementKey } from '../ads/InterstitialPlacement';
@@ -15,6 +16,7 @@ import { bannerPlacementKey } from '../ads/BannerPlacement';
 import { builderServiceKey } from '../builderService/builderService';
 import { analyticsListenerKey } from '../diagnostics/analytics';
 import { ratePromptKey } from '../rating/RateAppPrompt';
+import { trackRequestsKey } from '../activities/TrackRequests';
 
 export { resetServices } from '../core/services';
 
@@ -27,6 +29,7 @@ const keys: { readonly [K in keyof AppServices]-?: ServiceKey<AppServices[K]> } 
   urlLauncher: urlLauncherKey,
   device: deviceInfoKey,
   crashReporter: crashReporterKey,
+  trackRequests: trackRequestsKey,
   adNetwork: adNetworkKey,
   interstitials: interstitialPlacementKey,
   banners: bannerPlacementKey,
@@ -35,6 +38,7 @@ const keys: { readonly [K in keyof AppServices]-?: ServiceKey<AppServices[K]> } 
   ratePrompt: ratePromptKey,
   mediaSession: mediaSessionKey,
   players: playerRegistryKey,
+  ringtone: ringtoneSetterKey,
 };
 
 /** Hands a stage's services to their users (and tests their fakes), each under its own key. */

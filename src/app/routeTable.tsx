@@ -6,18 +6,12 @@ import { loadAudioPlayerScreen } from '../activities/audioPlayer/screen';
 import { loadCustomPageScreen } from '../activities/customPage/screen';
 import { loadAboutScreen } from '../activities/about/screen';
 import { retryableLazy, type RetryableComponent } from '../core/retryableLazy';
+import { afterToolkit } from '../core/toolkit';
 
 export type { ScreenProps } from '../activities/ScreenProps';
 
 type ScreenModule = Promise<{ default: ComponentType<ScreenProps> }>;
 
-// Screens loaded on demand use Ionic's components, which need the toolkit started first.
-let toolkit: Promise<void> = Promise.resolve();
-
-/** Tells the screens loaded on demand to wait for the toolkit's start. */
-export function toolkitStarted(started: Promise<void>): void {
-  toolkit = started;
-}
 
 // Each kind's screen is in its folder (src/activities/<kind>/); the dashboard's is in the entry.
 const loaders: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, () => ScreenModule>> = {
@@ -31,7 +25,7 @@ const loaders: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, () => ScreenM
   about: loadAboutScreen,
 };
 
-const onDemand = (load: () => ScreenModule) => retryableLazy<ScreenProps>(() => toolkit.then(load));
+const onDemand = (load: () => ScreenModule) => retryableLazy<ScreenProps>(() => afterToolkit(load));
 
 /**
  * How each kind of entry builds its screen. Every screen but the dashboard loads on demand; a failed
@@ -51,8 +45,7 @@ export function screenOf(entry: ActivityEntry): ComponentType<ScreenProps> {
 
 /** After the entry's screen failed to load, lets the next render load it again. */
 export function retryScreenOf(entry: ActivityEntry): void {
-  const screen = screens[entry.kind];
-  if ('retry' in screen && typeof screen.retry === 'function') screen.retry();
+  if (entry.kind !== 'dashboard') onDemandScreens[entry.kind].retry();
 }
 
 /**
@@ -62,4 +55,9 @@ export function retryScreenOf(entry: ActivityEntry): void {
 export function preloadScreens(entries: readonly ActivityEntry[]): void {
   const kinds = new Set(entries.map((entry) => entry.kind));
   for (const kind of kinds) if (kind !== 'dashboard') onDemandScreens[kind].preload();
+}
+
+/** Imports the code of the entry's screen, so that it renders at once (the build's prerender waits for it). */
+export async function loadScreenOf(entry: ActivityEntry): Promise<void> {
+  if (entry.kind !== 'dashboard') await onDemandScreens[entry.kind].load();
 }

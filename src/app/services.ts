@@ -7,6 +7,7 @@ import { capacitorPreferences } from '../platform/preferences';
 import { nativeUrlLauncher, webUrlLauncher } from '../platform/urlLauncher';
 import { capacitorDevice } from '../platform/device';
 import { installServices } from './installedServices';
+import { TrackRequests } from '../activities/TrackRequests';
 
 export type { AppServices, FirstScreenServices, LaterServices, PlayerServices } from './AppServices';
 
@@ -45,6 +46,7 @@ export function createServices(platform: RuntimePlatform, crashReporter: CrashRe
     urlLauncher: platform.isNative ? nativeUrlLauncher : webUrlLauncher,
     device: capacitorDevice,
     crashReporter,
+    trackRequests: new TrackRequests(),
   };
   installServices(services);
   return services;

@@ -5,8 +5,10 @@ import type { FirstScreenServices } from './services';
 import { RootApp } from './RootApp';
 import { reportToGuardedScope } from '../core/guardedScope';
 import { afterNextFrame, whenQuietOrUsed } from '../core/afterFirstFrame';
-import { preloadScreens, toolkitStarted } from './routeTable';
-import { replayEarlyTaps } from '../core/earlyTaps';
+import { loadScreenOf, preloadScreens } from './routeTable';
+import { routeTableOf } from '../activities/registry';
+import { toolkitStarted } from '../core/toolkit';
+import { endEarlyPresses, paceEarlyTaps, replayEarlyTaps } from '../core/earlyTaps';
 import { loadWithRetry } from '../core/loadWithRetry';
 import { startRatePrompt } from './startRatePrompt';
 
@@ -36,6 +38,9 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
   toolkitStarted(toolkit);
   // The root app's start: the rate prompt counts this launch now, whatever is deferred after it.
   startRatePrompt(config);
+  // The taps held since the page was drawn go to the first screen once it is live (AppShell), one
+  // after another, each once the one before has reached the navigator and a frame is drawn.
+  paceEarlyTaps(() => services.gate.whenSettled().then(() => afterNextFrame()));
   const options: RootOptions = { onUncaughtError: reportToGuardedScope, onCaughtError: () => undefined };
   let live: () => void = () => undefined;
   const isLive = new Promise<void>((resolve) => (live = resolve));
@@ -49,19 +54,30 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
   // already on screen stays responsive while it becomes live.
   if (container.firstElementChild !== null) startTransition(() => void hydrateRoot(container, app, options));
   else createRoot(container, options).render(app);
-  // The taps held since the page was drawn reach the live screen, one after another.
-  void isLive.then(() => replayEarlyTaps(() => services.gate.whenSettled().then(() => afterNextFrame()))).catch(reportToGuardedScope);
   // The app runner is done once the first screen is handed over; the rest starts on its own, so that
   // crash reporting gets its user and tags now rather than once every download has arrived.
-  void startLater(config, services, quietOrUsed).finally(servicesStarted).catch(reportToGuardedScope);
+  void startLater(config, services, quietOrUsed, isLive)
+    .finally(() => {
+      servicesStarted();
+      // The toolkit highlights pressed controls now.
+      endEarlyPresses();
+    })
+    .catch(reportToGuardedScope);
 }
 
-async function startLater(config: AppConfig, services: FirstScreenServices, quietOrUsed: Promise<void>): Promise<void> {
+async function startLater(config: AppConfig, services: FirstScreenServices, quietOrUsed: Promise<void>, isLive: Promise<void>): Promise<void> {
   await afterNextFrame();
   await quietOrUsed;
   // A lost download of the services' code is tried again; if every try fails, the failure is
   // reported and the screens go on without ads and pings rather than waiting for ever.
   const started = loadWithRetry(() => import('./startServices')).then(({ startServices }) => startServices(config, services));
   preloadScreens(config.entries);
+  // The held tap goes to the first screen once it is live (AppShell); when its code cannot be
+  // loaded, or the services fail, it is handed on (and the holding ends) here instead.
+  const initial = routeTableOf(config.entries).get(config.initialRoute);
+  void started
+    .then(() => (initial === undefined ? undefined : loadScreenOf(initial)))
+    .catch(() => isLive.then(() => replayEarlyTaps()))
+    .catch(reportToGuardedScope);
   await started;
 }

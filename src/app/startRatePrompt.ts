@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config/schema';
 import { hasService } from '../core/services';
-import { RateAppPrompt, rateAppPrompt, ratePromptKey, runPromptStep } from '../rating/RateAppPrompt';
+import { defaultRatingDependencies, RateAppPrompt, rateAppPrompt, ratePromptKey, runPromptStep } from '../rating/RateAppPrompt';
+import { defaultReviewPlatform } from '../platform/rating';
 import { installServices } from './installedServices';
 
 /**
@@ -12,7 +13,7 @@ import { installServices } from './installedServices';
  */
 export function startRatePrompt(config: AppConfig): RateAppPrompt {
   if (hasService(ratePromptKey)) return rateAppPrompt();
-  const ratePrompt = new RateAppPrompt();
+  const ratePrompt = new RateAppPrompt(() => defaultRatingDependencies(defaultReviewPlatform()));
   installServices({ ratePrompt });
   runPromptStep(ratePrompt.initialise(config));
   return ratePrompt;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BuilderServiceSettings } from '../config/schema';
-import { BuilderService, builderService, builderServiceKey, createBuilderService, pingIntervalMs, pingRequestTimeoutMs } from './builderService';
+import { BuilderService, builderService, builderServiceKey, createBuilderService, fetchGetWith, pingIntervalMs, pingRequestTimeoutMs } from './builderService';
 import { installService } from '../core/services';
 import { applyPingAnswer, PingAnswerError } from './builderServiceAnswer';
 import { base64Url, reportSignature } from './builderServiceSignature';
@@ -148,7 +148,8 @@ describe('ping timer', () => {
       sent.push(address);
       if (signal !== undefined) signals.push(signal);
       return new Promise<string>((_, fail) => {
-        if (honoursAbort) signal?.addEventListener('abort', () => fail(signal.reason));
+        // As fetch does: rejected with the signal's reason, whatever it is.
+        if (honoursAbort) signal?.addEventListener('abort', () => fail(signal.reason as unknown));
       });
     };
     const service = new BuilderService({ settings, placement, clock, get, log: (line) => log.push(line) });
@@ -170,6 +171,36 @@ describe('ping timer', () => {
     clock.advance(pingIntervalMs);
     await settled();
     expect(sent).toHaveLength(2);
+  });
+
+  it('a ping that never gets an answer also ends when the clock it was given does not run, and the next one is armed', async () => {
+    // A clock whose timers never fire by themselves (stopped, or only moved by hand).
+    const clock = fakeClock();
+    const sent: string[] = [];
+    const log: string[] = [];
+    const limits: AbortController[] = [];
+    const get = (address: string, signal?: AbortSignal) => {
+      sent.push(address);
+      return new Promise<string>((_, fail) => signal?.addEventListener('abort', () => fail(signal.reason as Error)));
+    };
+    const service = new BuilderService({
+      settings, placement: { interstitialIntervalMs: 0 }, clock, get, log: (line) => log.push(line),
+      platformTimeout: () => {
+        const limit = new AbortController();
+        limits.push(limit);
+        return limit.signal;
+      },
+    });
+    const pings = [service.ping(), service.ping(), service.ping()];
+    expect(limits).toHaveLength(3);
+    // 30 s pass on the platform's clock; the app's clock has not moved.
+    for (const limit of limits) limit.abort();
+    await Promise.all(pings);
+    expect(log.filter((line) => line.startsWith('TimeoutError'))).toHaveLength(3);
+    expect(service.pingScheduled).toBe(true);
+    expect([...clock.timers.values()].map((timer) => timer.at - clock.time)).toEqual([pingIntervalMs]);
+    clock.advance(pingIntervalMs);
+    expect(sent).toHaveLength(4);
   });
 
   it('an answer within the time limit leaves no time-limit timer behind', async () => {
@@ -203,6 +234,41 @@ describe('ping timer', () => {
     expect(clock.timers.size).toBe(0);
     service.lifecycleChanged('resumed');
     expect(sent).toHaveLength(2);
+  });
+});
+
+describe('the GET of a ping over fetch', () => {
+  /** A fetch whose answer comes from `finalAddress` (after the redirects the browser followed). */
+  const answeredFrom = (finalAddress: string, body = '{"isEnabled":false}') => async () => {
+    const response = new Response(body, { status: 200 });
+    Object.defineProperty(response, 'url', { value: finalAddress });
+    return response;
+  };
+  const asked = 'https://builder.example.com/v3/ping/?_v=3';
+
+  it.each([
+    ['no redirect', asked],
+    ['a redirect within the host', 'https://builder.example.com/v3/answers/ping.json'],
+  ])('takes the answer after %s', async (_name, finalAddress) => {
+    expect(await fetchGetWith(answeredFrom(finalAddress))(asked)).toBe('{"isEnabled":false}');
+  });
+
+  it.each([
+    ['another host', 'https://elsewhere.example.net/ping.json'],
+    ['another port', 'https://builder.example.com:8443/v3/ping/'],
+    ['plain http', 'http://builder.example.com/v3/ping/'],
+  ])('fails on a redirect to %s, so that the ping counts as failed', async (_name, finalAddress) => {
+    await expect(fetchGetWith(answeredFrom(finalAddress))(asked)).rejects.toThrow(/another host/);
+  });
+
+  it('a ping redirected elsewhere is logged as failed and changes nothing', async () => {
+    const log: string[] = [];
+    const placement = { interstitialIntervalMs: 120_000 };
+    const service = new BuilderService({ settings, placement, clock: fakeClock(), get: fetchGetWith(answeredFrom('https://elsewhere.example.net/x')), log: (line) => log.push(line) });
+    await service.ping();
+    expect(service.adsEnabled).toBe(true);
+    expect(log.at(-1)).toMatch(/^Error: The answer came from another host/);
+    expect(service.pingScheduled).toBe(true);
   });
 });
 

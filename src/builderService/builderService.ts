@@ -24,7 +24,24 @@ export interface IntervalHolder {
 /** Sends a GET request and resolves to the answer's body; `signal` aborts it. */
 export type HttpGet = (address: string, signal?: AbortSignal) => Promise<string>;
 
-export const fetchGet: HttpGet = async (address, signal) => (await fetch(address, { signal })).text();
+/**
+ * `HttpGet` over `fetch`: redirects are followed within the host asked (its scheme, name and port);
+ * an answer that comes from another host fails, as a ping that got no answer does.
+ */
+export function fetchGetWith(fetcher: (address: string, init: RequestInit) => Promise<Response>): HttpGet {
+  return async (address, signal) => {
+    const response = await fetcher(address, { signal });
+    const asked = new URL(address).origin;
+    const answered = response.url === '' ? asked : new URL(response.url).origin;
+    if (answered !== asked) {
+      await response.body?.cancel();
+      throw new Error(`The answer came from another host (${answered}) than the one asked (${asked})`);
+    }
+    return response.text();
+  };
+}
+
+export const fetchGet: HttpGet = fetchGetWith((address, init) => fetch(address, init));
 
 export interface BuilderServiceOptions {
   readonly settings: BuilderServiceSettings;
@@ -33,6 +50,11 @@ export interface BuilderServiceOptions {
   readonly get?: HttpGet;
   readonly log?: (line: string) => void;
   readonly random?: () => number;
+  /**
+   * A signal that aborts after the given time on the platform's own clock, whatever the injected
+   * clock does (`AbortSignal.timeout` by default).
+   */
+  readonly platformTimeout?: (ms: number) => AbortSignal;
 }
 
 type SplashDelayListener = (delayMs: number) => void;
@@ -54,6 +76,7 @@ export class BuilderService implements AdsSwitchboard {
   readonly #get: HttpGet;
   readonly #log: (line: string) => void;
   readonly #random: () => number;
+  readonly #platformTimeout: (ms: number) => AbortSignal;
   readonly #splashDelayListeners = new Set<SplashDelayListener>();
 
   constructor(options: BuilderServiceOptions) {
@@ -63,6 +86,7 @@ export class BuilderService implements AdsSwitchboard {
     this.#get = options.get ?? fetchGet;
     this.#log = options.log ?? ((line) => console.log(line));
     this.#random = options.random ?? Math.random;
+    this.#platformTimeout = options.platformTimeout ?? ((ms) => AbortSignal.timeout(ms));
   }
 
   /** True while a 30-minute ping timer is pending. */
@@ -127,17 +151,25 @@ export class BuilderService implements AdsSwitchboard {
   /**
    * The GET of a ping, failed with a TimeoutError when no answer has come after
    * `pingRequestTimeoutMs` (a connection held open would otherwise stop the ping cycle for good).
-   * The limit runs on the service's clock, and the request is aborted as well as abandoned.
+   * The limit runs on the service's clock and, in case that clock's timers do not run (a clock
+   * stopped or moved by hand, timers held back), on the platform's own clock too: whichever comes
+   * first ends the ping. The request is aborted as well as abandoned.
    */
   #getWithinTimeLimit(address: string): Promise<string> {
     const controller = new AbortController();
+    const backstop = this.#platformTimeout(pingRequestTimeoutMs);
     return new Promise<string>((resolve, reject) => {
-      const timer = this.#clock.setTimer(() => {
+      const giveUp = () => {
         const reason = new DOMException(`The builder service did not answer within ${pingRequestTimeoutMs} ms`, 'TimeoutError');
         controller.abort(reason);
         reject(reason);
-      }, pingRequestTimeoutMs);
-      this.#get(address, controller.signal).then(resolve, reject).finally(() => this.#clock.clearTimer(timer));
+      };
+      const timer = this.#clock.setTimer(giveUp, pingRequestTimeoutMs);
+      backstop.addEventListener('abort', giveUp, { once: true });
+      this.#get(address, controller.signal).then(resolve, reject).finally(() => {
+        this.#clock.clearTimer(timer);
+        backstop.removeEventListener('abort', giveUp);
+      });
     });
   }
 

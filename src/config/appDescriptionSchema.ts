@@ -23,10 +23,18 @@ export { action, colorScheme, icon, shape, shown, textStyle, theme, tile, track 
 const activity = v.variant('kind', [dashboardSchema, audioPlayerSchema, customPageSchema, aboutSchema],
   says('an activity (kind "dashboard", "audioPlayer", "customPage" or "about")'));
 
+// What the players add to plain playback (docs/listening.md); absent, or a switch off: the plain player.
+const fade = '0 (no fade) or a whole number of seconds from 10 to 30';
+const listening = v.strictObject({
+  resume: flag, sleepTimerPresets: flag, fadeOutSeconds: v.union([v.literal(0, says(fade)), integer(10, 30, fade)], says(fade)),
+  repeatAndShuffle: flag, trackAddress: flag, searchSounds: flag, explainFailures: flag,
+});
+
 const adUnit = v.strictObject({ adUnitId: pattern(adUnitIdPattern, adUnitIdText) });
 
 export const appDescriptionSchema = v.strictObject({
-  displayName: pattern(/^".+"$/, 'a product name between double quotes'),
+  // The name an installed app carries, so not blank.
+  displayName: pattern(/^"\s*\S.*"$/, 'a product name between double quotes'),
   version: nonEmptyText,
   buildNumber: integer(1, 2_100_000_000),
   packageId: pattern(/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/, 'a package id (two or more dot-separated names)'),
@@ -60,6 +68,8 @@ export const appDescriptionSchema = v.strictObject({
     storePackageId: pattern(/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/, 'a package id (two or more dot-separated names)'),
     message: text,
   }),
+  listening: v.optional(listening),
+  askBeforeSavingSounds: v.optional(flag),
   crashReport: v.strictObject({
     userId: text,
     dataSourceName: pattern(/^https?:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/, 'a data source name (https://<32 hex digits>@<host>/<project number>)'),

@@ -4,7 +4,10 @@ import { testAppDescription, testRoutes, testShippedFiles } from '../testing/tes
 import { createAppConfig } from './createAppConfig';
 import { checkAppDescription, problemsReport } from './checkAppDescription';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the cases break the description's types on purpose
+/* eslint-disable
+     @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-assignment,
+     @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call
+   -- the cases break the description's types on purpose */
 type Draft = any;
 
 const isShipped = (path: string) => testShippedFiles.has(path);
@@ -58,6 +61,7 @@ describe('checkAppDescription', () => {
       `${tileOfPlayer}.titleStyle.fontFamily: "Comic Sans" is not a bundled font family (Roboto, Lato)`],
     ['a missing required field', (d) => { delete d.activities[4].developerName; }, 'activities[4].developerName: is required but missing'],
     ['a misspelt field', (d) => { d.activities[0].titel = 'Bells'; }, 'activities[0].titel: is not a field of this record'],
+    ['a blank product name', (d) => { d.displayName = '"  "'; }, 'displayName: "\\"  \\"" is not a product name between double quotes'],
     ['a route of the wrong form', (d) => { d.activities[1].route = '/player'; },
       'activities[1].route: "/player" is not a route ("/" + kind + "_" + 10 digits + "_" + 10 hex digits, or "/about")'],
     ['a route of another kind', (d) => { d.activities[3].route = '/audioplayer_1700000009_ffffffffff'; },
@@ -75,6 +79,10 @@ describe('checkAppDescription', () => {
       'activities[2].bannerAdKinds[0]: "otherNetwork" is not an ad kind ("adMobBanner")'],
     ['a malformed ad unit', (d) => { d.bannerUnits = [{ adUnitId: 'ca-app-pub-1/2' }]; },
       'bannerUnits[0].adUnitId: "ca-app-pub-1/2" is not an ad unit id ("ca-app-pub-" + 16 digits + "/" + 10 digits)'],
+    ['a fade too short to be gentle', (d) => { d.listening = { resume: true, sleepTimerPresets: true, fadeOutSeconds: 5, repeatAndShuffle: true, trackAddress: true, searchSounds: true, explainFailures: true }; },
+      'listening.fadeOutSeconds: 5 is not 0 (no fade) or a whole number of seconds from 10 to 30'],
+    ['a listening switch left out', (d) => { d.listening = { resume: true }; },
+      ['sleepTimerPresets', 'fadeOutSeconds', 'repeatAndShuffle', 'trackAddress', 'searchSounds', 'explainFailures'].map((key) => `listening.${key}: is required but missing`)],
     ['a signing key that is not set', (d) => { d.builderService.signingKey = ''; }, 'builderService.signingKey: "" is not a signing key of 8 hexadecimal characters'],
   ])('reports %s with its field and value', (_, change, message) => {
     expect(problemsOf(change)).toEqual(typeof message === 'string' ? [message] : message);

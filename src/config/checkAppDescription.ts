@@ -53,7 +53,7 @@ const kinds: { readonly [K in ActivityKind]: { readonly routeWord: string; reado
 };
 
 function checkOfKind<K extends ActivityKind>(activity: Extract<ActivityDescription, { readonly kind: K }>, here: readonly PathKey[], check: ReferenceCheck): void {
-  (kinds[activity.kind as K].check as KindCheck<typeof activity>)(activity, here, check);
+  (kinds[activity.kind].check as KindCheck<typeof activity>)(activity, here, check);
 }
 
 function referenceProblems(app: AppDescription, isShipped: (path: string) => boolean): ConfigProblem[] {

@@ -3,7 +3,7 @@
 // font, themes are derived from their colour schemes, title-bar actions name what they show, and a
 // dashboard carries its tiles. Called once, at start-up; everyone reads the resolved record.
 import { appDescription } from '@generated/config';
-import type { Activity, ActivityAction, ActivityEntry, AppConfig, DashboardActivity, DrawerItem, Tile } from './schema/AppConfig';
+import type { Activity, ActivityAction, ActivityEntry, AppConfig, DrawerItem, Tile } from './schema/AppConfig';
 import type {
   ActionDescription, ActivityDescription, ActivityRoute, AppDescription, TextStyleDescription, ThemeDescription, TileDescription,
   TrackDescription,
@@ -98,7 +98,7 @@ export function createAppConfig(description: AppDescription = appDescription): A
     tiles: new Map(Object.entries(description.activities[index].tiles ?? {}).map(([key, tile]) => [key, tileOf(tile, activityAt)])),
   }));
   for (const activity of activities) {
-    if (activity.kind === 'dashboard') (activity.tiles as Tile[]).push(...resolveTiles(activity as DashboardActivity, { config: { entries } }));
+    if (activity.kind === 'dashboard') (activity.tiles as Tile[]).push(...resolveTiles(activity, { config: { entries } }));
   }
 
   const drawerItems: DrawerItem[] = description.drawer.items.map((item) =>

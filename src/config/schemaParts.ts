@@ -10,6 +10,8 @@ import { bannerAdKind, interstitialAdKind } from '../platform/ads/admob/admobNam
 export function shown(value: unknown): string {
   if (typeof value === 'number' && Number.isInteger(value) && value > 0xffff) return `0x${value.toString(16)}`;
   if (value === undefined) return 'nothing';
+  // JSON writes no function or symbol: those are named by their text.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return JSON.stringify(value) ?? String(value);
 }
 

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { holdEarlyTaps, replayEarlyTaps } from './earlyTaps';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { endEarlyPresses, holdEarlyTaps, paceEarlyTaps, replayEarlyTaps } from './earlyTaps';
 
 /**
  * A drawn-in screen: a tile, an About button and a link, and no app listening yet. Once live, the
@@ -23,7 +23,10 @@ function drawnScreen() {
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 afterEach(async () => {
+  vi.useRealTimers();
   await replayEarlyTaps(nextTurn);
+  paceEarlyTaps(nextTurn);
+  endEarlyPresses();
   document.body.replaceChildren();
   history.replaceState(null, '', location.pathname);
 });
@@ -92,6 +95,23 @@ describe('early taps', () => {
     expect(taps).toEqual(['About', 'Player', 'About']);
   });
 
+  it('waits between taps for what the app set, when the one replaying them names nothing', async () => {
+    const { about, link, taps, goLive } = drawnScreen();
+    holdEarlyTaps();
+    link.addEventListener('click', (event) => event.preventDefault());
+    about.click();
+    link.click();
+    goLive();
+    let settled: () => void = () => undefined;
+    paceEarlyTaps(() => new Promise<void>((resolve) => (settled = resolve)));
+    const replayed = replayEarlyTaps();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(taps).toEqual(['About']);
+    settled();
+    await replayed;
+    expect(taps).toEqual(['About', 'Privacy']);
+  });
+
   it('drops a held tap whose element is gone when the app starts', async () => {
     const { about, link, taps, goLive } = drawnScreen();
     holdEarlyTaps();
@@ -103,5 +123,101 @@ describe('early taps', () => {
     link.addEventListener('click', (event) => event.preventDefault());
     link.click();
     expect(taps).toEqual(['Privacy']);
+  });
+});
+
+/** A drawn-in dashboard page with a tile, inside the page stack. */
+function drawnPage() {
+  const stack = document.createElement('div');
+  stack.innerHTML = '<div class="app-page" aria-hidden="false"><button type="button" class="tile-card ion-activatable"><span class="tile-title">Listen</span></button></div>';
+  document.body.append(stack);
+  const page = stack.querySelector('.app-page')!;
+  const tile = stack.querySelector('button')!;
+  const title = stack.querySelector<HTMLElement>('.tile-title')!;
+  const touch = (type: string) => title.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch' }));
+  return { stack, page, tile, title, touch, isPressed: () => tile.classList.contains('ion-activated') };
+}
+
+describe('the highlight of an early tap', () => {
+  it('shows from the touch and stays until the page the tap opens hides the screen', async () => {
+    const { page, title, touch, isPressed } = drawnPage();
+    holdEarlyTaps();
+    touch('pointerdown');
+    expect(isPressed()).toBe(true);
+    touch('pointerup');
+    title.click();
+    const opened: string[] = [];
+    page.addEventListener('click', () => opened.push('player'));
+    void replayEarlyTaps();
+    expect(opened).toEqual(['player']);
+    // The app is live but the new page is not there yet: the tile still shows the press.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(isPressed()).toBe(true);
+    page.setAttribute('aria-hidden', 'true');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(isPressed()).toBe(false);
+  });
+
+  it.each([
+    { name: 'a touch that ends without a click', end: 'pointerup', wait: 300 },
+    { name: 'a touch the browser cancels (a scroll)', end: 'pointercancel', wait: 0 },
+  ])('goes away after $name', ({ end, wait }) => {
+    vi.useFakeTimers();
+    const { touch, isPressed } = drawnPage();
+    holdEarlyTaps();
+    touch('pointerdown');
+    touch(end);
+    vi.advanceTimersByTime(wait);
+    expect(isPressed()).toBe(false);
+  });
+
+  it('goes away when the replayed tap opens no page here', () => {
+    vi.useFakeTimers();
+    const { title, touch, isPressed } = drawnPage();
+    holdEarlyTaps();
+    touch('pointerdown');
+    title.click();
+    void replayEarlyTaps();
+    vi.advanceTimersByTime(2000);
+    expect(isPressed()).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(isPressed()).toBe(false);
+  });
+
+  it('goes away at once when the tapped control is gone when the app starts', () => {
+    const { tile, title, touch, isPressed } = drawnPage();
+    holdEarlyTaps();
+    touch('pointerdown');
+    title.click();
+    tile.remove();
+    void replayEarlyTaps();
+    expect(isPressed()).toBe(false);
+  });
+
+  it('shows for a tap the live app handles before its toolkit has started, until the page is left', async () => {
+    const { page, title, touch, isPressed } = drawnPage();
+    const opened: string[] = [];
+    page.addEventListener('click', () => opened.push('player'));
+    holdEarlyTaps();
+    void replayEarlyTaps();
+    touch('pointerdown');
+    expect(isPressed()).toBe(true);
+    touch('pointerup');
+    title.click();
+    expect(opened).toEqual(['player']);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(isPressed()).toBe(true);
+    page.classList.add('app-page-leave');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(isPressed()).toBe(false);
+  });
+
+  it('is left to the toolkit once it has started', () => {
+    const { touch, isPressed } = drawnPage();
+    holdEarlyTaps();
+    void replayEarlyTaps();
+    endEarlyPresses();
+    touch('pointerdown');
+    expect(isPressed()).toBe(false);
   });
 });

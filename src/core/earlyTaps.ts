@@ -7,6 +7,11 @@ import { afterNextFrame } from './afterFirstFrame';
  * would have gone once live: a tap on a tile and then on About open both, in that order, while the
  * second tap of a double tap, whose element the first tap has covered with a new page, is dropped
  * instead of opening that page twice.
+ *
+ * A tap shows at once that it was taken: until the toolkit has started (`endEarlyPresses`), which
+ * then highlights pressed controls itself, the pressed control gets the toolkit's highlight (its
+ * `ion-activated` class) from the touch until the page the tap opens has replaced the screen, so
+ * that on a slow network the screen does not look dead while the app's code loads.
  */
 interface HeldTap {
   readonly element: Element;
@@ -14,14 +19,60 @@ interface HeldTap {
   readonly y: number;
 }
 
+const pressedClass = 'ion-activated';
+/** After the replay, how long the highlight waits at most for the page the tap opens. */
+const pressedAfterReplayMs = 3000;
+/** A touch that ends without a click (a scroll, a long press) loses its highlight after this. */
+const pressWithoutClickMs = 300;
+
 /** Whether the element can no longer be reached: gone, or under a page (or overlay) opened since. */
 const unreachable = (element: Element) => !element.isConnected || element.closest('[inert]') !== null;
 
 let holding: Document | undefined;
+let watching: Document | undefined;
 let held: HeldTap[] = [];
+let pressed: Element | undefined;
+let unpressTimer: ReturnType<typeof setTimeout> | undefined;
+let pace: () => Promise<void> = () => afterNextFrame();
+
+const activatableOf = (target: EventTarget | null) => (target instanceof Element ? target.closest('.ion-activatable') : null);
+
+function press(element: Element | null): void {
+  if (element === null || element === pressed) return;
+  unpress();
+  pressed = element;
+  element.classList.add(pressedClass);
+}
+
+function unpress(): void {
+  clearTimeout(unpressTimer);
+  unpressTimer = undefined;
+  pressed?.classList.remove(pressedClass);
+  pressed = undefined;
+}
+
+// While a tap is held, the highlight stays on the control of the first one, which opens first.
+const onPointerDown = (event: Event) => {
+  if (held.length === 0) press(activatableOf(event.target));
+};
+
+const onPointerEnd = (event: Event) => {
+  if (held.length > 0) return;
+  if (event.type === 'pointercancel') unpress();
+  else {
+    clearTimeout(unpressTimer);
+    unpressTimer = setTimeout(() => {
+      if (held.length === 0) unpress();
+    }, pressWithoutClickMs);
+  }
+};
 
 const hold = (event: Event) => {
   if (event.target instanceof Element) {
+    if (held.length === 0) {
+      clearTimeout(unpressTimer);
+      press(activatableOf(event.target));
+    }
     const { clientX = 0, clientY = 0 } = event as MouseEvent;
     held.push({ element: event.target, x: clientX, y: clientY });
   }
@@ -29,25 +80,84 @@ const hold = (event: Event) => {
   event.stopImmediatePropagation();
 };
 
-/** From now until `replayEarlyTaps`, holds the taps of the page. */
+/** A click the live app handles (one held never gets here): the highlight stays until its page is left. */
+const onLiveClick = () => {
+  if (pressed === undefined) return;
+  clearTimeout(unpressTimer);
+  unpressWhenLeft(pressed);
+};
+
+const pressEvents = [
+  ['pointerdown', onPointerDown],
+  ['pointerup', onPointerEnd],
+  ['pointercancel', onPointerEnd],
+  ['click', onLiveClick],
+] as const;
+
+/**
+ * From now until `replayEarlyTaps`, holds the taps of the page; until `endEarlyPresses`,
+ * highlights the pressed control.
+ */
 export function holdEarlyTaps(target: Document = document): void {
-  if (holding !== undefined) return;
+  if (holding !== undefined || watching !== undefined) return;
   holding = target;
+  watching = target;
   target.addEventListener('click', hold, { capture: true });
+  for (const [type, listener] of pressEvents) target.addEventListener(type, listener, { capture: true, passive: true });
+}
+
+/** The toolkit highlights pressed controls from now on; a highlight already shown runs its course. */
+export function endEarlyPresses(): void {
+  const target = watching;
+  if (target === undefined) return;
+  watching = undefined;
+  for (const [type, listener] of pressEvents) target.removeEventListener(type, listener, { capture: true });
+}
+
+/** What the held taps wait for between one and the next when `replayEarlyTaps` is not told. */
+export function paceEarlyTaps(betweenTaps: () => Promise<void>): void {
+  pace = betweenTaps;
+}
+
+/**
+ * Keeps the highlight of the replayed tap's control until its page is hidden or gone (the tap
+ * opened another page), or `pressedAfterReplayMs` have passed (the tap opened nothing here).
+ */
+function unpressWhenLeft(element: Element): void {
+  const page = element.closest('.app-page');
+  const left = () => !element.isConnected || (page !== null && (page.getAttribute('aria-hidden') === 'true' || page.classList.contains('app-page-leave')));
+  if (page === null || left()) {
+    unpress();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!left()) return;
+    observer.disconnect();
+    if (pressed === element) unpress();
+  });
+  observer.observe(page, { attributes: true, attributeFilter: ['aria-hidden', 'class'] });
+  observer.observe(page.parentNode ?? page, { childList: true });
+  unpressTimer = setTimeout(() => {
+    observer.disconnect();
+    if (pressed === element) unpress();
+  }, pressedAfterReplayMs);
 }
 
 /**
  * Gives the held taps to the screen, one at a time, each once the one before has taken effect
- * (`betweenTaps`: by default the next frame has been drawn); taps made meanwhile wait behind them.
- * Settles once all have been given. Taps are then no longer held.
+ * (`betweenTaps`: by default what `paceEarlyTaps` set, else the next frame has been drawn); taps
+ * made meanwhile wait behind them. Settles once all have been given. Taps are then no longer held.
  */
-export async function replayEarlyTaps(betweenTaps: () => Promise<void> = () => afterNextFrame()): Promise<void> {
+export async function replayEarlyTaps(betweenTaps: () => Promise<void> = pace): Promise<void> {
   const target = holding;
   if (target === undefined) return;
+  const highlighted = pressed;
+  let first: Element | undefined;
   let previous: Element | undefined;
-  for (let first = true; held.length > 0; first = false) {
-    if (!first) await betweenTaps();
+  for (let isFirst = true; held.length > 0; isFirst = false) {
+    if (!isFirst) await betweenTaps();
     const tap = held.shift()!;
+    first ??= tap.element;
     const repeated = previous !== undefined && (previous.contains(tap.element) || tap.element.contains(previous));
     previous = tap.element;
     // Gone, or the repeat of a tap that has opened something over its element: once live, this tap
@@ -65,4 +175,9 @@ export async function replayEarlyTaps(betweenTaps: () => Promise<void> = () => a
   target.removeEventListener('click', hold, { capture: true });
   holding = undefined;
   held = [];
+  if (highlighted === undefined || pressed !== highlighted) return;
+  if (first?.isConnected === true) {
+    clearTimeout(unpressTimer);
+    unpressWhenLeft(highlighted);
+  } else unpress();
 }

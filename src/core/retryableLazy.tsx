@@ -6,6 +6,8 @@ export type RetryableComponent<P extends object> = ComponentType<P> & {
   readonly retry: () => void;
   /** Imports the module ahead of its first render; a failure here is left to that render. */
   readonly preload: () => void;
+  /** Imports the module, so that the next render draws the screen at once; fails with the import. */
+  readonly load: () => Promise<void>;
 };
 
 /**
@@ -33,7 +35,7 @@ export function retryableLazy<P extends object>(load: () => Promise<{ default: C
   let current: LazyExoticComponent<ComponentType<P>> = make();
   function RetryableScreen(props: P) {
     // Chosen once per mount: a screen that began under the lazy wrapper stays under it.
-    const [Screen] = useState<ComponentType<P>>(() => loaded ?? (current as unknown as ComponentType<P>));
+    const [Screen] = useState<ComponentType<P>>(() => loaded ?? current);
     return <Screen {...props} />;
   }
   return Object.assign(RetryableScreen, {
@@ -44,6 +46,9 @@ export function retryableLazy<P extends object>(load: () => Promise<{ default: C
     },
     preload: () => {
       if (loaded === undefined) loadAndKeep().catch(() => undefined);
+    },
+    load: async () => {
+      if (loaded === undefined) await loadAndKeep();
     },
   });
 }

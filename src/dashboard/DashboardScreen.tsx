@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import type { DashboardActivity, Tile } from '../config/schema';
 import { useHolderState, useHolderTransition } from '../core/StateHolder';
 import { CrossFade } from '../ui/CrossFade';
@@ -34,9 +34,8 @@ export function DashboardScreen({ activity, onQueryChanged, openDrawer }: Dashbo
   const expandedHeight = activity.expandedHeaderHeight + (toolbarHeight - activity.expandedHeaderHeight) * shrink;
   const [tilesScrolled, setTilesScrolled] = useState(0);
   const [resultsScrolled, setResultsScrolled] = useState(0);
-  useEffect(() => {
-    if (!showResults) setResultsScrolled(0);
-  }, [showResults]);
+  // Results that come again start scrolled to the top.
+  if (!showResults && resultsScrolled !== 0) setResultsScrolled(0);
   // The header moves with the tile view; the results lie below it.
   const layout = headerLayout(expandedHeight, showResults ? 0 : tilesScrolled);
   const scrolledUnder = (showResults ? resultsScrolled : tilesScrolled) > 0;

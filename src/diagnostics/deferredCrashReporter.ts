@@ -171,6 +171,7 @@ function recordNavigations(target: Window, onNavigated: (from: string, to: strin
   };
   const history = target.history;
   for (const method of ['pushState', 'replaceState'] as const) {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the history as `this`
     const original = history[method];
     // The client wraps these again when it starts; once stopped this wrapper only passes through.
     history[method] = function (this: History, ...args: Parameters<History['pushState']>) {

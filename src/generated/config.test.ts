@@ -112,4 +112,10 @@ describe('the configuration of this build', () => {
     expect(config.builderService.appKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(config.builderService.signingKey).toMatch(/^[0-9a-f]{8}$/);
   });
+
+  it('has every listening switch on, with a sleep fade of 20 s', () => {
+    expect(config.listening).toEqual({
+      resume: true, sleepTimerPresets: true, fadeOutSeconds: 20, repeatAndShuffle: true, trackAddress: true, searchSounds: true, explainFailures: true,
+    });
+  });
 });

@@ -190,6 +190,7 @@ export const appDescription: AppDescription = {
     serviceSwitch: true,
   },
   analyticsUserId: '123',
+  askBeforeSavingSounds: true,
   rateApp: {
     enabled: true,
     minDays: 5,
@@ -198,5 +199,6 @@ export const appDescription: AppDescription = {
     message:
       "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
   },
+  listening: { resume: true, sleepTimerPresets: true, fadeOutSeconds: 20, repeatAndShuffle: true, trackAddress: true, searchSounds: true, explainFailures: true },
   crashReport: { userId: '5937', dataSourceName: services.crashDataSourceName },
 };

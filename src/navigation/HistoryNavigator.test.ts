@@ -64,6 +64,7 @@ class FakeWindow extends EventTarget {
     const address = () => this.location.pathname + this.location.hash;
     let last = address();
     for (const method of ['pushState', 'replaceState'] as const) {
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the history as `this`
       const original = this.history[method];
       this.history[method] = (state, title, url) => {
         original.call(this.history, state, title, url);

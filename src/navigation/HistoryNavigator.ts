@@ -133,7 +133,8 @@ export class HistoryNavigator implements Navigator {
    */
   #pushUnwatched(state: HistoryState, address: string): () => void {
     const history = this.#window.history;
-    const own: unknown = Object.getPrototypeOf(history)?.pushState;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- compared, then called with the history as `this`
+    const own: unknown = (Object.getPrototypeOf(history) as History | null)?.pushState;
     if (typeof own !== 'function' || own === history.pushState) {
       history.pushState(state, '', address);
       return () => undefined;

@@ -28,6 +28,8 @@ describe('nativeRingtoneSetter', () => {
     { name: 'a plain object', error: { code: 'UNIMPLEMENTED', message: 'not implemented' }, code: 'UNIMPLEMENTED', message: 'not implemented' },
     { name: 'an error without message', error: { code: 'X' }, code: 'X', message: undefined },
   ])('turns $name into a platform error', async ({ error, code, message }) => {
+    // Plugins reject with plain objects too.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
     const setter = nativeRingtoneSetter(plugin(() => Promise.reject(error)));
     const failure = await setter.setAlarmFromAsset('a.mp3').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RingtonePlatformError);

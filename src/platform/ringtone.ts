@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { service, serviceKey } from '../core/services';
 
 /**
  * The ringtone-setting plugin. Each operation writes the sound to a file in the app's temporary
@@ -71,6 +72,14 @@ export const webRingtoneSetter: RingtoneSetter = Object.fromEntries(
   operations.map((operation) => [operation, () => Promise.reject(new SystemSoundUnavailable())]),
 ) as unknown as RingtoneSetter;
 
+/** The platform's ringtone setter: the plugin in the device app, the honest refusal in a browser. */
 export function defaultRingtoneSetter(): RingtoneSetter {
   return Capacitor.isNativePlatform() ? nativeRingtoneSetter() : webRingtoneSetter;
+}
+
+export const ringtoneSetterKey = serviceKey<RingtoneSetter>('ringtone');
+
+/** The ringtone setter the composition root chose. "No initialized" before the player stage has run. */
+export function ringtoneSetter(): RingtoneSetter {
+  return service(ringtoneSetterKey);
 }

@@ -2,7 +2,7 @@ import type { AppConfig, RateAppSettings } from '../config/schema';
 import { reportToGuardedScope } from '../core/guardedScope';
 import { openExternalLink } from '../content/externalLinks';
 import type { ScreenContext } from '../navigation/Navigator';
-import { defaultReviewPlatform } from '../platform/rating';
+import type { ReviewPlatform } from '../platform/rating';
 import { RatingController, type RateDialogTexts, type RatingControllerDependencies, type RatingControllerOptions } from './RatingController';
 import { service, serviceKey } from '../core/services';
 import { preferences } from '../platform/preferences';
@@ -24,12 +24,15 @@ export function rateDialogTextsOf(settings: RateAppSettings): RateDialogTexts {
   return { title: rateDialogTitle, message: settings.message, rateButton: 'RATE', laterButton: 'MAYBE LATER', noButton: 'NO THANKS' };
 }
 
-/** The platform services the prompt runs on; the dialog's code loads only when it is first shown. */
-export function defaultRatingDependencies(): RatingControllerDependencies {
+/**
+ * The platform services the prompt runs on, with the review sheet the composition root chose; the
+ * dialog's code loads only when it is first shown.
+ */
+export function defaultRatingDependencies(platform: ReviewPlatform): RatingControllerDependencies {
   return {
     store: preferences(),
     now: () => Date.now(),
-    platform: defaultReviewPlatform(),
+    platform,
     presentDialog: async (texts, navigator, onChoice) => {
       const { presentRateDialog } = await loadWithRetry(() => import('./RateDialog'));
       return presentRateDialog(texts, navigator, onChoice);
@@ -50,7 +53,7 @@ export class RateAppPrompt {
   /** True from the moment a dialog is decided on until it has closed: one dialog at a time. */
   #asking = false;
 
-  constructor(dependencies: () => RatingControllerDependencies = defaultRatingDependencies) {
+  constructor(dependencies: () => RatingControllerDependencies) {
     this.#dependencies = dependencies;
   }
 

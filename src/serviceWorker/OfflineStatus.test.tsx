@@ -28,6 +28,17 @@ test('a visit that finds every sound saved shows nothing', async () => {
   await expect.element(screen.getByRole('status')).toHaveTextContent('');
 });
 
+test('a later run that finds every sound saved takes the note away at once', async () => {
+  const saved = new Set<string>();
+  const store: SoundStore = { has: async (url) => saved.has(url), add: async (url) => void saved.add(url) };
+  const downloads = new SoundDownloads(['/a.mp3'], store);
+  const screen = await render(<SoundDownloadProgress downloads={downloads} />);
+  await downloads.run();
+  await expect.element(screen.getByRole('status')).toHaveTextContent('All sounds are saved for offline use');
+  await downloads.run();
+  await expect.element(screen.getByRole('status')).toHaveTextContent('');
+});
+
 test('sounds that could not be saved are named', async () => {
   const store: SoundStore = { has: async () => false, add: async () => Promise.reject(new TypeError('Failed to fetch')) };
   const downloads = new SoundDownloads(['/a.mp3', '/b.mp3'], store);

@@ -30,10 +30,10 @@ test('a file that cannot be fetched is counted as failed and tried again on the 
   const { store, fetched } = storeOf([], ['/b.mp3']);
   const downloads = new SoundDownloads(['/a.mp3', '/b.mp3'], store, 1);
   await downloads.run();
-  expect(downloads.state).toEqual({ saved: 1, total: 2, failed: 1, fetched: 1, running: false });
+  expect(downloads.state).toEqual({ saved: 1, total: 2, failed: 1, fetched: 1, running: false, stopped: false });
   await downloads.run();
   expect(fetched).toEqual(['/a.mp3', '/b.mp3', '/b.mp3']);
-  expect(downloads.state).toEqual({ saved: 1, total: 2, failed: 1, fetched: 0, running: false });
+  expect(downloads.state).toEqual({ saved: 1, total: 2, failed: 1, fetched: 0, running: false, stopped: false });
 });
 
 test('a visit that finds every file saved fetches nothing and shows no progress', async () => {

@@ -5,7 +5,9 @@ import type { AppConfig } from '../config/schema';
 import { assetUrl } from '../platform/assets';
 import { AudioSourceType } from '../audio/playlist';
 import { SoundDownloads } from './SoundDownloads';
-import { SoundDownloadProgress, UpdateSnackBar } from './OfflineStatus';
+import { SoundDownloadProgress, SoundSavingPanel, UpdateSnackBar } from './OfflineStatus';
+import { OfflineSaving } from './OfflineSaving';
+import { UpdateOffer } from './UpdateOffer';
 
 /** The addresses of every bundled sound of the configuration's players. */
 export function soundAddressesOf(config: AppConfig): string[] {
@@ -23,7 +25,8 @@ function whenIdle(run: () => void): void {
 /**
  * Makes the web build work offline: registers the service worker, offers a new version through the
  * "Reload" snack bar (a playing sound is never swapped out under the person) and, once the worker
- * controls the page, saves the sounds for offline use in the background.
+ * controls the page, saves the sounds for offline use: in the background, or where the app asks
+ * first, once the person has said yes.
  */
 export function startOfflineSupport(config: AppConfig): void {
   if (!('serviceWorker' in navigator)) return;
@@ -34,16 +37,23 @@ export function startOfflineSupport(config: AppConfig): void {
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
+  let registration: ServiceWorkerRegistration | undefined;
+  const offer = new UpdateOffer({
+    hasWaiting: () => registration?.waiting != null,
+    skipWaiting: () => workbox.messageSkipWaiting(),
+    onControllerChange: (listener) => navigator.serviceWorker.addEventListener('controllerchange', listener),
+    reload: () => location.reload(),
+  });
   workbox.addEventListener('waiting', () => {
     updateReady = true;
+    offer.markReady();
     for (const listener of listeners) listener();
   });
-  const reload = () => {
-    workbox.addEventListener('controlling', () => location.reload());
-    workbox.messageSkipWaiting();
-  };
+  const reload = offer.reload;
 
   const downloads = new SoundDownloads(soundAddressesOf(config));
+  // With consent asked, the person chooses; otherwise the sounds are saved in the background.
+  const saving = config.askBeforeSavingSounds === true ? new OfflineSaving(downloads) : undefined;
   const host = document.createElement('div');
   host.className = 'offline-support';
   document.body.append(host);
@@ -51,15 +61,17 @@ export function startOfflineSupport(config: AppConfig): void {
     const ready = useSyncExternalStore(subscribe, () => updateReady);
     return (
       <>
-        <SoundDownloadProgress downloads={downloads} />
+        {saving === undefined ? <SoundDownloadProgress downloads={downloads} /> : <SoundSavingPanel saving={saving} downloads={downloads} />}
         <UpdateSnackBar ready={ready} reload={reload} />
       </>
     );
   }
   createRoot(host).render(<OfflineSupport />);
 
-  const saveSounds = () => whenIdle(() => void downloads.run());
+  const saveSounds = () => whenIdle(() => void (saving === undefined ? downloads.run() : saving.start()));
   if (navigator.serviceWorker.controller !== null) saveSounds();
   else navigator.serviceWorker.addEventListener('controllerchange', saveSounds, { once: true });
-  workbox.register().catch(() => undefined);
+  workbox.register().then((registered) => {
+    registration = registered;
+  }, () => undefined);
 }

@@ -1,10 +1,10 @@
 import { dequal } from 'dequal';
-import type { AudioPlayer, CurrentTrack, PlayerState, PlaylistOptions } from '../platform/audio/AudioPlayer';
+import type { AudioPlayer, CurrentTrack, PlayerState, PlaylistOptions, RepeatMode } from '../platform/audio/AudioPlayer';
 import { AudioPlayerRegistry } from '../platform/audio/playerRegistry';
 import type { PlayableTrack } from '../platform/audio/PlayableTrack';
 import { ValueSubject } from '../platform/audio/ValueStream';
 
-type Operation = 'open' | 'playOrPause' | 'pause' | 'next' | 'previous' | 'playAt' | 'seek' | 'setSpeed';
+type Operation = 'open' | 'playOrPause' | 'pause' | 'next' | 'previous' | 'playAt' | 'seek' | 'setSpeed' | 'setVolume' | 'setRepeatMode' | 'setShuffle';
 
 /**
  * A player for tests of the screen: it records the calls it gets and moves its values as a real
@@ -16,7 +16,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly isPlaying = new ValueSubject(false);
   readonly speed = new ValueSubject(1.0);
   readonly playerState = new ValueSubject<PlayerState>('stopped');
-  readonly volume = 1;
+  readonly repeatMode = new ValueSubject<RepeatMode>('all');
+  readonly shuffle = new ValueSubject(false);
+  readonly note = new ValueSubject<string | undefined>(undefined);
+  volume = 1;
   readonly calls: string[] = [];
   disposed = false;
   opened: { items: readonly PlayableTrack[]; options: PlaylistOptions }[] = [];
@@ -87,6 +90,25 @@ export class FakeAudioPlayer implements AudioPlayer {
   async setSpeed(speed: number): Promise<void> {
     this.#call('setSpeed', String(speed));
     this.speed.set(speed);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.#call('setVolume', String(volume));
+    this.volume = volume;
+  }
+
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    this.#call('setRepeatMode', mode);
+    this.repeatMode.set(mode);
+  }
+
+  async setShuffle(shuffle: boolean): Promise<void> {
+    this.#call('setShuffle', String(shuffle));
+    this.shuffle.set(shuffle);
+  }
+
+  setNote(note: string | undefined): void {
+    this.note.set(note);
   }
 
   dispose(): void {

@@ -3,6 +3,7 @@ import { render } from 'vitest-browser-react';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '../theme/fonts.css';
+import 'virtual:text-fonts.css';
 import '../theme/global.css';
 import { AppConfigContext } from '../config/AppConfigContext';
 import type { AppConfig } from '../config/schema';

@@ -5,10 +5,12 @@
 //   dashboard shows banners but no interstitials, as a screen that only links on);
 // - `testRatingConfig`: the same with the rate prompt on;
 // - `testDashboardFirstConfig`: a dashboard as the first screen (navigation mode "none"), with ads and
-//   rating on.
+//   rating on;
+// - `testListeningConfig`: the same as `testConfig` with every listening switch on.
 import type { ActivityDescription, AppConfig, AppDescription } from '../config/schema';
 import { createAppConfig } from '../config/createAppConfig';
 import { testAppDescription, testRoutes } from './testAppDescription';
+import { bannerAdKind, interstitialAdKind } from '../platform/ads/admob/admobNames';
 
 export const testInterstitialUnitId = 'ca-app-pub-0000000000000000/1000000001';
 export const testBannerUnitId = 'ca-app-pub-0000000000000000/1000000002';
@@ -18,9 +20,9 @@ function adsOf(activity: ActivityDescription): ActivityDescription {
     case 'about':
       return activity;
     case 'dashboard':
-      return { ...activity, showBanner: true, bannerAdKinds: ['adMobBanner'], interstitialAdKinds: [] };
+      return { ...activity, showBanner: true, bannerAdKinds: [bannerAdKind], interstitialAdKinds: [] };
     default:
-      return { ...activity, showBanner: true, bannerAdKinds: ['adMobBanner'], interstitialAdKinds: ['adMobInterstitial'] };
+      return { ...activity, showBanner: true, bannerAdKinds: [bannerAdKind], interstitialAdKinds: [interstitialAdKind] };
   }
 }
 
@@ -48,6 +50,14 @@ export function dashboardFirst(description: AppDescription): AppDescription {
   };
 }
 
+/** The test description with every listening switch on (resume, timer presets with a 20 s fade, repeat and shuffle, addresses, sounds in search, failures said). */
+export function withListening(description: AppDescription): AppDescription {
+  return {
+    ...description,
+    listening: { resume: true, sleepTimerPresets: true, fadeOutSeconds: 20, repeatAndShuffle: true, trackAddress: true, searchSounds: true, explainFailures: true },
+  };
+}
+
 export const testAdsDescription = withAds(testAppDescription);
 export const testRatingDescription = withRating(testAppDescription);
 export const testDashboardFirstDescription = dashboardFirst(withRating(withAds(testAppDescription)));
@@ -56,6 +66,7 @@ export const testConfig: AppConfig = createAppConfig(testAppDescription);
 export const testAdsConfig: AppConfig = createAppConfig(testAdsDescription);
 export const testRatingConfig: AppConfig = createAppConfig(testRatingDescription);
 export const testDashboardFirstConfig: AppConfig = createAppConfig(testDashboardFirstDescription);
+export const testListeningConfig: AppConfig = createAppConfig(withListening(testAppDescription));
 
 /** The activity of `config` at `route`. */
 export function activityAt(config: AppConfig, route: string) {

@@ -4,6 +4,7 @@ import type { CrashReporter } from '../platform/crashReporter';
 import type { DeviceInfo } from '../platform/device';
 import { memoryPreferences } from '../platform/preferences';
 import { webPlatform, type RuntimePlatform } from '../platform/platform';
+import { webRingtoneSetter } from '../platform/ringtone';
 import type { UrlLauncher } from '../platform/urlLauncher';
 
 /** A crash reporter that keeps what it is handed. */
@@ -26,7 +27,8 @@ export function fakeUrlLauncher(): UrlLauncher & { readonly opened: string[] } {
 
 /**
  * Forgets every service and creates the composition root's first stage again with fakes (a
- * browser, preferences in memory, a launcher that opens nothing, a device that reports `device`),
+ * browser, preferences in memory, a launcher that opens nothing, a device that reports `device`,
+ * the browser's ringtone setter),
  * replaced or added to by `overrides`.
  */
 export function installTestServices(
@@ -35,7 +37,7 @@ export function installTestServices(
 ): FirstScreenServices {
   resetServices();
   const created = createServices(platform, fakeCrashReporter());
-  const fakes: Partial<AppServices> = { preferences: memoryPreferences(), urlLauncher: fakeUrlLauncher(), device: { getInfo: async () => device } };
+  const fakes: Partial<AppServices> = { preferences: memoryPreferences(), urlLauncher: fakeUrlLauncher(), device: { getInfo: async () => device }, ringtone: webRingtoneSetter };
   installServices({ ...fakes, ...overrides });
-  return { ...created, ...fakes, ...overrides } as FirstScreenServices;
+  return { ...created, ...fakes, ...overrides };
 }

@@ -20,9 +20,10 @@ const typeScale: Readonly<Record<TextStyleRole, readonly [size: number, letterSp
 export function textThemeOf(color: Argb): TextTheme {
   const entries = textStyleRoles.map((role) => {
     const [fontSize, letterSpacing] = typeScale[role];
-    return [role, fontStyle('Roboto', { fontSize, fontWeight: 300, fontStyle: 'normal', color, letterSpacing })];
+    return [role, fontStyle('Roboto', { fontSize, fontWeight: 300, fontStyle: 'normal', color, letterSpacing })] as const;
   });
-  return Object.fromEntries(entries) as unknown as TextTheme;
+  // Every role is in the list, so the record is whole.
+  return Object.fromEntries(entries) as TextTheme;
 }
 
 /** Derives a theme from a colour scheme the standard way and adds the given app bar and card shape. */

@@ -73,5 +73,5 @@ export function themeVariables(theme: Theme): CSSProperties {
     '--ion-color-primary-contrast': cssColor(s.onSecondary),
     '--ion-font-family': theme.textTheme.bodyText2.fontFamily,
   };
-  return vars as CSSProperties;
+  return vars;
 }

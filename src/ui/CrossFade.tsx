@@ -9,11 +9,9 @@ const durationMs = 200;
  */
 export function CrossFade({ showSecond, first, second }: { readonly showSecond: boolean; readonly first: ReactNode; readonly second: ReactNode }) {
   const [secondMounted, setSecondMounted] = useState(showSecond);
+  if (showSecond && !secondMounted) setSecondMounted(true);
   useEffect(() => {
-    if (showSecond) {
-      setSecondMounted(true);
-      return;
-    }
+    if (showSecond) return;
     const timer = setTimeout(() => setSecondMounted(false), durationMs);
     return () => clearTimeout(timer);
   }, [showSecond]);

@@ -14,13 +14,15 @@ interface IconButtonProps {
   readonly disabled?: boolean;
   readonly mirrorInRtl?: boolean;
   readonly className?: string;
+  /** A toggle's state (aria-pressed); absent for a plain button. */
+  readonly pressed?: boolean;
   readonly onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
 }
 
 /** A round icon button with an inset of 8 around its glyph. */
-export function IconButton({ label, codePoint, name, family, size, disabled, mirrorInRtl, className, onClick }: IconButtonProps) {
+export function IconButton({ label, codePoint, name, family, size, disabled, mirrorInRtl, className, pressed, onClick }: IconButtonProps) {
   return (
-    <button type="button" className={`icon-button ${className ?? ''}`} aria-label={label} title={label} disabled={disabled} onClick={onClick}>
+    <button type="button" className={`icon-button ${className ?? ''}`} aria-label={label} title={label} disabled={disabled} aria-pressed={pressed} onClick={onClick}>
       <Glyph
         codePoint={codePoint}
         name={name}

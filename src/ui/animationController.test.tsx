@@ -32,21 +32,21 @@ describe('useAnimationController', () => {
     const { result, rerender } = await renderHook((forward?: boolean) => useAnimationController(forward ?? false, 400, clock), { initialProps: false });
     expect(result.current).toBe(0);
     await rerender(true);
-    await advance(100);
+    advance(100);
     expect(result.current).toBeCloseTo(0.25, 5);
-    await advance(300);
+    advance(300);
     expect(result.current).toBe(1);
-    await advance(100);
+    advance(100);
     expect(result.current).toBe(1);
     // Back: after 100 ms at a quarter of the way, then reversed again half-way through.
     await rerender(false);
-    await advance(100);
+    advance(100);
     expect(result.current).toBeCloseTo(0.75, 5);
-    await advance(100);
+    advance(100);
     await rerender(true);
-    await advance(100);
+    advance(100);
     expect(result.current).toBeCloseTo(0.75, 5);
-    await advance(1000);
+    advance(1000);
     expect(result.current).toBe(1);
   });
 });

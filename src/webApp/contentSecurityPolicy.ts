@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config/schema';
+import { AudioSourceType } from '../audio/playlist.ts';
 
 /** The origin of an address, or undefined when it is not an absolute http(s) address. */
 function originOf(address: string): string | undefined {
@@ -8,6 +9,18 @@ function originOf(address: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The distinct origins among `addresses`, leaving out what is not an absolute http(s) address. */
+function originsOf(addresses: readonly string[]): string[] {
+  return [...new Set(addresses.map(originOf).filter((origin): origin is string => origin !== undefined))];
+}
+
+/** The addresses of the network tracks of every player of the configuration. */
+export function networkTrackAddressesOf(config: AppConfig): string[] {
+  return config.entries.flatMap(({ activity }) =>
+    activity.kind === 'audioPlayer' ? activity.playlist.filter((track) => track.sourceType === AudioSourceType.network).map((track) => track.path) : [],
+  );
 }
 
 /** The addresses of the links (href) in an HTML text. */
@@ -25,18 +38,21 @@ export interface PolicyOptions {
 /**
  * The content security policy of the app's page: scripts, styles, workers and fonts only from the
  * app's own origin (no inline code, no eval; the toolkit's own style elements carry the nonce);
- * requests only to the app itself, to the crash reporting and builder services of the configuration
- * and to the sites the shipped pages link to; the web view may show other https pages.
+ * requests only to the app itself, to the crash reporting and builder services of the configuration,
+ * to the sites the shipped pages link to and those of the network tracks; sounds from the app and
+ * the sites of the configured network tracks; the web view may show other https pages.
  */
 export function contentSecurityPolicyOf(config: AppConfig, options: PolicyOptions = {}): string {
-  const origins = [config.crashReport.dataSourceName, config.builderService.baseUrl, ...(options.linkedAddresses ?? [])].map(originOf);
-  const connect = ["'self'", ...new Set(origins.filter((origin): origin is string => origin !== undefined))];
+  const tracks = networkTrackAddressesOf(config);
+  // A network track is fetched too: for "Set as..." in a browser, which hands the file over.
+  const connect = ["'self'", ...originsOf([config.crashReport.dataSourceName, config.builderService.baseUrl, ...(options.linkedAddresses ?? []), ...tracks])];
+  const media = ["'self'", 'blob:', ...originsOf(tracks)];
   return [
     "default-src 'self'",
     "script-src 'self'",
     options.styleNonce === undefined ? "style-src 'self'" : `style-src 'self' 'nonce-${options.styleNonce}'`,
     "img-src 'self' data: blob:",
-    "media-src 'self' blob:",
+    `media-src ${media.join(' ')}`,
     "font-src 'self'",
     `connect-src ${connect.join(' ')}`,
     "worker-src 'self'",

@@ -76,8 +76,9 @@ test.describe('Harbor Bells', () => {
     await expect(player.getByTestId('track-title')).toHaveText('Night Foghorn');
     await player.getByRole('button', { name: 'Track list' }).click();
     await expect(player.getByTestId('track-list').getByRole('listitem')).toHaveText(['Night Foghorn - Quillfen Labs']);
-    // Play shows nothing on a failure; a row tap says so in a snack bar. The controls stay.
+    // Play says so in the player, with "Try again"; a row tap of the open list says so in a snack bar. The controls stay.
     await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByRole('alertdialog')).toContainText('"Night Foghorn" could not be loaded.');
     await player.getByTestId('track-list').getByText('Night Foghorn - Quillfen Labs').click();
     const snackBar = page.locator('ion-toast.snack-bar', { hasText: 'An error has occurred while trying to play audio' });
     await expect(snackBar).toBeVisible();
@@ -105,8 +106,9 @@ test.describe('Harbor Bells', () => {
     const results = player.getByTestId('search-results');
     await expect(results.getByText('Harbor Bells')).toBeVisible();
     await box.fill('foghorn');
-    await expect(results.getByText('Night Foghorn')).toBeVisible();
-    await results.getByText('Night Foghorn').click();
+    await expect(results.getByTestId('search-results-sounds').getByRole('button')).toHaveText(['Night Foghorn - Quillfen Labs']);
+    await expect(results.getByText('Night Foghorn', { exact: true })).toBeVisible();
+    await results.getByText('Night Foghorn', { exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe(foghorn.route);
     await expect(pageOf(page, foghorn.route).getByTestId('track-title')).toHaveText('Night Foghorn');
   });

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, routes, topRoute, closeInterstitialIfShown, requireFeature } from './fixtures';
 import { axeViolations, seriousOf, type Violation } from './axe';
-import { openDashboard, openPlayerFromDashboard, openPrivacyPageFromDashboard } from './journeySteps';
+import { openAboutFromTop, openApp, openPlayerFromDashboard, openPrivacyPageFromDashboard } from './journeySteps';
+import { activityAt, currentApp } from './appUnderTest';
+import { firstScreenTileOf } from './adFixtures';
+
+const aboutTitle = () => activityAt(currentApp(), routes.about).title;
 
 const top = (page: Page) => page.locator('.app-page:not(.app-page-leave)').last();
-
-requireFeature('dashboardFirst');
 
 /**
  * Findings in the toolkit's own markup, not the app's: Ionic puts aria-modal on the ion-popover host,
@@ -21,9 +23,9 @@ async function expectNoSeriousViolations(page: Page, screen: string): Promise<Vi
 }
 
 test.describe('accessibility', () => {
-  test('the dashboard, search results, About and the privacy page', async ({ page }) => {
-    await openDashboard(page);
-    await expectNoSeriousViolations(page, 'dashboard');
+  test('the first screen, search results, About and the custom page', async ({ page }) => {
+    await openApp(page);
+    await expectNoSeriousViolations(page, 'first screen');
 
     await top(page).getByRole('button', { name: 'Search' }).click();
     await top(page).getByRole('searchbox', { name: 'Search' }).fill('a');
@@ -32,17 +34,20 @@ test.describe('accessibility', () => {
     await page.goBack();
     await expect(top(page).getByRole('searchbox', { name: 'Search' })).toHaveCount(0);
 
-    await top(page).getByRole('button', { name: 'About' }).click();
-    await expect.poll(() => topRoute(page)).toBe(routes.about);
+    await openAboutFromTop(page);
     await expectNoSeriousViolations(page, 'about');
     await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(currentApp().initialRoute);
 
-    await openPrivacyPageFromDashboard(page);
-    await expectNoSeriousViolations(page, 'privacy page');
+    if (currentApp().routes.customPage !== undefined) {
+      await openPrivacyPageFromDashboard(page);
+      await expectNoSeriousViolations(page, 'custom page');
+    }
   });
 
   test('the player, its track list, sleep-timer sheet, speed menu and "Set as..." menu and dialog', async ({ page }) => {
-    await openDashboard(page);
+    requireFeature('audioPlayer');
+    await openApp(page);
     const player = await openPlayerFromDashboard(page);
     await expectNoSeriousViolations(page, 'player');
 
@@ -87,9 +92,9 @@ test.describe('accessibility', () => {
       localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'false');
     });
     const dialog = page.getByRole('alertdialog', { name: 'Rate app' });
-    await openDashboard(page);
-    // The dialog comes with the first frame drawn after the date; the dashboard's may already be one.
-    await dialog.waitFor({ timeout: 1500 }).catch(() => top(page).getByRole('button', { name: 'About' }).click());
+    await openApp(page);
+    // The dialog comes with the first frame drawn after the date; the first screen's may already be one.
+    await dialog.waitFor({ timeout: 1500 }).catch(() => openAboutFromTop(page));
     await expect(dialog).toBeVisible();
     await expectNoSeriousViolations(page, 'rate dialog');
     await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
@@ -120,23 +125,42 @@ async function tabTo(page: Page, name: RegExp): Promise<void> {
 }
 
 test('the player with the keyboard alone', async ({ page }) => {
-  await openDashboard(page);
-  const playerTitle = await page.locator('.tile-card .tile-title').first().textContent();
-  await tabTo(page, new RegExp(playerTitle ?? 'no title'));
-  await page.keyboard.press('Enter');
-  await closeInterstitialIfShown(page);
-  await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+  requireFeature('audioPlayer');
+  const app = currentApp();
   const player = top(page);
+  const tileKey = firstScreenTileOf(app, routes.audioPlayer);
+  const tileTitle = activityAt(app, app.initialRoute).grid.find((tile) => tile.key === tileKey)?.title;
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await openApp(page);
+  if (app.initialRoute !== routes.audioPlayer) {
+    if (tileTitle !== undefined) {
+      // The player's tile on the first screen.
+      await tabTo(page, new RegExp(escape(tileTitle)));
+      await page.keyboard.press('Enter');
+    } else {
+      // The search: the field takes the focus when it opens; the result row is the next stop.
+      const { searchKeywords, title } = activityAt(app, routes.audioPlayer);
+      await tabTo(page, /^Search$/);
+      await page.keyboard.press('Enter');
+      await page.keyboard.type(searchKeywords[0] ?? title);
+      await tabTo(page, new RegExp(`^${escape(title)}`));
+      await page.keyboard.press('Enter');
+    }
+    await closeInterstitialIfShown(page);
+    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+  }
   // Opening the screen puts the focus on its heading.
-  await expect(player.getByRole('heading', { level: 1 })).toBeFocused();
+  if (app.initialRoute !== routes.audioPlayer) await expect(player.getByRole('heading', { level: 1 })).toBeFocused();
 
   await tabTo(page, /^Play$/);
   await page.keyboard.press('Enter');
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  const first = await player.getByTestId('track-title').textContent();
-  await tabTo(page, /^Next$/);
-  await page.keyboard.press('Enter');
-  await expect(player.getByTestId('track-title')).not.toHaveText(first ?? '');
+  if (activityAt(app, routes.audioPlayer).tracks.length > 1) {
+    const first = await player.getByTestId('track-title').textContent();
+    await tabTo(page, /^Next$/);
+    await page.keyboard.press('Enter');
+    await expect(player.getByTestId('track-title')).not.toHaveText(first ?? '');
+  }
 
   // The speed menu opens, takes a choice by keys and gives the focus back to its button.
   await tabTo(page, /^Speed /);
@@ -151,28 +175,32 @@ test('the player with the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 
-  // Back by keyboard returns to the dashboard, with the focus on the tile that opened the player.
-  await tabTo(page, /^Back$/);
-  await page.keyboard.press('Enter');
-  await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
-  await expect.poll(() => focusedName(page)).toContain(playerTitle ?? 'no title');
+  // Back by keyboard returns to the first screen, with the focus on the tile that opened the player.
+  if (app.initialRoute !== routes.audioPlayer && activityAt(app, routes.audioPlayer).navigationMode === 'backButton') {
+    await tabTo(page, /^Back$/);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => topRoute(page)).toBe(app.initialRoute);
+    if (tileTitle !== undefined) await expect.poll(() => focusedName(page)).toContain(tileTitle);
+  }
 });
 
 test('at twice the text size the title bar, its About button and the track title stay usable', async ({ page }) => {
   // The browser's text size setting is the root font size.
   await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')));
-  await openDashboard(page);
+  requireFeature('audioPlayer');
+  await openApp(page);
   const player = await openPlayerFromDashboard(page);
   const title = player.locator('.title-bar-title');
   const sizes = await title.evaluate((element) => ({ font: parseFloat(getComputedStyle(element).fontSize), height: element.clientHeight, needed: element.scrollHeight }));
-  expect(sizes.font).toBeGreaterThanOrEqual(2 * 20 - 1);
+  expect(sizes.font).toBeGreaterThanOrEqual(2 * activityAt(currentApp(), routes.audioPlayer).barTitleSize - 1);
   expect(sizes.needed).toBeLessThanOrEqual(sizes.height + 1);
   const trackTitle = player.getByTestId('track-title');
   await expect(trackTitle).toBeInViewport();
   expect(parseFloat(await trackTitle.evaluate((element) => getComputedStyle(element).fontSize))).toBeGreaterThan(20);
-  const about = player.getByRole('button', { name: 'About' });
-  await expect(about).toBeInViewport({ ratio: 1 });
-  await about.click();
-  await expect.poll(() => topRoute(page)).toBe(routes.about);
-  await expect(top(page).getByRole('heading', { name: 'About' })).toBeVisible();
+  // About, or the overflow menu that holds it, is whole on screen and works.
+  const about = player.getByRole('button', { name: 'About', exact: true });
+  const reach = (await about.count()) > 0 ? about : player.getByRole('button', { name: 'More options' });
+  await expect(reach).toBeInViewport({ ratio: 1 });
+  await openAboutFromTop(page);
+  await expect(top(page).getByRole('heading', { name: aboutTitle() })).toBeVisible();
 });

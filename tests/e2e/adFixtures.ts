@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createHmac } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
-import { builderStandinUrl, customPageTileOf, playerTileOf, routes, topRoute } from './fixtures';
-import { activityAt, currentApp } from './appUnderTest';
+import { builderStandinUrl, topRoute } from './fixtures';
+import { activityAt, currentApp, type AppUnderTest } from './appUnderTest';
 
 /** What the builder-service stand-in recorded for one browser. */
 export interface BuilderRequest {
@@ -55,9 +55,9 @@ export async function waitForLine(lines: string[], match: string | RegExp, count
 
 export const interstitialLoaded = 'Admob Interstitial Ad: AdEvent.loaded -->  null';
 
-/** Opens the audio player through the gate: the title bar's search, "audio", the result row. */
+/** Opens the first ad target through the gate: the title bar's search, its keyword, the result row. */
 export async function openPlayerBySearch(page: Page): Promise<void> {
-  const { title, searchKeywords } = activityAt(currentApp(), routes.audioPlayer);
+  const { title, searchKeywords } = activityAt(currentApp(), adTarget());
   await openBySearch(page, searchKeywords[0] ?? title, title);
 }
 
@@ -66,8 +66,36 @@ export async function tapTile(page: Page, key: string): Promise<void> {
   await page.locator('.app-page:not(.app-page-leave)').last().locator(`[data-tile-key="${key}"]`).click();
 }
 
-export const tapPlayerTile = (page: Page) => tapTile(page, playerTileOf(currentApp()) ?? 'no player tile');
-export const tapCustomPageTile = (page: Page) => tapTile(page, customPageTileOf(currentApp()) ?? 'no custom page tile');
+/** The key of the first screen's tile that opens `route`, when the first screen is a dashboard with one. */
+export function firstScreenTileOf(app: AppUnderTest, route: string): string | undefined {
+  return app.activities.find((a) => a.route === app.initialRoute)?.grid.find((tile) => tile.target === route)?.key;
+}
+
+/**
+ * The activities the interstitial journeys open from the first screen: those an interstitial comes
+ * before, other than the first screen, that a tile of it or the search reaches; tiles first.
+ */
+export function adTargets(app: AppUnderTest): string[] {
+  const reachable = app.activities.filter((a) => a.hasInterstitials && a.route !== app.initialRoute && (firstScreenTileOf(app, a.route) !== undefined || a.searchKeywords.length > 0));
+  return [...reachable].sort((a, b) => Number(firstScreenTileOf(app, b.route) !== undefined) - Number(firstScreenTileOf(app, a.route) !== undefined)).map((a) => a.route);
+}
+/** The activity a journey's first ad comes before. */
+export const adTarget = () => adTargets(currentApp())[0];
+/** Another one, for a second tap (the first again when the app has one only). */
+export const secondAdTarget = () => adTargets(currentApp())[1] ?? adTarget();
+/** The screen the app opens on, where the ad journeys start. */
+export const home = () => currentApp().initialRoute;
+
+/** Asks for the activity at `route` from the first screen: by its tile there, else through the search. */
+export async function tapToOpen(page: Page, route: string): Promise<void> {
+  const key = firstScreenTileOf(currentApp(), route);
+  if (key !== undefined && (await topRoute(page)) === home()) return tapTile(page, key);
+  const { title, searchKeywords } = activityAt(currentApp(), route);
+  await openBySearch(page, searchKeywords[0] ?? title, title);
+}
+
+export const tapPlayerTile = (page: Page) => tapToOpen(page, adTarget());
+export const tapCustomPageTile = (page: Page) => tapToOpen(page, secondAdTarget());
 
 /** Types `query` into the top page's search strip (opening it when closed) and taps the result. */
 export async function openBySearch(page: Page, query: string, result: string): Promise<void> {
@@ -79,11 +107,21 @@ export async function openBySearch(page: Page, query: string, result: string): P
 }
 
 export const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+
+/** Waits until `route` is on top, closing the test interstitial whenever one shows on the way. */
+export async function arriveAt(page: Page, route: string): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await expect.poll(async () => {
+    if (await close.isVisible()) await close.click();
+    return topRoute(page);
+  }).toBe(route);
+  await expect(interstitial(page)).toHaveCount(0);
+}
 export const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
 
-/** Goes back to the dashboard with the title bar's back button. */
+/** Goes back to the first screen with the title bar's back button. */
 export async function backToDashboard(page: Page): Promise<void> {
-  while ((await topRoute(page)) !== routes.dashboard) {
+  while ((await topRoute(page)) !== home()) {
     await page.locator('.app-page:not(.app-page-leave)').last().getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.locator('.app-page:not(.app-page-leave)').count()).toBeLessThan(10);
   }
@@ -97,7 +135,7 @@ export async function watchAdBeforePlayer(page: Page, lines: string[], loads: nu
   await tapPlayerTile(page);
   await expect(interstitial(page)).toBeVisible();
   await closeAd(page).click();
-  await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+  await expect.poll(() => topRoute(page)).toBe(adTarget());
   await backToDashboard(page);
   await waitForLine(lines, interstitialLoaded, loads);
 }

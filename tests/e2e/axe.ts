@@ -23,10 +23,33 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
   const violations: Violation[] = [];
   for (const frame of page.frames()) {
     if (frame.url() === 'about:blank' || frame.isDetached()) continue;
-    const results = await runAxe(frame);
+    const results = (await scriptsAllowedIn(frame)) ? await runAxe(frame) : await runAxeOnCopy(page, frame);
     for (const result of results.violations) violations.push(...describe(result, frame.url()));
   }
   return violations;
+}
+
+/** Whether the frame's sandbox lets scripts run (the app's web view withholds them from a page without any). */
+async function scriptsAllowedIn(frame: Frame): Promise<boolean> {
+  if (frame.parentFrame() === null) return true;
+  const sandbox = await (await frame.frameElement()).getAttribute('sandbox');
+  return sandbox === null || sandbox.split(/\s+/).includes('allow-scripts');
+}
+
+/**
+ * A page shown where no script may run cannot take axe-core: the same document is opened on its own,
+ * at the size of its frame, and checked there.
+ */
+async function runAxeOnCopy(page: Page, frame: Frame): Promise<AxeResults> {
+  const box = await (await frame.frameElement()).boundingBox();
+  const copy = await page.context().newPage();
+  try {
+    await copy.setViewportSize({ width: Math.round(box?.width ?? 360), height: Math.round(box?.height ?? 600) });
+    await copy.goto(frame.url());
+    return await runAxe(copy.mainFrame());
+  } finally {
+    await copy.close();
+  }
 }
 
 async function runAxe(frame: Frame): Promise<AxeResults> {

@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect } from '@playwright/test';
-import { appFolders } from '../../tools/apps.mjs';
+import { appFolders, withGeneratedDir } from '../../tools/apps.mjs';
 import { loadApp } from '../../tools/webApp/webAppPlugin.ts';
 import { AppConfigFault } from '../../tools/appConfigPlugins.ts';
 
@@ -11,18 +11,26 @@ import { AppConfigFault } from '../../tools/appConfigPlugins.ts';
 // with a failure from inside createAppConfig.
 const root = process.cwd();
 
-/** A copy of the app under test's generated folder, with `change` applied to its config.ts. */
+/**
+ * A copy of the app under test's generated folder, with `change` applied to its config.ts (a
+ * description written as JSON is written as config.ts in the copy, with the same values).
+ */
 function brokenCopy(change: (source: string) => string) {
   const app = appFolders(test.info().project.metadata.app as string);
   const folder = mkdtempSync(join(tmpdir(), 'build-check-'));
   const generatedDir = join(folder, 'generated');
   cpSync(app.generatedDir, generatedDir, { recursive: true });
   const file = join(generatedDir, 'config.ts');
+  if (app.descriptionFile.endsWith('.json')) {
+    const { $schema: _editorSchema, ...values } = JSON.parse(readFileSync(app.descriptionFile, 'utf8')) as Record<string, unknown>;
+    writeFileSync(file, `export const appDescription = ${JSON.stringify(values, null, 2)};\n`);
+    rmSync(join(generatedDir, 'config.json'));
+  }
   const source = readFileSync(file, 'utf8');
   const changed = change(source);
   expect(changed, 'the change applies to this app').not.toBe(source);
   writeFileSync(file, changed);
-  return { app: { ...app, generatedDir }, done: () => rmSync(folder, { recursive: true, force: true }) };
+  return { app: withGeneratedDir(app, generatedDir), done: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
 const appendToDescription = (addition: string) => (source: string) =>

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import type { BuilderRequest } from './adFixtures';
-import { test, expect, builderStandinUrl, routes, stackRoutes, topRoute, requireFeature } from './fixtures';
+import { test, expect, builderStandinUrl, stackRoutes, topRoute, requireFeature } from './fixtures';
 import {
   answerPings, backToDashboard, builderKeys, builderRequests, consoleLines, expectedSignature, interstitial,
-  interstitialLoaded, param, tapPlayerTile, waitForLine, watchAdBeforePlayer,
+  interstitialLoaded, param, tapPlayerTile, waitForLine, watchAdBeforePlayer, adTarget, home,
 } from './adFixtures';
+import { activityAt, currentApp } from './appUnderTest';
 
 /** Makes the page hidden or visible again, as switching away from the app does. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -19,7 +20,7 @@ const lf = (request: BuilderRequest) => `l=${param(request, 'l')} f=${param(requ
 
 test.describe('builder service', () => {
   test('pings at start with l=1 f=0, after hiding and showing the page with l=0 f=1, then every 30 minutes', async ({ page, runId }) => {
-    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
+    requireFeature('interstitialAds', 'interstitialTarget');
     const lines = consoleLines(page);
     await page.clock.install();
     await page.goto('/');
@@ -47,7 +48,7 @@ test.describe('builder service', () => {
   });
 
   test('a ping that never gets an answer fails after 30 s; the 30-minute pings go on and the app works', async ({ page, runId }) => {
-    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
+    requireFeature('interstitialAds', 'interstitialTarget');
     const lines = consoleLines(page);
     const hold = (method: 'PUT' | 'DELETE') => fetch(`${builderStandinUrl()}/__hold?ua=${encodeURIComponent(runId)}`, { method });
     expect((await hold('PUT')).ok).toBe(true);
@@ -69,15 +70,45 @@ test.describe('builder service', () => {
     expect(lf((await builderRequests(runId, 'ping'))[1])).toBe('l=0 f=0');
     await waitForLine(lines, '{"isEnabled":false}');
 
-    // Ads are off now: the player tile opens the player at once, and its screen works.
+    // Ads are off now: the tap opens the activity at once, and its screen is there.
     await tapPlayerTile(page);
-    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+    await expect.poll(() => stackRoutes(page)).toEqual([home(), adTarget()]);
     await expect(interstitial(page)).toHaveCount(0);
-    await expect(page.locator('.app-page').last().getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.locator('.app-page').last().locator('.title-bar-title').first()).toHaveText(activityAt(currentApp(), adTarget()).title);
+  });
+
+  test('after three pings that never get an answer the 30-minute ping still comes', async ({ page, runId }) => {
+    requireFeature('interstitialAds', 'interstitialTarget');
+    const lines = consoleLines(page);
+    const hold = (method: 'PUT' | 'DELETE') => fetch(`${builderStandinUrl()}/__hold?ua=${encodeURIComponent(runId)}`, { method });
+    expect((await hold('PUT')).ok).toBe(true);
+    await page.clock.install();
+    await page.goto('/');
+    await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(1);
+    // Two returns to the app, each with a ping of its own, all held open.
+    for (const count of [2, 3]) {
+      await setVisibility(page, 'hidden');
+      await page.clock.fastForward('00:05');
+      await setVisibility(page, 'visible');
+      await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(count);
+    }
+    await page.clock.fastForward('00:31');
+    await expect.poll(() => lines.filter((line) => line.startsWith('TimeoutError')).length).toBe(3);
+
+    // Still held: the next ping is sent all the same, 30 minutes on.
+    await page.clock.fastForward('30:00');
+    await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(4);
+    expect(lf((await builderRequests(runId, 'ping'))[3])).toBe('l=0 f=0');
+    await page.clock.fastForward('00:31');
+    await expect.poll(() => lines.filter((line) => line.startsWith('TimeoutError')).length).toBe(4);
+    await page.clock.fastForward('30:00');
+    await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(5);
+    expect((await hold('DELETE')).ok).toBe(true);
+    await expect(page.locator('.app-page:not(.app-page-leave)').last().getByRole('button', { name: 'Search' })).toBeVisible();
   });
 
   test('every impression report carries a signature that verifies', async ({ page, runId }) => {
-    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
+    requireFeature('interstitialAds', 'interstitialTarget');
     const lines = consoleLines(page);
     await page.clock.install();
     await page.goto('/');
@@ -85,7 +116,7 @@ test.describe('builder service', () => {
 
     for (let round = 1; round <= 2; round++) {
       await watchAdBeforePlayer(page, lines, round + 1);
-      await page.clock.fastForward(120_000);
+      await page.clock.fastForward(currentApp().interstitialIntervalMs);
     }
 
     await expect.poll(async () => (await builderRequests(runId, 'report')).length).toBe(2);
@@ -103,8 +134,37 @@ test.describe('builder service', () => {
     }
   });
 
+  test('an answer reached through a redirect on the builder host is taken; one from another host is a failed ping', async ({ page, runId }) => {
+    requireFeature('interstitialAds', 'interstitialTarget');
+    const redirect = (to: string) => fetch(`${builderStandinUrl()}/__redirect?ua=${encodeURIComponent(runId)}&to=${encodeURIComponent(to)}`, { method: 'PUT' });
+    await answerPings(runId, { isEnabled: false });
+    expect((await redirect(`${builderStandinUrl()}/__answer-of?ua=${encodeURIComponent(runId)}`)).ok).toBe(true);
+    const lines = consoleLines(page);
+    await page.clock.install();
+    await page.goto('/');
+    await waitForLine(lines, '{"isEnabled":false}');
+    await waitForLine(lines, interstitialLoaded);
+    await tapPlayerTile(page);
+    await expect.poll(() => stackRoutes(page)).toEqual([home(), adTarget()]);
+    await expect(interstitial(page)).toHaveCount(0);
+    await backToDashboard(page);
+
+    // Sent on to another host (the crash stand-in answers the same body there): the ping fails and
+    // the switch stays as the last good answer left it.
+    await answerPings(runId, { isEnabled: true });
+    const elsewhere = builderStandinUrl().replace(/:(\d+)$/, (_, port) => `:${Number(port) - 1}`);
+    expect((await redirect(`${elsewhere}/__answer-of?ua=${encodeURIComponent(runId)}`)).ok).toBe(true);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect.poll(() => lines.some((line) => /another host|Failed to fetch/.test(line))).toBe(true);
+    expect(lines).not.toContain('{"isEnabled":true}');
+    await tapPlayerTile(page);
+    await expect.poll(() => stackRoutes(page)).toEqual([home(), adTarget()]);
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+
   test('an answer {"isEnabled": false} stops interstitials and leaves banners', async ({ page, runId }) => {
-    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
+    requireFeature('interstitialAds', 'interstitialTarget');
     await answerPings(runId, { isEnabled: false });
     const lines = consoleLines(page);
     await page.clock.install();
@@ -113,7 +173,7 @@ test.describe('builder service', () => {
     await waitForLine(lines, interstitialLoaded);
 
     await tapPlayerTile(page);
-    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+    await expect.poll(() => stackRoutes(page)).toEqual([home(), adTarget()]);
     await expect(interstitial(page)).toHaveCount(0);
     const top = page.locator('.app-page:not(.app-page-leave)').last();
     await expect(top.getByTestId('banner-bar').getByRole('button', { name: 'Test ad' })).toBeVisible();
@@ -128,31 +188,33 @@ test.describe('builder service', () => {
     await expect(interstitial(page)).toBeVisible();
   });
 
-  test('an answer {"interstitialDelay": 30000} shortens the interval', async ({ page, runId }) => {
-    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
-    await answerPings(runId, { interstitialDelay: 30000 });
+  test('an answer {"interstitialDelay": …} shorter than the configured interval shortens it', async ({ page, runId }) => {
+    requireFeature('interstitialAds', 'interstitialTarget');
+    const delay = Math.max(1000, Math.round(currentApp().interstitialIntervalMs / 4000) * 1000);
+    test.skip(delay >= currentApp().interstitialIntervalMs, 'the configured interval is too short to be shortened');
+    await answerPings(runId, { interstitialDelay: delay });
     const lines = consoleLines(page);
     await page.clock.install();
     await page.goto('/');
-    await waitForLine(lines, '{"interstitialDelay":30000}');
+    await waitForLine(lines, `{"interstitialDelay":${delay}}`);
     await waitForLine(lines, interstitialLoaded);
 
     await watchAdBeforePlayer(page, lines, 2);
 
-    // Within 30 s: straight through.
+    // Within the delay: straight through.
     await tapPlayerTile(page);
-    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+    await expect.poll(() => topRoute(page)).toBe(adTarget());
     await expect(interstitial(page)).toHaveCount(0);
     await backToDashboard(page);
 
-    // 30 s later (well short of the configured 120 s) the ad comes again.
-    await page.clock.fastForward(30_000);
+    // The delay later (well short of the configured interval) the ad comes again.
+    await page.clock.fastForward(delay);
     await tapPlayerTile(page);
     await expect(interstitial(page)).toBeVisible();
   });
 
   test('an answer whose "isEnabled" is a string is logged and nothing of it applies', async ({ page, runId }) => {
-    requireFeature('dashboardFirst', 'interstitialAds', 'playerTileOnDashboard');
+    requireFeature('interstitialAds', 'interstitialTarget');
     // "interstitialDelay" comes after "isEnabled", so the type failure keeps it from applying.
     await answerPings(runId, { isEnabled: 'false', interstitialDelay: 1 });
     const lines = consoleLines(page);
@@ -163,10 +225,10 @@ test.describe('builder service', () => {
 
     await watchAdBeforePlayer(page, lines, 2);
 
-    // The configured 120 s still hold.
+    // The configured interval still holds.
     await page.clock.fastForward(5_000);
     await tapPlayerTile(page);
-    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+    await expect.poll(() => topRoute(page)).toBe(adTarget());
     await expect(interstitial(page)).toHaveCount(0);
   });
 

@@ -1,16 +1,20 @@
 import type { Page } from '@playwright/test';
-import { currentApp } from './appUnderTest';
-import { test, expect, routes, exceptionValue, stackRoutes, topRoute, requireFeature, waitForAppLive } from './fixtures';
+import { test, expect, routes, exceptionValue, stackRoutes, topRoute, waitForAppLive, type CrashEvent } from './fixtures';
+import { activityAt, currentApp } from './appUnderTest';
+import { openAboutFromTop } from './journeySteps';
+
+/** The screen the app opens on. */
+const firstRoute = () => currentApp().initialRoute;
+const aboutTitle = () => activityAt(currentApp(), routes.about).title;
 
 test.describe('crash reporting', () => {
-  requireFeature('dashboardFirst');
   test('an uncaught error is reported with the release, user, tags and navigation breadcrumbs, and the app keeps running', async ({ page, crashReports }) => {
     await page.goto('/');
     await waitForAppLive(page);
-    await page.getByRole('button', { name: 'About' }).first().click();
+    await openAboutFromTop(page);
     await expect.poll(() => topRoute(page)).toBe(routes.about);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+    await expect.poll(() => topRoute(page)).toBe(firstRoute());
 
     await page.evaluate(() => setTimeout(() => {
       throw new Error('Thrown by a timer');
@@ -21,17 +25,17 @@ test.describe('crash reporting', () => {
     expect(event.user).toMatchObject({ id: currentApp().crash.userId });
     expect(event.tags).toMatchObject(currentApp().crash.tags);
     const navigations = (event.breadcrumbs ?? [])
-      .filter((b: any) => b.category === 'navigation')
-      .map((b: any) => [b.data.from, b.data.to]);
-    // The address the app was loaded at becomes the dashboard's, then one breadcrumb per push and pop.
+      .filter((b) => b.category === 'navigation')
+      .map((b) => [b.data?.from, b.data?.to]);
+    // The address the app was loaded at becomes the first screen's, then one breadcrumb per push and pop.
     expect(navigations).toEqual([
-      ['/', routes.dashboard],
-      [routes.dashboard, routes.about],
-      [routes.about, routes.dashboard],
+      ['/', firstRoute()],
+      [firstRoute(), routes.about],
+      [routes.about, firstRoute()],
     ]);
 
     // The app still works.
-    await page.getByRole('button', { name: 'About' }).first().click();
+    await openAboutFromTop(page);
     await expect.poll(() => topRoute(page)).toBe(routes.about);
   });
 
@@ -46,16 +50,18 @@ test.describe('crash reporting', () => {
     });
     await crashReports.waitForEvent((e) => exceptionValue(e) === 'Rejected and never caught');
 
-    await page.getByRole('button', { name: 'About' }).first().click();
+    await openAboutFromTop(page);
     await page.getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
     const event = await crashReports.waitForEvent((e) => exceptionValue(e).startsWith('Could not launch '));
-    expect(exceptionValue(event)).toBe('Could not launch https://dorvexapps.com/');
-    expect(event.user).toMatchObject({ id: currentApp().crash.userId });
+    expect(exceptionValue(event)).toBe(`Could not launch ${currentApp().developerPage}`);
+    expect(event.user).toMatchObject({ id: currentApp().crashUserId });
     await expect.poll(() => topRoute(page)).toBe(routes.about);
   });
 
   const failures: { name: string; text: string; fail: (text: string) => void }[] = [
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- what the reporter must cope with
     { name: 'a promise rejected with a plain string', text: 'Rejected with a plain string', fail: (text) => void Promise.reject(text) },
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- what the reporter must cope with
     { name: 'a plain string thrown by a timer', text: 'Thrown by a timer as a plain string', fail: (text) => setTimeout(() => { throw text; }) },
     { name: 'a promise rejected with an error', text: 'Rejected with an error', fail: (text) => void Promise.reject(new Error(text)) },
   ];
@@ -72,7 +78,7 @@ test.describe('crash reporting', () => {
       expect(copies).toHaveLength(1);
       expect(copies[0].user).toMatchObject({ id: currentApp().crash.userId });
       // The app still works.
-      await page.getByRole('button', { name: 'About' }).first().click();
+      await openAboutFromTop(page);
       await expect.poll(() => topRoute(page)).toBe(routes.about);
     });
   }
@@ -81,15 +87,15 @@ test.describe('crash reporting', () => {
     await page.goto('/');
     await waitForAppLive(page);
     // The About screen's code is loaded once while online.
-    await page.getByRole('button', { name: 'About' }).first().click();
-    await expect(page.locator('.app-page').last().getByRole('heading', { name: 'About' })).toBeVisible();
+    await openAboutFromTop(page);
+    await expect(page.locator('.app-page').last().getByRole('heading', { name: aboutTitle() })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    await expect.poll(() => stackRoutes(page)).toEqual([firstRoute()]);
 
     await context.setOffline(true);
     await page.evaluate(() => setTimeout(() => { throw new Error('Thrown while offline'); }));
     // Something else happens offline meanwhile: the About screen still opens.
-    await page.getByRole('button', { name: 'About' }).first().click();
+    await openAboutFromTop(page);
     await expect.poll(() => topRoute(page)).toBe(routes.about);
     expect((await crashReports.events()).filter((e) => exceptionValue(e) === 'Thrown while offline')).toEqual([]);
 
@@ -98,7 +104,7 @@ test.describe('crash reporting', () => {
     expect(event.user).toMatchObject({ id: currentApp().crash.userId });
     expect(event.release).toBe(currentApp().crash.release);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+    await expect.poll(() => topRoute(page)).toBe(firstRoute());
     expect((await crashReports.events()).filter((e) => exceptionValue(e) === 'Thrown while offline')).toHaveLength(1);
   });
 
@@ -174,6 +180,7 @@ test.describe('crash reporting of every error', () => {
     await page.goto('/');
     await waitForAppLive(page);
     await page.evaluate(() => setTimeout(() => { throw new Error('Raised before the reload'); }));
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- a plain string is one of the reasons the reporter must keep
     await page.evaluate(() => void Promise.reject('Rejected before the reload'));
     await expect.poll(() => page.evaluate(() => localStorage.getItem('crashReporting.pending') ?? '')).toContain('Rejected before the reload');
     expect(await crashReports.events()).toEqual([]);
@@ -246,10 +253,10 @@ const errorKinds: readonly { name: string; raise: string }[] = [
 ];
 
 /** Every text an event carries: its message and the values of its exceptions. */
-function textsOf(event: any): string[] {
+function textsOf(event: CrashEvent): string[] {
   return [
     ...(typeof event.message === 'string' ? [event.message] : typeof event.message?.formatted === 'string' ? [event.message.formatted] : []),
-    ...(event.exception?.values ?? []).map((value: any) => String(value.value ?? '')),
+    ...(event.exception?.values ?? []).map((value) => value.value ?? ''),
   ];
 }
 

@@ -11,57 +11,70 @@ const notLiveYet = [
 ] as const;
 
 test.describe('the first screen', () => {
-  test('is in the page before any script runs, and the app takes it over without redrawing it', async ({ page, browser }) => {
-    requireFeature('dashboardFirst', 'playerTileOnDashboard');
-    const first = activityAt(currentApp(), routes.dashboard);
-    const player = activityAt(currentApp(), routes.audioPlayer);
-    const playerTile = first.grid.find((tile) => tile.target === routes.audioPlayer)!;
-    // Without scripts the page still shows the header and the tiles.
+  test('is in the page before any script runs, and the app takes it over without redrawing it or reporting an error', async ({ page, browser, app, crashReports, baseURL }) => {
+    const first = activityAt(app, app.initialRoute);
+    // The built page holds the whole first screen: no part of it was left for the browser to render.
+    const html = await (await fetch(new URL('/', baseURL))).text();
+    expect(html).not.toContain('<!--$!-->');
+    // Without scripts the page still shows the first screen's title bar (and a dashboard its tiles).
     const noScript = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 360, height: 740 } });
     const staticPage = await noScript.newPage();
     await staticPage.goto('/');
-    const dashboard = staticPage.locator(`.app-page[data-route="${routes.dashboard}"]`);
-    await expect(dashboard.locator('.title-bar-title')).toHaveText(first.title);
-    await expect(dashboard.locator('.tile-cell')).toHaveCount(first.grid.length);
-    await expect(dashboard.locator('.tile-title').first()).toBeInViewport();
+    const drawn = staticPage.locator(`.app-page[data-route="${app.initialRoute}"]`);
+    await expect(drawn.locator('.title-bar-title').first()).toHaveText(first.title);
+    if (first.kind === 'dashboard') {
+      await expect(drawn.locator('.tile-cell')).toHaveCount(first.grid.length);
+      await expect(drawn.locator('.tile-title').first()).toBeInViewport();
+      // Styled by the page itself: the tiles' own style sheet is in it, not only the toolkit's.
+      expect(await drawn.locator('.tile-card').first().evaluate((tile) => getComputedStyle(tile).position)).toBe('absolute');
+    }
+    if (first.navigationMode === 'drawer') await expect(drawn.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
     await noScript.close();
 
     // With scripts, the elements parsed from the page are the ones the app keeps (hydrated, not
-    // replaced), and nothing went wrong on the way.
+    // replaced), and nothing went wrong on the way: no page error, no console error, no crash report.
     const problems: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(message.text());
     });
     page.on('pageerror', (error) => problems.push(error.message));
+    const styleSheets: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'stylesheet') styleSheets.push(new URL(request.url()).pathname);
+    });
     await page.addInitScript(() => {
       document.addEventListener('DOMContentLoaded', () => {
-        (window as unknown as { parsedGrid: Element | null }).parsedGrid = document.querySelector('.tile-grid');
+        (window as unknown as { parsedTitle: Element | null }).parsedTitle = document.querySelector('.title-bar-title');
       });
     });
     await page.goto('/');
     // Ionic defines its app element once the first screen has settled.
     await expect(page.locator('ion-app.hydrated')).toHaveCount(1);
-    expect(await page.evaluate(() => (window as unknown as { parsedGrid: Element | null }).parsedGrid === document.querySelector('.tile-grid'))).toBe(true);
-    await expect(page.locator('.tile-grid')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { parsedTitle: Element | null }).parsedTitle === document.querySelector('.title-bar-title'))).toBe(true);
+    // The first screen's style sheets are in the page: its code does not fetch them again.
+    expect(styleSheets.filter((path) => /\/assets\/main-[^/]*\.css$/.test(path))).toEqual([]);
+    // The crash SDK loads once the first screen has settled and sends what was kept until then.
+    await expect.poll(() => page.evaluate(() => '__SENTRY__' in window), { timeout: 15_000 }).toBe(true);
+    await page.waitForTimeout(1000);
+    expect(await crashReports.events()).toEqual([]);
 
-    // The hydrated tiles and search work.
+    // The hydrated screen works: its search finds an activity by its keyword.
+    const findable = app.activities.find((activity) => activity.searchKeywords.length > 0);
     const top = page.locator('.app-page').last();
-    await top.getByRole('button', { name: 'Search' }).click();
-    await top.getByRole('searchbox', { name: 'Search' }).fill(player.searchKeywords[0]);
-    await expect(top.getByTestId('search-results')).toContainText(player.title);
-    await page.goBack();
-    await expect(top.locator('.search-overlay-open')).toHaveCount(0);
-    await expect(top.locator('.tile-grid')).toBeVisible();
-    await page.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: playerTile.title }) }).first().click();
-    await closeInterstitialIfShown(page);
-    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
-    await expect(page.locator(`.app-page[data-route="${routes.audioPlayer}"]`).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    if (findable !== undefined) {
+      await top.getByRole('button', { name: 'Search' }).click();
+      await top.getByRole('searchbox', { name: 'Search' }).fill(findable.searchKeywords[0]);
+      await expect(top.getByTestId('search-results')).toContainText(findable.title);
+      await page.goBack();
+      await expect(top.locator('.search-overlay-open')).toHaveCount(0);
+    }
+    await expect(top.locator('.title-bar-title').first()).toHaveText(first.title);
     expect(problems).toEqual([]);
   });
 
-  test('a tap on the drawn-in screen before the app has started is not lost', async ({ page }) => {
-    requireFeature('dashboardFirst');
-    const target = activityAt(currentApp(), routes.dashboard).grid.find((tile) => tile.target !== undefined)!;
+  test('a tap on the drawn-in screen before the app has started is not lost', async ({ page, app }) => {
+    const first = activityAt(app, app.initialRoute);
+    const target = first.grid.find((tile) => tile.target !== undefined);
     // The app's code is held back until the tap has happened.
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
@@ -70,19 +83,38 @@ test.describe('the first screen', () => {
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'domcontentloaded' });
-    const tile = page.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: target.title }) }).first();
-    await tile.click();
-    expect(new URL(page.url()).pathname).toBe('/');
-    release();
-    await closeInterstitialIfShown(page);
-    await expect.poll(() => topRoute(page)).toBe(target.target);
-    await expect(page.locator(`.app-page[data-route="${target.target}"] .title-bar-title`).first()).toBeVisible();
-    // Back leads to the dashboard, whose tiles still work.
-    await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
-    await tile.click();
-    await closeInterstitialIfShown(page);
-    await expect.poll(() => topRoute(page)).toBe(target.target);
+    const screen = page.locator(`.app-page[data-route="${app.initialRoute}"]`);
+    if (target !== undefined) {
+      // A dashboard: a tile that opens an activity.
+      const tile = screen.locator('.tile-cell').nth(first.grid.indexOf(target)).locator('.tile-card');
+      await tile.click();
+      expect(new URL(page.url()).pathname).toBe('/');
+      // The tap is taken at once: the tile shows that it is pressed while the app's code loads.
+      await expect(tile).toHaveClass(/\bion-activated\b/);
+      release();
+      await closeInterstitialIfShown(page);
+      await expect.poll(() => topRoute(page)).toBe(target.target);
+      await expect(page.locator(`.app-page[data-route="${target.target}"] .title-bar-title`).first()).toBeVisible();
+      // Back leads to the dashboard, whose tiles still work.
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe(app.initialRoute);
+      await expect(tile).not.toHaveClass(/\bion-activated\b/);
+      await tile.click();
+      await closeInterstitialIfShown(page);
+      await expect.poll(() => topRoute(page)).toBe(target.target);
+    } else if (first.navigationMode === 'drawer') {
+      // Another first screen with a drawer: its menu button.
+      await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+      release();
+      await expect(screen.locator('ion-menu .drawer-panel')).toBeVisible();
+      await page.goBack();
+      await expect(screen.locator('ion-menu .drawer-panel')).toBeHidden();
+    } else {
+      // Any other first screen: its search button.
+      await screen.getByRole('button', { name: 'Search' }).click();
+      release();
+      await expect(screen.getByRole('searchbox', { name: 'Search' })).toBeVisible();
+    }
   });
 
   for (const moment of notLiveYet) {
@@ -176,12 +208,29 @@ test.describe('the first screen', () => {
     expect(sound.headers.get('content-encoding')).toBeNull();
     expect((await sound.arrayBuffer()).byteLength).toBe(100);
   });
+
+  test('every answer of the server carries the security headers a host should send', async ({ baseURL }) => {
+    const shipped = currentApp().activities.flatMap((activity) => activity.tracks).find((track) => track.folder !== undefined)!;
+    const index = await (await fetch(new URL('/', baseURL))).text();
+    const script = /<script[^>]+src="([^"]+)"/.exec(index)?.[1] ?? '';
+    const addresses = ['/', script, '/manifest.webmanifest', `${shipped.folder}${shipped.file}`, '/assets/error_page.html', currentApp().initialRoute, '/no/such/file.png'];
+    for (const address of addresses) {
+      const response = await fetch(new URL(address, baseURL));
+      const headers = Object.fromEntries(['x-content-type-options', 'referrer-policy', 'permissions-policy'].map((name) => [name, response.headers.get(name)]));
+      expect(headers, address).toEqual({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'permissions-policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=(), interest-cohort=()',
+      });
+      await response.arrayBuffer();
+    }
+  });
 });
 
 /** The dashboard tile of the app's first player. */
 function playerTile(page: Page) {
-  const title = activityAt(currentApp(), routes.audioPlayer).title;
-  return page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-card`).filter({ has: page.locator('.tile-title', { hasText: title }) }).first();
+  const index = activityAt(currentApp(), routes.dashboard).grid.findIndex((tile) => tile.target === routes.audioPlayer);
+  return page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-cell`).nth(index).locator('.tile-card');
 }
 
 /** Holds the app's code back (the page stays as drawn, not live) and opens the page; the returned function lets it come. */

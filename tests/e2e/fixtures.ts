@@ -11,9 +11,25 @@ export function standinPortsOfTest(): { crash: number; builder: number } {
 export const crashStandinUrl = () => `http://127.0.0.1:${standinPortsOfTest().crash}`;
 export const builderStandinUrl = () => `http://127.0.0.1:${standinPortsOfTest().builder}`;
 
+/** The parts of an error event that the journeys read. */
+export interface CrashEvent {
+  readonly release?: string;
+  readonly user?: Record<string, unknown>;
+  readonly tags?: Record<string, unknown>;
+  readonly breadcrumbs?: readonly { readonly category?: string; readonly data?: { readonly from?: string; readonly to?: string } }[];
+  readonly message?: string | { readonly formatted?: string };
+  readonly exception?: { readonly values?: readonly { readonly value?: string }[] };
+}
+
+/** The parts of a client report (what the SDK dropped) that the journeys read. */
+export interface ClientReport {
+  readonly discarded_events?: readonly { readonly category: string; readonly reason: string; readonly quantity: number }[];
+}
+
 export interface Envelope {
   header: Record<string, unknown>;
-  items: { header: { type: string } & Record<string, unknown>; payload: any }[];
+  /** An item's payload, by its header's type: "event" a `CrashEvent`, "client_report" a `ClientReport`. */
+  items: { header: { type: string } & Record<string, unknown>; payload: unknown }[];
 }
 
 /** What the crash-reporting stand-in received from this test's browser. */
@@ -26,8 +42,13 @@ export class CrashReports {
   }
 
   /** Error events (items of type "event"), oldest first. */
-  async events(): Promise<any[]> {
-    return (await this.envelopes()).flatMap((e) => e.items.filter((i) => i.header.type === 'event').map((i) => i.payload));
+  async events(): Promise<CrashEvent[]> {
+    return (await this.envelopes()).flatMap((e) => e.items.filter((i) => i.header.type === 'event').map((i) => i.payload as CrashEvent));
+  }
+
+  /** Client reports (items of type "client_report"), oldest first. */
+  async clientReports(): Promise<ClientReport[]> {
+    return (await this.envelopes()).flatMap((e) => e.items.filter((i) => i.header.type === 'client_report').map((i) => i.payload as ClientReport));
   }
 
   /**
@@ -41,21 +62,21 @@ export class CrashReports {
   }
 
   /** Waits until an error event satisfies `match` and returns it. */
-  async waitForEvent(match: (event: any) => boolean, timeout = 15_000): Promise<any> {
-    let found: any;
+  async waitForEvent(match: (event: CrashEvent) => boolean, timeout = 15_000): Promise<CrashEvent> {
+    let found: CrashEvent | undefined;
     await expect
       .poll(async () => {
         found = (await this.events()).find(match);
         return found !== undefined;
       }, { timeout })
       .toBe(true);
-    return found;
+    return found!;
   }
 }
 
 /** The text of the first exception of an event. */
-export function exceptionValue(event: any): string {
-  return event?.exception?.values?.[0]?.value ?? '';
+export function exceptionValue(event: CrashEvent): string {
+  return event.exception?.values?.[0]?.value ?? '';
 }
 
 type Fixtures = { runId: string; crashReports: CrashReports };
@@ -125,6 +146,17 @@ export const features = {
   analyticsUser: [(app: AppUnderTest) => app.analyticsUserId !== undefined, 'the app configures no analytics user identifier'],
   audioPlayer: [(app: AppUnderTest) => app.routes.audioPlayer !== undefined, 'the app has no audio player'],
   playerTileOnDashboard: [(app: AppUnderTest) => playerTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first player'],
+  resume: [(app: AppUnderTest) => app.listening.resume, 'the app\'s players do not resume where they were left'],
+  trackAddress: [(app: AppUnderTest) => app.listening.trackAddress, 'the app gives its sounds no address of their own'],
+  searchSounds: [(app: AppUnderTest) => app.listening.searchSounds, 'the app\'s search does not list sounds'],
+  explainFailures: [(app: AppUnderTest) => app.listening.explainFailures, 'the app does not say in the player what went wrong'],
+  sleepTimerPresets: [(app: AppUnderTest) => app.listening.sleepTimerPresets, 'the app\'s sleep timer has no presets'],
+  sleepFade: [(app: AppUnderTest) => app.listening.fadeOutSeconds > 0, 'the app\'s sleep timer does not fade the sound out'],
+  repeatAndShuffle: [(app: AppUnderTest) => app.listening.repeatAndShuffle, 'the app\'s players have no repeat one or shuffle'],
+  interstitialTarget: [(app: AppUnderTest) => app.activities.some((a) => a.hasInterstitials && a.route !== app.initialRoute), 'no activity of the app but its first screen has interstitials'],
+  dashboard: [(app: AppUnderTest) => app.routes.dashboard !== undefined, 'the app has no dashboard'],
+  networkTrack: [(app: AppUnderTest) => app.activities.some((a) => a.tracks.some((t) => t.isNetwork)), 'no player of the app has a network track'],
+  drawer: [(app: AppUnderTest) => drawerRouteOf(app) !== undefined, 'no activity of the app navigates by drawer'],
   customPageTileOnDashboard: [(app: AppUnderTest) => customPageTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first custom page'],
 } satisfies Record<string, [(app: AppUnderTest) => boolean, string]>;
 
@@ -148,6 +180,12 @@ function isInsideTest(): boolean {
   } catch {
     return false;
   }
+}
+
+/** The activity a drawer journey uses: the first screen when it navigates by drawer, else the first that does. */
+export function drawerRouteOf(app: AppUnderTest): string | undefined {
+  const drawerFirst = app.activities.find((a) => a.route === app.initialRoute && a.navigationMode === 'drawer');
+  return (drawerFirst ?? app.activities.find((a) => a.navigationMode === 'drawer'))?.route;
 }
 
 /** The key of the first dashboard's tile that opens the app's first player. */

@@ -19,13 +19,25 @@ async function sampleLengths(generatedDir: string): Promise<Map<string, number>>
     tracks.map((track) => [`${folder}/${track.file}`, track.durationSeconds] as const)));
 }
 
+/** The web addresses each custom page's shipped page links to, by its path under the public folder. */
+async function pageLinksOf(publicDir: string, pagePaths: readonly string[]): Promise<Map<string, string[]>> {
+  const links = new Map<string, string[]>();
+  for (const path of pagePaths) {
+    const html = await readFile(join(publicDir, path), 'utf8').catch(() => '');
+    links.set(path, [...html.matchAll(/href="(https?:\/\/[^"]+)"/g)].map(([, address]) => address.replaceAll('&amp;', '&')));
+  }
+  return links;
+}
+
 export async function loadAppUnderTest(name: string): Promise<AppUnderTest> {
   const app = appFolders(name);
   const { module } = await runnerImport<typeof import('../../src/config/createAppConfig')>('/src/config/createAppConfig.ts', {
     configFile: false, root, mode: 'production', logLevel: 'error',
-    resolve: { alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }] },
+    resolve: { alias: [...app.aliases] },
   });
-  return appUnderTestOf(app.name, module.createAppConfig(), await sampleLengths(app.generatedDir));
+  const config = module.createAppConfig();
+  const pagePaths = config.entries.flatMap(({ activity }) => (activity.kind === 'customPage' ? [activity.pagePath] : []));
+  return appUnderTestOf(app.name, config, await sampleLengths(app.generatedDir), await pageLinksOf(app.publicDir, pagePaths));
 }
 
 export default async function globalSetup(config: FullConfig): Promise<void> {

@@ -1,5 +1,6 @@
-import { test, expect, requireFeature, routes, topRoute } from './fixtures';
-import { openDashboard } from './journeySteps';
+import { test, expect, routes, topRoute } from './fixtures';
+import { openAboutFromTop, openApp } from './journeySteps';
+import { activityAt, currentApp } from './appUnderTest';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -7,9 +8,10 @@ test.use({ serviceWorkers: 'allow' });
 const aboutChunk = /\/assets\/AboutEntryScreen[^/]*\.js$/;
 
 test('offline, a screen whose code is not cached shows its frame and "Try again"; back works; "Try again" online shows the screen', async ({ page, context }) => {
-  // About is opened from the dashboard's header.
-  requireFeature('dashboardFirst');
-  await openDashboard(page);
+  // About is opened from the first screen's title bar.
+  await openApp(page);
+  const home = currentApp().initialRoute;
+  const aboutTitle = activityAt(currentApp(), routes.about).title;
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
   // Take the About screen's code out of the offline caches, as if this version had not finished saving it.
   const removed = await page.evaluate(async (pattern) => {
@@ -29,24 +31,22 @@ test('offline, a screen whose code is not cached shows its frame and "Try again"
 
   await context.setOffline(true);
   await page.reload();
-  const dashboard = page.locator(`.app-page[data-route="${routes.dashboard}"]`);
-  await expect(dashboard.locator('.tile-card').first()).toBeVisible();
-  await dashboard.getByRole('button', { name: 'About' }).first().click();
-  await expect.poll(() => topRoute(page)).toBe(routes.about);
+  const first = page.locator(`.app-page[data-route="${home}"]`);
+  await expect(first.locator('.title-bar-title').first()).toBeVisible();
+  await openAboutFromTop(page);
   const about = page.locator(`.app-page[data-route="${routes.about}"]:not(.app-page-leave)`).last();
   await expect(about.getByRole('alert')).toContainText('This screen could not be shown.');
   await expect(about.getByRole('button', { name: 'Try again' })).toBeVisible();
 
-  // Back returns to the dashboard, which still works offline.
+  // Back returns to the first screen, which still works offline.
   await about.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
-  await expect(dashboard.locator('.tile-card').first()).toBeVisible();
+  await expect.poll(() => topRoute(page)).toBe(home);
+  await expect(first.locator('.title-bar-title').first()).toBeVisible();
 
   // With the network back, "Try again" shows the screen.
-  await dashboard.getByRole('button', { name: 'About' }).first().click();
-  await expect.poll(() => topRoute(page)).toBe(routes.about);
+  await openAboutFromTop(page);
   await context.setOffline(false);
   await about.getByRole('button', { name: 'Try again' }).click();
-  await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(about.getByRole('heading', { name: aboutTitle })).toBeVisible();
   await expect(about.getByRole('alert')).toHaveCount(0);
 });

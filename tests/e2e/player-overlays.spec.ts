@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, routes, topRoute, requireFeature } from './fixtures';
-import { expectSoundAdvancing, firstFile, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtFirstScreen } from './playerSteps';
+import { expectSoundAdvancing, downloadNameOf, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtFirstScreen } from './playerSteps';
 
 /** The file of the second track of the list. */
 const secondFile = () => tracks()[1].file;
@@ -90,7 +90,7 @@ const cases: readonly OverlayCase[] = [
     open: openWebSetAsDialog,
     close: async (page) => {
       const [download] = await Promise.all([page.waitForEvent('download'), dialog(page).getByRole('button', { name: 'Download' }).click()]);
-      expect(download.suggestedFilename()).toBe(firstFile());
+      expect(download.suggestedFilename()).toBe(downloadNameOf(tracks()[0]));
       await expect(dialog(page)).toBeHidden();
     },
   },
@@ -156,6 +156,7 @@ test.describe('every overlay of the player leaves a working screen behind', () =
   requireFeature('audioPlayer');
   for (const overlay of cases) {
     test(overlay.name, async ({ page }) => {
+      test.skip(overlay.missing !== undefined && tracks().length < 2, 'the app\'s players have a single track each');
       const missing = new Set(overlay.missing?.() ?? []);
       await page.route(/\.mp3$/, (route) => (missing.has(new URL(route.request().url()).pathname.split('/').at(-1) ?? '') ? route.fulfill({ status: 404 }) : route.fallback()));
       await startAtFirstScreen(page);
@@ -179,10 +180,15 @@ test.describe('every overlay of the player leaves a working screen behind', () =
       await playButton(player).click();
       await expect(pauseButton(player)).toBeVisible();
       await expectSoundAdvancing(page);
-      await player.getByRole('button', { name: 'Next', exact: true }).click();
-      await expect(player.getByTestId('track-title')).toHaveText(tracks()[1].title);
-      await expect.poll(async () => (await sound(page)).file).toBe(secondFile());
-      await expectSoundAdvancing(page);
+      if (tracks().length > 1) {
+        // Paused first, so that a short track does not end on its own before the tap.
+        await pauseButton(player).click();
+        await player.getByRole('button', { name: 'Next', exact: true }).click();
+        await expect(player.getByTestId('track-title')).toHaveText(tracks()[1].title);
+        await expect.poll(async () => (await sound(page)).file).toBe(secondFile());
+        if (await playButton(player).isVisible()) await playButton(player).click();
+        await expectSoundAdvancing(page);
+      }
       await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
     });
   }
@@ -204,8 +210,8 @@ test.describe('overlays asked for while another is opening or closing', () => {
     await page.evaluate(([a, b, gap]) => {
       const control = (label: string) => [...document.querySelectorAll<HTMLElement>('button, ion-item')].find((element) =>
         (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().startsWith(label))!;
-      control(a as string).click();
-      setTimeout(() => control(b as string).click(), gap as number);
+      control(a).click();
+      setTimeout(() => control(b).click(), gap);
     }, [first, second, gapMs] as const);
   }
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, closeInterstitialIfShown, routes, topRoute } from './fixtures';
+import { expect, routes, topRoute } from './fixtures';
+import { openAboutFromTop, openActivity } from './journeySteps';
 import { activityAt, currentApp, type ActivityUnderTest, type TrackUnderTest } from './appUnderTest';
 
 /** The app's first player, as its configuration describes it. */
@@ -9,6 +10,12 @@ export const tracks = (): readonly TrackUnderTest[] => firstPlayer().tracks;
 /** A track's row in the track list: "title - artist". */
 export const rowOf = (track: TrackUnderTest) => `${track.title} - ${track.artist}`;
 export const firstFile = () => tracks()[0].file;
+/**
+ * The name a track's file downloads under from "Set as..." in a browser: its title with the file's
+ * extension when the app explains failures, otherwise the shipped file's own name.
+ */
+export const downloadNameOf = (track: TrackUnderTest) =>
+  currentApp().listening.explainFailures && track.title !== '' ? `${track.title}${/\.\w+$/.exec(track.file)?.[0] ?? ''}` : track.file;
 export const lastFile = () => tracks().at(-1)!.file;
 /** The folder of the first track's file, as an address path. */
 export const folder = () => tracks()[0].folder ?? '';
@@ -26,10 +33,28 @@ export function sound(page: Page) {
   }));
 }
 
+/** Waits until the sound moves on: further into its track, or into the next one (short tracks end soon). */
 export async function expectSoundAdvancing(page: Page) {
-  const start = (await sound(page)).time;
-  await expect.poll(async () => (await sound(page)).time, { timeout: 10_000 }).toBeGreaterThan(start + 0.5);
+  const start = await sound(page);
+  await expect.poll(async () => {
+    const now = await sound(page);
+    return now.file !== start.file || now.time > start.time + 0.3;
+  }, { timeout: 10_000 }).toBe(true);
   expect((await sound(page)).paused).toBe(false);
+}
+
+/** The label of a title-bar action of the app under test, by its id. */
+export function actionLabel(id: string): string {
+  if (id === 'about') return 'About';
+  if (id === 'setAs') return 'Set as...';
+  const route = id.replace(/^open /, '');
+  return activityAt(currentApp(), route).title;
+}
+
+/** The title bar's buttons after the leading control: search, then up to three actions, or two and "More options". */
+export function titleBarButtons(actionIds: readonly string[]): string[] {
+  const labels = actionIds.map(actionLabel);
+  return ['Search', ...(labels.length <= 3 ? labels : [...labels.slice(0, 2), 'More options'])];
 }
 
 
@@ -38,24 +63,23 @@ export async function expectSoundAdvancing(page: Page) {
  * through the search results. Returns the player's page.
  */
 export async function openPlayer(page: Page): Promise<Locator> {
-  const top = page.locator('.app-page:not(.app-page-leave)').last();
-  // The app may open on the player itself.
-  if ((await topRoute(page)) === routes.audioPlayer) {
-    await expect(playerPage(page).getByTestId('track-title')).not.toBeEmpty();
-    return playerPage(page);
-  }
-  const tile = top.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: firstPlayer().title }) });
-  if (await tile.count() > 0) await tile.first().click();
-  else {
-    await top.getByRole('button', { name: 'Search' }).click();
-    await top.getByRole('searchbox', { name: 'Search' }).fill(firstPlayer().searchKeywords[0] ?? firstPlayer().title);
-    await top.getByTestId('search-results').getByText(firstPlayer().title, { exact: true }).click();
-  }
-  await closeInterstitialIfShown(page);
-  await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+  await openActivity(page, routes.audioPlayer);
   const player = playerPage(page);
   await expect(player.getByTestId('track-title')).not.toBeEmpty();
   return player;
+}
+
+/**
+ * Leaves the player's screen: back, when a page lies under it; when it is the first screen, About
+ * opens over it (the player page stays below, its sound going on).
+ */
+export async function leavePlayer(page: Page): Promise<void> {
+  const pages = await page.locator('.app-page:not(.app-page-leave)').count();
+  if (pages > 1) {
+    await page.goBack();
+    await expect.poll(() => page.locator('.app-page:not(.app-page-leave)').count()).toBe(pages - 1);
+  } else await openAboutFromTop(page);
+  await expect.poll(() => topRoute(page)).not.toBe(routes.audioPlayer);
 }
 
 /** Opens the app on its first screen (the configuration's initial route), whatever kind it is. */

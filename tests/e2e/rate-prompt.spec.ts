@@ -1,9 +1,16 @@
 import type { Page } from '@playwright/test';
 import { test, expect, routes, stackRoutes, topRoute, requireFeature } from './fixtures';
+import { activityAt, currentApp } from './appUnderTest';
+import { openAboutFromTop } from './journeySteps';
 
 const day = 24 * 60 * 60 * 1000;
 const firstStart = Date.UTC(2027, 3, 1, 8, 0, 0);
-const storeAddress = 'https://play.google.com/store/apps/details?id=com.dorvexapps.virellon';
+// The app's rule: the first prompt `minDays` after the first start, `remindDays` after a "MAYBE LATER".
+const minDays = () => currentApp().rateApp.minDays;
+const remindDays = () => currentApp().rateApp.remindDays;
+const storeAddress = () => `https://play.google.com/store/apps/details?id=${currentApp().rateApp.storePackageId}`;
+const firstRoute = () => currentApp().initialRoute;
+const aboutTitle = () => activityAt(currentApp(), routes.about).title;
 
 // On the web the preferences store keeps its values in localStorage under this prefix.
 const storeKey = (name: string) => `CapacitorStorage.rateApp_${name}`;
@@ -28,7 +35,7 @@ const top = (page: Page) => page.locator('.app-page:not(.app-page-leave)').last(
 /** Waits until the prompt has read and written its state after a start: the launch count rose. */
 async function ready(page: Page, launches: number): Promise<void> {
   await expect.poll(async () => (await stored(page)).launches).toBe(launches);
-  await expect(top(page)).toHaveAttribute('data-route', routes.dashboard);
+  await expect(top(page)).toHaveAttribute('data-route', firstRoute());
 }
 
 /** The first start of the app, at `time`, with the page clock under the test's control. */
@@ -47,11 +54,10 @@ async function restartAt(page: Page, time: number, launches: number): Promise<vo
 
 /** Builds new frames: the About screen (which opens directly, without an interstitial), then back. */
 async function buildFrames(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'About' }).click();
-  await expect.poll(() => topRoute(page)).toBe(routes.about);
-  await expect(top(page).getByRole('heading', { name: 'About' })).toBeVisible();
+  await openAboutFromTop(page);
+  await expect(top(page).getByRole('heading', { name: aboutTitle() })).toBeVisible();
   await page.goBack();
-  await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+  await expect.poll(() => stackRoutes(page)).toEqual([firstRoute()]);
   await settled(page);
 }
 
@@ -67,7 +73,7 @@ async function settled(page: Page): Promise<void> {
 /** Moves the clock to `time` and builds one new frame (the About screen), which may prompt. */
 async function frameAt(page: Page, time: number): Promise<void> {
   await page.clock.setSystemTime(time);
-  await top(page).getByRole('button', { name: 'About' }).click();
+  await openAboutFromTop(page);
   await expect.poll(() => topRoute(page)).toBe(routes.about);
 }
 
@@ -85,18 +91,18 @@ async function tapBesideDialog(page: Page): Promise<void> {
 }
 
 test.describe('rate-app prompt', () => {
-  requireFeature('ratePrompt', 'dashboardFirst');
-  test('first start stores first start + 5 days; no dialog up to then, the dialog on the first frame after it', async ({ page }) => {
+  requireFeature('ratePrompt');
+  test('first start stores first start + the configured days; no dialog up to then, the dialog on the first frame after it', async ({ page }) => {
     await firstStartAt(page, firstStart);
     const first = await stored(page);
     // The minimum date is counted from the moment the app read it, just after the first start.
-    expect(first.minimumDate - firstStart).toBeGreaterThanOrEqual(5 * day);
-    expect(first.minimumDate - firstStart).toBeLessThan(5 * day + 30_000);
+    expect(first.minimumDate - firstStart).toBeGreaterThanOrEqual(minDays() * day);
+    expect(first.minimumDate - firstStart).toBeLessThan(minDays() * day + 30_000);
     expect(first.doNotOpenAgain).toBe('false');
     await expectNoPrompt(page);
 
-    // A restart on day 3 counts a launch and changes nothing else.
-    await restartAt(page, firstStart + 3 * day, 2);
+    // A restart half-way there counts a launch and changes nothing else.
+    await restartAt(page, firstStart + (minDays() / 2) * day, 2);
     expect(await stored(page)).toEqual({ ...first, launches: 2 });
     await expectNoPrompt(page);
 
@@ -107,9 +113,7 @@ test.describe('rate-app prompt', () => {
     // The first frame built after it does.
     await frameAt(page, first.minimumDate + 1000);
     await expect(dialog(page)).toBeVisible();
-    await expect(dialog(page)).toContainText(
-      "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-    );
+    await expect(dialog(page)).toContainText(currentApp().rateApp.message);
     const buttons = dialog(page).getByRole('button');
     await expect(buttons).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
     await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
@@ -136,33 +140,35 @@ test.describe('rate-app prompt', () => {
       await expect.poll(async () => (await stored(start)).launches).toBe(launches);
       expect(await start.evaluate(() => (window as unknown as { countedWithServices?: boolean }).countedWithServices)).toBe(false);
       const { minimumDate } = await stored(start);
-      expect(minimumDate - started).toBeGreaterThanOrEqual(5 * day - 60_000);
-      expect(minimumDate - started).toBeLessThan(5 * day + 60_000);
+      expect(minimumDate - started).toBeGreaterThanOrEqual(minDays() * day - 60_000);
+      expect(minimumDate - started).toBeLessThan(minDays() * day + 60_000);
       // The person leaves at once.
       await start.close();
     }
     await page.goto('/');
     await ready(page, 3);
-    await expect(top(page).getByRole('button', { name: 'About' })).toBeVisible();
+    await openAboutFromTop(page);
   });
 
-  test('"MAYBE LATER" on day 7 moves the next prompt to day 12', async ({ page }) => {
+  test('"MAYBE LATER" two days after the first prompt could come moves the next prompt the reminder days on', async ({ page }) => {
+    const later = minDays() + 2;
     await firstStartAt(page, firstStart);
-    await restartAt(page, firstStart + 2 * day, 2);
-    await frameAt(page, firstStart + 7 * day);
+    await restartAt(page, firstStart + (minDays() / 2) * day, 2);
+    await frameAt(page, firstStart + later * day);
     await expect(dialog(page)).toBeVisible();
     await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    const later = await stored(page);
-    expect(later.minimumDate - firstStart).toBeGreaterThanOrEqual(12 * day);
-    expect(later.minimumDate - firstStart).toBeLessThan(12 * day + 30_000);
-    expect(later.doNotOpenAgain).toBe('false');
+    const next = later + remindDays();
+    const postponed = await stored(page);
+    expect(postponed.minimumDate - firstStart).toBeGreaterThanOrEqual(next * day);
+    expect(postponed.minimumDate - firstStart).toBeLessThan(next * day + 30_000);
+    expect(postponed.doNotOpenAgain).toBe('false');
     // The dialog closed and left the page where it was.
-    expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.about]);
+    expect(await stackRoutes(page)).toEqual([firstRoute(), routes.about]);
 
-    await restartAt(page, firstStart + 12 * day - 60_000, 3);
+    await restartAt(page, firstStart + next * day - 60_000, 3);
     await expectNoPrompt(page);
-    await frameAt(page, firstStart + 12 * day + 60_000);
+    await frameAt(page, firstStart + next * day + 60_000);
     await expect(dialog(page)).toBeVisible();
   });
 
@@ -172,33 +178,35 @@ test.describe('rate-app prompt', () => {
     ['a tap beside the dialog', tapBesideDialog],
   ] as const) {
     test(`${name} closes the dialog like "MAYBE LATER" and leaves the page in place`, async ({ page }) => {
+      const shown = minDays() + 3;
       await firstStartAt(page, firstStart);
-      await restartAt(page, firstStart + day, 2);
-      await frameAt(page, firstStart + 8 * day);
+      await restartAt(page, firstStart + (minDays() / 2) * day, 2);
+      await frameAt(page, firstStart + shown * day);
       await expect(dialog(page)).toBeVisible();
       await back(page);
       await expect(dialog(page)).toHaveCount(0);
-      await expect.poll(async () => (await stored(page)).minimumDate - firstStart).toBeGreaterThanOrEqual(13 * day);
-      expect((await stored(page)).minimumDate - firstStart).toBeLessThan(13 * day + 30_000);
+      const next = (shown + remindDays()) * day;
+      await expect.poll(async () => (await stored(page)).minimumDate - firstStart).toBeGreaterThanOrEqual(next);
+      expect((await stored(page)).minimumDate - firstStart).toBeLessThan(next + 30_000);
       expect((await stored(page)).doNotOpenAgain).toBe('false');
-      expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.about]);
+      expect(await stackRoutes(page)).toEqual([firstRoute(), routes.about]);
       // The next back leaves the About screen as usual.
       await page.goBack();
-      await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+      await expect.poll(() => stackRoutes(page)).toEqual([firstRoute()]);
     });
   }
 
   test('"NO THANKS" ends the prompt for good, across restarts', async ({ page }) => {
     await firstStartAt(page, firstStart);
-    await restartAt(page, firstStart + day, 2);
-    await frameAt(page, firstStart + 6 * day);
+    await restartAt(page, firstStart + (minDays() / 2) * day, 2);
+    await frameAt(page, firstStart + (minDays() + 1) * day);
     await dialog(page).getByRole('button', { name: 'NO THANKS' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe('true');
 
-    await restartAt(page, firstStart + 40 * day, 3);
+    await restartAt(page, firstStart + (minDays() + remindDays() + 40) * day, 3);
     await expectNoPrompt(page);
-    await restartAt(page, firstStart + 400 * day, 4);
+    await restartAt(page, firstStart + (minDays() + remindDays() + 400) * day, 4);
     await expectNoPrompt(page);
     expect((await stored(page)).doNotOpenAgain).toBe('true');
   });
@@ -208,17 +216,17 @@ test.describe('rate-app prompt', () => {
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Store page</title><h1>Store page</h1>' }),
     );
     await firstStartAt(page, firstStart);
-    await restartAt(page, firstStart + day, 2);
-    await frameAt(page, firstStart + 6 * day);
+    await restartAt(page, firstStart + (minDays() / 2) * day, 2);
+    await frameAt(page, firstStart + (minDays() + 1) * day);
     const popup = page.waitForEvent('popup');
     await dialog(page).getByRole('button', { name: 'RATE' }).click();
     const store = await popup;
-    await expect(store).toHaveURL(storeAddress);
+    await expect(store).toHaveURL(storeAddress());
     await store.close();
     await expect(dialog(page)).toHaveCount(0);
     await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe('true');
 
-    await restartAt(page, firstStart + 30 * day, 3);
+    await restartAt(page, firstStart + (minDays() + remindDays() + 30) * day, 3);
     await expectNoPrompt(page);
   });
 
@@ -229,14 +237,14 @@ test.describe('rate-app prompt', () => {
       localStorage.setItem(keys[1], '{"n":3}');
       localStorage.setItem(keys[2], 'perhaps');
     }, [storeKey('minimumDate'), storeKey('launches'), storeKey('doNotOpenAgain')]);
-    const restart = firstStart + 10 * day;
-    // The defaults: a minimum date 5 days after this read, no launches before this one, no flag.
+    const restart = firstStart + (minDays() + 1) * day;
+    // The defaults: a minimum date the configured days after this read, no launches before this one, no flag.
     await restartAt(page, restart, 1);
     const repaired = await stored(page);
-    expect(repaired.minimumDate - restart).toBeGreaterThanOrEqual(5 * day);
-    expect(repaired.minimumDate - restart).toBeLessThan(5 * day + 30_000);
+    expect(repaired.minimumDate - restart).toBeGreaterThanOrEqual(minDays() * day);
+    expect(repaired.minimumDate - restart).toBeLessThan(minDays() * day + 30_000);
     expect(repaired.doNotOpenAgain).toBe('false');
-    await expect(top(page).locator('.tile-card').first()).toBeVisible();
+    await expect(top(page).locator('.title-bar-title').first()).toBeVisible();
     await expectNoPrompt(page);
   });
 });

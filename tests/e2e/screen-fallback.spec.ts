@@ -1,12 +1,16 @@
 import { test, expect, closeInterstitialIfShown, exceptionValue, routes, topRoute, requireFeature } from './fixtures';
-import { expectSoundAdvancing, firstPlayer, playButton, playerPage, startAtDashboard, tracks } from './playerSteps';
+import { expectSoundAdvancing, firstPlayer, playButton, playerPage, startAtFirstScreen, tracks } from './playerSteps';
+import { currentApp } from './appUnderTest';
+import { tapToOpen } from './adFixtures';
 
 /** The player screen's code, loaded on demand when the player opens. */
 const playerChunk = /\/assets\/AudioPlayerEntryScreen[^/]*\.js$/;
 
 // The offline worker would answer from its cache, out of the routes' reach: this is a first visit.
 test.use({ serviceWorkers: 'block' });
-requireFeature('dashboardFirst', 'playerTileOnDashboard');
+requireFeature('audioPlayer');
+/** The screen under the player: the first screen (a first screen that is the player itself has none). */
+const home = () => currentApp().initialRoute;
 
 test('a player screen whose code cannot be fetched shows its frame, a message and "Try again"; back works; "Try again" shows the player once the network is back', async ({ page, crashReports }) => {
   let blocked = true;
@@ -15,8 +19,9 @@ test('a player screen whose code cannot be fetched shows its frame, a message an
     fetches++;
     return blocked ? route.abort('internetdisconnected') : route.continue();
   });
-  await startAtDashboard(page);
-  const tile = page.locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: firstPlayer().title }) }).first();
+  test.skip(home() === routes.audioPlayer, 'the player is the first screen, drawn in before its code is needed');
+  await startAtFirstScreen(page);
+  const tile = { click: () => tapToOpen(page, routes.audioPlayer) };
   await tile.click();
   await closeInterstitialIfShown(page);
   await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
@@ -30,10 +35,10 @@ test('a player screen whose code cannot be fetched shows its frame, a message an
   await page.waitForTimeout(1000);
   expect((await crashReports.events()).filter((event) => /AudioPlayerEntryScreen|dynamically imported module/i.test(exceptionValue(event)))).toHaveLength(1);
 
-  // Back leads to the dashboard, which still works: the tile opens the page again, still failing.
-  await failed.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
-  await expect(page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-card`).first()).toBeVisible();
+  // Back leads to the first screen, which still works: the tile (or search) opens the page again, still failing.
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe(home());
+  await expect(page.locator(`.app-page[data-route="${home()}"] .title-bar-title`).first()).toBeVisible();
   await tile.click();
   await closeInterstitialIfShown(page);
   await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
@@ -49,6 +54,6 @@ test('a player screen whose code cannot be fetched shows its frame, a message an
   await expect(player.getByRole('alert')).toHaveCount(0);
   await playButton(player).click();
   await expectSoundAdvancing(page);
-  await player.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect.poll(() => topRoute(page)).toBe(routes.dashboard);
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe(home());
 });

@@ -1,5 +1,9 @@
-import { test, expect, closeInterstitialIfShown, routes, stackRoutes, topRoute, requireFeature, playerTileOf } from './fixtures';
+import { test, expect, closeInterstitialIfShown, routes, stackRoutes, topRoute, requireFeature } from './fixtures';
 import { activityAt, currentApp } from './appUnderTest';
+import { openAboutFromTop } from './journeySteps';
+
+const home = () => currentApp().initialRoute;
+const aboutTitle = () => activityAt(currentApp(), routes.about).title;
 
 /** A query that finds the app's first player, and the title of its result row. */
 function playerSearch() {
@@ -27,32 +31,31 @@ test.describe('app shell', () => {
   });
 
   test('About pushes a page, back pops it by every means, back on the bottom page leaves the app', async ({ page }) => {
-    requireFeature('dashboardFirst');
     await page.goto('about:blank');
     await page.goto('/');
-    const about = page.getByRole('button', { name: 'About' }).first();
+    const about = { click: () => openAboutFromTop(page) };
 
     await about.click();
-    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.about]);
-    await expect(page.locator('.app-page').last().getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect.poll(() => stackRoutes(page)).toEqual([home(), routes.about]);
+    await expect(page.locator('.app-page').last().getByRole('heading', { name: aboutTitle() })).toBeVisible();
     // The About screen has no actions of its own (only the search button).
     await expect(page.locator(`.app-page[data-route="${routes.about}"] .title-bar-actions button`)).toHaveCount(1);
 
     // Title bar back button.
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    await expect.poll(() => stackRoutes(page)).toEqual([home()]);
 
     // Browser back.
     await about.click();
     await expect.poll(() => topRoute(page)).toBe(routes.about);
     await page.goBack();
-    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    await expect.poll(() => stackRoutes(page)).toEqual([home()]);
 
     // Android's hardware back, as Capacitor delivers it to Ionic.
     await about.click();
     await expect.poll(() => topRoute(page)).toBe(routes.about);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    await expect.poll(() => stackRoutes(page)).toEqual([home()]);
 
     // Back on the bottom page leaves the app.
     await Promise.all([
@@ -62,7 +65,8 @@ test.describe('app shell', () => {
   });
 
   test('every route of the table is reachable and opening one twice leaves two pages', async ({ page }) => {
-    requireFeature('dashboardFirst');
+    requireFeature('audioPlayer');
+    test.skip(activityAt(currentApp(), routes.audioPlayer).searchKeywords.length === 0, 'the player has no search keywords');
     await page.goto('/');
     const search = async (query: string) => {
       await page.locator('.app-page').last().getByRole('button', { name: 'Search' }).click();
@@ -76,23 +80,24 @@ test.describe('app shell', () => {
     await search(playerSearch().keyword);
     await page.locator('.app-page').last().getByTestId('search-results').getByText(playerSearch().title).click();
     await closeInterstitialIfShown(page);
-    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer, routes.audioPlayer]);
+    await expect.poll(() => stackRoutes(page)).toEqual([home(), routes.audioPlayer, routes.audioPlayer]);
 
     // The search strip of a page under another page stays open, as the page left it: back first
     // closes it, then pops the page.
     const stripOpen = () => page.locator('.app-page:not(.app-page-leave)').last().locator('.search-overlay-open').count();
     await page.goBack();
-    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+    await expect.poll(() => stackRoutes(page)).toEqual([home(), routes.audioPlayer]);
     await expect.poll(stripOpen).toBe(1);
     await page.goBack();
     await expect.poll(stripOpen).toBe(0);
-    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+    await expect.poll(() => stackRoutes(page)).toEqual([home(), routes.audioPlayer]);
     await page.goBack();
-    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    await expect.poll(() => stackRoutes(page)).toEqual([home()]);
   });
 
-  test('Escape closes the search strip like back, on the dashboard and in a frame, and the screen still works', async ({ page }) => {
-    requireFeature('dashboardFirst');
+  test('Escape closes the search strip like back, on the first screen and in a frame, and the screen still works', async ({ page }) => {
+    requireFeature('audioPlayer');
+    test.skip(activityAt(currentApp(), routes.audioPlayer).searchKeywords.length === 0, 'the player has no search keywords');
     await page.goto('about:blank');
     await page.goto('/');
     const top = () => page.locator('.app-page:not(.app-page-leave)').last();
@@ -104,28 +109,27 @@ test.describe('app shell', () => {
       await expect(top().getByTestId('search-results').getByText(playerSearch().title, { exact: true })).toBeVisible();
     };
 
-    // On the dashboard: the results give way to the tiles again, and the app is not left.
+    // On the first screen: the results give way to its content again, and the app is not left.
     await searchFor(playerSearch().keyword);
     await page.keyboard.press('Escape');
     await expect.poll(stripOpen).toBe(0);
     await expect(top().getByTestId('search-results')).toHaveCount(0);
-    await expect(top().locator(`[data-tile-key="${playerTileOf(currentApp())}"]`)).toBeVisible();
-    expect(await stackRoutes(page)).toEqual([routes.dashboard]);
-    expect(new URL(page.url()).pathname).toBe(routes.dashboard);
+    await expect(top().getByTestId('cross-fade-first')).toHaveCSS('opacity', '1');
+    expect(await stackRoutes(page)).toEqual([home()]);
+    expect(new URL(page.url()).pathname).toBe(home());
 
     // In an activity frame (About), with the focus on a result row: the strip closes, the page
     // stays, back then pops the page.
-    await top().getByRole('button', { name: 'About' }).first().click();
-    await expect.poll(() => topRoute(page)).toBe(routes.about);
+    await openAboutFromTop(page);
     await searchFor(playerSearch().keyword);
     await top().getByTestId('search-results').getByRole('button', { name: playerSearch().title }).focus();
     await page.keyboard.press('Escape');
     await expect.poll(stripOpen).toBe(0);
-    await expect(top().getByRole('heading', { name: 'About' })).toBeVisible();
-    expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.about]);
+    await expect(top().getByRole('heading', { name: aboutTitle() })).toBeVisible();
+    expect(await stackRoutes(page)).toEqual([home(), routes.about]);
     await page.goBack();
-    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    await expect.poll(() => stackRoutes(page)).toEqual([home()]);
     // The search still works after all that.
-    await searchFor('player');
+    await searchFor(playerSearch().keyword);
   });
 });

@@ -1,28 +1,20 @@
-// Brings the Android project in step with the generated configuration and the installed Capacitor
-// plugins: `cap sync android`, then the identity of the app APP names (its generated folder's
-// identity.ts; src/generated/identity.ts for the default app) into
-// android/app/identity.json (read by app/build.gradle) and android/app/src/main/res/values/strings.xml
-// (the strings `cap add` wrote).
+// Brings an app's Android project in step with its configuration and the installed Capacitor
+// plugins (tools/android/project.mjs says what an app's project holds and where it is).
 //
-//   node tools/android/sync.mjs           sync
-//   node tools/android/sync.mjs --check   sync, then fail when a committed file of android/ changed
+//   node tools/android/sync.mjs           the project of the app APP names (the default app without
+//                                         it): android/ for the default app, build/android-<app>/ for
+//                                         another, remade from android/; needs the app's web build
+//   node tools/android/sync.mjs --check   makes the project of every app (only APP's when it is set)
+//                                         in a temporary folder and reports where the committed
+//                                         project is not what a sync makes; writes nothing here
 //
 // Runs on Node 24 (the `node` dev dependency, first on PATH in npm scripts): the Capacitor CLI needs
 // Node 22 or newer, and Node 24 reads the TypeScript configuration file directly.
-import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { spawnSync } from 'node:child_process';
-import { dirname, join, relative, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { appFolders } from '../apps.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const check = process.argv.includes('--check');
-// The app chosen by APP (the default app without it): its identity and its web build.
-const app = appFolders();
-const identityFile = join(app.generatedDir, 'identity.ts');
-const webBuild = app.outDir('dist');
+import { join, relative, sep } from 'node:path';
+import { appFolders, appNames } from '../apps.mjs';
+import { committedFiles, committedProject, identityFile, ignoredOf, launcherResource, makeProject, projectDirOf, root, stringsFile } from './project.mjs';
 
 const [major] = process.versions.node.split('.').map(Number);
 if (major < 22) {
@@ -30,87 +22,75 @@ if (major < 22) {
   process.exit(1);
 }
 
-/** Escapes a text for an Android string resource: XML first, then aapt's own special characters. */
-function androidString(text) {
-  const xml = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  const escaped = xml.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/"/g, '\\"').replace(/\n/g, '\\n');
-  return /^[@?]/.test(escaped) ? `\\${escaped}` : escaped;
+/** Every file under a folder, relative to it, with / between names. */
+function filesUnder(folder, prefix = '') {
+  return readdirSync(join(folder, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const path = prefix === '' ? entry.name : `${prefix}/${entry.name}`;
+    return entry.isDirectory() ? filesUnder(folder, path) : [path];
+  });
 }
 
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
+// The sync writes the plugins' paths relative to the project's folder; a project elsewhere has other
+// paths to the same node_modules.
+const comparable = (file, bytes) =>
+  file.endsWith('.gradle') ? Buffer.from(bytes.toString('utf8').replace(/new File\('[^']*?node_modules\//g, "new File('<node_modules>/")) : bytes;
 
-function git(args) {
-  const result = spawnSync('git', args, { cwd: root, encoding: 'utf8' });
-  if (result.status !== 0) throw new Error(`git ${args.join(' ')} failed: ${result.stderr}`);
-  return result.stdout;
-}
-
-/** The content hash of every file of android/ that git would commit (tracked or new, not ignored). */
-function snapshot() {
-  const files = git(['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', 'android']).split('\0').filter(Boolean);
-  return new Map(files.map((file) => {
-    const path = join(root, file);
-    return [file, existsSync(path) ? createHash('sha256').update(readFileSync(path)).digest('hex') : 'deleted'];
-  }));
-}
-
-function writeIdentity(identity) {
-  const values = {
-    applicationId: identity.packageId,
-    versionName: identity.versionName,
-    versionCode: identity.buildNumber,
-    admobApplicationId: identity.admobApplicationId,
-  };
-  for (const [key, value] of Object.entries(values)) {
-    if (value === undefined || value === '') throw new Error(`${relative(root, identityFile)}: ${key} is missing`);
+/**
+ * Where the project made in `made` differs from the committed one: changed, missing and new files
+ * (new: not committed and not ignored). For an app other than the default, its own identity and
+ * launcher files are its own and not compared.
+ */
+function differences(app, made) {
+  const own = (file) => !app.isDefault && (file === identityFile || file === stringsFile || launcherResource.test(file));
+  const committed = committedFiles().filter((file) => !own(file));
+  const madeFiles = filesUnder(made);
+  const madeSet = new Set(madeFiles);
+  const committedSet = new Set(committed);
+  const problems = [];
+  for (const file of committed) {
+    if (!madeSet.has(file)) problems.push(`${file}: a sync removes it`);
+    else if (!comparable(file, readFileSync(join(committedProject, file))).equals(comparable(file, readFileSync(join(made, file))))) problems.push(`${file}: a sync changes it`);
   }
-  if (!Number.isInteger(values.versionCode) || values.versionCode < 1) {
-    throw new Error(`${relative(root, identityFile)}: buildNumber must be a positive whole number`);
-  }
-  const json = `${JSON.stringify({ comment: `Written by npm run android:sync from ${relative(root, identityFile).split(sep).join('/')}`, ...values }, null, 2)}\n`;
-  writeFileSync(join(root, 'android/app/identity.json'), json);
-
-  const name = androidString(identity.productName);
-  const strings = `<?xml version='1.0' encoding='utf-8'?>
-<resources>
-    <string name="app_name">${name}</string>
-    <string name="title_activity_main">${name}</string>
-    <string name="package_name">${identity.packageId}</string>
-    <string name="custom_url_scheme">${identity.packageId}</string>
-</resources>
-`;
-  writeFileSync(join(root, 'android/app/src/main/res/values/strings.xml'), strings);
+  const candidates = madeFiles.filter((file) => !committedSet.has(file) && !own(file));
+  const ignored = ignoredOf(candidates);
+  for (const file of candidates) if (!ignored.has(file)) problems.push(`${file}: a sync adds it`);
+  return problems;
 }
 
-const before = check ? snapshot() : undefined;
-// `cap sync` copies the web build into the project's ignored assets folder, then updates the
-// plugins. A check on a machine that has not built the app yet gives it a one-page stand-in, which
-// only reaches that ignored folder.
-let webDir;
-if (!existsSync(join(root, webBuild, 'index.html'))) {
-  if (!check) {
-    console.error(`No web build in ${webBuild}/: run npm run build first (npm run android:sync does).`);
-    process.exit(1);
+async function check() {
+  const names = process.env.APP ? [appFolders().name] : appNames();
+  const failures = [];
+  for (const name of names) {
+    const app = appFolders(name);
+    const scratch = mkdtempSync(join(tmpdir(), `android-check-${app.name}-`));
+    try {
+      const made = join(scratch, 'android');
+      await makeProject(app, made, { fromCommitted: true, allowStandIn: true });
+      const problems = differences(app, made);
+      if (problems.length === 0) console.log(`${app.name}: the Android project is in step with the configuration and plugins.`);
+      else failures.push(`${app.name}: ${app.isDefault ? 'the committed project (android/)' : 'the project made from android/'} is not what a sync makes:\n    ${problems.join('\n    ')}`);
+    } catch (error) {
+      failures.push(`${app.name}: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
   }
-  webDir = mkdtempSync(join(tmpdir(), 'web-build-'));
-  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Not built</title>\n');
+  if (failures.length > 0) {
+    console.error(`${failures.join('\n')}\nRun APP=<name> npm run android:sync (for the default app: npm run android:sync, then commit android/).`);
+    process.exitCode = 1;
+  }
 }
+
+async function sync() {
+  const app = appFolders();
+  const projectDir = projectDirOf(app);
+  await makeProject(app, projectDir, { fromCommitted: !app.isDefault, allowStandIn: false });
+  console.log(`${app.name}: Android project written to ${relative(root, projectDir).split(sep).join('/')}/`);
+}
+
 try {
-  run('npx', ['cap', 'sync', 'android'], webDir === undefined ? {} : { CAPACITOR_WEB_DIR: webDir });
-} finally {
-  if (webDir !== undefined) rmSync(webDir, { recursive: true, force: true });
-}
-writeIdentity(await import(identityFile));
-
-if (before !== undefined) {
-  const after = snapshot();
-  const changed = [...new Set([...before.keys(), ...after.keys()])].filter((file) => before.get(file) !== after.get(file));
-  if (changed.length > 0) {
-    console.error(`The Android project was not in step with the configuration and plugins; syncing changed:\n  ${changed.join('\n  ')}\nCommit these changes (npm run android:sync).`);
-    process.exit(1);
-  }
-  console.log('The Android project is in step with the configuration and plugins.');
+  await (process.argv.includes('--check') ? check() : sync());
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
 }

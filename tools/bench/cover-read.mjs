@@ -13,7 +13,8 @@ import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { withId3v2 } from '../sounds/tags.mjs';
 
 const targetBytes = 5 * 1024 * 1024;
-const runs = 5;
+// The short form (SMOKE=1) reads each way once.
+const runs = process.env.SMOKE === '1' ? 1 : 5;
 const benchPath = '__bench/cover-5mb.mp3';
 const paddedPath = '__bench/cover-padded.mp3';
 const paddingBytes = 8 * 1024 * 1024;
@@ -70,7 +71,8 @@ const benchFiles = {
 
 const server = await createServer({ plugins: [benchFiles], server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'error' });
 await server.listen();
-const address = server.resolvedUrls.local[0];
+const address = server.resolvedUrls?.local[0];
+if (address === undefined) throw new Error('The benchmark page server has no local address');
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
 /** Reads covers in a fresh page whose CPU is `slowdown` times slower and prints what it saw. */
 async function measure(browser, address, slowdown) {
@@ -80,8 +82,10 @@ async function measure(browser, address, slowdown) {
   await page.goto(`${address}__bench/`);
     const result = await page.evaluate(
       async ({ benchPath, paddedPath, runs }) => {
-        const { CoverLoader, bytesCoverSource } = await import('/src/audio/cover/CoverLoader.ts');
-        const { readCoverPicture } = await import('/src/audio/cover/readCoverPicture.ts');
+        // The page's own modules, served by the benchmark's Vite server (not files of this folder).
+        const served = { loader: '/src/audio/cover/CoverLoader.ts', reader: '/src/audio/cover/readCoverPicture.ts' };
+        const { CoverLoader, bytesCoverSource } = await import(served.loader);
+        const { readCoverPicture } = await import(served.reader);
         const currentOf = (path) => ({ track: { kind: 'asset', path, cacheRemoteFile: false, trackId: 'bench' }, duration: 0, index: 0, items: [] });
         const current = currentOf(benchPath);
 

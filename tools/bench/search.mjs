@@ -1,10 +1,10 @@
-// How long the search takes to answer one keystroke: findActivities over this app's configuration
+// How long the search takes to answer one keystroke: findConfiguredActivities over this app's configuration
 // for typical queries, long queries and a 10,000-character query.
 import { createServer } from 'vite';
 
 const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
 try {
-  const { findActivities } = await server.ssrLoadModule('/src/navigation/search/ActivitySearch.ts');
+  const { findConfiguredActivities } = await server.ssrLoadModule('/src/navigation/search/ActivitySearch.ts');
   const { createAppConfig } = await server.ssrLoadModule('/src/config/createAppConfig.ts');
   const config = createAppConfig();
   const queries = {
@@ -16,10 +16,10 @@ try {
     '10,000 characters': 'chime '.repeat(1667).slice(0, 10000),
   };
   for (const [name, query] of Object.entries(queries)) {
-    for (let i = 0; i < 20; i++) findActivities(query, config);
+    for (let i = 0; i < 20; i++) findConfiguredActivities(query, config);
     const runs = 200;
     const start = performance.now();
-    for (let i = 0; i < runs; i++) findActivities(query, config);
+    for (let i = 0; i < runs; i++) findConfiguredActivities(query, config);
     const perCall = (performance.now() - start) / runs;
     console.log(`${name.padEnd(20)} ${perCall.toFixed(3)} ms per keystroke`);
   }

@@ -315,6 +315,7 @@ export function rotate(shape, angle, cx, cy) {
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   const [x0, y0, x1, y1] = shape.box;
+  /** @param {number[]} point */
   const turn = ([x, y]) => [cx + (x - cx) * cos - (y - cy) * sin, cy + (x - cx) * sin + (y - cy) * cos];
   return {
     sdf: (x, y) => shape.sdf(cx + (x - cx) * cos + (y - cy) * sin, cy - (x - cx) * sin + (y - cy) * cos),
@@ -409,7 +410,13 @@ export function bottomShade(canvas, fromY, strength, { color = 0x000000, leftWei
   });
 }
 
-/** Adds fine monochrome grain of the given amplitude (used for textures, not for dithering). */
+/**
+ * Adds fine monochrome grain of the given amplitude (used for textures, not for dithering).
+ * @param {any} canvas
+ * @param {() => number} random
+ * @param {number} amount
+ * @param {{ x0?: number, y0?: number, x1?: number, y1?: number, weight?: (x: number, y: number) => number }} [area]
+ */
 export function grain(canvas, random, amount, { x0 = 0, y0 = 0, x1 = canvas.width, y1 = canvas.height, weight = () => 1 } = {}) {
   const d = canvas.data;
   for (let y = Math.max(0, y0); y < Math.min(canvas.height, y1); y++) {

@@ -285,11 +285,11 @@ const whiteNoiseTile = {
       const v = waves.reduce((sum, w) => sum + Math.sin(x * w.k + w.p), 0) / 6 + 0.5;
       return fade * (20 + 60 * v);
     };
-    const soft = (x, y, cy, half) => 1 - smoothstep(half * 0.6, half + 6, Math.abs(y - cy));
+    const soft = (y, cy, half) => 1 - smoothstep(half * 0.6, half + 6, Math.abs(y - cy));
     const band = (x, y) => Math.max(
-      soft(x, y, 118, envelope(x)) * smoothstep(0.1, 0.3, x / c.width),
-      0.45 * soft(x, y, 24, 10) * smoothstep(0.2, 0.7, x / c.width),
-      0.35 * soft(x, y, 214, 8) * smoothstep(0.35, 0.8, x / c.width),
+      soft(y, 118, envelope(x)) * smoothstep(0.1, 0.3, x / c.width),
+      0.45 * soft(y, 24, 10) * smoothstep(0.2, 0.7, x / c.width),
+      0.35 * soft(y, 214, 8) * smoothstep(0.35, 0.8, x / c.width),
     );
     c.each(0, 0, c.width, c.height, (x, y) => [[1, 1, 1], 0.22 * band(x, y)]);
     grain(c, random, 0.16, { weight: (x, y) => 0.12 + band(x, y) });
@@ -382,7 +382,15 @@ const cricketsTile = {
   },
 };
 
-/** The scenes by name. */
+/**
+ * A picture the tools can paint; `quality` is its JPEG quality where it needs its own.
+ * @typedef {{ name: string, width: number, height: number, quality?: number, draw: (canvas: any, random: () => number) => void }} Scene
+ */
+
+/**
+ * The scenes by name.
+ * @type {Map<string, Scene>}
+ */
 export const scenes = new Map([
   dashboardBackground,
   audioPlayerTile,
@@ -397,4 +405,4 @@ export const scenes = new Map([
   catTile,
   singingBowlTile,
   cricketsTile,
-].map((scene) => [scene.name, scene]));
+].map((/** @type {Scene} */ scene) => [scene.name, scene]));

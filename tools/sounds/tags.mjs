@@ -1,5 +1,6 @@
 // Tagging of the encoded MP3 frames: ID3v2 with browser-id3-writer, or an ID3v1 trailer.
 
+import anyAscii from 'any-ascii';
 import { ID3Writer } from 'browser-id3-writer';
 
 /**
@@ -28,6 +29,19 @@ export function withId3v2(frames, { title, artist, album, track, pictures }) {
 const GENRE_AMBIENT = 26;
 
 /**
+ * A text as an ID3v1 field holds it: ID3v1 has no character set beyond plain ASCII and fixed field
+ * sizes, so the text is transliterated ("Glocke über" → "Glocke uber", "风铃" → "FengLing"), what
+ * has no printable ASCII form is dropped, and the rest is cut to the field's size. (ID3v2 keeps the
+ * text as written.)
+ * @param {string} text
+ * @param {number} size bytes of the field
+ * @returns {string}
+ */
+export function id3v1Text(text, size) {
+  return anyAscii(text).replace(/[^\x20-\x7e]/g, '').slice(0, size).trimEnd();
+}
+
+/**
  * Appends a 128-byte ID3v1.1 trailer. Written by hand: the format is fixed byte for byte and
  * browser-id3-writer only writes ID3v2.
  * @param {Uint8Array} frames
@@ -38,8 +52,8 @@ export function withId3v1(frames, { title, artist, album, year, comment, track }
   const trailer = new Uint8Array(128);
   /** @param {string} text @param {number} offset @param {number} size */
   const put = (text, offset, size) => {
-    if (text.length > size || !/^[\x20-\x7e]*$/.test(text)) throw new Error(`ID3v1 field does not fit: ${text}`);
-    for (let i = 0; i < text.length; i++) trailer[offset + i] = text.charCodeAt(i);
+    const ascii = id3v1Text(text, size);
+    for (let i = 0; i < ascii.length; i++) trailer[offset + i] = ascii.charCodeAt(i);
   };
   put('TAG', 0, 3);
   put(title, 3, 30);

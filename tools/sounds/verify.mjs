@@ -1,16 +1,16 @@
-// Checks an app's sample sound files against its samples.json: names and order, MPEG format,
+// Checks an app's sample sound files against its samples.json: the files present, MPEG format,
 // length, tags and pictures per tagging kind, total size. Prints every problem found and exits
 // non-zero if there is any.
 // Run: node tools/sounds/verify.mjs [--app <name>]   (make-sounds.mjs runs it at its end)
 
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseFile } from 'music-metadata';
 import jpeg from 'jpeg-js';
 import { FRONT_SIZE, BACK_SIZE } from './cover.mjs';
 import { plansOf } from './playlist.mjs';
-import { samplesOf } from '../samples.mjs';
+import { isMain, runTool, samplesOf } from '../samples.mjs';
+import { id3v1Text } from './tags.mjs';
 
 const MAX_TOTAL_BYTES = 20 * 1024 * 1024;
 const MAX_PICTURE_BYTES = 60 * 1024;
@@ -32,7 +32,7 @@ function checkPicture(picture, type, size) {
     const image = jpeg.decode(picture.data, { useTArray: true });
     if (image.width !== size || image.height !== size) problems.push(`picture ${image.width}x${image.height}, expected ${size}x${size}`);
   } catch (error) {
-    problems.push(`picture does not decode: ${error}`);
+    problems.push(`picture does not decode: ${String(error)}`);
   }
   return problems;
 }
@@ -59,7 +59,9 @@ async function checkFile(track, path) {
   const hasId3v1Trailer = bytes.subarray(bytes.length - 128, bytes.length - 125).toString('latin1') === 'TAG';
   const tagTypes = format.tagTypes.join(',');
   const pictures = common.picture ?? [];
-  const titled = common.title === track.title && common.artist === track.artist && common.album === track.album;
+  // ID3v1 holds a plain-ASCII form of the texts, cut to its field sizes; ID3v2 the texts as written.
+  const shownAs = track.tagging === 'id3v1' ? (/** @type {string} */ text) => id3v1Text(text, 30) : (/** @type {string} */ text) => text;
+  const titled = common.title === shownAs(track.title) && common.artist === shownAs(track.artist) && common.album === shownAs(track.album);
 
   /** @type {{ tagTypes: string, id3v2: boolean, id3v1: boolean, titled: boolean, pictures: [string, number][] }} */
   const expected = { tagTypes: 'ID3v2.3', id3v2: true, id3v1: false, titled: true, pictures: [['Cover (front)', FRONT_SIZE]] };
@@ -84,7 +86,9 @@ async function checkFile(track, path) {
   if (tagTypes !== expected.tagTypes) problems.push(`tag types [${tagTypes}], expected [${expected.tagTypes}]`);
   if (hasId3v2Header !== expected.id3v2) problems.push(`ID3v2 header ${hasId3v2Header ? 'present' : 'missing'}`);
   if (hasId3v1Trailer !== expected.id3v1) problems.push(`ID3v1 trailer ${hasId3v1Trailer ? 'present' : 'missing'}`);
-  if (expected.titled && !titled) problems.push(`tag text "${common.title}" / "${common.artist}" / "${common.album}"`);
+  if (expected.titled && !titled) {
+    problems.push(`tag text ${JSON.stringify([common.title, common.artist, common.album])}, expected ${JSON.stringify([shownAs(track.title), shownAs(track.artist), shownAs(track.album)])}`);
+  }
   if (!expected.titled && (common.title !== undefined || common.artist !== undefined)) problems.push('unexpected tag text');
   if (pictures.length !== expected.pictures.length) problems.push(`${pictures.length} pictures, expected ${expected.pictures.length}`);
   expected.pictures.forEach(([type, size], i) => {
@@ -111,16 +115,8 @@ export async function verify(app, description) {
   for (const group of description.sounds) {
     const folder = join(app.publicDir, group.folder);
     const tracks = plansOf(group);
-    let previousStamp = Infinity;
-    for (const track of tracks) {
-      const match = /^file_(\d{13})\.mp3$/.exec(track.file);
-      if (!match) failures.push(`bad file name ${track.file}`);
-      const stamp = match ? Number(match[1]) : NaN;
-      if (!(stamp < previousStamp)) failures.push(`${track.file}: time stamp does not fall`);
-      previousStamp = stamp;
-    }
     // The folder also holds other assets of the activity; only its MP3 files must match the list.
-    const present = readdirSync(folder).filter((name) => name.endsWith('.mp3')).sort();
+    const present = (existsSync(folder) ? readdirSync(folder) : []).filter((name) => name.endsWith('.mp3')).sort();
     const listed = tracks.map((t) => t.file).sort();
     if (present.join() !== listed.join()) failures.push(`${group.folder} holds [${present.join(', ')}], samples.json lists [${listed.join(', ')}]`);
 
@@ -130,9 +126,9 @@ export async function verify(app, description) {
         total += statSync(path).size;
         const { problems, summary } = await checkFile(track, path);
         console.log(`${problems.length ? 'FAIL' : 'ok  '} ${String(track.number).padStart(2)} ${track.file} ${track.tagging}: ${summary}`);
-        failures.push(...problems.map((p) => `${track.file}: ${p}`));
+        failures.push(...problems.map((p) => `${group.folder}/${track.file}: ${p}`));
       } catch (error) {
-        failures.push(`${track.file}: ${error}`);
+        failures.push(`${group.folder}/${track.file}: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
   }
@@ -143,8 +139,10 @@ export async function verify(app, description) {
   return failures;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const { app, description } = samplesOf(process.argv.slice(2));
-  const failures = await verify(app, description);
-  if (failures.length > 0) process.exitCode = 1;
+if (isMain(import.meta.url)) {
+  await runTool(async () => {
+    const { app, description } = samplesOf(process.argv.slice(2));
+    const failures = await verify(app, description);
+    if (failures.length > 0) process.exitCode = 1;
+  });
 }

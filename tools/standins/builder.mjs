@@ -8,6 +8,11 @@
 //   PUT  /__hold?ua=<text>               holds the pings of senders whose user agent contains the text
 //                                        open without ever answering (recorded all the same);
 //                                        DELETE /__hold?ua=<text> answers them normally again
+//   PUT  /__redirect?ua=<text>&to=<addr> answers the pings of senders whose user agent contains the
+//                                        text with a redirect (302) to the address (recorded all the
+//                                        same); DELETE /__redirect?ua=<text> stops it
+//   GET  /__answer-of?ua=<text>          the ping answer set for that sender, as a ping would get it
+//                                        (a redirect target on this host)
 //   GET  /__requests[?ua=<text>]         the recorded pings and reports, oldest first
 //   DELETE /__requests                   forgets the recorded requests and the answers set
 import { listen, readBody, sendJson } from './http.mjs';
@@ -24,6 +29,7 @@ export async function startBuilderStandin(port = 0) {
   let answers = [];
   let fallback = defaultPingAnswer;
   let holding = [];
+  let redirects = [];
   const answerFor = (userAgent) => answers.findLast((a) => userAgent.includes(a.ua))?.body ?? fallback;
 
   const server = await listen(async (request, response) => {
@@ -41,6 +47,11 @@ export async function startBuilderStandin(port = 0) {
       });
       // A held ping gets no answer: the connection stays open until the client gives up.
       if (url.pathname === '/v3/ping/' && holding.some((ua) => userAgent.includes(ua))) return undefined;
+      const redirect = url.pathname === '/v3/ping/' ? redirects.findLast((r) => userAgent.includes(r.ua)) : undefined;
+      if (redirect !== undefined) {
+        response.writeHead(302, { location: redirect.to, 'access-control-allow-origin': '*' });
+        return response.end();
+      }
       if (url.pathname === '/v3/ping/') return sendText(response, 200, answerFor(userAgent));
       return sendJson(response, 200, {});
     }
@@ -59,6 +70,15 @@ export async function startBuilderStandin(port = 0) {
       if (request.method === 'PUT') holding.push(ua);
       return sendJson(response, 200, {});
     }
+    if (url.pathname === '/__redirect' && (request.method === 'PUT' || request.method === 'DELETE')) {
+      const ua = url.searchParams.get('ua');
+      const to = url.searchParams.get('to');
+      if (ua === null || ua === '' || (request.method === 'PUT' && !to)) return sendJson(response, 400, { error: 'ua and to are required' });
+      redirects = redirects.filter((r) => r.ua !== ua);
+      if (request.method === 'PUT') redirects.push({ ua, to });
+      return sendJson(response, 200, {});
+    }
+    if (url.pathname === '/__answer-of' && request.method === 'GET') return sendText(response, 200, answerFor(url.searchParams.get('ua') ?? ''));
     if (url.pathname === '/__requests' && request.method === 'GET') {
       const ua = url.searchParams.get('ua');
       return sendJson(response, 200, requests.filter((r) => ua === null || r.userAgent.includes(ua)));
@@ -68,6 +88,7 @@ export async function startBuilderStandin(port = 0) {
       answers = [];
       fallback = defaultPingAnswer;
       holding = [];
+      redirects = [];
       return sendJson(response, 200, {});
     }
     return sendJson(response, 404, { error: 'not found' });

@@ -29,7 +29,7 @@ export function listen(handler, port = 0) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
-      const actual = server.address().port;
+      const actual = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
       resolve({ port: actual, url: `http://127.0.0.1:${actual}`, close: () =>
         new Promise((done) => {
           server.close(done);

@@ -81,10 +81,18 @@ function hexRgb(hex) {
   return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
 }
 
-/** One icon of `iconSet` made from JPEG bytes; `background` (#rrggbb) fills a maskable icon's margin. */
+/**
+ * One icon of `iconSet` made from JPEG bytes; `background` (#rrggbb) fills a maskable icon's margin,
+ * and the whole icon of an app without a picture (no bytes).
+ */
 export function makeIcon(jpegBytes, icon, background) {
-  const image = decode(jpegBytes);
   const out = new Uint8Array(icon.size * icon.size * 4);
+  if (jpegBytes === undefined) {
+    const [r, g, b] = hexRgb(background);
+    for (let i = 0; i < out.length; i += 4) out.set([r, g, b, 255], i);
+    return encodePng(out, icon.size);
+  }
+  const image = decode(jpegBytes);
   if (icon.purpose !== 'maskable') {
     drawSquare(image, out, icon.size, 0, 0, icon.size);
   } else {

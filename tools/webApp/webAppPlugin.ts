@@ -29,7 +29,7 @@ export async function loadApp(root: string, mode: string, app: AppFolders = appF
   await requireValidApp(app, { root, mode, envDir: root });
   const options = {
     configFile: false as const, root, mode, logLevel: 'error' as const,
-    resolve: { alias: [{ find: /^@generated\//, replacement: `${app.generatedDir}/` }] },
+    resolve: { alias: [...app.aliases] },
   };
   const { module: configModule } = await runnerImport<typeof import('../../src/config/createAppConfig')>('/src/config/createAppConfig.ts', options);
   const config = configModule.createAppConfig();
@@ -82,8 +82,7 @@ function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
     },
     async generateBundle() {
       const picture = app.description.iconPicture;
-      if (picture === undefined) throw new Error('The configuration has no tile picture to make the app icons from');
-      const bytes = await readFile(join(appFolders().publicDir, picture));
+      const bytes = picture === undefined ? undefined : await readFile(join(appFolders().publicDir, picture));
       for (const icon of iconSet) this.emitFile({ type: 'asset', fileName: icon.file, source: makeIcon(bytes, icon, app.description.backgroundColor) });
       this.emitFile({ type: 'asset', fileName: errorPageColorsFile, source: errorPageColorsCss(app.description) });
     },

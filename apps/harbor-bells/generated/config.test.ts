@@ -47,4 +47,10 @@ describe('the configuration of Harbor Bells', () => {
       'Harbor Bells', 'Night Foghorn', 'divider', 'Explore', 'Privacy Policy',
     ]);
   });
+
+  it('has every listening switch on, with a sleep fade of 30 s', () => {
+    expect(config.listening).toEqual({
+      resume: true, sleepTimerPresets: true, fadeOutSeconds: 30, repeatAndShuffle: true, trackAddress: true, searchSounds: true, explainFailures: true,
+    });
+  });
 });

@@ -215,5 +215,6 @@ export const appDescription: AppDescription = {
     storePackageId: packageId,
     message: 'If you enjoy Harbor Bells, would you rate it? Thanks for your support!',
   },
+  listening: { resume: true, sleepTimerPresets: true, fadeOutSeconds: 30, repeatAndShuffle: true, trackAddress: true, searchSounds: true, explainFailures: true },
   crashReport: { userId: '7311', dataSourceName: services.crashDataSourceName },
 };

@@ -24,10 +24,10 @@ async function fileOf(request: CoverWorkerRequest): Promise<FileHead> {
   return fileHeadOfStream(response.body);
 }
 
-scope.onmessage = async (event: MessageEvent<CoverWorkerRequest>) => {
+async function answerRequest(request: CoverWorkerRequest): Promise<void> {
   let answer: CoverWorkerAnswer;
   try {
-    const { picture } = await readCoverPicture(await fileOf(event.data));
+    const { picture } = await readCoverPicture(await fileOf(request));
     if (picture === undefined) throw new Error('No picture');
     await checkCoverPicture(picture);
     answer = { picture };
@@ -37,4 +37,6 @@ scope.onmessage = async (event: MessageEvent<CoverWorkerRequest>) => {
   if (answer.picture === null) scope.postMessage(answer);
   else scope.postMessage(answer, [answer.picture.buffer]);
   scope.close();
-};
+}
+
+scope.onmessage = (event: MessageEvent<CoverWorkerRequest>) => void answerRequest(event.data);

@@ -1,9 +1,9 @@
-// Finds the first attached picture in the ID3v2 tags at the start of a sound file and hands it on as
-// a plain tag of one frame, which the tag reader (music-metadata) then decodes. Written here because
-// the tag reader reads the whole tag (padding included) before it looks at a frame and does not
-// undo what well-formed tags may hold: tag-wide unsynchronisation, an extended header (it misreads
-// its size), zlib-compressed frames, ID3v2.4 frame sizes written as plain integers by some writers,
-// and a picture in a second tag of another version.
+// Finds the first attached picture frame in the ID3v2 tags at the start of a sound file and hands on
+// its body, undone of what well-formed tags may hold: tag-wide unsynchronisation, an extended header,
+// zlib-compressed frames, ID3v2.4 frame sizes written as plain integers by some writers, and a
+// picture in a second tag of another version. Written here because the general tag readers read the
+// whole tag (padding included) before they look at a frame, and bring parsers for every other format
+// along; the cover needs this one frame (its body is decoded in pictureFrameBody.ts).
 import type { FileHead } from './fileHead';
 
 /** Largest picture frame taken, before and after decompression. */
@@ -13,10 +13,10 @@ const maxTags = 4;
 /** How far into a tag a picture is looked for. */
 const maxScanBytes = 32 * 1024 * 1024;
 
-/** The first picture frame found, as a tag of its own: header and one frame, without any flags. */
-export interface PictureTag {
+/** The body of the first picture frame found, without any flags, and the version of its tag. */
+export interface PictureFrame {
   readonly major: 2 | 3 | 4;
-  readonly bytes: Uint8Array;
+  readonly body: Uint8Array;
 }
 
 const textOf = (bytes: Uint8Array) => String.fromCharCode(...bytes);
@@ -167,27 +167,12 @@ async function pictureOfTag(body: TagBody, major: 2 | 3 | 4, tagFlags: number): 
   }
 }
 
-function tagOfOneFrame(major: 2 | 3 | 4, data: Uint8Array): Uint8Array {
-  const headerLength = major === 2 ? 6 : 10;
-  const size = headerLength + data.length;
-  const out = new Uint8Array(10 + size);
-  out.set([0x49, 0x44, 0x33, major, 0, 0, (size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f]);
-  const n = data.length;
-  if (major === 2) out.set([0x50, 0x49, 0x43, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff], 10);
-  else {
-    const sizeBytes = major === 4 ? [(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f] : [(n >>> 24) & 0xff, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
-    out.set([0x41, 0x50, 0x49, 0x43, ...sizeBytes, 0, 0], 10);
-  }
-  out.set(data, 10 + headerLength);
-  return out;
-}
-
 /**
  * The first attached picture of the ID3v2 tags at the start of the file (the first tag that holds
- * one, when several tags follow each other), as a tag of that one frame. Reads the file no further
+ * one, when several tags follow each other): the body of its frame. Reads the file no further
  * than the end of that frame. Undefined when there is no tag or no usable picture.
  */
-export async function findPictureTag(head: FileHead): Promise<PictureTag | undefined> {
+export async function findPictureFrame(head: FileHead): Promise<PictureFrame | undefined> {
   let start = 0;
   for (let tags = 0; tags < maxTags; tags++) {
     const header = (await head.upTo(start + 10)).subarray(start);
@@ -200,7 +185,7 @@ export async function findPictureTag(head: FileHead): Promise<PictureTag | undef
     if (!(major === 2 && flags & 0x40)) {
       const body = flags & 0x80 && major !== 4 ? unsynchronisedBody(head, start + 10, size) : plainBody(head, start + 10, size);
       const data = await pictureOfTag(body, major, flags);
-      if (data !== undefined) return { major, bytes: tagOfOneFrame(major, data) };
+      if (data !== undefined) return { major, body: data };
     }
     start += 10 + size + (major === 4 && flags & 0x10 ? 10 : 0);
   }

@@ -1,7 +1,7 @@
-import { parseBuffer, type IPicture } from 'music-metadata';
 import type { TrackMetadata } from '../playlist';
 import { fileHeadOfBytes, type FileHead } from './fileHead';
-import { findPictureTag } from './id3PictureFrame';
+import { findPictureFrame } from './id3PictureFrame';
+import { pictureDataOf } from './pictureFrameBody';
 
 /** The reading of a cover found nothing to show. */
 export class NoCoverPicture extends Error {
@@ -9,10 +9,6 @@ export class NoCoverPicture extends Error {
     super(reason);
     this.name = 'NoCoverPicture';
   }
-}
-
-function isPicture(value: unknown): value is IPicture {
-  return typeof value === 'object' && value !== null && (value as IPicture).data instanceof Uint8Array;
 }
 
 /**
@@ -24,17 +20,13 @@ export async function readCoverPicture(file: Uint8Array | FileHead): Promise<Tra
   const head = file instanceof Uint8Array ? fileHeadOfBytes(file) : file;
   let found;
   try {
-    found = await findPictureTag(head);
+    found = await findPictureFrame(head);
   } finally {
     head.close();
   }
   if (found === undefined) throw new NoCoverPicture('No attached picture in an ID3v2 tag');
-  // The tag reader decodes the picture frame itself (text encodings, picture type, description).
-  const { bytes } = found;
-  const metadata = await parseBuffer(bytes, { mimeType: 'audio/mpeg', size: bytes.length }, { duration: false, skipPostHeaders: true });
-  const tagType = Object.keys(metadata.native).find((type) => type.startsWith('ID3v2'));
-  // "APIC" in ID3v2.3 and 2.4, "PIC" in ID3v2.2.
-  const picture = tagType === undefined ? undefined : metadata.native[tagType].find((frame) => (frame.id === 'APIC' || frame.id === 'PIC') && isPicture(frame.value))?.value;
-  if (!isPicture(picture) || picture.data.length === 0) throw new NoCoverPicture('No attached picture');
-  return { picture: new Uint8Array(picture.data) };
+  const picture = pictureDataOf(found.major, found.body);
+  if (picture === undefined) throw new NoCoverPicture('No attached picture');
+  // A copy of its own, so that the answer can be transferred without the rest of the file.
+  return { picture: new Uint8Array(picture) };
 }

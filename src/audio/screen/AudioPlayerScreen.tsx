@@ -20,6 +20,9 @@ import { TrackInfo } from './TrackInfo';
 import { usePlayerValue } from './usePlayerValue';
 import { usePlayPauseKey } from './usePlayPauseKey';
 import { useTrackListBack } from './useTrackListBack';
+import { listeningOf } from '../../config/listening';
+import { PlaybackMemory } from '../listening/PlaybackMemory';
+import { PlayerExtras } from '../listening/PlayerExtras';
 import './AudioPlayerScreen.css';
 
 /** The column of the screen, rebuilt whenever the player's current track changes. */
@@ -28,6 +31,8 @@ function PlayerBody() {
   const theme = useTheme();
   const current = usePlayerValue(player.current);
   const root = useRef<HTMLDivElement>(null);
+  const listening = listeningOf(useScreenContext().config);
+  const extras = listening.repeatAndShuffle || listening.trackAddress;
   usePlayPauseKey(root, player);
   useTrackListBack(root, screen.listAnimation, screen.overlays, useScreenContext().navigator);
   // Each current track has its cover read again; the loader tells a late result of another track.
@@ -35,6 +40,7 @@ function PlayerBody() {
   useEffect(() => {
     if (current !== undefined) void loaders.cover.loadCover(current);
     // Only a change of the current item reads the cover again, not a new duration of the same item.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the track, not by the item object
   }, [trackId, loaders]);
   return (
     <div ref={root} className="player-body" data-testid="audio-player">
@@ -45,8 +51,16 @@ function PlayerBody() {
       {current !== undefined && <SeekBar duration={current.duration} />}
       <div style={{ height: 20 }} />
       <PlaybackControls />
-      <div style={{ height: 40 }} />
-      <SleepTimerButton timer={screen.sleepTimer} overlays={screen.overlays} />
+      {extras ? (
+        <>
+          <div style={{ height: 12 }} />
+          <PlayerExtras />
+          <div style={{ height: 16 }} />
+        </>
+      ) : (
+        <div style={{ height: 40 }} />
+      )}
+      <SleepTimerButton timer={screen.sleepTimer} overlays={screen.overlays} presets={listening.sleepTimerPresets} />
       <div className="player-body-end" />
       <SnackBarView host={screen.snackBars} theme={theme} />
       <DialogView host={screen.dialogs} gate={screen.overlays} />
@@ -57,27 +71,32 @@ function PlayerBody() {
 /** The screen of an audio player activity, in its frame with the "Set as..." action first. */
 export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayerActivity }) {
   const services = useAudioScreenServices();
-  const { navigator } = useScreenContext();
+  const { navigator, config } = useScreenContext();
+  const listening = listeningOf(config);
   // Before the first build: the activity's player, and no other audio player activity's sound.
-  const [screen] = useState(() => new PlayerScreenState(startPlayerFor(activity.route, services.players), services, navigator));
+  const [screen] = useState(() => new PlayerScreenState(startPlayerFor(activity.route, services.players), services, navigator, listening));
   useEffect(() => () => screen.dispose(), [screen]);
   // The page is on the stack while it is mounted: no other player screen disposes this player.
   useEffect(() => services.players.retain(activity.route), [services.players, activity.route]);
 
-  const loaders = useMemo(() => new PlayerLoaders(activity.playlist, screen.player, services), [activity.playlist, screen, services]);
+  const loaders = useMemo(() => {
+    const memory = listening.resume ? new PlaybackMemory(services.preferences()) : undefined;
+    const trackRequests = listening.trackAddress || listening.searchSounds ? services.trackRequests() : undefined;
+    return new PlayerLoaders(activity.playlist, screen.player, services, { route: activity.route, listening, memory, trackRequests });
+  }, [activity.playlist, activity.route, screen, services, listening]);
   useEffect(() => {
     void loaders.trackList.load();
     return () => loaders.dispose();
   }, [loaders]);
 
   const frame = useMemo<{ readonly activity: AudioPlayerActivity; readonly actions: readonly TitleBarAction[] }>(() => {
-    const env: SetAsEnvironment = { ...services, snackBars: screen.snackBars, dialogs: screen.dialogs, overlays: screen.overlays };
+    const env: SetAsEnvironment = { ...services, snackBars: screen.snackBars, dialogs: screen.dialogs, overlays: screen.overlays, explainDownload: listening.explainFailures };
     const setAs = setAsAction(activity, screen.player, env);
     const configured = titleBarActionsOf(activity.actions);
     const place = activity.actions.findIndex((action) => action.id === setAsPlaceId);
     const actions = place < 0 ? [setAs, ...configured] : configured.map((action, index) => (index === place ? setAs : action));
     return { activity: { ...activity, offerNotification: false, offerAlarm: false }, actions };
-  }, [activity, screen, services]);
+  }, [activity, screen, services, listening.explainFailures]);
 
   const value = useMemo<PlayerScreen>(() => ({ player: screen.player, loaders, screen }), [screen, loaders]);
   return (

@@ -10,6 +10,7 @@ import { ErrorPanel } from './ErrorPanel';
 import { TrackListPanel } from './TrackListPanel';
 import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
+import { playFailureMessage, playFailureTitle } from '../listening/PlayFailure';
 
 /**
  * False in the screen's first frame, true from the first idle moment after it: parts hidden at
@@ -32,7 +33,8 @@ function useAfterFirstFrame(): boolean {
 
 /** Placeholder, cover picture, track list and error panel, one above the other. */
 export function CoverArea() {
-  const { player, loaders } = usePlayerScreen();
+  const { player, loaders, screen } = usePlayerScreen();
+  const failedPlay = useHolderState(screen.playFailure);
   const theme = useTheme();
   const current = usePlayerValue(player.current);
   const cover = useHolderState(loaders.acceptedCover);
@@ -43,6 +45,10 @@ export function CoverArea() {
       <Glyph className="cover-placeholder" name={playerGlyphs.coverPlaceholder} size={100} color={cssColor(withOpacity(theme.iconTheme.color, 0.54))} />
       {current !== undefined && cover?.metadata.picture !== undefined && (
         <CoverPicture key={`${cover.metadata.path}-${current.track.trackId}`} picture={cover.metadata.picture} />
+      )}
+      {/* Under the track list: an open list covers it and its rows stay usable. */}
+      {failedPlay !== undefined && trackList.kind !== 'TrackListFailed' && (
+        <ErrorPanel title={playFailureTitle} message={playFailureMessage(failedPlay.title)} onRetry={() => void screen.playFailure.retry()} />
       )}
       {current !== undefined && listMounted && <TrackListPanel current={current} />}
       {trackList.kind === 'TrackListFailed' && (

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLastDefined } from '../../core/useLastDefined';
 import { StateHolder, useHolderState } from '../../core/StateHolder';
 
 /** An item on screen: `open` turns false while it closes to make room for the next one. */
@@ -55,9 +55,7 @@ export class OverlayQueue<T extends object> extends StateHolder<Shown<T> | undef
  */
 export function useQueuedOverlay<T extends object>(host: OverlayQueue<T>) {
   const shown = useHolderState(host);
-  const last = useRef<Shown<T> | undefined>(undefined);
-  if (shown !== undefined) last.current = shown;
-  const content = shown ?? last.current;
+  const content = useLastDefined(shown);
   return {
     content,
     openId: shown?.open ? shown.id : undefined,

@@ -1,9 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { systemClock } from '../../core/clock';
 import { useAnimationController } from '../../ui/animationController';
 import { reportToGuardedScope } from '../../core/guardedScope';
 import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
+import { listeningOf } from '../../config/listening';
+import { useScreenContext } from '../../navigation/ScreenContext';
+import { useHolderState } from '../../core/StateHolder';
 
 const morphMs = 200;
 
@@ -36,13 +39,15 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 
 
 /** The play/pause button with its progress ring, which spins until the first current track. */
 export function PlayPauseButton() {
-  const { player } = usePlayerScreen();
-  const playing = usePlayerValue(player.isPlaying);
+  const { player, screen } = usePlayerScreen();
+  const explain = listeningOf(useScreenContext().config).explainFailures;
+  // While the sleep timer fades the sound out, the button offers Play: a press keeps the sound going.
+  const fading = useHolderState(screen.sleepTimer).fading === true;
+  const playing = usePlayerValue(player.isPlaying) && !fading;
   const current = usePlayerValue(player.current);
+  // Once there is a current track, the ring stops spinning for good.
   const [reported, setReported] = useState(current !== undefined);
-  useEffect(() => {
-    if (current !== undefined) setReported(true);
-  }, [current]);
+  if (current !== undefined && !reported) setReported(true);
   // Runs frame by frame: the CSS `d` transition that would do it is not supported by every engine the app runs on.
   const t = useAnimationController(playing, morphMs, systemClock, playing ? 1 : 0);
   return (
@@ -55,7 +60,11 @@ export function PlayPauseButton() {
         className="icon-button play-pause-button"
         aria-label={playing ? 'Pause' : 'Play'}
         title={playing ? 'Pause' : 'Play'}
-        onClick={() => player.playOrPause().catch(reportToGuardedScope)}
+        onClick={() => {
+          if (fading) screen.sleepTimer.stop();
+          else if (explain) void screen.playFailure.playOrPause();
+          else void player.playOrPause().catch(reportToGuardedScope);
+        }}
       >
         <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" data-morph={t.toFixed(2)}>
           <path d={morphPath(easeInOut(t))} fill="currentColor" />

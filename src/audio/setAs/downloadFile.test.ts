@@ -22,6 +22,7 @@ function watchNavigations() {
   };
   navigation.addEventListener('navigate', onNavigate);
   const opened: string[] = [];
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- put back as it was when the test ends
   const open = window.open;
   window.open = (url?: string | URL) => {
     opened.push(String(url));

@@ -19,7 +19,7 @@ function fakeRingtone(answer: () => Promise<string>) {
   return { setter, calls };
 }
 
-async function run(options: { device: DeviceInfo; answer?: () => Promise<string>; kind?: RingtoneKind; track?: Partial<PlayableTrack> | null }) {
+async function run(options: { device: DeviceInfo; answer?: () => Promise<string>; kind?: RingtoneKind; track?: Partial<PlayableTrack> | null; explainDownload?: boolean }) {
   const player = new FakeAudioPlayer('p');
   if (options.track !== null) {
     const track: PlayableTrack = { kind: 'asset', path: assetPath, cacheRemoteFile: false, trackId: 'x', title: 't', artist: 'a', ...options.track };
@@ -35,6 +35,7 @@ async function run(options: { device: DeviceInfo; answer?: () => Promise<string>
     dialogs: new DialogHost(),
     developerLog: (line) => log.push(line),
     download: (address, name) => void downloads.push(`${address} as ${name}`),
+    explainDownload: options.explainDownload,
   };
   await setSoundAs(env, player, options.kind ?? ringtone);
   // `applySoundAs` is started, not awaited: let it finish.
@@ -127,6 +128,14 @@ describe('setSoundAs in a browser', () => {
     expect(dialog?.paragraphs).toEqual(['Setting a system sound needs the Android app. You can download this sound instead.']);
     dialog!.buttons.find((b) => b.text === 'Download')!.onChoose!();
     expect(downloads).toEqual([`/${assetPath} as file_1700000000001.mp3`]);
+  });
+
+  it('where the app explains failures, names the file after the sound and says how to set it on a phone', async () => {
+    const { dialog, downloads } = await run({ device: { platform: 'web', osVersion: '10.0' }, track: { title: 'Harbour Bell: 3' }, explainDownload: true });
+    expect(dialog?.paragraphs[0]).toBe('Setting a system sound needs the Android app. You can download this sound instead.');
+    expect(dialog?.paragraphs[1]).toMatch(/^It is saved as "Harbour Bell 3\.mp3"\. On an Android phone, open Settings, then Sound, then Phone ringtone/);
+    dialog!.buttons.find((b) => b.text === 'Download')!.onChoose!();
+    expect(downloads).toEqual([`/${assetPath} as Harbour Bell 3.mp3`]);
   });
 
   it('applySoundAs through the web ringtone adapter ends in the error snack bar, not in success', async () => {

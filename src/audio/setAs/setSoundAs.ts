@@ -19,6 +19,8 @@ export interface SetAsEnvironment {
   readonly developerLog: (line: string) => void;
   /** Hands a file to the browser as a download. */
   readonly download: (address: string, fileName: string) => void | Promise<void>;
+  /** The downloaded file is named after the sound's title, and the dialog says how to set it on a phone. */
+  readonly explainDownload?: boolean;
 }
 
 /** Android 10. */
@@ -49,12 +51,10 @@ export async function applySoundAs(env: SetAsEnvironment, player: AudioPlayer, k
   const current = player.current.value;
   if (current === undefined) return;
   const { path, kind: source } = current.track;
-  let label = 'Ringtone';
   let result: string | undefined;
   try {
     if (source === 'asset') result = await env.ringtone[kind.fromAsset](path);
     else if (source === 'network') result = await env.ringtone[kind.fromAddress](path);
-    label = kind.label;
   } catch (error) {
     if (error instanceof RingtonePlatformError) {
       // The system side asks for the permission itself; the app shows nothing.
@@ -68,7 +68,7 @@ export async function applySoundAs(env: SetAsEnvironment, player: AudioPlayer, k
     return;
   }
   if (result === 'success') {
-    env.snackBars.show({ text: `${label} set`, durationMs: 4000, look: 'default' });
+    env.snackBars.show({ text: `${kind.label} set`, durationMs: 4000, look: 'default' });
     return;
   }
   env.snackBars.show(errorSnackBar);
@@ -81,15 +81,32 @@ function offerDownload(env: SetAsEnvironment, player: AudioPlayer): void {
   if (current === undefined) return;
   const { path, kind } = current.track;
   const address = kind === 'asset' ? assetUrl(path) : path;
-  const fileName = path.split('/').at(-1) ?? path;
+  const shippedName = path.split('/').at(-1) ?? path;
+  const fileName = env.explainDownload ? titledFileName(current.track.title, shippedName) : shippedName;
   env.dialogs.show({
     title: 'Android app needed',
-    paragraphs: ['Setting a system sound needs the Android app. You can download this sound instead.'],
+    paragraphs: env.explainDownload
+      ? [
+          'Setting a system sound needs the Android app. You can download this sound instead.',
+          `It is saved as "${fileName}". On an Android phone, open Settings, then Sound, then Phone ringtone (or Default notification sound, or an alarm in the Clock app), choose "Add" or "My sounds", and pick the file. On an iPhone, a ringtone has to be added through a computer.`,
+        ]
+      : ['Setting a system sound needs the Android app. You can download this sound instead.'],
     buttons: [
       { text: 'Close', role: 'cancel' },
       { text: 'Download', onChoose: () => void env.download(address, fileName) },
     ],
   });
+}
+
+/**
+ * The file name of a downloaded sound: its title with the characters that file systems refuse
+ * taken out, and the shipped file's extension; the shipped name when the title leaves nothing.
+ */
+export function titledFileName(title: string | undefined, shippedName: string): string {
+  const extension = /\.[A-Za-z0-9]{1,5}$/.exec(shippedName.split(/[?#]/)[0])?.[0] ?? '';
+  // eslint-disable-next-line no-control-regex -- control characters are among those file systems refuse
+  const base = (title ?? '').replace(/[\u0000-\u001f<>:"/\\|?*]+/g, ' ').replace(/\s+/g, ' ').trim().replace(/^\.+|\.+$/g, '');
+  return base === '' ? shippedName : `${base.slice(0, 120)}${extension}`;
 }
 
 function clickDownload(href: string, fileName: string): void {

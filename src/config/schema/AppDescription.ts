@@ -66,3 +66,10 @@ export type AdUnit = AppDescription['interstitialUnits'][number];
 export type BuilderServiceSettings = AppDescription['builderService'];
 export type RateAppSettings = AppDescription['rateApp'];
 export type CrashReportSettings = AppDescription['crashReport'];
+
+/**
+ * What the players add to plain playback, each a switch (absent: off): resume where left, sleep timer
+ * presets with +5 min (and a fade over the last `fadeOutSeconds`, 0 for none), repeat one and shuffle,
+ * an address per track with "Share", sounds in search results, and failures said in the player.
+ */
+export type ListeningSettings = NonNullable<AppDescription['listening']>;

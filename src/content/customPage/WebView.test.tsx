@@ -140,6 +140,63 @@ describe('the web view', () => {
   });
 });
 
+describe('what a page in the web view may do', () => {
+  /** The same test page, served from another site (the other name of this machine). */
+  const elsewhere = (name: string) => {
+    const url = new URL(page(name));
+    url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    return url.href;
+  };
+  const flags = (frame: HTMLIFrameElement) => [...frame.sandbox].sort();
+
+  it.each([
+    ['without scripts runs as the app with nothing else', 'static.html', ['allow-same-origin']],
+    ['with scripts gets them too', 'first.html', ['allow-same-origin', 'allow-scripts']],
+    ['with a form gets forms too', 'links.html', ['allow-forms', 'allow-same-origin', 'allow-scripts']],
+  ])('a shipped page %s, and may never leave the frame', async (_name, name, expected) => {
+    const view = await mount(page(name));
+    await view.waitFor(page(name));
+    expect(flags(view.frame)).toEqual(expected);
+  });
+
+  it('the links of a shipped page without scripts still go through the app', async () => {
+    const view = await mount(page('static.html'));
+    await view.waitFor(page('static.html'));
+    view.tap('plain');
+    await view.waitFor(page('second.html?from=static'));
+    expect(view.requests).toEqual([page('second.html?from=static')]);
+    expect(view.doc().querySelector('h1')?.textContent).toBe('Second page');
+  });
+
+  it('a script written into a shipped page without scripts does not run', async () => {
+    const view = await mount(page('static.html'));
+    await view.waitFor(page('static.html'));
+    const script = view.doc().createElement('script');
+    script.textContent = "document.body.dataset.ran = 'yes'";
+    view.doc().body.append(script);
+    view.doc().body.setAttribute('onclick', "document.body.dataset.ran = 'click'");
+    view.doc().body.click();
+    expect(view.doc().body.dataset.ran).toBeUndefined();
+  });
+
+  it('a page of another site runs as its own site with scripts and forms, never with top navigation or pop-ups', async () => {
+    const view = await mount(page('first.html'));
+    await view.waitFor(page('first.html'));
+    const outside = elsewhere('second.html');
+    view.frame.contentWindow!.location.href = outside;
+    await expect.poll(() => flags(view.frame)).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
+    expect(view.requests).toEqual([outside]);
+    // Its document belongs to the other site: the app cannot read it (nor it the app).
+    await expect.poll(() => view.frame.contentDocument).toBeNull();
+  });
+
+  it('the error page runs as the app with nothing else', async () => {
+    const view = await mount(page('not-shipped.html'));
+    await view.waitFor(errorPage);
+    expect(flags(view.frame)).toEqual(['allow-same-origin']);
+  });
+});
+
 describe('every navigation of the page goes through the handler', () => {
   const deepLinksCancelled = (address: string) => (address.startsWith('morvanev3://') ? 'cancel' : 'allow');
 

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NavigationDecision } from './navigationRequest';
-import { checkPage, isStartDocument, startDocumentScripts, type LoadFailure } from './pageCheck';
+import { checkPage, isStartDocument, shippedFileSandbox, startDocumentScripts, type LoadFailure } from './pageCheck';
 import './WebView.css';
 
 /** What the load-error handler may do with the web view. */
@@ -146,20 +146,30 @@ class FrameLoader implements WebViewHandle {
     });
   }
 
+  follow(props: WebViewProps): void {
+    this.props = props;
+  }
+
+  /** Takes over the frame element and starts watching it. */
+  attach(frame: HTMLIFrameElement | null): void {
+    this.frame = frame;
+    this.start();
+  }
+
   loadFile(address: string): void {
     this.#generation += 1;
     this.#file = address;
-    this.#show(address);
+    this.#show(address, shippedFileSandbox);
   }
 
   /** Checks the page first: a missing page or an unreachable site goes to the load-error handler. */
   async load(address: string): Promise<void> {
     const generation = ++this.#generation;
     this.#file = undefined;
-    const failure = await checkPage(address);
+    const check = await checkPage(address);
     if (generation !== this.#generation) return;
-    if (failure === undefined) this.#show(address);
-    else this.props.onLoadError(failure, this);
+    if (check.failure === undefined) this.#show(address, check.sandbox);
+    else this.props.onLoadError(check.failure, this);
   }
 
   /** A navigation the page asks for: the handler decides, then the address loads in place. */
@@ -169,7 +179,7 @@ class FrameLoader implements WebViewHandle {
     if (address.includes('#') && withoutHash(address) === withoutHash(from.location.href)) {
       // A jump within the page shown: nothing to load.
       this.#generation += 1;
-      this.#show(address);
+      this.#show(address, undefined);
       return;
     }
     void this.load(address);
@@ -275,12 +285,13 @@ class FrameLoader implements WebViewHandle {
     win.addEventListener(
       'submit',
       (event) => {
-        if (!formOf(event.target as HTMLFormElement, (event as SubmitEvent).submitter)) event.preventDefault();
+        if (!formOf(event.target as HTMLFormElement, event.submitter)) event.preventDefault();
       },
       true,
     );
     // `form.submit()` sends no submit event.
     const prototype = (win as unknown as { HTMLFormElement: typeof HTMLFormElement }).HTMLFormElement.prototype;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the form as `this`
     const submit = prototype.submit;
     prototype.submit = function (this: HTMLFormElement) {
       if (formOf(this, null)) submit.call(this);
@@ -314,15 +325,22 @@ class FrameLoader implements WebViewHandle {
     });
   }
 
-  #show(address: string): void {
+  /**
+   * Loads `address` in place. The frame's sandbox is set first, as it applies from the next
+   * document on; `undefined` keeps the current one (a jump within the page shown).
+   */
+  #show(address: string, sandbox: string | undefined): void {
     this.#expected = resolvedAddress(address, location.href);
+    if (sandbox !== undefined) this.frame?.setAttribute('sandbox', sandbox);
     this.frame?.contentWindow?.location.replace(address);
   }
 }
 
 /**
- * An embedded web view for the app's own pages: a same-origin frame whose navigations the app
- * decides. Link taps (HTML and SVG links, image-map areas, whatever their target), forms,
+ * An embedded web view for the app's own pages: a sandboxed frame whose navigations the app
+ * decides. Nothing loaded in it may navigate the app's window or open another one: a page of the
+ * app's own runs as the app's origin with scripts and forms only where its markup has them; any
+ * other page runs as its own site and can move only within the frame. Link taps (HTML and SVG links, image-map areas, whatever their target), forms,
  * `window.open` and addresses set by the page's scripts go to `onNavigationRequest`, as the browser
  * resolves them; allowed addresses are checked and then load in the same view. `javascript:` and
  * `data:` addresses are never followed, and an address that cannot be parsed is no navigation.
@@ -331,14 +349,16 @@ class FrameLoader implements WebViewHandle {
  */
 export function WebView(props: WebViewProps) {
   const [loader] = useState(() => new FrameLoader(props));
-  loader.props = props;
+  // The page's events reach the handlers of the last render that was committed.
+  useLayoutEffect(() => loader.follow(props));
   const frame = useRef<HTMLIFrameElement>(null);
   const { initialAddress } = props;
   useEffect(() => {
-    loader.frame = frame.current;
-    loader.start();
+    loader.attach(frame.current);
     void loader.load(initialAddress);
     return () => loader.stop();
   }, [loader, initialAddress]);
-  return <iframe ref={frame} className="web-view" title={props.title} allow="autoplay; fullscreen" onLoad={loader.adopt} />;
+  // The empty sandbox withholds everything from the blank document the frame starts with; each load
+  // sets the sandbox its page gets.
+  return <iframe ref={frame} className="web-view" title={props.title} sandbox="" allow="autoplay; fullscreen" onLoad={loader.adopt} />;
 }

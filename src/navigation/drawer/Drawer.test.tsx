@@ -8,9 +8,9 @@ const customPage = activityAt(testConfig, testRoutes.customPage);
 const dashboard = activityAt(testConfig, testRoutes.dashboard);
 const drawerPage = { ...customPage, navigationMode: 'drawer' as const };
 
-async function openDrawer() {
+async function openDrawer(config = testConfig) {
   const navigator = new RecordingNavigator(2);
-  const { screen } = await renderInApp(<ActivityFrame activity={drawerPage} />, { navigator, config: testConfig });
+  const { screen } = await renderInApp(<ActivityFrame activity={drawerPage} />, { navigator, config });
   await screen.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect.poll(() => screen.container.querySelector('ion-menu')?.classList.contains('show-menu')).toBe(true);
   const menu = screen.container.querySelector('ion-menu')!;
@@ -24,6 +24,15 @@ describe('Drawer', () => {
     const rows = [...menu.querySelectorAll('ion-item, .drawer-divider')].map((el) => (el.classList.contains('drawer-divider') ? '---' : el.querySelector('ion-label')?.textContent));
     expect(rows).toEqual(['Bells', '---', 'Buoy', 'More', 'About']);
     expect(menu.querySelector<HTMLElement>('.drawer-divider')!.style.height).toBe('10px');
+  });
+
+  it('offers About once when the description lists it among its items', async () => {
+    const about = activityAt(testConfig, testRoutes.about);
+    const config = { ...testConfig, drawer: { ...testConfig.drawer, items: [...testConfig.drawer.items, { itemKind: 'activity' as const, activity: about }] } };
+    const { menu } = await openDrawer(config);
+    const labels = [...menu.querySelectorAll('ion-item ion-label')].map((label) => label.textContent);
+    expect(labels).toEqual(['Bells', 'Buoy', 'More', 'About']);
+    expect(menu.querySelector('.drawer-about')).toBeNull();
   });
 
   it('closes on back before the page is popped', async () => {

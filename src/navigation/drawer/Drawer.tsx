@@ -5,7 +5,7 @@ import { ActivityGlyph, Glyph } from '../../ui/Glyph';
 import { navigationGate } from '../NavigationGate';
 import { useScreenContext } from '../ScreenContext';
 import type { OverlayHandle } from '../Navigator';
-import { aboutGlyph, openAbout } from '../aboutAction';
+import { aboutGlyph, aboutRoute, openAbout } from '../aboutAction';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import { cssColor } from '../../theme/color';
@@ -24,7 +24,15 @@ export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefi
   const theme = useTheme();
   const menu = useRef<HTMLIonMenuElement>(null);
   const overlay = useRef<OverlayHandle | null>(null);
-  useImperativeHandle(ref, () => ({ open: () => void menu.current?.open() }), []);
+  // Asked to open as soon as it mounts (a tap made while its code was loading), the menu waits
+  // until its element is ready: an open before that is dropped.
+  useImperativeHandle(ref, () => ({
+    open: () => {
+      const element = menu.current;
+      if (element === null) return;
+      void Promise.resolve(element.componentOnReady?.()).then(() => element.open());
+    },
+  }), []);
   // A close asked for while the menu is still opening would be dropped: close once it is open.
   const closeMenu = async () => {
     const element = menu.current;
@@ -33,6 +41,8 @@ export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefi
     }
   };
   const iconBox = theme.iconTheme.size + 5;
+  // The drawer always offers About at its foot, unless the description lists it among the items.
+  const listsAbout = definition.items.some((item) => item.itemKind === 'activity' && item.activity.route === aboutRoute);
   return (
     <IonMenu
       ref={menu}
@@ -57,7 +67,7 @@ export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefi
           <IonList lines="none">
             {definition.items.map((item, index) =>
               item.itemKind === 'divider' ? (
-                <div key={index} className="drawer-divider" role="separator" style={{ height: `${item.height}px`, ['--indent' as string]: `${item.indent}px`, ['--thickness' as string]: `${item.thickness}px` }} />
+                <div key={index} className="drawer-divider" aria-hidden="true" style={{ height: `${item.height}px`, ['--indent' as string]: `${item.indent}px`, ['--thickness' as string]: `${item.thickness}px` }} />
               ) : (
                 <IonItem key={index} button detail={false} onClick={() => navigationGate().popAndOpenActivity(context, item.activity)}>
                   <span slot="start" className="drawer-item-icon" style={{ minWidth: `${iconBox}px` }}>
@@ -69,8 +79,8 @@ export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefi
             )}
           </IonList>
         </IonContent>
-        <div className="drawer-about-rule" />
-        <IonItem
+        {!listsAbout && <div className="drawer-about-rule" />}
+        {!listsAbout && <IonItem
           button
           detail={false}
           className="drawer-about"
@@ -83,7 +93,7 @@ export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefi
             <Glyph name={aboutGlyph} size={theme.iconTheme.size} color={cssColor(theme.scheme.primaryVariant)} />
           </span>
           <IonLabel>About</IonLabel>
-        </IonItem>
+        </IonItem>}
       </div>
     </IonMenu>
   );

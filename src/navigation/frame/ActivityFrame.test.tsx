@@ -57,6 +57,8 @@ describe('ActivityFrame', () => {
     const actions = 'abcd'.split('').map((id) => action(id, chosen));
     const { screen } = await renderInApp(<ActivityFrame activity={customPage} actions={actions} />);
     await screen.getByRole('button', { name: 'More options' }).click();
+    // The menu mounts on its first opening.
+    await expect.poll(() => document.querySelector('ion-popover.overflow-menu')).not.toBeNull();
     const menu = document.querySelector('ion-popover.overflow-menu')!;
     await expect.poll(() => [...menu.querySelectorAll('ion-item')].map((i) => i.textContent)).toEqual(['Entry c', 'Entry d']);
     (menu.querySelectorAll('ion-item')[1] as HTMLElement).click();

@@ -8,12 +8,13 @@ import { ActivitySearch } from '../search/ActivitySearch';
 import type { DrawerHandle } from '../drawer/Drawer';
 import { frameExtensions } from './frameExtensions';
 import { useAfterFrameDrawn } from './useAfterFrameDrawn';
+import { afterToolkit } from '../../core/toolkit';
 import './FrameScaffold.css';
 import { loadWithRetry } from '../../core/loadWithRetry';
 
-// Only activities that navigate by drawer load it.
-// A lost download of the drawer's code is tried again before the frame gives up on it.
-const Drawer = lazy(() => loadWithRetry(() => import('../drawer/Drawer')));
+// Only activities that navigate by drawer load it, once the toolkit it is made of has started; a
+// lost download of its code is tried again before the frame gives up on it.
+const Drawer = lazy(() => afterToolkit(() => loadWithRetry(() => import('../drawer/Drawer'))));
 
 interface FrameScaffoldProps {
   readonly activity: Activity;
@@ -47,17 +48,25 @@ export function FrameScaffold({ activity, className, children }: FrameScaffoldPr
       handle.open();
     }
   }, []);
+  // The drawer is closed on the first frame and not part of the prerendered page: it mounts after
+  // the page is live, so that hydration finds the same markup the build rendered.
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render, after hydration, is the point
+    if (hasDrawer) setDrawerMounted(true);
+  }, [hasDrawer]);
   useAfterFrameDrawn();
   const extensions = frameExtensions();
   useSyncExternalStore(extensions.subscribe, extensions.version, extensions.version);
   return (
     <ThemeScope theme={theme} className={`frame ${className}`} style={frameBackground(theme.scaffoldBackground, activity.backgroundImage)}>
-      {hasDrawer && (
+      {hasDrawer && drawerMounted && (
         <Suspense fallback={null}>
           <Drawer ref={attachDrawer} definition={config.drawer} contentId={contentId} />
         </Suspense>
       )}
       <div className="frame-scaffold" id={contentId}>
+        {/* eslint-disable-next-line react-hooks/refs -- openDrawer reads the drawer ref on a tap, never while rendering */}
         {children(hasDrawer ? openDrawer : undefined)}
         {extensions.bannerBarOf(activity)}
       </div>

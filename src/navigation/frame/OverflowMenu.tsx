@@ -1,18 +1,19 @@
-import { useState } from 'react';
 import { IonItem, IonList, IonPopover } from '@ionic/react';
 import type { TitleBarAction } from './TitleBarAction';
 import { useScreenContext } from '../ScreenContext';
-import { IconButton } from '../../ui/IconButton';
 
-const overflowGlyph = 'more_vert';
+interface OverflowMenuProps {
+  readonly actions: readonly TitleBarAction[];
+  /** The tap that opened the menu; absent while it is closed. */
+  readonly anchor: Event | undefined;
+  readonly setAnchor: (anchor: Event | undefined) => void;
+}
 
-/** The overflow menu button of a title bar: a popover 50 below the button with the menu entries. */
-export default function OverflowMenu({ actions }: { readonly actions: readonly TitleBarAction[] }) {
+/** The overflow menu of a title bar: a popover 50 below the menu button with the menu entries. */
+export default function OverflowMenu({ actions, anchor, setAnchor }: OverflowMenuProps) {
   const context = useScreenContext();
-  const [anchor, setAnchor] = useState<Event | undefined>(undefined);
   return (
     <>
-      <IconButton label="More options" name={overflowGlyph} onClick={(event) => setAnchor(event.nativeEvent)} />
       <IonPopover
         isOpen={anchor !== undefined}
         event={anchor}

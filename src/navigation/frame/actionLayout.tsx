@@ -1,9 +1,38 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { TitleBarAction } from './TitleBarAction';
+import { IconButton } from '../../ui/IconButton';
+import { afterToolkit } from '../../core/toolkit';
 import { loadWithRetry } from '../../core/loadWithRetry';
 
-// The overflow menu and its popover load only for title bars with four or more actions.
-const OverflowMenu = lazy(() => loadWithRetry(() => import('./OverflowMenu')));
+// The overflow menu's popover loads only for title bars with four or more actions, on its first
+// opening; the button is part of the first screen (and of the prerendered page). A lost download of
+// its code is tried again.
+const OverflowMenu = lazy(() => afterToolkit(() => loadWithRetry(() => import('./OverflowMenu'))));
+
+const overflowGlyph = 'more_vert';
+
+/** The overflow menu button; the menu mounts on the first tap and is kept, driven by the anchor. */
+function OverflowMenuButton({ actions }: { readonly actions: readonly TitleBarAction[] }) {
+  const [anchor, setAnchor] = useState<Event | undefined>(undefined);
+  const [opened, setOpened] = useState(false);
+  return (
+    <>
+      <IconButton
+        label="More options"
+        name={overflowGlyph}
+        onClick={(event) => {
+          setOpened(true);
+          setAnchor(event.nativeEvent);
+        }}
+      />
+      {opened && (
+        <Suspense fallback={null}>
+          <OverflowMenu actions={actions} anchor={anchor} setAnchor={setAnchor} />
+        </Suspense>
+      )}
+    </>
+  );
+}
 
 /**
  * The action area of a title bar: up to three actions as icon buttons; with four or more, the first
@@ -13,11 +42,5 @@ export function layoutActions(actions: readonly TitleBarAction[] | undefined): R
   if (actions === undefined) return [];
   if (actions.length <= 3) return actions.map(({ id, IconButton: Button }) => <Button key={id} />);
   const [first, second, ...rest] = actions;
-  return [
-    <first.IconButton key={first.id} />,
-    <second.IconButton key={second.id} />,
-    <Suspense key="overflow" fallback={null}>
-      <OverflowMenu actions={rest} />
-    </Suspense>,
-  ];
+  return [<first.IconButton key={first.id} />, <second.IconButton key={second.id} />, <OverflowMenuButton key="overflow" actions={rest} />];
 }

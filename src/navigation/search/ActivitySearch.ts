@@ -2,6 +2,8 @@ import { StateHolder } from '../../core/StateHolder';
 import type { Activity } from '../../config/schema';
 import type { AppConfig } from '../../config/schema';
 import { findActivities } from './findActivities';
+import { findSounds, type SoundMatch } from './findSounds';
+import { listeningOf } from '../../config/listening';
 
 export interface NoSearchQuery {
   readonly kind: 'NoSearchQuery';
@@ -10,6 +12,8 @@ export interface NoSearchQuery {
 export interface SearchMatches {
   readonly kind: 'SearchMatches';
   readonly activities: readonly Activity[];
+  /** The matching sounds, when the app searches them too. */
+  readonly sounds?: readonly SoundMatch[];
 }
 export type ActivitySearchState = NoSearchQuery | SearchMatches;
 
@@ -29,6 +33,10 @@ export class ActivitySearch extends StateHolder<ActivitySearchState> {
 
   queryChanged = (query: string): void => {
     if (query === '') this.emit({ kind: 'NoSearchQuery', activities: [] });
-    else this.emit({ kind: 'SearchMatches', activities: findConfiguredActivities(query, this.#config) });
+    else {
+      const activities = findConfiguredActivities(query, this.#config);
+      if (listeningOf(this.#config).searchSounds) this.emit({ kind: 'SearchMatches', activities, sounds: findSounds(query, this.#config) });
+      else this.emit({ kind: 'SearchMatches', activities });
+    }
   };
 }

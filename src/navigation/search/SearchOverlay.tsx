@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useHolderState } from '../../core/StateHolder';
 import { useScreenContext } from '../ScreenContext';
 import type { OverlayHandle } from '../Navigator';
@@ -27,10 +27,10 @@ export function SearchOverlay({ onQueryChanged, height }: SearchOverlayProps) {
   const wasOpen = useRef(open);
   const root = useRef<HTMLDivElement>(null);
 
-  const clear = () => {
+  const clear = useCallback(() => {
     if (input.current !== null) input.current.value = '';
     onQueryChanged('');
-  };
+  }, [onQueryChanged]);
 
   useLayoutEffect(() => {
     controller.focus.attach(input.current);
@@ -44,7 +44,7 @@ export function SearchOverlay({ onQueryChanged, height }: SearchOverlayProps) {
     }
     if (wasOpen.current) clear();
     return undefined;
-  }, [open, controller, navigator, onQueryChanged]);
+  }, [open, controller, navigator, clear]);
   useEffect(() => {
     wasOpen.current = open;
   }, [open]);

@@ -7,6 +7,8 @@ import type { ActivitySearchState } from './ActivitySearch';
 import { ActivitySearchContext } from './searchContext';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
+import type { SoundMatch } from './findSounds';
+import { trackRequests } from '../../activities/TrackRequests';
 import './SearchResults.css';
 
 /** Where the results are shown: the dashboard (fixed 48 px rows) or an activity frame. */
@@ -17,7 +19,7 @@ function blurFocus() {
   if (active instanceof HTMLElement) active.blur();
 }
 
-const activitiesOf = (state: ActivitySearchState) => state.activities;
+const matchesOf = (state: ActivitySearchState) => state;
 
 /** Whether a screen shows the search results in place of its content: a query is typed. */
 export const showsResults = (state: ActivitySearchState) => state.kind === 'SearchMatches';
@@ -28,18 +30,28 @@ export const showsResults = (state: ActivitySearchState) => state.kind === 'Sear
  * is the only part of the screen that renders again while the matches change.
  */
 export const SearchResults = memo(function SearchResults({ host }: { readonly host: SearchHost }) {
-  const activities = useHolderTransition(ActivitySearchContext.useHolder(), activitiesOf);
+  const matches = useHolderTransition(ActivitySearchContext.useHolder(), matchesOf);
+  const activities = matches.activities;
+  const sounds = (matches.kind === 'SearchMatches' ? matches.sounds : undefined) ?? [];
   const context = useScreenContext();
+  const openSound = (sound: SoundMatch) => {
+    const player = context.config.entries.find((entry) => entry.activity.route === sound.route)?.activity;
+    if (player === undefined) return;
+    trackRequests().request(sound.route, sound.track);
+    navigationGate().openActivity(context, player);
+  };
   const theme = useTheme();
   const { scroller, content } = useElasticOverscroll();
   return (
     <div className="search-results" ref={scroller} onClick={blurFocus} data-testid="search-results">
       <div className="search-results-content" ref={content}>
-        {activities.length === 0 ? (
+        {activities.length === 0 && sounds.length === 0 ? (
           <p className="search-results-empty" style={textCss(theme.textTheme.subtitle2)}>
             No matches found
           </p>
         ) : (
+          <>
+          {sounds.length > 0 && activities.length > 0 && <h2 className="search-results-heading" style={textCss(theme.textTheme.subtitle2)}>Screens</h2>}
           <ul className={`search-results-list search-results-${host}`}>
             {activities.map((activity, index) => (
               <li key={`${activity.route}-${index}`}>
@@ -57,6 +69,29 @@ export const SearchResults = memo(function SearchResults({ host }: { readonly ho
               </li>
             ))}
           </ul>
+          {sounds.length > 0 && (
+            <section aria-labelledby="search-results-sounds" data-testid="search-results-sounds">
+              <h2 id="search-results-sounds" className="search-results-heading" style={textCss(theme.textTheme.subtitle2)}>Sounds</h2>
+              <ul className={`search-results-list search-results-${host}`}>
+                {sounds.map((sound) => (
+                  <li key={`${sound.route}-${sound.track}`}>
+                    <button
+                      type="button"
+                      className="search-results-row ion-activatable"
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        openSound(sound);
+                      }}
+                    >
+                      <span className="search-results-title">{sound.artist === '' ? sound.title : `${sound.title} - ${sound.artist}`}</span>
+                      <ion-ripple-effect />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </section>
+          )}
+          </>
         )}
       </div>
     </div>

@@ -29,6 +29,8 @@ export function adArgumentsText(args: AdEventArguments): string {
   try {
     return JSON.stringify(args);
   } catch {
+    // A map JSON cannot write (a cycle, a big integer) still says what it is.
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string
     return String(args);
   }
 }

@@ -12,7 +12,7 @@ export type TestAdMode = 'normal' | 'fail-load' | 'decline-show';
 export const testAdModeKey = 'testAds.mode';
 
 export function storedTestAdMode(): TestAdMode {
-  let value: string | null = null;
+  let value: string | null;
   try {
     value = window.localStorage.getItem(testAdModeKey);
   } catch {

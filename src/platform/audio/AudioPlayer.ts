@@ -13,6 +13,9 @@ export interface CurrentTrack {
 
 export type PlayerState = 'stopped' | 'playing' | 'paused';
 
+/** "all": the whole playlist repeats; "one": the current item loops without a gap. */
+export type RepeatMode = 'all' | 'one';
+
 /** How a playlist is opened. */
 export interface PlaylistOptions {
   readonly startIndex: number;
@@ -44,7 +47,12 @@ export interface AudioPlayer {
   readonly isPlaying: ValueStream<boolean>;
   readonly speed: ValueStream<number>;
   readonly playerState: ValueStream<PlayerState>;
+  readonly repeatMode: ValueStream<RepeatMode>;
+  /** True: next, previous and the end of an item go to the items in a shuffled order. */
+  readonly shuffle: ValueStream<boolean>;
   readonly volume: number;
+  /** A line the system's media controls show with the track (the sleep timer's time left); none by default. */
+  readonly note: ValueStream<string | undefined>;
 
   /** Loads the list; an open request made while another is in progress is ignored. */
   open(items: readonly PlayableTrack[], options: PlaylistOptions): Promise<void>;
@@ -56,6 +64,11 @@ export interface AudioPlayer {
   /** Continues at `position` whole milliseconds. */
   seek(position: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** From 0 to 1; the playlist's later items keep it. */
+  setVolume(volume: number): Promise<void>;
+  setRepeatMode(mode: RepeatMode): Promise<void>;
+  setShuffle(shuffle: boolean): Promise<void>;
+  setNote(note: string | undefined): void;
   /** Stops the player and releases its resources; it is unusable afterwards. */
   dispose(): void;
 }

@@ -1,5 +1,5 @@
 import type { LifecycleSource } from '../lifecycle';
-import type { AudioPlayer, PlaylistOptions } from './AudioPlayer';
+import type { AudioPlayer, PlaylistOptions, RepeatMode } from './AudioPlayer';
 import type { PlayableTrack } from './PlayableTrack';
 import type { Interruption, PlaybackFocus } from './playbackFocus';
 
@@ -26,6 +26,9 @@ export class DeviceAudioPlayer implements AudioPlayer {
   readonly isPlaying;
   readonly speed;
   readonly playerState;
+  readonly repeatMode;
+  readonly shuffle;
+  readonly note;
 
   readonly #inner: AudioPlayer;
   readonly #options: DeviceAudioPlayerOptions;
@@ -43,6 +46,9 @@ export class DeviceAudioPlayer implements AudioPlayer {
     this.isPlaying = inner.isPlaying;
     this.speed = inner.speed;
     this.playerState = inner.playerState;
+    this.repeatMode = inner.repeatMode;
+    this.shuffle = inner.shuffle;
+    this.note = inner.note;
     this.#stop = [
       inner.isPlaying.subscribe((playing) => this.#native(options.focus.playbackChanged(playing))),
       options.focus.onInterruption((interruption) => this.#interrupted(interruption)),
@@ -107,6 +113,25 @@ export class DeviceAudioPlayer implements AudioPlayer {
 
   setSpeed(speed: number): Promise<void> {
     return this.#inner.setSpeed(speed);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    // While ducked the new volume is the one to come back to.
+    if (this.#fullVolume === undefined) return this.#inner.setVolume(volume);
+    this.#fullVolume = volume;
+    this.#duck();
+  }
+
+  setRepeatMode(mode: RepeatMode): Promise<void> {
+    return this.#inner.setRepeatMode(mode);
+  }
+
+  setShuffle(shuffle: boolean): Promise<void> {
+    return this.#inner.setShuffle(shuffle);
+  }
+
+  setNote(note: string | undefined): void {
+    this.#inner.setNote(note);
   }
 
   dispose(): void {

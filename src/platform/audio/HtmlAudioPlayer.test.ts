@@ -31,8 +31,8 @@ const options: PlaylistOptions = {
 };
 
 const players: HtmlAudioPlayer[] = [];
-function newPlayer(): HtmlAudioPlayer {
-  const player = new HtmlAudioPlayer(`test-${players.length}`);
+function newPlayer(options?: ConstructorParameters<typeof HtmlAudioPlayer>[1]): HtmlAudioPlayer {
+  const player = new HtmlAudioPlayer(`test-${players.length}`, options);
   players.push(player);
   return player;
 }
@@ -46,6 +46,18 @@ async function soundAdvances(player: HtmlAudioPlayer, beyond = player.element.cu
 }
 
 describe('HtmlAudioPlayer', () => {
+  it('loads each new current track as far as the preload asked at that moment says', async () => {
+    let preload: 'auto' | 'metadata' = 'metadata';
+    const player = newPlayer({ preload: () => preload });
+    await player.open(items, options);
+    expect(player.element.preload).toBe('metadata');
+    preload = 'auto';
+    await player.next();
+    await player.pause();
+    expect(player.current.value!.index).toBe(1);
+    expect(player.element.preload).toBe('auto');
+  });
+
   it('opens at the start index without sound, with the duration of the first item', async () => {
     const player = newPlayer();
     await player.open(items, options);

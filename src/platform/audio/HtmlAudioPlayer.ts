@@ -1,14 +1,23 @@
 import { assetUrl } from '../assets';
-import type { AudioPlayer, CurrentTrack, PlayerState, PlaylistOptions } from './AudioPlayer';
+import type { AudioPlayer, CurrentTrack, PlayerState, PlaylistOptions, RepeatMode } from './AudioPlayer';
 import type { PlayableTrack } from './PlayableTrack';
 import { ValueSubject } from './ValueStream';
+import { browserConnection, webTrackPreload, type TrackPreload } from './trackPreload';
 import { dequal } from 'dequal';
+import { GaplessLoop } from './GaplessLoop';
 
 export interface HtmlAudioPlayerOptions {
   /** Makes the element that sounds; by default an `<audio>` element in a hidden box of the page. */
   readonly createElement?: (id: string) => HTMLAudioElement;
   /** The address the element loads for an item. */
   readonly urlOf?: (track: PlayableTrack) => string;
+  /** Numbers from 0 (inclusive) to 1 for the shuffled order. */
+  readonly random?: () => number;
+  /**
+   * How much of each new current track the element loads before Play, asked at each change of
+   * track; by default by the browser's connection (see trackPreload).
+   */
+  readonly preload?: () => TrackPreload;
 }
 
 /** The address of an item: asset keys are files beside the program, network paths are addresses. */
@@ -80,7 +89,6 @@ function audioHost(): HTMLElement {
 
 function createHostedElement(id: string): HTMLAudioElement {
   const element = document.createElement('audio');
-  element.preload = 'auto';
   element.dataset.playerId = id;
   audioHost().append(element);
   return element;
@@ -96,9 +104,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
   readonly isPlaying = new ValueSubject(false);
   readonly speed = new ValueSubject(1.0);
   readonly playerState = new ValueSubject<PlayerState>('stopped');
+  readonly repeatMode = new ValueSubject<RepeatMode>('all');
+  readonly shuffle = new ValueSubject(false);
+  readonly note = new ValueSubject<string | undefined>(undefined);
 
   readonly #element: HTMLAudioElement;
   readonly #urlOf: (track: PlayableTrack) => string;
+  readonly #preload: () => TrackPreload;
   #items: readonly PlayableTrack[] = [];
   #index = -1;
   #loopPlaylist = false;
@@ -109,17 +121,30 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /** True while the element moves to another item, so that its pause events are not the user's. */
   #switching = false;
   #pendingLoad: AbortController | undefined;
+  /** While shuffling: the playing order, a permutation of the item indexes. */
+  #order: number[] | undefined;
+  readonly #random: () => number;
+  /** Repeat one: the sound loops in Web Audio while the element waits, paused, at its place. */
+  #loop: GaplessLoop | undefined;
+  #looping = false;
+  #loopTicker: ReturnType<typeof setInterval> | undefined;
   readonly #detach: () => void;
 
   constructor(readonly id: string, options: HtmlAudioPlayerOptions = {}) {
     this.#element = (options.createElement ?? createHostedElement)(id);
     this.#urlOf = options.urlOf ?? defaultUrlOf;
+    this.#random = options.random ?? Math.random;
+    this.#preload = options.preload ?? (() => webTrackPreload(browserConnection()));
     const element = this.#element;
     const listeners: [string, () => void][] = [
-      ['play', () => this.#playingChanged(true)],
+      ['play', () => {
+        this.#playingChanged(true);
+        if (this.repeatMode.value === 'one') void this.#enterLoop();
+      }],
       ['pause', () => {
-        // At the end of an item of a repeating playlist the next item follows at once.
-        if (this.#switching || (element.ended && this.#loopPlaylist)) return;
+        // At the end of an item of a repeating playlist the next item follows at once; while the
+        // loop sounds the element waits paused.
+        if (this.#switching || this.#looping || (element.ended && this.#loopPlaylist)) return;
         this.#playingChanged(false);
       }],
       ['error', () => {
@@ -127,7 +152,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       }],
       ['ended', () => this.#ended()],
       ['timeupdate', () => {
-        if (!this.#switching) this.position.set(Math.trunc(element.currentTime * 1000));
+        if (!this.#switching && !this.#looping) this.position.set(Math.trunc(element.currentTime * 1000));
       }],
       ['durationchange', () => {
         const current = this.current.value;
@@ -157,6 +182,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       const generation = ++this.#generation;
       this.#element.pause();
       this.#items = [...items];
+      if (this.#order !== undefined) this.#order = items.map((_, i) => i);
       this.#loopPlaylist = options.loopMode === 'playlist';
       if (options.volume !== undefined) this.#element.volume = options.volume;
       if (options.speed !== undefined) this.#setRate(options.speed);
@@ -167,6 +193,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       }
       const index = Math.min(Math.max(0, Math.trunc(options.startIndex)), items.length - 1);
       await this.#moveTo(index, generation, options.autoStart);
+      if (this.#order !== undefined) this.#order = this.#shuffledOrder();
     } finally {
       this.#opening = false;
     }
@@ -174,7 +201,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async playOrPause(): Promise<void> {
     if (this.#disposed || this.current.value === undefined) return;
-    if (!this.#element.paused) {
+    if (!this.#element.paused || this.#looping) {
       await this.pause();
       return;
     }
@@ -183,17 +210,18 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async pause(): Promise<void> {
     if (this.#disposed) return;
+    this.#leaveLoop();
     this.#element.pause();
     // The element announces the pause a task later; the values change at once.
     if (this.current.value !== undefined) this.#playingChanged(false);
   }
 
   next(): Promise<void> {
-    return this.#skipTo(this.#index + 1);
+    return this.#skipTo(this.#neighbour(1));
   }
 
   previous(): Promise<void> {
-    return this.#skipTo(this.#index - 1);
+    return this.#skipTo(this.#neighbour(-1));
   }
 
   playAt(index: number): Promise<void> {
@@ -207,6 +235,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.#disposed || this.current.value === undefined) return;
     const ms = Math.max(0, Math.trunc(position));
     this.#element.currentTime = ms / 1000;
+    if (this.#looping) this.#loop?.start(this.#currentUrl(), ms / 1000);
     this.position.set(ms);
   }
 
@@ -215,11 +244,84 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.#setRate(speed);
   }
 
+  async setVolume(volume: number): Promise<void> {
+    if (this.#disposed) return;
+    this.#element.volume = Math.min(1, Math.max(0, volume));
+    this.#loop?.setVolume(this.#element.volume);
+  }
+
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    if (this.#disposed) return;
+    // Repeat one hands a playing item to the gapless loop (a paused one goes there on Play); repeat
+    // all hands it back to the element, which plays on from the loop's place.
+    this.repeatMode.set(mode);
+    if (mode === 'one' && !this.#element.paused) await this.#enterLoop();
+    else if (mode === 'all') {
+      this.#element.loop = false;
+      if (this.#looping) {
+        this.#leaveLoop();
+        await this.#element.play().catch(() => this.#playingChanged(false));
+      }
+    }
+  }
+
+  /** The address of the current item. */
+  #currentUrl(): string {
+    return this.#index >= 0 ? this.#urlOf(this.#items[this.#index]) : '';
+  }
+
+  /**
+   * Hands the playing item to the gapless loop once it is decoded, at the element's place; the
+   * element's own loop stands in while it is being decoded, and for good when it cannot be.
+   */
+  async #enterLoop(): Promise<void> {
+    if (this.#looping || this.#disposed) return;
+    const url = this.#currentUrl();
+    const generation = this.#generation;
+    const loop = (this.#loop ??= new GaplessLoop());
+    this.#element.loop = true;
+    try {
+      await loop.decode(url);
+    } catch {
+      return;
+    }
+    if (this.#looping || generation !== this.#generation || this.repeatMode.value !== 'one' || this.#element.paused || this.#disposed) return;
+    this.#looping = true;
+    this.#element.pause();
+    this.#element.loop = false;
+    loop.setRate(this.#element.playbackRate);
+    loop.setVolume(this.#element.volume);
+    loop.start(url, this.#element.currentTime);
+    this.#loopTicker = setInterval(() => this.position.set(Math.trunc(loop.position * 1000)), 250);
+  }
+
+  /** Stops the gapless loop and leaves the element, paused, where the loop was. */
+  #leaveLoop(): void {
+    if (!this.#looping) return;
+    clearInterval(this.#loopTicker);
+    const position = this.#loop?.stop() ?? this.#element.currentTime;
+    this.#element.currentTime = position;
+    this.position.set(Math.trunc(position * 1000));
+    this.#looping = false;
+  }
+
+  setNote(note: string | undefined): void {
+    this.note.set(note);
+  }
+
+  async setShuffle(shuffle: boolean): Promise<void> {
+    if (this.#disposed) return;
+    this.#order = shuffle ? this.#shuffledOrder() : undefined;
+    this.shuffle.set(shuffle);
+  }
+
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#generation++;
     this.#pendingLoad?.abort();
+    this.#leaveLoop();
+    this.#loop?.close();
     this.#detach();
     const element = this.#element;
     element.pause();
@@ -227,13 +329,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
     element.load();
     element.remove();
     this.isPlaying.set(false);
-    for (const subject of [this.current, this.position, this.isPlaying, this.speed, this.playerState]) subject.clear();
+    for (const subject of [this.current, this.position, this.isPlaying, this.speed, this.playerState, this.repeatMode, this.shuffle, this.note]) subject.clear();
   }
 
   #setRate(speed: number): void {
     // A new source starts at the default rate, so both are set.
     this.#element.defaultPlaybackRate = speed;
     this.#element.playbackRate = speed;
+    this.#loop?.setRate(speed);
     this.speed.set(speed);
   }
 
@@ -241,6 +344,24 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.isPlaying.set(playing);
     if (playing) this.playerState.set('playing');
     else if (this.playerState.value !== 'stopped') this.playerState.set('paused');
+  }
+
+  /** A shuffled order of the items that starts with the current one (Fisher-Yates). */
+  #shuffledOrder(): number[] {
+    const rest = this.#items.map((_, i) => i).filter((i) => i !== this.#index);
+    for (let i = rest.length - 1; i > 0; i--) {
+      const j = Math.floor(this.#random() * (i + 1));
+      [rest[i], rest[j]] = [rest[j], rest[i]];
+    }
+    return this.#index >= 0 ? [this.#index, ...rest] : rest;
+  }
+
+  /** The item `step` places from the current one, in the shuffled order while shuffling. */
+  #neighbour(step: number): number {
+    const order = this.#order;
+    if (order === undefined || order.length !== this.#items.length) return this.#index + step;
+    const at = order.indexOf(this.#index);
+    return order[(((at + step) % order.length) + order.length) % order.length];
   }
 
   /** A skip within the open playlist; the whole playlist wraps around. */
@@ -260,11 +381,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const element = this.#element;
     const url = this.#urlOf(this.#items[index]);
     this.#switching = true;
+    this.#leaveLoop();
     this.#pendingLoad?.abort();
     const load = new AbortController();
     this.#pendingLoad = load;
     let failure: unknown;
     try {
+      element.preload = this.#preload();
       element.src = url;
       try {
         await whenMetadataLoaded(element, url, load.signal);
@@ -280,6 +403,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
     if (failure !== undefined) {
       this.#playingChanged(false);
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the load's own error, passed on as it came
       throw failure;
     }
     if (!play) return;
@@ -310,6 +434,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.#element.play().catch(() => this.#playingChanged(false));
       return;
     }
-    this.#skipTo(this.#index + 1).catch(() => this.#playingChanged(false));
+    this.#skipTo(this.#neighbour(1)).catch(() => this.#playingChanged(false));
   }
 }

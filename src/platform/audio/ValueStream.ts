@@ -3,8 +3,11 @@ import { StateHolder } from '../../core/StateHolder';
 /** A stream of values that also holds its latest value. */
 export interface ValueStream<T> {
   readonly value: T;
-  /** Calls `listener` with every later value; returns the unsubscribe function. */
-  subscribe(listener: (value: T) => void): () => void;
+  /**
+   * Calls `listener` with every later value; returns the unsubscribe function. A bound function, as
+   * React's `useSyncExternalStore` calls it on its own.
+   */
+  readonly subscribe: (listener: (value: T) => void) => () => void;
 }
 
 /**

@@ -10,7 +10,8 @@ import { AudioPlayerRegistry } from './playerRegistry';
 /** A registry of players on a device: web players that also take audio focus and watch headphones. */
 export function createDevicePlayerRegistry(focus: PlaybackFocus = nativePlaybackFocus(), lifecycle = nativeLifecycle): AudioPlayerRegistry {
   return new AudioPlayerRegistry((id) => {
-    const player = new HtmlAudioPlayer(id);
+    // The sounds are files inside the app: the current one is loaded whole, whatever the network.
+    const player = new HtmlAudioPlayer(id, { preload: () => 'auto' });
     return new DeviceAudioPlayer(player, { focus, lifecycle, output: player.element });
   });
 }

@@ -43,6 +43,32 @@ function setUp(options: Partial<PlayerMediaSessionOptions> = {}) {
 }
 
 describe('the media controls follow the player', () => {
+  test('the player\'s note (the sleep timer\'s time left) is the album line while it lasts, over the cover', async () => {
+    const { registry, controls } = setUp({ album: 'Harbor Bells' });
+    const player = registry.playerFor('/player') as FakeAudioPlayer;
+    await player.open(items, { startIndex: 0 } as never);
+    await flush();
+    expect(controls.metadata?.album).toBe('Harbor Bells');
+    player.setNote('Sleep timer: 15 min left');
+    expect(controls.metadata).toEqual({ title: 'Sound 1', artist: 'Maker', album: 'Sleep timer: 15 min left', artwork: [{ src: 'blob:cover-of-id-1' }] });
+    await player.next();
+    await flush();
+    expect(controls.metadata).toEqual({ title: 'Sound 2', artist: 'Maker', album: 'Sleep timer: 15 min left', artwork: icon });
+    player.setNote(undefined);
+    expect(controls.metadata).toEqual({ title: 'Sound 2', artist: 'Maker', album: 'Harbor Bells', artwork: icon });
+  });
+
+  test('without an album of its own the line goes when the note does', async () => {
+    const { registry, controls } = setUp();
+    const player = registry.playerFor('/player') as FakeAudioPlayer;
+    await player.open(items, { startIndex: 0 } as never);
+    await flush();
+    player.setNote('Sleep timer: 30 s left');
+    expect(controls.metadata?.album).toBe('Sleep timer: 30 s left');
+    player.setNote(undefined);
+    expect(controls.metadata).not.toHaveProperty('album');
+  });
+
   test('title, artist, cover (or the app icon), state and position with the speed', async () => {
     const { registry, controls } = setUp();
     expect(controls.metadata).toBeNull();

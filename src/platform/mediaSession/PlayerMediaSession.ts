@@ -29,6 +29,8 @@ export class PlayerMediaSession {
   readonly #stops: (() => void)[] = [];
   #coverRequest = 0;
   #shownTrack: PlayableTrack | undefined;
+  /** The metadata shown last, for a new note under the same track. */
+  #shown: MediaSessionMetadata | undefined;
 
   constructor(readonly player: AudioPlayer, private readonly controls: MediaSessionControls, private readonly options: PlayerMediaSessionOptions) {
     const follow = <T>(stream: { readonly value: T; subscribe(listener: (value: T) => void): () => void }, show: () => void) => {
@@ -43,6 +45,11 @@ export class PlayerMediaSession {
       this.#showPosition();
     });
     follow(player.speed, () => this.#showPosition());
+    follow(player.note, () => {
+      if (this.#shown === undefined) return;
+      const { album: _album, ...shown } = this.#shown;
+      this.#setMetadata({ ...shown, ...this.#album() });
+    });
     follow(player.position, () => this.#showPosition());
     for (const action of actions) controls.setActionHandler(action, (details) => this.#perform(action, details));
     this.#showMetadata();
@@ -102,6 +109,7 @@ export class PlayerMediaSession {
     this.#shownTrack = current?.track;
     const request = ++this.#coverRequest;
     if (current === undefined) {
+      this.#shown = undefined;
       this.controls.setMetadata(null);
       return;
     }
@@ -109,16 +117,27 @@ export class PlayerMediaSession {
     const metadata = (artwork: Artwork): MediaSessionMetadata => ({
       title: track.title ?? '',
       artist: track.artist ?? '',
-      ...(this.options.album === undefined ? {} : { album: this.options.album }),
+      ...this.#album(),
       artwork,
     });
-    this.controls.setMetadata(metadata(this.options.fallbackArtwork));
-    this.options
+    this.#setMetadata(metadata(this.options.fallbackArtwork));
+    void this.options
       .coverOf(track)
       .catch(() => undefined)
       .then((cover) => {
-        if (cover !== undefined && cover.length > 0 && request === this.#coverRequest) this.controls.setMetadata(metadata(cover));
+        if (cover !== undefined && cover.length > 0 && request === this.#coverRequest) this.#setMetadata(metadata(cover));
       });
+  }
+
+  /** The album line: the player's note (the sleep timer's time left) while it has one. */
+  #album(): { album?: string } {
+    const album = this.player.note.value ?? this.options.album;
+    return album === undefined ? {} : { album };
+  }
+
+  #setMetadata(metadata: MediaSessionMetadata): void {
+    this.#shown = metadata;
+    this.controls.setMetadata(metadata);
   }
 
   #showState(): void {

@@ -35,7 +35,7 @@ function recorder() {
 describe('AdMob banners', () => {
   it('show the native banner for the top page only, with the fixed request', async () => {
     const fake = fakePlugin();
-    const { BannerView } = createAdmobNetwork(fake.plugin as never);
+    const { BannerView } = createAdmobNetwork(fake.plugin);
     const { events, listener } = recorder();
     const request = { adUnitId: 'ca-app-pub-0000000000000000/0000000001', size: { width: 320, height: 50, name: 'BANNER' }, nonPersonalizedAds: false, listener };
     const screen = await render(
@@ -73,7 +73,7 @@ describe('AdMob banners', () => {
     await settle();
     expect(fake.calls.length).toBe(before);
 
-    screen.unmount();
+    await screen.unmount();
     await settle();
     expect(fake.calls.at(-1)).toEqual(['removeBanner']);
   });
@@ -82,7 +82,7 @@ describe('AdMob banners', () => {
 describe('AdMob interstitials', () => {
   it('prepare with the unit id and personalised ads, and report load, open and close', async () => {
     const fake = fakePlugin();
-    const network = createAdmobNetwork(fake.plugin as never);
+    const network = createAdmobNetwork(fake.plugin);
     const { events, listener } = recorder();
     const ad = network.createInterstitial({ adUnitId: 'unit-1', nonPersonalizedAds: false, listener });
     ad.load();
@@ -97,7 +97,7 @@ describe('AdMob interstitials', () => {
 
   it('a show the plugin refuses is reported as failed to show', async () => {
     const fake = fakePlugin({ showFails: true });
-    const network = createAdmobNetwork(fake.plugin as never);
+    const network = createAdmobNetwork(fake.plugin);
     const { events, listener } = recorder();
     const ad = network.createInterstitial({ adUnitId: 'unit-1', nonPersonalizedAds: false, listener });
     ad.show();

@@ -66,6 +66,7 @@ export function createAdmobNetwork(plugin: Plugin = AdMob): AdNetwork {
       const element = area.current;
       if (element === null) return;
       return banners.add(element, { adUnitId, nonPersonalizedAds, listener, size });
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the size by its values: each request brings a new object
     }, [adUnitId, nonPersonalizedAds, listener, size.width, size.height, size.name]);
     return <div ref={area} className="admob-banner-area" data-ad-unit={request.adUnitId} style={{ width: request.size.width, height: request.size.height }} />;
   }

@@ -1,3 +1,0 @@
-export function findChromium(): string;
-export function ensureChromiumHere(): string;
-export const chromiumArgs: string[];

@@ -1,0 +1,2 @@
+export const jsonSchemaFile: string;
+export function appDescriptionJsonSchema(): Promise<string>;

@@ -1,2 +1,0 @@
-export const compressibleTypes: Record<string, string>;
-export function precompress(dir: string): void;

@@ -1,0 +1,1 @@
+export function unitTestRuns(): { what: string; args: string[]; env: Record<string, string> }[];
