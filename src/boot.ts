@@ -9,6 +9,10 @@ import 'virtual:text-fonts.css';
 import './theme/global.css';
 import { afterFirstPaint } from './core/afterFirstFrame';
 import { holdEarlyTaps } from './core/earlyTaps';
+import { holdEarlyErrors } from './diagnostics/earlyErrors';
+
+// An error raised before the app's code runs is kept for crash reporting (see earlyErrors).
+holdEarlyErrors();
 
 const start = (): void => {
   import('./main').catch(() => {

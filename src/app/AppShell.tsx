@@ -8,6 +8,7 @@ import { retryScreenOf, screenOf } from './routeTable';
 import { routeTableOf } from '../activities/registry';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { replayEarlyTaps } from '../core/earlyTaps';
+import { reportToGuardedScope } from '../core/guardedScope';
 import './AppShell.css';
 
 const leaveDurationMs = 200;
@@ -64,7 +65,7 @@ const firstPageKey = 0;
  * a tap given to it earlier would be lost.
  */
 function FirstScreenLive() {
-  useEffect(() => replayEarlyTaps(), []);
+  useEffect(() => void replayEarlyTaps().catch(reportToGuardedScope), []);
   return null;
 }
 

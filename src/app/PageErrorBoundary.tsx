@@ -30,7 +30,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   componentDidCatch(error: unknown) {
     reportToGuardedScope(error);
     // A tap held since the page was drawn waits for its screen; this one will not come.
-    replayEarlyTaps();
+    void replayEarlyTaps().catch(reportToGuardedScope);
   }
 
   #retry = () => {

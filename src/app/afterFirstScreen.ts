@@ -4,6 +4,7 @@ import type { FirstScreenServices } from './services';
 import { installServices } from './installedServices';
 import { assetUrl } from '../platform/assets';
 import { whenQuiet } from '../core/afterFirstFrame';
+import { loadWithRetry } from '../core/loadWithRetry';
 
 /**
  * Runs `work` once the first screen has settled (no long task and no download for a while), as the
@@ -24,15 +25,15 @@ export function startAfterFirstScreen(config: AppConfig, services: FirstScreenSe
       .then(async () => {
         const native = services.platform.isNative;
         const [{ followPlayers }, { workerCoverSource }, { playerServices }] = await Promise.all([
-          import('../platform/mediaSession/PlayerMediaSession'),
-          import('../audio/cover/CoverLoader'),
-          import('./playerServices'),
+          loadWithRetry(() => import('../platform/mediaSession/PlayerMediaSession')),
+          loadWithRetry(() => import('../audio/cover/CoverLoader')),
+          loadWithRetry(() => import('./playerServices')),
         ]);
         const { players } = playerServices();
         // In the device app the media notification's plugin; in a browser navigator.mediaSession.
         const mediaSession = native
-          ? (await import('../platform/audio/devicePlayers')).deviceMediaSession(players)
-          : (await import('../platform/mediaSession/webMediaSession')).webMediaSession();
+          ? (await loadWithRetry(() => import('../platform/audio/devicePlayers'))).deviceMediaSession(players)
+          : (await loadWithRetry(() => import('../platform/mediaSession/webMediaSession'))).webMediaSession();
         installServices({ mediaSession });
         const covers = new Map<string, Promise<string | undefined>>();
         const coverAddress = (path: string) => {
@@ -58,7 +59,7 @@ export function startAfterFirstScreen(config: AppConfig, services: FirstScreenSe
           ],
           onError: reportToGuardedScope,
         });
-        if (!native && import.meta.env.PROD) (await import('../serviceWorker/startOfflineSupport')).startOfflineSupport(config);
+        if (!native && import.meta.env.PROD) (await loadWithRetry(() => import('../serviceWorker/startOfflineSupport'))).startOfflineSupport(config);
       })
       .catch(reportToGuardedScope);
   });

@@ -1,4 +1,4 @@
-import { startTransition } from 'react';
+import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import type { AppConfig } from '../config/schema';
 import type { FirstScreenServices } from './services';
@@ -8,15 +8,25 @@ import { afterNextFrame, whenQuietOrUsed } from '../core/afterFirstFrame';
 import { loadScreenOf, preloadScreens } from './routeTable';
 import { routeTableOf } from '../activities/registry';
 import { toolkitStarted } from '../core/toolkit';
-import { endEarlyPresses, replayEarlyTaps } from '../core/earlyTaps';
+import { endEarlyPresses, paceEarlyTaps, replayEarlyTaps } from '../core/earlyTaps';
+import { loadWithRetry } from '../core/loadWithRetry';
+import { startRatePrompt } from './startRatePrompt';
+
+/** Calls `onLive` once the tree under it has been committed (hydrated, or rendered anew). */
+function LiveSignal({ onLive, children }: { readonly onLive: () => void; readonly children: ReactNode }) {
+  useEffect(onLive, [onLive]);
+  return children;
+}
 
 /**
- * The app runner: shows the root app first (hydrating the first screen when the page holds it
- * prerendered). Once that frame is drawn and the first screen has settled, or earlier as soon as
- * the person touches or types, it starts the toolkit and the services (see startServices), then
- * fetches the code of the configured screens, so that the first visit of one need not wait for it.
- * Screens and navigations asked for before the services have started wait for them, so the ad
- * placements and analytics see every navigation.
+ * The app runner: counts the launch for the rate prompt, then shows the root app (hydrating the
+ * first screen when the page holds it prerendered) and, once it is live, hands it the taps held
+ * since the page was drawn, in order; it completes then. Once that frame is drawn and the first
+ * screen has settled, or earlier as soon as the person touches or types, it starts the toolkit and
+ * the services (see startServices), then fetches the code of the configured screens, so that the first visit of one
+ * need not wait for it. Screens asked for before the toolkit has started wait for it; navigations do
+ * not wait for the services: made before their listeners are on the gate, they go ahead at once,
+ * in the order asked, as the gate does with no listener (no interstitial could be loaded yet).
  */
 export async function startApp(config: AppConfig, services: FirstScreenServices): Promise<void> {
   const container = document.getElementById('root');
@@ -26,29 +36,48 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
     servicesStarted = resolve;
   });
   toolkitStarted(toolkit);
-  services.gate.holdUntil(toolkit);
+  // The root app's start: the rate prompt counts this launch now, whatever is deferred after it.
+  startRatePrompt(config);
+  // The taps held since the page was drawn go to the first screen once it is live (AppShell), one
+  // after another, each once the one before has reached the navigator and a frame is drawn.
+  paceEarlyTaps(() => services.gate.whenSettled().then(() => afterNextFrame()));
   const options: RootOptions = { onUncaughtError: reportToGuardedScope, onCaughtError: () => undefined };
-  const app = <RootApp config={config} />;
+  let live: () => void = () => undefined;
+  const isLive = new Promise<void>((resolve) => (live = resolve));
+  const app = (
+    <LiveSignal onLive={live}>
+      <RootApp config={config} />
+    </LiveSignal>
+  );
   const quietOrUsed = whenQuietOrUsed();
   // Hydrating as a transition lets React yield to the browser between components, so the page
   // already on screen stays responsive while it becomes live.
   if (container.firstElementChild !== null) startTransition(() => void hydrateRoot(container, app, options));
   else createRoot(container, options).render(app);
-  // A tap held since the page was drawn reaches the first screen once it is live (see AppShell).
-  await afterNextFrame();
-  await quietOrUsed;
-  const started = import('./startServices').then(({ startServices }) => startServices(config, services));
-  void started
+  // The app runner is done once the first screen is handed over; the rest starts on its own, so that
+  // crash reporting gets its user and tags now rather than once every download has arrived.
+  void startLater(config, services, quietOrUsed, isLive)
     .finally(() => {
       servicesStarted();
       // The toolkit highlights pressed controls now.
       endEarlyPresses();
     })
-    .catch(() => undefined);
+    .catch(reportToGuardedScope);
+}
+
+async function startLater(config: AppConfig, services: FirstScreenServices, quietOrUsed: Promise<void>, isLive: Promise<void>): Promise<void> {
+  await afterNextFrame();
+  await quietOrUsed;
+  // A lost download of the services' code is tried again; if every try fails, the failure is
+  // reported and the screens go on without ads and pings rather than waiting for ever.
+  const started = loadWithRetry(() => import('./startServices')).then(({ startServices }) => startServices(config, services));
   preloadScreens(config.entries);
   // The held tap goes to the first screen once it is live (AppShell); when its code cannot be
   // loaded, or the services fail, it is handed on (and the holding ends) here instead.
   const initial = routeTableOf(config.entries).get(config.initialRoute);
-  void started.then(() => (initial === undefined ? undefined : loadScreenOf(initial))).catch(() => replayEarlyTaps());
+  void started
+    .then(() => (initial === undefined ? undefined : loadScreenOf(initial)))
+    .catch(() => isLive.then(() => replayEarlyTaps()))
+    .catch(reportToGuardedScope);
   await started;
 }

@@ -5,8 +5,8 @@ import { readDevicePlatform, setUpServices, type ServiceEnvironment } from './se
 import { startAfterFirstScreen } from './afterFirstScreen';
 import { AnalyticsListener, setAnalyticsUser } from '../diagnostics/analytics';
 import { systemClock } from '../core/clock';
-import { defaultRatingDependencies, RateAppPrompt, runPromptStep } from '../rating/RateAppPrompt';
-import { defaultReviewPlatform } from '../platform/rating';
+import { runPromptStep } from '../rating/RateAppPrompt';
+import { startRatePrompt } from './startRatePrompt';
 import { adNetworkFor } from '../platform/ads';
 import { nativeAnalytics, webAnalytics } from '../platform/analytics';
 import { defaultLifecycle } from '../platform/lifecycle';
@@ -31,8 +31,8 @@ export function serviceEnvironmentOf(services: FirstScreenServices): ServiceEnvi
 /**
  * The composition root's second stage (see services.ts), loaded once the first screen is drawn:
  * the toolkit with the Material look on every platform and hardware back through Ionic's event;
- * the rate prompt, asked after every drawn frame; once the browser is idle, the media controls and
- * offline support; the ad placements and builder service, then the analytics listener on the gate
+ * the rate prompt's dialog, asked for after every drawn frame (the launch was counted at start);
+ * once the browser is idle, the media controls and offline support; the ad placements and builder service, then the analytics listener on the gate
  * after the placements, and the analytics user (not awaited).
  */
 export async function startServices(
@@ -43,9 +43,8 @@ export async function startServices(
   setUpIonic({ mode: 'md', hardwareBackButton: true });
   claimHardwareBackButton();
 
-  const ratePrompt = new RateAppPrompt(() => defaultRatingDependencies(defaultReviewPlatform()));
-  installServices({ ratePrompt });
-  runPromptStep(ratePrompt.initialise(config));
+  // The prompt counted this launch at start (see startRatePrompt); from here it may show its dialog.
+  const ratePrompt = startRatePrompt(config);
   services.frame.addAfterFrameDrawn((context) => runPromptStep(ratePrompt.showIfDue(context)));
 
   startAfterFirstScreen(config, services);

@@ -62,20 +62,26 @@ export function afterFrameWhenIdle(target: Window = window, timeoutMs = 1000): P
 
 /**
  * Settles once the page has loaded and then gone `quietMs` without a long task or a finished
- * download: the first screen is settled, and work that is not needed for it may begin.
+ * download: the first screen is settled, and work that is not needed for it may begin. A page in
+ * continuous use may never be quiet that long, so it settles after `latestMs` from the call anyway.
  */
-export function whenQuiet(quietMs = 2000, target: Window = window): Promise<void> {
+export function whenQuiet(quietMs = 2000, target: Window = window, latestMs = Number.POSITIVE_INFINITY): Promise<void> {
   return new Promise((resolve) => {
     let timer: number | undefined;
+    let latest: number | undefined;
     let observer: PerformanceObserver | undefined;
+    const settle = () => {
+      target.clearTimeout(timer);
+      target.clearTimeout(latest);
+      observer?.disconnect();
+      target.removeEventListener('load', begin);
+      resolve();
+    };
     const restart = () => {
       target.clearTimeout(timer);
-      timer = target.setTimeout(() => {
-        observer?.disconnect();
-        resolve();
-      }, quietMs);
+      timer = target.setTimeout(settle, quietMs);
     };
-    const begin = () => {
+    function begin() {
       try {
         observer = new PerformanceObserver(restart);
         observer.observe({ entryTypes: ['longtask', 'resource'] });
@@ -83,7 +89,8 @@ export function whenQuiet(quietMs = 2000, target: Window = window): Promise<void
         // without the observer the timer alone decides
       }
       restart();
-    };
+    }
+    if (Number.isFinite(latestMs)) latest = target.setTimeout(settle, latestMs);
     if (target.document.readyState === 'complete') begin();
     else target.addEventListener('load', begin, { once: true });
   });

@@ -1,50 +1,127 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { endEarlyPresses, holdEarlyTaps, replayEarlyTaps } from './earlyTaps';
+import { endEarlyPresses, holdEarlyTaps, paceEarlyTaps, replayEarlyTaps } from './earlyTaps';
 
-/** A drawn-in screen: a container with a link and a button, and no app listening yet. */
+/**
+ * A drawn-in screen: a tile, an About button and a link, and no app listening yet. Once live, the
+ * tile opens a "page" over the screen (the screen turns inert, as the shell makes a covered page).
+ */
 function drawnScreen() {
   const container = document.createElement('div');
-  container.innerHTML = '<a href="#left-the-app">Privacy</a><button type="button">Play</button>';
+  container.innerHTML = '<button type="button" class="tile">Player</button><button type="button">About</button><a href="#left-the-app">Privacy</a>';
   document.body.append(container);
   const taps: string[] = [];
-  const goLive = () => container.addEventListener('click', (event) => taps.push((event.target as Element).textContent ?? ''));
-  return { container, link: container.querySelector('a')!, button: container.querySelector('button')!, taps, goLive };
+  const goLive = () =>
+    container.addEventListener('click', (event) => {
+      const element = event.target as HTMLElement;
+      taps.push(element.textContent ?? '');
+      if (element.classList.contains('tile')) container.inert = true;
+    });
+  const [tile, about] = container.querySelectorAll('button');
+  return { container, tile, about, link: container.querySelector('a')!, taps, goLive };
 }
 
-afterEach(() => {
-  replayEarlyTaps();
-  endEarlyPresses();
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+afterEach(async () => {
   vi.useRealTimers();
+  await replayEarlyTaps(nextTurn);
+  paceEarlyTaps(nextTurn);
+  endEarlyPresses();
   document.body.replaceChildren();
   history.replaceState(null, '', location.pathname);
 });
 
 describe('early taps', () => {
-  it('holds the first tap before the app is live and gives it to the screen once it is', () => {
-    const { link, button, taps, goLive } = drawnScreen();
+  it('holds every tap before the app is live and gives them to the screen once it is, in the order made', async () => {
+    const { link, about, taps, goLive } = drawnScreen();
     holdEarlyTaps();
+    link.addEventListener('click', (event) => event.preventDefault());
+    about.click();
     link.click();
-    button.click();
-    expect(location.hash).toBe('');
+    expect(taps).toEqual([]);
     goLive();
     expect(taps).toEqual([]);
-    replayEarlyTaps();
-    expect(taps).toEqual(['Privacy']);
+    await replayEarlyTaps(nextTurn);
+    expect(taps).toEqual(['About', 'Privacy']);
     // From here on taps go straight through.
-    button.click();
-    expect(taps).toEqual(['Privacy', 'Play']);
+    about.click();
+    expect(taps).toEqual(['About', 'Privacy', 'About']);
   });
 
-  it('drops a held tap whose element is gone when the app starts', () => {
-    const { container, button, taps, goLive } = drawnScreen();
+  it("keeps a held link from leaving the app before it is live", () => {
+    const { link } = drawnScreen();
     holdEarlyTaps();
-    button.click();
-    button.remove();
+    link.click();
+    expect(location.hash).toBe('');
+  });
+
+  it('gives a tile tap and then an About tap both, in that order, though the tile opened a page over About', async () => {
+    const { tile, about, taps, goLive } = drawnScreen();
+    holdEarlyTaps();
+    tile.click();
+    about.click();
     goLive();
-    replayEarlyTaps();
+    await replayEarlyTaps(nextTurn);
+    expect(taps).toEqual(['Player', 'About']);
+  });
+
+  it('gives the second tap of a double tap only when the first left its element reachable', async () => {
+    const { tile, about, taps, goLive } = drawnScreen();
+    holdEarlyTaps();
+    about.click();
+    about.click();
+    tile.click();
+    tile.click();
+    goLive();
+    await replayEarlyTaps(nextTurn);
+    // About opened nothing over itself, so its second tap counts; the tile's page covers the tile.
+    expect(taps).toEqual(['About', 'About', 'Player']);
+  });
+
+  it('gives each tap only after the one before has taken effect, and taps made meanwhile after them', async () => {
+    const { tile, about, taps, goLive } = drawnScreen();
+    holdEarlyTaps();
+    about.click();
+    tile.click();
+    goLive();
+    let between = 0;
+    await replayEarlyTaps(async () => {
+      between += 1;
+      expect(taps).toHaveLength(between);
+      // A tap made while the held ones are being given waits behind them.
+      if (between === 1) about.click();
+      await nextTurn();
+    });
+    expect(taps).toEqual(['About', 'Player', 'About']);
+  });
+
+  it('waits between taps for what the app set, when the one replaying them names nothing', async () => {
+    const { about, link, taps, goLive } = drawnScreen();
+    holdEarlyTaps();
+    link.addEventListener('click', (event) => event.preventDefault());
+    about.click();
+    link.click();
+    goLive();
+    let settled: () => void = () => undefined;
+    paceEarlyTaps(() => new Promise<void>((resolve) => (settled = resolve)));
+    const replayed = replayEarlyTaps();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(taps).toEqual(['About']);
+    settled();
+    await replayed;
+    expect(taps).toEqual(['About', 'Privacy']);
+  });
+
+  it('drops a held tap whose element is gone when the app starts', async () => {
+    const { about, link, taps, goLive } = drawnScreen();
+    holdEarlyTaps();
+    about.click();
+    about.remove();
+    goLive();
+    await replayEarlyTaps(nextTurn);
     expect(taps).toEqual([]);
-    container.querySelector('a')!.addEventListener('click', (event) => event.preventDefault());
-    container.querySelector('a')!.click();
+    link.addEventListener('click', (event) => event.preventDefault());
+    link.click();
     expect(taps).toEqual(['Privacy']);
   });
 });
@@ -71,7 +148,7 @@ describe('the highlight of an early tap', () => {
     title.click();
     const opened: string[] = [];
     page.addEventListener('click', () => opened.push('player'));
-    replayEarlyTaps();
+    void replayEarlyTaps();
     expect(opened).toEqual(['player']);
     // The app is live but the new page is not there yet: the tile still shows the press.
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -100,7 +177,7 @@ describe('the highlight of an early tap', () => {
     holdEarlyTaps();
     touch('pointerdown');
     title.click();
-    replayEarlyTaps();
+    void replayEarlyTaps();
     vi.advanceTimersByTime(2000);
     expect(isPressed()).toBe(true);
     vi.advanceTimersByTime(1000);
@@ -113,7 +190,7 @@ describe('the highlight of an early tap', () => {
     touch('pointerdown');
     title.click();
     tile.remove();
-    replayEarlyTaps();
+    void replayEarlyTaps();
     expect(isPressed()).toBe(false);
   });
 
@@ -122,7 +199,7 @@ describe('the highlight of an early tap', () => {
     const opened: string[] = [];
     page.addEventListener('click', () => opened.push('player'));
     holdEarlyTaps();
-    replayEarlyTaps();
+    void replayEarlyTaps();
     touch('pointerdown');
     expect(isPressed()).toBe(true);
     touch('pointerup');
@@ -138,7 +215,7 @@ describe('the highlight of an early tap', () => {
   it('is left to the toolkit once it has started', () => {
     const { touch, isPressed } = drawnPage();
     holdEarlyTaps();
-    replayEarlyTaps();
+    void replayEarlyTaps();
     endEarlyPresses();
     touch('pointerdown');
     expect(isPressed()).toBe(false);

@@ -1,24 +1,39 @@
+import { afterNextFrame } from './afterFirstFrame';
+
 /**
- * Taps on the drawn-in first screen before the app's code has started. The page arrives painted
- * but not yet live; the first tap in that time is held (its default action prevented, so a link does
- * not leave the app) and handed to the app once its screen is live, so a quick tap is not lost.
+ * Taps on the drawn-in first screen before the app is live. The page arrives painted but not yet
+ * live; every tap in that time is held (its default action prevented, so a link does not leave the
+ * app) and handed to the app once its screen is live, in the order made and each once, as they
+ * would have gone once live: a tap on a tile and then on About open both, in that order, while the
+ * second tap of a double tap, whose element the first tap has covered with a new page, is dropped
+ * instead of opening that page twice.
  *
  * A tap shows at once that it was taken: until the toolkit has started (`endEarlyPresses`), which
  * then highlights pressed controls itself, the pressed control gets the toolkit's highlight (its
  * `ion-activated` class) from the touch until the page the tap opens has replaced the screen, so
  * that on a slow network the screen does not look dead while the app's code loads.
  */
+interface HeldTap {
+  readonly element: Element;
+  readonly x: number;
+  readonly y: number;
+}
+
 const pressedClass = 'ion-activated';
 /** After the replay, how long the highlight waits at most for the page the tap opens. */
 const pressedAfterReplayMs = 3000;
 /** A touch that ends without a click (a scroll, a long press) loses its highlight after this. */
 const pressWithoutClickMs = 300;
 
+/** Whether the element can no longer be reached: gone, or under a page (or overlay) opened since. */
+const unreachable = (element: Element) => !element.isConnected || element.closest('[inert]') !== null;
+
 let holding: Document | undefined;
 let watching: Document | undefined;
-let held: Element | undefined;
+let held: HeldTap[] = [];
 let pressed: Element | undefined;
 let unpressTimer: ReturnType<typeof setTimeout> | undefined;
+let pace: () => Promise<void> = () => afterNextFrame();
 
 const activatableOf = (target: EventTarget | null) => (target instanceof Element ? target.closest('.ion-activatable') : null);
 
@@ -36,26 +51,30 @@ function unpress(): void {
   pressed = undefined;
 }
 
+// While a tap is held, the highlight stays on the control of the first one, which opens first.
 const onPointerDown = (event: Event) => {
-  if (held === undefined) press(activatableOf(event.target));
+  if (held.length === 0) press(activatableOf(event.target));
 };
 
 const onPointerEnd = (event: Event) => {
-  if (held !== undefined) return;
+  if (held.length > 0) return;
   if (event.type === 'pointercancel') unpress();
   else {
     clearTimeout(unpressTimer);
     unpressTimer = setTimeout(() => {
-      if (held === undefined) unpress();
+      if (held.length === 0) unpress();
     }, pressWithoutClickMs);
   }
 };
 
 const hold = (event: Event) => {
-  if (held === undefined && event.target instanceof Element) {
-    held = event.target;
-    clearTimeout(unpressTimer);
-    press(activatableOf(event.target));
+  if (event.target instanceof Element) {
+    if (held.length === 0) {
+      clearTimeout(unpressTimer);
+      press(activatableOf(event.target));
+    }
+    const { clientX = 0, clientY = 0 } = event as MouseEvent;
+    held.push({ element: event.target, x: clientX, y: clientY });
   }
   event.preventDefault();
   event.stopImmediatePropagation();
@@ -76,7 +95,7 @@ const pressEvents = [
 ] as const;
 
 /**
- * From now until `replayEarlyTaps`, holds the first tap of the page; until `endEarlyPresses`,
+ * From now until `replayEarlyTaps`, holds the taps of the page; until `endEarlyPresses`,
  * highlights the pressed control.
  */
 export function holdEarlyTaps(target: Document = document): void {
@@ -93,6 +112,11 @@ export function endEarlyPresses(): void {
   if (target === undefined) return;
   watching = undefined;
   for (const [type, listener] of pressEvents) target.removeEventListener(type, listener, { capture: true });
+}
+
+/** What the held taps wait for between one and the next when `replayEarlyTaps` is not told. */
+export function paceEarlyTaps(betweenTaps: () => Promise<void>): void {
+  pace = betweenTaps;
 }
 
 /**
@@ -119,18 +143,40 @@ function unpressWhenLeft(element: Element): void {
   }, pressedAfterReplayMs);
 }
 
-/** Stops holding and gives the held tap, if any, to the element it was on, if it is still there. */
-export function replayEarlyTaps(): void {
+/**
+ * Gives the held taps to the screen, one at a time, each once the one before has taken effect
+ * (`betweenTaps`: by default what `paceEarlyTaps` set, else the next frame has been drawn); taps
+ * made meanwhile wait behind them. Settles once all have been given. Taps are then no longer held.
+ */
+export async function replayEarlyTaps(betweenTaps: () => Promise<void> = pace): Promise<void> {
   const target = holding;
   if (target === undefined) return;
-  holding = undefined;
-  target.removeEventListener('click', hold, { capture: true });
-  const element = held;
-  held = undefined;
   const highlighted = pressed;
-  if (element?.isConnected === true) element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
-  if (highlighted === undefined) return;
-  if (element?.isConnected === true) {
+  let first: Element | undefined;
+  let previous: Element | undefined;
+  for (let isFirst = true; held.length > 0; isFirst = false) {
+    if (!isFirst) await betweenTaps();
+    const tap = held.shift()!;
+    first ??= tap.element;
+    const repeated = previous !== undefined && (previous.contains(tap.element) || tap.element.contains(previous));
+    previous = tap.element;
+    // Gone, or the repeat of a tap that has opened something over its element: once live, this tap
+    // would have landed on what the one before opened.
+    if (!tap.element.isConnected || (repeated && unreachable(tap.element))) continue;
+    const element = tap.element;
+    // The tap is given while taps are still held, so that it is the only one in this turn.
+    target.removeEventListener('click', hold, { capture: true });
+    try {
+      element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, clientX: tap.x, clientY: tap.y, detail: 1 }));
+    } finally {
+      target.addEventListener('click', hold, { capture: true });
+    }
+  }
+  target.removeEventListener('click', hold, { capture: true });
+  holding = undefined;
+  held = [];
+  if (highlighted === undefined || pressed !== highlighted) return;
+  if (first?.isConnected === true) {
     clearTimeout(unpressTimer);
     unpressWhenLeft(highlighted);
   } else unpress();

@@ -111,22 +111,13 @@ describe('NavigationGate', () => {
     expect(log).toEqual([`push ${player.route}`, `push ${player.route}`]);
   });
 
-  it.each([
-    ['start up', (start: { resolve: () => void }) => start.resolve()],
-    ['fail to start', (start: { reject: (e: Error) => void }) => start.reject(new Error('ads failed'))],
-  ])('holds navigations until the services %s, then lets the listeners added meanwhile see them', async (_, settleStart) => {
-    const { gate, context, log, errors, listener } = setUp();
-    let resolve: () => void = () => undefined;
-    let reject: (e: Error) => void = () => undefined;
-    gate.holdUntil(new Promise<void>((res, rej) => ((resolve = res), (reject = rej))));
+  it('settles once the navigations asked for have reached the navigator', async () => {
+    const { gate, context, log } = setUp();
+    await gate.whenSettled();
     gate.openActivity(context, player);
-    gate.popAndOpenActivity(context, player);
-    await settle();
+    gate.openActivity(context, player);
     expect(log).toEqual([]);
-    gate.addListener(listener('ads'));
-    settleStart({ resolve, reject });
-    await settle();
-    expect(log).toEqual(['ads intercept Bells', 'ads navigated', `push ${player.route}`, 'ads intercept Bells', 'ads navigated', 'pop', `push ${player.route}`]);
-    expect(errors).toEqual([]);
+    await gate.whenSettled();
+    expect(log).toEqual([`push ${player.route}`, `push ${player.route}`]);
   });
 });

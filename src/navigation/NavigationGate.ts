@@ -20,7 +20,8 @@ export class NavigationGate {
   readonly #listeners: NavigationListener[] = [];
   #permissions: Permissions;
   #onError: ErrorSink;
-  #ready: Promise<void> = Promise.resolve();
+  #running = 0;
+  #settledWaiters: (() => void)[] = [];
 
   constructor(permissions: Permissions = grantedPermissions, onError: ErrorSink = reportUnhandled) {
     this.#permissions = permissions;
@@ -36,14 +37,12 @@ export class NavigationGate {
   }
 
   /**
-   * Navigations asked for before `ready` settles go ahead once it has, so that listeners added in
-   * the meantime (the ad placements, analytics) see them too.
+   * Settles once no navigation is in the gate's own steps any more (each has reached the navigator or
+   * a listener that took it over): what a tap started has taken effect.
    */
-  holdUntil(ready: Promise<unknown>): void {
-    this.#ready = ready.then(
-      () => undefined,
-      () => undefined,
-    );
+  whenSettled(): Promise<void> {
+    if (this.#running === 0) return Promise.resolve();
+    return new Promise((resolve) => this.#settledWaiters.push(resolve));
   }
 
   /** Replaces the permission checks (constructor default: the platform's). */
@@ -65,11 +64,17 @@ export class NavigationGate {
   }
 
   #navigate(activity: Activity, navigate: () => void): void {
-    this.#run(activity, navigate).catch(this.#onError);
+    this.#running += 1;
+    this.#run(activity, navigate)
+      .catch(this.#onError)
+      .finally(() => {
+        this.#running -= 1;
+        if (this.#running > 0) return;
+        for (const resolve of this.#settledWaiters.splice(0)) resolve();
+      });
   }
 
   async #run(activity: Activity, navigate: () => void): Promise<void> {
-    await this.#ready;
     const denied = await this.#permissionDenied(activity);
     const proceed = () => {
       for (const listener of this.#listeners) listener.onNavigated(activity);

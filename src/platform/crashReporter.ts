@@ -17,6 +17,8 @@ export interface CrashReporter {
   captureException(error: unknown): Promise<void>;
   /** Adds a navigation breadcrumb (addresses relative to the origin; time in ms since the epoch). */
   addNavigationBreadcrumb(from: string, to: string, timestamp: number): void;
+  /** Settles once what was captured has been sent or kept by the transport, or after `timeoutMs`. */
+  flush?(timeoutMs: number): Promise<boolean>;
 }
 
 export const crashReporterKey = serviceKey<CrashReporter>('crashReporter');

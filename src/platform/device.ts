@@ -1,3 +1,4 @@
+import { loadWithRetry } from '../core/loadWithRetry';
 import { service, serviceKey } from '../core/services';
 /** What the app asks of the device-information plugin. */
 export interface DeviceInfo {
@@ -17,7 +18,7 @@ export interface DeviceInfoSource {
 /** Device information through `@capacitor/device` (loaded on first use). */
 export const capacitorDevice: DeviceInfoSource = {
   async getInfo() {
-    const { Device } = await import('@capacitor/device');
+    const { Device } = await loadWithRetry(() => import('@capacitor/device'));
     const { platform, androidSDKVersion, osVersion } = await Device.getInfo();
     return { platform, androidSDKVersion, osVersion };
   },

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { loadWithRetry } from '../core/loadWithRetry';
 
 /** What the rating flow needs from the platform: which kind it is, and the native review sheet. */
 export interface ReviewPlatform {
@@ -22,7 +23,7 @@ const iosPlatform: ReviewPlatform = {
   kind: 'ios',
   nativeReviewAvailable: async () => true,
   async requestNativeReview() {
-    const { InAppReview } = await import('@capacitor-community/in-app-review');
+    const { InAppReview } = await loadWithRetry(() => import('@capacitor-community/in-app-review'));
     await InAppReview.requestReview();
   },
 };

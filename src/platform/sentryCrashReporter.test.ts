@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sentryOptions } from './sentryCrashReporter';
+import { keepPageChanges, sentryOptions } from './sentryCrashReporter';
 
 describe('sentryOptions', () => {
   it.each([
@@ -12,12 +12,25 @@ describe('sentryOptions', () => {
     expect(typeof options.transport === 'function').toBe(offlineTransport);
   });
 
-  it("keeps every default integration and switches off only the global handler's rejection hook", () => {
-    const defaults = [{ name: 'Dedupe' }, { name: 'GlobalHandlers' }, { name: 'BrowserApiErrors' }];
+  it('keeps every default integration but the hooks that would report an error the app reports already, or drop a repeat', () => {
+    const defaults = [{ name: 'InboundFilters' }, { name: 'Dedupe' }, { name: 'GlobalHandlers' }, { name: 'BrowserApiErrors' }, { name: 'Breadcrumbs' }];
     const integrations = sentryOptions({}, 'web').integrations as (given: typeof defaults) => { name: string }[];
     const result = integrations(defaults);
-    expect(result.map((integration) => integration.name)).toEqual(['Dedupe', 'GlobalHandlers', 'BrowserApiErrors']);
-    expect(result[0]).toBe(defaults[0]);
-    expect(result[1]).not.toBe(defaults[1]);
+    expect(result).toEqual([defaults[0], defaults[4]]);
+  });
+
+  it('lets a burst of reports wait for the network instead of dropping them past 40', () => {
+    const options = sentryOptions({}, 'web') as { transportOptions?: { bufferSize?: number; maxQueueSize?: number } };
+    expect(options.transportOptions?.bufferSize).toBeGreaterThanOrEqual(100);
+    expect(options.transportOptions?.maxQueueSize).toBeGreaterThanOrEqual(50);
+  });
+
+  it.each([
+    [{ category: 'navigation', data: { from: '/about', to: '/about' } }, false],
+    [{ category: 'navigation', data: { from: '/home', to: '/about' } }, true],
+    [{ category: 'ui.click', data: { from: 'a', to: 'a' } }, true],
+  ])('keeps a breadcrumb only when it is a change of page or no navigation: %o', (breadcrumb, kept) => {
+    expect(keepPageChanges(breadcrumb) === breadcrumb).toBe(kept);
+    expect(sentryOptions({}, 'web').beforeBreadcrumb).toBe(keepPageChanges);
   });
 });

@@ -1,3 +1,4 @@
+import { loadWithRetry } from '../core/loadWithRetry';
 import { service, serviceKey } from '../core/services';
 /** Opens addresses outside the app. */
 export interface UrlLauncher {
@@ -28,11 +29,11 @@ export const webUrlLauncher: UrlLauncher = {
 /** On a device: the system's launcher, which hands the address to the app that handles it. */
 export const nativeUrlLauncher: UrlLauncher = {
   async canOpen(address) {
-    const { AppLauncher } = await import('@capacitor/app-launcher');
+    const { AppLauncher } = await loadWithRetry(() => import('@capacitor/app-launcher'));
     return (await AppLauncher.canOpenUrl({ url: address })).value;
   },
   async open(address) {
-    const { AppLauncher } = await import('@capacitor/app-launcher');
+    const { AppLauncher } = await loadWithRetry(() => import('@capacitor/app-launcher'));
     return (await AppLauncher.openUrl({ url: address })).completed;
   },
 };

@@ -6,6 +6,7 @@ import type { ReviewPlatform } from '../platform/rating';
 import { RatingController, type RateDialogTexts, type RatingControllerDependencies, type RatingControllerOptions } from './RatingController';
 import { service, serviceKey } from '../core/services';
 import { preferences } from '../platform/preferences';
+import { loadWithRetry } from '../core/loadWithRetry';
 
 export const rateDialogTitle = 'Rate app';
 
@@ -33,7 +34,7 @@ export function defaultRatingDependencies(platform: ReviewPlatform): RatingContr
     now: () => Date.now(),
     platform,
     presentDialog: async (texts, navigator, onChoice) => {
-      const { presentRateDialog } = await import('./RateDialog');
+      const { presentRateDialog } = await loadWithRetry(() => import('./RateDialog'));
       return presentRateDialog(texts, navigator, onChoice);
     },
     openStorePage: openExternalLink,

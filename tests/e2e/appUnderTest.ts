@@ -91,6 +91,8 @@ export interface AppUnderTest {
   /** The analytics user identifier the app passes on at start (absent: none). */
   readonly analyticsUserId?: string;
   readonly developerName: string;
+  /** What every crash report carries: the release text, the user and the four tags. */
+  readonly crash: { readonly release: string; readonly userId: string; readonly tags: Readonly<Record<string, string>> };
   /** What the app's players add to plain playback (every switch off when the app names none). */
   readonly listening: ListeningSettings;
   readonly developerPage: string;
@@ -179,6 +181,11 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     builderAppKey: config.builderService.appKey,
     analyticsUserId: config.analyticsUserId || undefined,
     developerName: about?.kind === 'about' ? about.developerName : '',
+    crash: {
+      release: `${config.packageId}+${config.version}+${config.buildNumber}@${config.templateVersion}`,
+      userId: config.crashReport.userId,
+      tags: { builderVersion: config.templateVersion, appId: config.packageId, appVersion: config.version, versionCode: String(config.buildNumber) },
+    },
     listening: config.listening ?? {
       resume: false, sleepTimerPresets: false, fadeOutSeconds: 0, repeatAndShuffle: false, trackAddress: false, searchSounds: false, explainFailures: false,
     },

@@ -113,6 +113,9 @@ test.describe('audio player', () => {
     await expect(sheet).toBeVisible();
     await sheet.locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option').getByText('1', { exact: true }).click();
     await expect(sheet.locator('ion-picker-column[aria-label="Minutes"]')).toHaveJSProperty('value', 1);
+    // From here the page's time moves only when the test says so: on a slow machine a second may
+    // otherwise pass before the first look at the countdown.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await expect(sheet).toBeHidden();
     const label = player.getByTestId('sleep-timer-label');

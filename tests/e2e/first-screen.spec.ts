@@ -1,5 +1,14 @@
-import { test, expect, topRoute, closeInterstitialIfShown } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, routes, stackRoutes, topRoute, closeInterstitialIfShown, requireFeature } from './fixtures';
 import { activityAt, currentApp } from './appUnderTest';
+
+/** The moments before the app is live, and how a journey holds the page at each. */
+const notLiveYet = [
+  // Taps are held until the screen is live, then given in order.
+  { name: "before the app's code runs", hold: holdAppCode, tapsHeld: true },
+  // The screen is live: taps go to it at once, and navigations no longer wait for the services.
+  { name: 'before the services have loaded', hold: holdServices, tapsHeld: false },
+] as const;
 
 test.describe('the first screen', () => {
   test('is in the page before any script runs, and the app takes it over without redrawing it or reporting an error', async ({ page, browser, app, crashReports, baseURL }) => {
@@ -108,6 +117,65 @@ test.describe('the first screen', () => {
     }
   });
 
+  for (const moment of notLiveYet) {
+    test(`taps made ${moment.name} take effect in the order made: the player tile, then About`, async ({ page }) => {
+      requireFeature('dashboardFirst', 'playerTileOnDashboard');
+      const release = await moment.hold(page);
+      const about = page.locator(`.app-page[data-route="${routes.dashboard}"]`).getByRole('button', { name: 'About' }).first();
+      const box = (await about.boundingBox())!;
+      await playerTile(page).click();
+      // The second tap lands where About was drawn, on whatever is there by now.
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      release();
+      await closeInterstitialIfShown(page);
+      await expect.poll(() => stackRoutes(page), { timeout: 15_000 }).toContain(routes.audioPlayer);
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 800)));
+      const stack = await stackRoutes(page);
+      // The player came first. Before the app's code runs the screen under the second tap is still
+      // the dashboard, so its About opens, above the player; once live, the tap lands on the player
+      // page as it comes in (where an About, if drawn there by then, opens above it too).
+      expect(stack.slice(0, 2)).toEqual([routes.dashboard, routes.audioPlayer]);
+      if (moment.tapsHeld) expect(stack).toEqual([routes.dashboard, routes.audioPlayer, routes.about]);
+      else expect(stack.slice(2).every((route) => route === routes.about)).toBe(true);
+      // Back goes the way the taps came.
+      await page.goBack();
+      if (stack.length === 3) {
+        await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+        await page.goBack();
+      }
+      await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    });
+
+    test(`a double tap ${moment.name} opens the page once, as it does once live`, async ({ page }) => {
+      requireFeature('dashboardFirst', 'playerTileOnDashboard');
+      const release = await moment.hold(page);
+      await playerTile(page).dblclick();
+      release();
+      await closeInterstitialIfShown(page);
+      await expect.poll(() => stackRoutes(page), { timeout: 15_000 }).toEqual([routes.dashboard, routes.audioPlayer]);
+      await expect(page.locator(`.app-page[data-route="${routes.audioPlayer}"]`).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+      expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+      await page.goBack();
+      await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    });
+  }
+
+  test('a tap and back within 400 ms, while the services are still loading, lands on the dashboard again', async ({ page, baseURL }) => {
+    requireFeature('dashboardFirst', 'playerTileOnDashboard');
+    const release = await holdServices(page);
+    await playerTile(page).click();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual([routes.dashboard]);
+    expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
+    release();
+    // The tiles still work.
+    await playerTile(page).click();
+    await closeInterstitialIfShown(page);
+    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+  });
+
   test('is served like in production: compressed text, hashed files cached for good, the page revalidated', async ({ page, baseURL }) => {
     await page.goto('/');
     // The app's largest script, the one that gains most from compression.
@@ -158,3 +226,38 @@ test.describe('the first screen', () => {
     }
   });
 });
+
+/** The dashboard tile of the app's first player. */
+function playerTile(page: Page) {
+  const index = activityAt(currentApp(), routes.dashboard).grid.findIndex((tile) => tile.target === routes.audioPlayer);
+  return page.locator(`.app-page[data-route="${routes.dashboard}"] .tile-cell`).nth(index).locator('.tile-card');
+}
+
+/** Holds the app's code back (the page stays as drawn, not live) and opens the page; the returned function lets it come. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  const release = await holdRequests(page, '**/assets/main-*.js');
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  return release;
+}
+
+/**
+ * Opens the page with the rest of the services held back: the first screen is live (React has taken
+ * over the tiles), the services are not. The returned function lets them come.
+ */
+async function holdServices(page: Page): Promise<() => void> {
+  const release = await holdRequests(page, '**/assets/startServices-*.js');
+  await page.goto('/');
+  await expect.poll(() => playerTile(page).evaluate((tile) => Object.keys(tile).some((key) => key.startsWith('__reactFiber')))).toBe(true);
+  return release;
+}
+
+async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+

@@ -51,6 +51,16 @@ export class CrashReports {
     return (await this.envelopes()).flatMap((e) => e.items.filter((i) => i.header.type === 'client_report').map((i) => i.payload as ClientReport));
   }
 
+  /**
+   * Waits until the crash-reporting client itself runs in the page (not only the buffer in front of
+   * it): it has sent its session.
+   */
+  async waitForClient(timeout = 20_000): Promise<void> {
+    await expect
+      .poll(async () => (await this.envelopes()).some((e) => e.items.some((i) => i.header.type === 'session')), { timeout })
+      .toBe(true);
+  }
+
   /** Waits until an error event satisfies `match` and returns it. */
   async waitForEvent(match: (event: CrashEvent) => boolean, timeout = 15_000): Promise<CrashEvent> {
     let found: CrashEvent | undefined;
@@ -91,6 +101,14 @@ export const test = base.extend<Fixtures, { app: AppUnderTest }>({
 });
 
 export { expect };
+
+/**
+ * Waits until the app's code runs in the page, not only its prerendered first screen (which is there
+ * before any script): the toolkit has started (Ionic marks its root "hydrated").
+ */
+export async function waitForAppLive(page: Page): Promise<void> {
+  await expect(page.locator('ion-app.hydrated')).toHaveCount(1, { timeout: 15_000 });
+}
 
 /** The route of the page on top of the stack. */
 export async function topRoute(page: Page): Promise<string | null> {

@@ -193,3 +193,71 @@ test.describe('every overlay of the player leaves a working screen behind', () =
     });
   }
 });
+
+/** The errors the page raises from a focus fight between overlays ("Maximum call stack size exceeded"). */
+function focusLoops(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => {
+    if (/call stack/i.test(error.message) || error.name === 'RangeError') errors.push(`${error.name}: ${error.message}`);
+  });
+  return errors;
+}
+
+test.describe('overlays asked for while another is opening or closing', () => {
+  requireFeature('audioPlayer');
+  /** Presses two of the player's controls in one task, as two quick taps may land between two frames. */
+  async function pressTogether(page: Page, first: string, second: string, gapMs: number) {
+    await page.evaluate(([a, b, gap]) => {
+      const control = (label: string) => [...document.querySelectorAll<HTMLElement>('button, ion-item')].find((element) =>
+        (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().startsWith(label))!;
+      control(a).click();
+      setTimeout(() => control(b).click(), gap);
+    }, [first, second, gapMs] as const);
+  }
+
+  for (const [first, second] of [['Sleep timer', 'Speed'], ['Speed', 'Sleep timer'], ['Speed', 'Set as...']] as const) {
+    test(`"${first}" and at once "${second}": no focus fight, back closes what opened, and the screen works`, async ({ page }) => {
+      const errors = focusLoops(page);
+      await startAtFirstScreen(page);
+      const player = await openPlayer(page);
+      for (const gap of [0, 30, 120]) {
+        await pressTogether(page, first, second, gap);
+        // One of them, or the second after the first, comes on screen; back (Escape) closes what is open.
+        await expect.poll(() => page.locator('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)').count()).toBeGreaterThan(0);
+        await expect(async () => {
+          await page.keyboard.press('Escape');
+          await expect(page.locator('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')).toHaveCount(0, { timeout: 1000 });
+        }).toPass({ timeout: 10_000 });
+      }
+      expect(errors).toEqual([]);
+      await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+      await playButton(player).click();
+      await expectSoundAdvancing(page);
+    });
+  }
+
+  test('the speed menu closing under a tap on "Previous" leaves the focus alone and the screen working', async ({ page }) => {
+    const errors = focusLoops(page);
+    await startAtFirstScreen(page);
+    const player = await openPlayer(page);
+    await player.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(player.getByTestId('track-title')).toHaveText(tracks()[1].title);
+    for (const gap of [0, 40, 150]) {
+      await player.getByRole('button', { name: /^Speed / }).click();
+      await expect(speedMenu(page)).toBeVisible();
+      await pressTogether(page, '2x', 'Previous', gap);
+      await expect(speedMenu(page)).toBeHidden();
+      await player.getByRole('button', { name: 'Sleep timer' }).click();
+      await expect(sleepSheet(page)).toBeVisible();
+      await pressTogether(page, 'Cancel', 'Next', gap);
+      await expect(sleepSheet(page)).toBeHidden();
+    }
+    expect(errors).toEqual([]);
+    await expect(player.getByRole('button', { name: /^Speed / })).toHaveText('2.0x');
+    // The skips started the sound or not, depending on the moment: the play control still works.
+    const playing = await pauseButton(player).isVisible();
+    await (playing ? pauseButton(player) : playButton(player)).click();
+    await expect(playing ? playButton(player) : pauseButton(player)).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
+  });
+});

@@ -120,6 +120,36 @@ test.describe('rate-app prompt', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
+  test('a start left before the rest of the app has loaded still counts its launch and, the first time, stores the first date', async ({ page, context }) => {
+    // Notes, at the moment the launch count is first written, whether the services' stage (which
+    // starts the toolkit: ion-app turns "hydrated") had begun.
+    await context.addInitScript((key) => {
+      const watch = () => {
+        if (localStorage.getItem(key) !== null) {
+          (window as unknown as { countedWithServices: boolean }).countedWithServices = document.querySelector('ion-app.hydrated') !== null;
+          return;
+        }
+        requestAnimationFrame(watch);
+      };
+      watch();
+    }, storeKey('launches'));
+    for (const launches of [1, 2]) {
+      const start = await context.newPage();
+      const started = Date.now();
+      await start.goto('/');
+      await expect.poll(async () => (await stored(start)).launches).toBe(launches);
+      expect(await start.evaluate(() => (window as unknown as { countedWithServices?: boolean }).countedWithServices)).toBe(false);
+      const { minimumDate } = await stored(start);
+      expect(minimumDate - started).toBeGreaterThanOrEqual(minDays() * day - 60_000);
+      expect(minimumDate - started).toBeLessThan(minDays() * day + 60_000);
+      // The person leaves at once.
+      await start.close();
+    }
+    await page.goto('/');
+    await ready(page, 3);
+    await openAboutFromTop(page);
+  });
+
   test('"MAYBE LATER" two days after the first prompt could come moves the next prompt the reminder days on', async ({ page }) => {
     const later = minDays() + 2;
     await firstStartAt(page, firstStart);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { IonAlert } from '@ionic/react';
-import { useOverlayTurn, type OverlayGate } from './OverlayGate';
+import { useOverlayShown, useOverlayTurn, type OverlayGate } from './OverlayGate';
 import { OverlayQueue, useQueuedOverlay } from './OverlayQueue';
 import { useOpenedOnce } from './useOpenedOnce';
 import './Dialogs.css';
@@ -32,10 +32,12 @@ export function DialogView({ host, gate }: { readonly host: DialogHost; readonly
     if (openId !== undefined) gate?.opened('dialog', () => host.hide(openId));
   }, [openId, gate, host]);
   const mounted = useOpenedOnce(openId !== undefined);
+  const isOpen = openId !== undefined && turn;
+  useOverlayShown(gate, 'dialog', isOpen);
   if (!mounted) return null;
   return (
     <IonAlert
-      isOpen={openId !== undefined && turn}
+      isOpen={isOpen}
       header={content?.title}
       // Shown as text (no markup); the stylesheet keeps the line breaks between paragraphs.
       message={content?.paragraphs.join('\n\n')}

@@ -11,6 +11,29 @@ function setUp() {
 }
 
 describe('OverlayGate', () => {
+  it('lets no second overlay show while the first has been told to open but not yet presented', () => {
+    const { gate, open } = setUp();
+    open('sleepTimer');
+    gate.claimed('sleepTimer');
+    open('speedMenu');
+    // The sheet is closing before the toolkit announced it: the menu waits for it to come and go.
+    gate.presented('sleepTimer');
+    gate.unclaimed('sleepTimer');
+    expect(gate.mayShow('speedMenu')).toBe(false);
+    gate.dismissed('sleepTimer');
+    expect(gate.mayShow('speedMenu')).toBe(true);
+  });
+
+  it('ends the claim of an overlay told to close again before the toolkit presented it', () => {
+    const { gate, open } = setUp();
+    open('sleepTimer');
+    gate.claimed('sleepTimer');
+    open('speedMenu');
+    expect(gate.mayShow('speedMenu')).toBe(false);
+    gate.unclaimed('sleepTimer');
+    expect(gate.mayShow('speedMenu')).toBe(true);
+  });
+
   it('opening a second overlay closes the first: one is open at a time, with one back entry', () => {
     const { navigator, gate, closed, open } = setUp();
     open('sleepTimer');

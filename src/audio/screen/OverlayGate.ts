@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { useHolderState, StateHolder } from '../../core/StateHolder';
 import type { Navigator, OverlayHandle } from '../../navigation/Navigator';
 
@@ -6,6 +7,8 @@ interface GateState {
   readonly open: string | undefined;
   /** Overlays presented and not yet gone (one closing may still be animating out). */
   readonly onScreen: readonly string[];
+  /** Overlays told to open whose presentation has not been announced yet. */
+  readonly claimed: readonly string[];
 }
 
 /**
@@ -18,7 +21,7 @@ export class OverlayGate extends StateHolder<GateState> {
   #handle: OverlayHandle | undefined;
 
   constructor(private readonly navigator: Pick<Navigator, 'openOverlay'>) {
-    super({ open: undefined, onScreen: [] });
+    super({ open: undefined, onScreen: [], claimed: [] });
   }
 
   /** Overlay `id` asks to open; `close` closes it (by back, or when another overlay opens). */
@@ -40,12 +43,28 @@ export class OverlayGate extends StateHolder<GateState> {
 
   /** True when overlay `id` may be presented: it is the open one and no other is still on screen. */
   mayShow(id: string): boolean {
-    return this.state.open === id && this.state.onScreen.every((shown) => shown === id);
+    return turnOf(this.state, id);
+  }
+
+  /** Overlay `id` has been told to open: until it is presented and gone, no other may be. */
+  claimed(id: string): void {
+    if (!this.state.claimed.includes(id)) this.emit({ ...this.state, claimed: [...this.state.claimed, id] });
+  }
+
+  /**
+   * Overlay `id` has been told to close again. If it was never presented (closed before the toolkit
+   * got to it), nothing of it will come on screen and its claim ends here; otherwise it is on
+   * screen until it has gone.
+   */
+  unclaimed(id: string): void {
+    if (this.state.claimed.includes(id)) this.emit({ ...this.state, claimed: this.state.claimed.filter((claim) => claim !== id) });
   }
 
   /** Overlay `id` is being presented. */
   presented(id: string): void {
-    if (!this.state.onScreen.includes(id)) this.emit({ ...this.state, onScreen: [...this.state.onScreen, id] });
+    const claimed = this.state.claimed.filter((claim) => claim !== id);
+    if (!this.state.onScreen.includes(id)) this.emit({ ...this.state, onScreen: [...this.state.onScreen, id], claimed });
+    else if (claimed.length !== this.state.claimed.length) this.emit({ ...this.state, claimed });
   }
 
   /** Overlay `id` has gone, by its own means or by `close`. */
@@ -58,7 +77,7 @@ export class OverlayGate extends StateHolder<GateState> {
     this.#handle?.close();
     this.#handle = undefined;
     this.#close = undefined;
-    this.emit({ open: undefined, onScreen });
+    this.emit({ open: undefined, onScreen, claimed: this.state.claimed.filter((claim) => claim !== id) });
   }
 
   #closeOpen(): void {
@@ -80,7 +99,24 @@ export class OverlayGate extends StateHolder<GateState> {
 /** Whether overlay `id` of the gate may be presented now (always, without a gate). */
 export function useOverlayTurn(gate: OverlayGate | undefined, id: string): boolean {
   const state = useHolderState(gate ?? noGate);
-  return gate === undefined || (state.open === id && state.onScreen.every((shown) => shown === id));
+  return gate === undefined || turnOf(state, id);
 }
 
-const noGate = new StateHolder<GateState>({ open: undefined, onScreen: [] });
+const turnOf = (state: GateState, id: string) =>
+  state.open === id && state.onScreen.every((shown) => shown === id) && state.claimed.every((claim) => claim === id);
+
+const noGate = new StateHolder<GateState>({ open: undefined, onScreen: [], claimed: [] });
+
+/**
+ * Marks overlay `id` as on screen from the moment it is told to open (`isOpen` committed), not only
+ * once the toolkit announces its presentation a few frames later: in between, another overlay asked
+ * for must wait. Two toolkit overlays presented at once fight over the focus (the newer one's focus
+ * trap pulls the focus out of the older one, which pulls it back, without end).
+ */
+export function useOverlayShown(gate: OverlayGate | undefined, id: string, isOpen: boolean): void {
+  useLayoutEffect(() => {
+    if (!isOpen || gate === undefined) return;
+    gate.claimed(id);
+    return () => gate.unclaimed(id);
+  }, [gate, id, isOpen]);
+}

@@ -5,7 +5,7 @@ import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
-import { useOverlayTurn } from './OverlayGate';
+import { useOverlayShown, useOverlayTurn } from './OverlayGate';
 import { useOpenedOnce } from './useOpenedOnce';
 
 export const speedEntries: readonly (readonly [label: string, speed: number])[] = [
@@ -27,6 +27,8 @@ export function PlaybackSpeedButton() {
   const turn = useOverlayTurn(screen.overlays, 'speedMenu');
   const label = speedLabel(speed);
   const menuMounted = useOpenedOnce(anchor !== undefined);
+  const isOpen = anchor !== undefined && turn;
+  useOverlayShown(screen.overlays, 'speedMenu', isOpen);
   return (
     <>
       <button
@@ -46,7 +48,7 @@ export function PlaybackSpeedButton() {
       </button>
       {menuMounted && (
         <IonPopover
-          isOpen={anchor !== undefined && turn}
+          isOpen={isOpen}
           event={anchor}
           onWillPresent={() => screen.overlays.presented('speedMenu')}
           onDidDismiss={() => {

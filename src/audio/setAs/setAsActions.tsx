@@ -5,7 +5,7 @@ import type { TitleBarAction } from '../../navigation/frame/TitleBarAction';
 import { reportToGuardedScope } from '../../core/guardedScope';
 import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
 import { Glyph } from '../../ui/Glyph';
-import { useOverlayTurn, type OverlayGate } from '../screen/OverlayGate';
+import { useOverlayShown, useOverlayTurn, type OverlayGate } from '../screen/OverlayGate';
 import { useOpenedOnce } from '../screen/useOpenedOnce';
 import { IconButton } from '../../ui/IconButton';
 import { playerGlyphs } from '../glyphs';
@@ -68,6 +68,8 @@ function SetAsMenuButton({ kinds, onChoose, face, overlays }: {
   const [anchor, setAnchor] = useState<Event | undefined>(undefined);
   const turn = useOverlayTurn(overlays, 'setAsMenu');
   const menuMounted = useOpenedOnce(anchor !== undefined);
+  const isOpen = anchor !== undefined && turn;
+  useOverlayShown(overlays, 'setAsMenu', isOpen);
   const open = (event: MouseEvent<HTMLButtonElement>) => {
     // Inside an overflow menu the outer entry itself does nothing.
     event.stopPropagation();
@@ -90,7 +92,7 @@ function SetAsMenuButton({ kinds, onChoose, face, overlays }: {
       {menuMounted && (
         <KindMenu
           kinds={kinds}
-          isOpen={anchor !== undefined && turn}
+          isOpen={isOpen}
           anchor={anchor}
           onClose={() => setAnchor(undefined)}
           onPresent={() => overlays?.presented('setAsMenu')}

@@ -4,7 +4,7 @@ import { Glyph } from '../../ui/Glyph';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import { playerGlyphs } from '../glyphs';
-import { useOverlayTurn, type OverlayGate } from '../screen/OverlayGate';
+import { useOverlayShown, useOverlayTurn, type OverlayGate } from '../screen/OverlayGate';
 import { useOpenedOnce } from '../screen/useOpenedOnce';
 import type { SleepTimer } from './SleepTimer';
 import { countdownLabel } from './SleepTimer';
@@ -17,6 +17,8 @@ export function SleepTimerButton({ timer, overlays, presets = false }: { readonl
   const [sheetOpen, setSheetOpen] = useState(false);
   const turn = useOverlayTurn(overlays, 'sleepTimer');
   const sheetMounted = useOpenedOnce(sheetOpen);
+  const isOpen = sheetOpen && turn;
+  useOverlayShown(overlays, 'sleepTimer', isOpen);
   const label = view.running ? `${view.atTrackEnd ? 'End of this sound: ' : ''}${countdownLabel(view)}` : 'Sleep timer';
   return (
     <div className="sleep-timer-row">
@@ -45,7 +47,7 @@ export function SleepTimerButton({ timer, overlays, presets = false }: { readonl
       )}
       {sheetMounted && (
         <SleepTimerSheet
-          isOpen={sheetOpen && turn}
+          isOpen={isOpen}
           onPresent={() => overlays?.presented('sleepTimer')}
           onPicked={(seconds) => timer.choose(seconds)}
           onOk={() => {

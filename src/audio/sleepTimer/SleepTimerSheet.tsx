@@ -51,7 +51,9 @@ export function SleepTimerSheet({ isOpen, onPicked, onOk, onClose, onPresent, on
   // The sheet may be shown outside the screen's element, so it takes its colours from the theme here.
   const colours = { '--background': cssColor(theme.cardColor), color: cssColor(theme.scheme.onSurface) } as CSSProperties;
   return (
-    <IonModal style={colours} isOpen={isOpen} onWillPresent={onPresent} onDidDismiss={onDismissed} breakpoints={[0, onPreset ? 0.62 : 0.45]} initialBreakpoint={onPreset ? 0.62 : 0.45} handle className="sleep-timer-sheet" aria-label="Sleep timer">
+    // The handle is drawn but takes no focus ("none"): a focusable handle makes the sheet move the
+    // focus to it whenever the sheet itself is focused, which fights any other overlay's focus trap.
+    <IonModal style={colours} isOpen={isOpen} onWillPresent={onPresent} onDidDismiss={onDismissed} breakpoints={[0, onPreset ? 0.62 : 0.45]} initialBreakpoint={onPreset ? 0.62 : 0.45} handle handleBehavior="none" className="sleep-timer-sheet" aria-label="Sleep timer">
       {isOpen && <SheetContent onPicked={onPicked} onOk={onOk} onCancel={onClose} onPreset={onPreset} />}
     </IonModal>
   );

@@ -116,21 +116,22 @@ describe('ActivityFrame', () => {
     await screen.getByRole('button', { name: 'Search' }).click();
     const field = screen.getByRole('searchbox', { name: 'Search' });
     const input = field.element() as HTMLInputElement;
-    await expect.poll(() => document.activeElement === input).toBe(true);
+    await expect.poll(() => document.activeElement === input, { timeout: 5000 }).toBe(true);
     expect(navigator.openOverlays()).toBe(1);
 
     await userEvent.fill(field, 'MORNING');
-    await expect.element(screen.getByTestId('search-results').getByText('Bells')).toBeVisible();
-    await expect.poll(() => getComputedStyle(screen.getByTestId('cross-fade-first').element()).opacity).toBe('0');
+    await expect.element(screen.getByTestId('search-results').getByText('Bells'), { timeout: 5000 }).toBeVisible();
+    // The results come in a transition, then a 200 ms fade: on a loaded machine that may take longer than a poll's default second.
+    await expect.poll(() => getComputedStyle(screen.getByTestId('cross-fade-first').element()).opacity, { timeout: 5000 }).toBe('0');
 
     await userEvent.clear(field);
     await userEvent.fill(field, 'zzzzqqq');
-    await expect.element(screen.getByText('No matches found')).toBeVisible();
+    await expect.element(screen.getByText('No matches found'), { timeout: 5000 }).toBeVisible();
 
     // Back closes the strip and clears the query; the content comes back.
     navigator.pop();
-    await expect.poll(() => input.value).toBe('');
-    await expect.poll(() => getComputedStyle(screen.getByTestId('cross-fade-first').element()).opacity).toBe('1');
+    await expect.poll(() => input.value, { timeout: 5000 }).toBe('');
+    await expect.poll(() => getComputedStyle(screen.getByTestId('cross-fade-first').element()).opacity, { timeout: 5000 }).toBe('1');
     expect(document.activeElement === input).toBe(false);
     expect(navigator.calls).toEqual(['pop overlay']);
   });

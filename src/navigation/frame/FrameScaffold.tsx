@@ -10,9 +10,11 @@ import { frameExtensions } from './frameExtensions';
 import { useAfterFrameDrawn } from './useAfterFrameDrawn';
 import { afterToolkit } from '../../core/toolkit';
 import './FrameScaffold.css';
+import { loadWithRetry } from '../../core/loadWithRetry';
 
-// Only activities that navigate by drawer load it, once the toolkit it is made of has started.
-const Drawer = lazy(() => afterToolkit(() => import('../drawer/Drawer')));
+// Only activities that navigate by drawer load it, once the toolkit it is made of has started; a
+// lost download of its code is tried again before the frame gives up on it.
+const Drawer = lazy(() => afterToolkit(() => loadWithRetry(() => import('../drawer/Drawer'))));
 
 interface FrameScaffoldProps {
   readonly activity: Activity;

@@ -2,10 +2,12 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { TitleBarAction } from './TitleBarAction';
 import { IconButton } from '../../ui/IconButton';
 import { afterToolkit } from '../../core/toolkit';
+import { loadWithRetry } from '../../core/loadWithRetry';
 
 // The overflow menu's popover loads only for title bars with four or more actions, on its first
-// opening; the button is part of the first screen (and of the prerendered page).
-const OverflowMenu = lazy(() => afterToolkit(() => import('./OverflowMenu')));
+// opening; the button is part of the first screen (and of the prerendered page). A lost download of
+// its code is tried again.
+const OverflowMenu = lazy(() => afterToolkit(() => loadWithRetry(() => import('./OverflowMenu'))));
 
 const overflowGlyph = 'more_vert';
 

@@ -1,5 +1,6 @@
 import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import type { MediaSessionAction, MediaSessionActionDetails, MediaSessionControls, MediaSessionMetadata } from './MediaSessionControls';
+import { loadWithRetry } from '../../core/loadWithRetry';
 
 type Plugin = Pick<MediaSessionPlugin, 'setMetadata' | 'setPlaybackState' | 'setPositionState' | 'setActionHandler'>;
 
@@ -41,7 +42,7 @@ export async function pictureAsDataUrl(src: string): Promise<string | undefined>
  * its buttons back. Calls reach the plugin in the order they were made.
  */
 export function capgoMediaSession(options: CapgoMediaSessionOptions = {}): MediaSessionControls {
-  const load = options.plugin ?? (() => import('@capgo/capacitor-media-session').then((module) => module.MediaSession));
+  const load = options.plugin ?? (() => loadWithRetry(() => import('@capgo/capacitor-media-session')).then((module) => module.MediaSession));
   const isShown = options.isShown ?? (() => true);
   const toDataUrl = options.toDataUrl ?? pictureAsDataUrl;
   const report = options.report ?? ((error: unknown) => console.warn('Media session:', error));
