@@ -9,8 +9,8 @@ const app = appFolders();
 type Identity = typeof import('./src/generated/identity');
 const { packageId, productName }: Identity = app.identityFile.endsWith('.json')
   ? (JSON.parse(readFileSync(app.identityFile, 'utf8')) as Identity)
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  : (require(app.identityFile) as Identity);
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require(app.identityFile) as Identity);
 
 const config = {
   appId: packageId,

@@ -6,14 +6,26 @@ import { appNames } from './tools/apps.mjs';
 const port = Number(process.env.E2E_PORT ?? 4317);
 // Every app of the repository (the default app, then apps/<name>/ by name) is served 10 ports above
 // the one before it, its stand-ins on the two ports after its own.
-const apps = appNames().map((name, index) => ({ name, port: port + 10 * index, baseURL: `http://127.0.0.1:${port + 10 * index}` }));
+const apps = appNames().map((name, index) => ({
+  name,
+  port: port + 10 * index,
+  baseURL: `http://127.0.0.1:${port + 10 * index}`,
+}));
 
 // The template's journeys (tests/e2e/) run against every app; a journey whose feature an app lacks
 // skips itself with the reason. An app's own journeys, if it has any, are tests/e2e-apps/<app>.spec.ts.
 const projects: PlaywrightTestConfig['projects'] = apps.flatMap(({ name, baseURL }) => [
   { name, testDir: 'tests/e2e', metadata: { app: name }, use: { baseURL } },
   ...(existsSync(`tests/e2e-apps/${name}.spec.ts`)
-    ? [{ name: `${name}-own`, testDir: 'tests/e2e-apps', testMatch: `${name}.spec.ts`, metadata: { app: name }, use: { baseURL } }]
+    ? [
+        {
+          name: `${name}-own`,
+          testDir: 'tests/e2e-apps',
+          testMatch: `${name}.spec.ts`,
+          metadata: { app: name },
+          use: { baseURL },
+        },
+      ]
     : []),
 ]);
 // A few apps made from random descriptions, each built and served by its own journey: run when

@@ -26,7 +26,14 @@ function moduleSideEffects(id: string): boolean | undefined {
 // the router outlet, its own back button and nav). This app uses none of them: their definitions
 // are replaced by no-ops so that they stay out of the bundle. Using one of them needs its name
 // taken off this list.
-const unusedIonicComponents = ['ion-tab-button', 'ion-tab-bar', 'ion-tabs', 'ion-back-button', 'ion-nav', 'ion-router-outlet'];
+const unusedIonicComponents = [
+  'ion-tab-button',
+  'ion-tab-bar',
+  'ion-tabs',
+  'ion-back-button',
+  'ion-nav',
+  'ion-router-outlet',
+];
 const unusedComponentStub = '\0unused-ionic-component';
 
 function dropUnusedIonicComponents(): Plugin {
@@ -62,7 +69,10 @@ function prerenderAndPrecompress(): Plugin {
       const { markup, title } = await renderFirstScreen(root);
       const readAsset = (address: string) => readFileSync(join(outDir, address.replace(/^\//, '')), 'utf8');
       const firstScreenStyles = firstScreenStylesOf(bundle);
-      writeFileSync(indexFile, prerenderedPage(readFileSync(indexFile, 'utf8'), { markup, title, readAsset, firstScreenStyles }));
+      writeFileSync(
+        indexFile,
+        prerenderedPage(readFileSync(indexFile, 'utf8'), { markup, title, readAsset, firstScreenStyles }),
+      );
       precompress(outDir);
     },
   };
@@ -90,7 +100,14 @@ function firstScreenStylesOf(bundle: OutputBundle): string[] {
 
 export default defineConfig({
   // webAppPlugins checks the app's description first (tools/appConfigPlugins.ts) and fails with the check's report.
-  plugins: [react(), dropUnusedIonicComponents(), templateAssets(app), textFonts(app), webAppPlugins(), prerenderAndPrecompress()],
+  plugins: [
+    react(),
+    dropUnusedIonicComponents(),
+    templateAssets(app),
+    textFonts(app),
+    webAppPlugins(),
+    prerenderAndPrecompress(),
+  ],
   resolve: {
     // @generated/ is the chosen app's generated folder (and @generated/config its description).
     alias: [...app.aliases],

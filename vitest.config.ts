@@ -16,7 +16,11 @@ export default mergeConfig(
     cacheDir: `node_modules/.vite-test/${app.isDefault ? 'default' : app.name}`,
     test: {
       setupFiles: ['src/testing/setUpTestServices.ts'],
-      include: ['src/**/*.test.{ts,tsx}', ...(app.isDefault ? [] : [`apps/${app.name}/**/*.test.{ts,tsx}`]), 'tools/**/*.test.{ts,mjs}'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        ...(app.isDefault ? [] : [`apps/${app.name}/**/*.test.{ts,tsx}`]),
+        'tools/**/*.test.{ts,mjs}',
+      ],
       // The tools' tests that run scripts in Node (vitest.tools.config.ts).
       exclude: ['**/node_modules/**', 'tools/**/*.node.test.{ts,mjs}'],
       // Test files share one browser window; running them one after another keeps focus and

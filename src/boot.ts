@@ -26,5 +26,4 @@ if (prerendered) {
   // A tap on the drawn-in screen before the app is live waits for it (see earlyTaps).
   holdEarlyTaps();
   afterFirstPaint(start);
-}
-else start();
+} else start();

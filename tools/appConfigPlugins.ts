@@ -12,12 +12,17 @@ import { checkAppDescription, problemsReport, type ConfigProblem } from '../src/
  * Loads the app's generated configuration as the build would (its config.ts, or its config.json read
  * by src/config/jsonAppDescription.ts) and checks it.
  */
-export async function checkApp(app: AppFolders, config: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir'>): Promise<ConfigProblem[]> {
+export async function checkApp(
+  app: AppFolders,
+  config: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir'>,
+): Promise<ConfigProblem[]> {
   if (app.descriptionFile.endsWith('.json')) {
     try {
       JSON.parse(readFileSync(app.descriptionFile, 'utf8'));
     } catch (error) {
-      return [{ path: '(the whole file)', message: `is not JSON: ${error instanceof Error ? error.message : String(error)}` }];
+      return [
+        { path: '(the whole file)', message: `is not JSON: ${error instanceof Error ? error.message : String(error)}` },
+      ];
     }
   }
   // The build's settings (.env files and VITE_* variables), as the app's own modules will see them.
@@ -25,13 +30,16 @@ export async function checkApp(app: AppFolders, config: Pick<ResolvedConfig, 'ro
   const { module } = await runnerImport<{ appDescription?: unknown }>(app.descriptionModule, {
     configFile: false,
     resolve: { alias: [...app.aliases] },
-    define: Object.fromEntries(Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)])),
+    define: Object.fromEntries(
+      Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+    ),
     root: config.root,
     mode: config.mode,
     envDir: config.envDir,
     logLevel: 'error',
   });
-  if (module.appDescription === undefined) return [{ path: 'appDescription', message: `is not exported by ${basename(app.descriptionFile)}` }];
+  if (module.appDescription === undefined)
+    return [{ path: 'appDescription', message: `is not exported by ${basename(app.descriptionFile)}` }];
   const isShipped = (path: string) => {
     const file = join(app.publicDir, path);
     return existsSync(file) && statSync(file).isFile();
@@ -60,7 +68,12 @@ export function textFonts(app: AppFolders): Plugin {
       this.addWatchFile(app.descriptionFile);
       // Through the app's aliases, as the build reads it: a description in JSON is read by its module.
       const { module } = await runnerImport<{ appDescription?: unknown }>(app.descriptionModule, {
-        configFile: false, resolve: { alias: [...app.aliases] }, root: config.root, mode: config.mode, envDir: config.envDir, logLevel: 'error',
+        configFile: false,
+        resolve: { alias: [...app.aliases] },
+        root: config.root,
+        mode: config.mode,
+        envDir: config.envDir,
+        logLevel: 'error',
       });
       return textFontCss(textFacesOf(module.appDescription));
     },
@@ -80,9 +93,13 @@ export class AppConfigFault extends Error {
  * before anything else reads the description (the web-app plugins call it before they load
  * `createAppConfig`), so that each fault is told once, as its field path and value.
  */
-export async function requireValidApp(app: AppFolders, config: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir'>): Promise<void> {
+export async function requireValidApp(
+  app: AppFolders,
+  config: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir'>,
+): Promise<void> {
   const problems = await checkApp(app, config);
-  if (problems.length > 0) throw new AppConfigFault(problemsReport(relative(config.root, app.descriptionFile), problems));
+  if (problems.length > 0)
+    throw new AppConfigFault(problemsReport(relative(config.root, app.descriptionFile), problems));
 }
 
 function filesUnder(folder: string): string[] {
@@ -107,12 +124,16 @@ export function templateAssets(app: AppFolders): Plugin {
       server.middlewares.use((request, response, next) => {
         const file = served.get((request.url ?? '').split('?')[0]);
         if (file === undefined) return next();
-        response.setHeader('Content-Type', file.endsWith('.html') ? 'text/html; charset=utf-8' : 'application/octet-stream');
+        response.setHeader(
+          'Content-Type',
+          file.endsWith('.html') ? 'text/html; charset=utf-8' : 'application/octet-stream',
+        );
         response.end(readFileSync(file));
       });
     },
     generateBundle() {
-      for (const file of files()) this.emitFile({ type: 'asset', fileName: urlOf(file).slice(1), source: readFileSync(file) });
+      for (const file of files())
+        this.emitFile({ type: 'asset', fileName: urlOf(file).slice(1), source: readFileSync(file) });
     },
   };
 }

@@ -26,7 +26,8 @@ const jsonDescriptionModule = join(root, 'src', 'config', 'jsonAppDescription.ts
  */
 export function descriptionFileOf(generatedDir) {
   const [ts, json] = [join(generatedDir, 'config.ts'), join(generatedDir, 'config.json')];
-  if (existsSync(ts) && existsSync(json)) throw new Error(`${generatedDir} holds both config.ts and config.json: keep one of them`);
+  if (existsSync(ts) && existsSync(json))
+    throw new Error(`${generatedDir} holds both config.ts and config.json: keep one of them`);
   return existsSync(ts) ? ts : existsSync(json) ? json : undefined;
 }
 
@@ -43,7 +44,9 @@ function hasDescription(folder) {
  */
 function aliasesOf(generatedDir, descriptionFile) {
   return [
-    ...(descriptionFile.endsWith('.json') ? [{ find: /^@generated\/config$/, replacement: jsonDescriptionModule }] : []),
+    ...(descriptionFile.endsWith('.json')
+      ? [{ find: /^@generated\/config$/, replacement: jsonDescriptionModule }]
+      : []),
     { find: /^@generated\//, replacement: `${generatedDir}/` },
   ];
 }
@@ -69,7 +72,13 @@ export function appNames() {
   const dir = appsDir();
   const others = existsSync(dir)
     ? readdirSync(dir, { withFileTypes: true })
-        .filter((entry) => entry.isDirectory() && appNamePattern.test(entry.name) && entry.name !== defaultAppName && hasDescription(join(dir, entry.name)))
+        .filter(
+          (entry) =>
+            entry.isDirectory() &&
+            appNamePattern.test(entry.name) &&
+            entry.name !== defaultAppName &&
+            hasDescription(join(dir, entry.name)),
+        )
         .map((entry) => entry.name)
         .sort()
     : [];
@@ -110,11 +119,21 @@ export function appFolders(name = process.env.APP) {
   const templatePublicDir = join(root, 'public');
   if (name === undefined || name === '' || name === defaultAppName) {
     const generatedDir = join(root, 'src', 'generated');
-    return { name: defaultAppName, isDefault: true, generatedDir, ...descriptionOf(generatedDir), publicDir: templatePublicDir, templatePublicDir, outDir: (base) => base };
+    return {
+      name: defaultAppName,
+      isDefault: true,
+      generatedDir,
+      ...descriptionOf(generatedDir),
+      publicDir: templatePublicDir,
+      templatePublicDir,
+      outDir: (base) => base,
+    };
   }
-  if (!appNamePattern.test(name)) throw new Error(`APP must be an app folder name under apps/ (lower-case letters, digits, dashes), not "${name}"`);
+  if (!appNamePattern.test(name))
+    throw new Error(`APP must be an app folder name under apps/ (lower-case letters, digits, dashes), not "${name}"`);
   const folder = join(appsDir(), name);
-  if (!hasDescription(folder)) throw new Error(`No app "${name}": apps/${name}/generated/ holds neither config.ts nor config.json`);
+  if (!hasDescription(folder))
+    throw new Error(`No app "${name}": apps/${name}/generated/ holds neither config.ts nor config.json`);
   return {
     name,
     isDefault: false,

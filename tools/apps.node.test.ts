@@ -32,14 +32,21 @@ describe('the apps of the repository', () => {
   it('each get a unit-test run with their APP, and the tools one more', async () => {
     const { unitTestRuns } = await import('./test-unit.mjs');
     expect(unitTestRuns().map((run) => [run.what, run.env.APP])).toEqual([
-      ['app virellon', 'virellon'], ['app alpha-bells', 'alpha-bells'], ['app harbor-bells', 'harbor-bells'], ['app zeta-sounds', 'zeta-sounds'],
+      ['app virellon', 'virellon'],
+      ['app alpha-bells', 'alpha-bells'],
+      ['app harbor-bells', 'harbor-bells'],
+      ['app zeta-sounds', 'zeta-sounds'],
       ['tools', undefined],
     ]);
   });
 
   it('each get a journey project (and one for their own journeys) and a server, 10 ports apart from E2E_PORT', async () => {
     const { default: config } = await import('../playwright.config.ts');
-    const projects = (config.projects ?? []).map((project): unknown[] => [project.name, project.metadata?.app, project.use?.baseURL]);
+    const projects = (config.projects ?? []).map((project): unknown[] => [
+      project.name,
+      project.metadata?.app,
+      project.use?.baseURL,
+    ]);
     expect(projects).toEqual([
       ['virellon', 'virellon', 'http://127.0.0.1:6000'],
       ['alpha-bells', 'alpha-bells', 'http://127.0.0.1:6010'],

@@ -14,7 +14,10 @@ const benches = readdirSync(new URL('./bench/', import.meta.url))
 let failed = false;
 for (const name of benches) {
   console.log(`\n## ${name}`);
-  const result = spawnSync(process.execPath, [`tools/bench/${name}`], { stdio: 'inherit', env: smoke ? { ...process.env, SMOKE: '1' } : process.env });
+  const result = spawnSync(process.execPath, [`tools/bench/${name}`], {
+    stdio: 'inherit',
+    env: smoke ? { ...process.env, SMOKE: '1' } : process.env,
+  });
   if (result.status !== 0) {
     console.log(`${name} failed (exit ${result.status ?? result.signal})`);
     failed = true;

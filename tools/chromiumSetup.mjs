@@ -33,13 +33,16 @@ export function ensureChromium({ env, find, exists, isRoot, hasCommand, run, log
 
   const aptGet = hasCommand('apt-get');
   if (!aptGet) {
-    throw new Error('Chromium not found. Install Chromium, then run the tests with CHROMIUM_PATH set to its executable, e.g. CHROMIUM_PATH=/path/to/chromium npm test');
+    throw new Error(
+      'Chromium not found. Install Chromium, then run the tests with CHROMIUM_PATH set to its executable, e.g. CHROMIUM_PATH=/path/to/chromium npm test',
+    );
   }
   if (!isRoot()) throw new Error(`Chromium not found. ${installHint}`);
 
   log("Chromium not found: installing Debian's chromium (apt-get install -y chromium)…");
   for (const args of [['update'], ['install', '-y', 'chromium']]) {
-    if (!run('apt-get', args)) throw new Error(`Installing Chromium failed (apt-get ${args.join(' ')}). ${installHint}`);
+    if (!run('apt-get', args))
+      throw new Error(`Installing Chromium failed (apt-get ${args.join(' ')}). ${installHint}`);
   }
   const installed = find();
   if (installed) return installed;

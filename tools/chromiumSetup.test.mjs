@@ -8,7 +8,14 @@ import { aptInstallCommand, ensureChromium } from './chromiumSetup.mjs';
  *   root?: boolean, aptGet?: boolean, installWorks?: boolean,
  * }} setUp
  */
-function machine({ chromium = null, named = undefined, existing = [], root = false, aptGet = true, installWorks = true } = {}) {
+function machine({
+  chromium = null,
+  named = undefined,
+  existing = [],
+  root = false,
+  aptGet = true,
+  installWorks = true,
+} = {}) {
   /** @type {string[]} */
   const ran = [];
   /** @type {string[]} */
@@ -36,9 +43,21 @@ function machine({ chromium = null, named = undefined, existing = [], root = fal
 
 describe('ensureChromium', () => {
   it.each([
-    { name: 'one on PATH is used as it is', setUp: { chromium: '/usr/local/bin/chromium' }, path: '/usr/local/bin/chromium' },
-    { name: 'CHROMIUM_PATH that exists wins', setUp: { chromium: '/usr/bin/chromium', named: '/opt/chrome/chrome', existing: ['/opt/chrome/chrome'] }, path: '/opt/chrome/chrome' },
-    { name: 'present as root: nothing is installed', setUp: { chromium: '/usr/bin/chromium', root: true }, path: '/usr/bin/chromium' },
+    {
+      name: 'one on PATH is used as it is',
+      setUp: { chromium: '/usr/local/bin/chromium' },
+      path: '/usr/local/bin/chromium',
+    },
+    {
+      name: 'CHROMIUM_PATH that exists wins',
+      setUp: { chromium: '/usr/bin/chromium', named: '/opt/chrome/chrome', existing: ['/opt/chrome/chrome'] },
+      path: '/opt/chrome/chrome',
+    },
+    {
+      name: 'present as root: nothing is installed',
+      setUp: { chromium: '/usr/bin/chromium', root: true },
+      path: '/usr/bin/chromium',
+    },
   ])('$name', ({ setUp, path }) => {
     const m = machine(setUp);
     expect(ensureChromium(m.options)).toBe(path);
@@ -53,10 +72,27 @@ describe('ensureChromium', () => {
   });
 
   it.each([
-    { name: 'missing, not root, with apt-get: the one command to run', setUp: { root: false }, message: `Chromium not found. Install it with:\n  ${aptInstallCommand}\nor set CHROMIUM_PATH to a Chromium executable.` },
-    { name: 'missing, without apt-get: set CHROMIUM_PATH', setUp: { root: true, aptGet: false }, message: 'Chromium not found. Install Chromium, then run the tests with CHROMIUM_PATH set to its executable, e.g. CHROMIUM_PATH=/path/to/chromium npm test' },
-    { name: 'CHROMIUM_PATH naming nothing', setUp: { chromium: '/usr/bin/chromium', named: '/nowhere/chromium' }, message: 'CHROMIUM_PATH is set to /nowhere/chromium, which does not exist: correct it or unset it.' },
-    { name: 'an install that fails names the command to run', setUp: { root: true, installWorks: false }, message: `Installing Chromium failed (apt-get update). Install it with:\n  ${aptInstallCommand}\nor set CHROMIUM_PATH to a Chromium executable.` },
+    {
+      name: 'missing, not root, with apt-get: the one command to run',
+      setUp: { root: false },
+      message: `Chromium not found. Install it with:\n  ${aptInstallCommand}\nor set CHROMIUM_PATH to a Chromium executable.`,
+    },
+    {
+      name: 'missing, without apt-get: set CHROMIUM_PATH',
+      setUp: { root: true, aptGet: false },
+      message:
+        'Chromium not found. Install Chromium, then run the tests with CHROMIUM_PATH set to its executable, e.g. CHROMIUM_PATH=/path/to/chromium npm test',
+    },
+    {
+      name: 'CHROMIUM_PATH naming nothing',
+      setUp: { chromium: '/usr/bin/chromium', named: '/nowhere/chromium' },
+      message: 'CHROMIUM_PATH is set to /nowhere/chromium, which does not exist: correct it or unset it.',
+    },
+    {
+      name: 'an install that fails names the command to run',
+      setUp: { root: true, installWorks: false },
+      message: `Installing Chromium failed (apt-get update). Install it with:\n  ${aptInstallCommand}\nor set CHROMIUM_PATH to a Chromium executable.`,
+    },
   ])('$name', ({ setUp, message }) => {
     const m = machine(setUp);
     expect(() => ensureChromium(m.options)).toThrow(message);

@@ -33,9 +33,11 @@ function oneLine(value) {
 }
 
 function scalar(value) {
-  if (typeof value === 'number' && Number.isInteger(value) && value > 0xffffff) return `0x${value.toString(16).padStart(8, '0')}`;
+  if (typeof value === 'number' && Number.isInteger(value) && value > 0xffffff)
+    return `0x${value.toString(16).padStart(8, '0')}`;
   // JSON's escapes (control characters, backslashes) inside single quotes.
-  if (typeof value === 'string') return `'${JSON.stringify(value).slice(1, -1).replace(/\\"/g, '"').replace(/'/g, "\\'")}'`;
+  if (typeof value === 'string')
+    return `'${JSON.stringify(value).slice(1, -1).replace(/\\"/g, '"').replace(/'/g, "\\'")}'`;
   return JSON.stringify(value);
 }
 

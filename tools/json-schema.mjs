@@ -14,7 +14,11 @@ export const jsonSchemaFile = join(root, 'app-description.schema.json');
 
 /** The JSON Schema's text, as the committed file holds it. */
 export async function appDescriptionJsonSchema() {
-  const { module } = await runnerImport('/src/config/appDescriptionSchema.ts', { configFile: false, root, logLevel: 'error' });
+  const { module } = await runnerImport('/src/config/appDescriptionSchema.ts', {
+    configFile: false,
+    root,
+    logLevel: 'error',
+  });
   // The shared parts are definitions the description refers to, so that each is written once.
   const { action, colorScheme, icon, shape, textStyle, theme, tile, track } = module;
   const definitions = { action, colorScheme, icon, shape, textStyle, theme, tile, track };
@@ -23,7 +27,8 @@ export async function appDescriptionJsonSchema() {
     $schema: converted.$schema,
     $id: 'app-description.schema.json',
     title: 'App description',
-    description: 'The description of an app made from the sound-collection template (apps/<name>/generated/config.json). Made from src/config/appDescriptionSchema.ts by node tools/json-schema.mjs; the build also checks the references between values and the files they name.',
+    description:
+      'The description of an app made from the sound-collection template (apps/<name>/generated/config.json). Made from src/config/appDescriptionSchema.ts by node tools/json-schema.mjs; the build also checks the references between values and the files they name.',
     ...converted,
     // A JSON description may name this schema for its editor.
     properties: { $schema: { type: 'string' }, ...converted.properties },

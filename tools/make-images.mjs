@@ -36,7 +36,9 @@ await runTool(() => {
   for (const image of chosen) {
     const scene = scenes.get(image.scene);
     if (scene === undefined) {
-      problems.push(`${samplesFile}: images[${description.images.indexOf(image)}].scene: no scene named "${image.scene}" (there are ${[...scenes.keys()].join(', ')})`);
+      problems.push(
+        `${samplesFile}: images[${description.images.indexOf(image)}].scene: no scene named "${image.scene}" (there are ${[...scenes.keys()].join(', ')})`,
+      );
       continue;
     }
     const canvas = new Canvas(scene.width, scene.height);
@@ -47,7 +49,9 @@ await runTool(() => {
 
     const decoded = jpeg.decode(bytes, { useTArray: true });
     if (decoded.width !== scene.width || decoded.height !== scene.height) {
-      problems.push(`${image.file}: decodes as ${decoded.width}x${decoded.height}, expected ${scene.width}x${scene.height}`);
+      problems.push(
+        `${image.file}: decodes as ${decoded.width}x${decoded.height}, expected ${scene.width}x${scene.height}`,
+      );
       continue;
     }
     if (bytes.length > MAX_BYTES) {
@@ -57,7 +61,9 @@ await runTool(() => {
     const target = join(app.publicDir, image.file);
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, bytes);
-    console.log(`${image.scene.padEnd(20)} ${image.file}  ${scene.width}x${scene.height}  ${(bytes.length / 1024).toFixed(1)} KB`);
+    console.log(
+      `${image.scene.padEnd(20)} ${image.file}  ${scene.width}x${scene.height}  ${(bytes.length / 1024).toFixed(1)} KB`,
+    );
   }
 
   if (problems.length > 0) throw new SampleError(`Pictures not written:\n  ${problems.join('\n  ')}`);

@@ -55,7 +55,9 @@ await runTool(async () => {
     const outputFolder = join(app.publicDir, group.folder);
     mkdirSync(outputFolder, { recursive: true });
     const rendered = await renderAll(plans).catch((error) => {
-      throw new SampleError(`${file}: sounds[${g}] (${group.folder}): ${error instanceof Error ? error.message : String(error)}`);
+      throw new SampleError(
+        `${file}: sounds[${g}] (${group.folder}): ${error instanceof Error ? error.message : String(error)}`,
+      );
     });
     for (const { number, bytes, report } of rendered) {
       writeFileSync(join(outputFolder, plans[number - 1].file), bytes);

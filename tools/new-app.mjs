@@ -18,18 +18,28 @@ class Refusal extends Error {}
 
 /** The app's folder for a name, or a refusal saying why the name cannot be one. */
 function folderFor(name) {
-  if (name === undefined || name === '') throw new Refusal('Name the app: npm run new-app -- <name> (lower-case letters, digits and dashes, e.g. tide-chimes)');
+  if (name === undefined || name === '')
+    throw new Refusal(
+      'Name the app: npm run new-app -- <name> (lower-case letters, digits and dashes, e.g. tide-chimes)',
+    );
   if (!appNamePattern.test(name) || name.length > 40) {
-    throw new Refusal(`"${name}" cannot name an app folder: use lower-case letters, digits and dashes, starting with a letter or digit, at most 40 characters (e.g. tide-chimes)`);
+    throw new Refusal(
+      `"${name}" cannot name an app folder: use lower-case letters, digits and dashes, starting with a letter or digit, at most 40 characters (e.g. tide-chimes)`,
+    );
   }
   if (name === defaultAppName) throw new Refusal(`"${name}" is the default app's name (src/generated/)`);
   const folder = join(appsDir(), name);
-  if (existsSync(folder)) throw new Refusal(`${relative(root, folder) || folder} already exists: choose another name, or edit that app`);
+  if (existsSync(folder))
+    throw new Refusal(`${relative(root, folder) || folder} already exists: choose another name, or edit that app`);
   return folder;
 }
 
-const titleOf = (name) => name.split('-').filter(Boolean).map((word) => word[0].toUpperCase() + word.slice(1)).join(' ');
-
+const titleOf = (name) =>
+  name
+    .split('-')
+    .filter(Boolean)
+    .map((word) => word[0].toUpperCase() + word.slice(1))
+    .join(' ');
 
 /**
  * The new app's files (paths under its folder; the tools make the pictures and sounds) and its
@@ -50,7 +60,8 @@ function appFiles(name, json) {
   const playerRoute = `/audioplayer_${seconds + 1}_${hex()}`;
   const privacyRoute = `/custompage_${seconds + 2}_${hex()}`;
   let stamp = Date.now();
-  const file = (folder, extension) => `downloaded_assets/${folder === '' ? '' : `${folder}/`}file_${(stamp += 97)}.${extension}`;
+  const file = (folder, extension) =>
+    `downloaded_assets/${folder === '' ? '' : `${folder}/`}file_${(stamp += 97)}.${extension}`;
   const playerFolder = playerRoute.slice(1);
   const privacyFolder = privacyRoute.slice(1);
   const pictures = {
@@ -69,19 +80,45 @@ function appFiles(name, json) {
 
   const scheme = {
     brightness: 'dark',
-    primary: 0xffe8eef2, primaryVariant: 0xff4fb3bf, secondary: 0xff4fb3bf, secondaryVariant: 0xff2f8f9b,
-    surface: 0xff15202b, background: 0xff1c2b38, error: 0xffcf6679,
-    onPrimary: 0xff000000, onSecondary: 0xff000000, onSurface: 0xffffffff, onBackground: 0xffffffff, onError: 0xff000000,
+    primary: 0xffe8eef2,
+    primaryVariant: 0xff4fb3bf,
+    secondary: 0xff4fb3bf,
+    secondaryVariant: 0xff2f8f9b,
+    surface: 0xff15202b,
+    background: 0xff1c2b38,
+    error: 0xffcf6679,
+    onPrimary: 0xff000000,
+    onSecondary: 0xff000000,
+    onSurface: 0xffffffff,
+    onBackground: 0xffffffff,
+    onError: 0xff000000,
   };
-  const lato = (fontSize, fontWeight, color = 0xffffffff) => ({ fontFamily: 'Lato', fontSize, fontWeight, fontStyle: 'normal', color });
+  const lato = (fontSize, fontWeight, color = 0xffffffff) => ({
+    fontFamily: 'Lato',
+    fontSize,
+    fontWeight,
+    fontStyle: 'normal',
+    color,
+  });
   const appBar = { background: 0xff0f4c5c, brightness: 'dark', iconColor: 0xffffffff, iconSize: 28, iconOpacity: 1 };
   const cardShape = { radius: 20, borderColor: 0xffffffff, borderWidth: 3 };
   const tile = {
-    columnSpan: 2, rowSpan: 1, margin: { left: 6, top: 6, right: 6, bottom: 0 }, shape: cardShape,
-    cardColor: 0xff2f8f9b, captionPanelColor: 0x00000000, titleStyle: lato(36, 700), subtitleStyle: lato(22, 400),
+    columnSpan: 2,
+    rowSpan: 1,
+    margin: { left: 6, top: 6, right: 6, bottom: 0 },
+    shape: cardShape,
+    cardColor: 0xff2f8f9b,
+    captionPanelColor: 0x00000000,
+    titleStyle: lato(36, 700),
+    subtitleStyle: lato(22, 400),
   };
   const noAds = { showBanner: false, bannerAdKinds: [], interstitialAdKinds: [], requiredPermissions: [] };
-  const icon = (codePoint) => ({ codePoint: json ? codePoint : code(`0x${codePoint.toString(16)}`), fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_flutter', matchTextDirection: false });
+  const icon = (codePoint) => ({
+    codePoint: json ? codePoint : code(`0x${codePoint.toString(16)}`),
+    fontFamily: 'FontAwesome5_Solid',
+    fontPackage: 'font_awesome_flutter',
+    matchTextDirection: false,
+  });
 
   const description = {
     displayName: named('`"${productName}"`', `"${title}"`),
@@ -91,32 +128,103 @@ function appFiles(name, json) {
     templateVersion: '1.1.2',
     activities: [
       {
-        ...noAds, kind: 'dashboard', route: dashboardRoute, icon: icon(0xf00a), title: named('productName', title), subtitle: '', description: '',
-        searchKeywords: [], navigationMode: 'none', actions: [{ action: 'about' }],
+        ...noAds,
+        kind: 'dashboard',
+        route: dashboardRoute,
+        icon: icon(0xf00a),
+        title: named('productName', title),
+        subtitle: '',
+        description: '',
+        searchKeywords: [],
+        navigationMode: 'none',
+        actions: [{ action: 'about' }],
         theme: { name: 'dashboard', scheme, cardShape, appBar: { ...appBar, titleStyle: lato(26, 400) } },
         backgroundImage: pictures.dashboard,
-        tileReferences: [{ activityRoute: playerRoute, tileKey: dashboardRoute }, { activityRoute: privacyRoute, tileKey: dashboardRoute }],
-        columnCount: 2, expandedHeaderHeight: 70,
+        tileReferences: [
+          { activityRoute: playerRoute, tileKey: dashboardRoute },
+          { activityRoute: privacyRoute, tileKey: dashboardRoute },
+        ],
+        columnCount: 2,
+        expandedHeaderHeight: 70,
       },
       {
-        ...noAds, kind: 'audioPlayer', route: playerRoute, icon: icon(0xf001), title: named('productName', title), subtitle: 'Listen Now', description: '',
-        searchKeywords: ['sounds', ...tracks.map((track) => track.title)], navigationMode: 'backButton', actions: [{ action: 'about' }],
+        ...noAds,
+        kind: 'audioPlayer',
+        route: playerRoute,
+        icon: icon(0xf001),
+        title: named('productName', title),
+        subtitle: 'Listen Now',
+        description: '',
+        searchKeywords: ['sounds', ...tracks.map((track) => track.title)],
+        navigationMode: 'backButton',
+        actions: [{ action: 'about' }],
         theme: { name: 'audioPlayer', scheme, cardShape, appBar: { ...appBar, titleStyle: lato(20, 700) } },
         backgroundImage: pictures.playerBackground,
-        tiles: { [dashboardRoute]: { ...tile, tileKind: 'activity', key: 'tile-player', backgroundImage: pictures.playerTile, title: named('productName', title), subtitle: 'Listen Now', target: playerRoute } },
-        playlist: tracks.map((track) => ({ sourceType: 'assets', path: `downloaded_assets/${playerFolder}/${track.file}`, metadata: { title: track.title, artist: developerName } })),
-        offerRingtone: true, offerNotification: true, offerAlarm: true, showPlaylist: true,
+        tiles: {
+          [dashboardRoute]: {
+            ...tile,
+            tileKind: 'activity',
+            key: 'tile-player',
+            backgroundImage: pictures.playerTile,
+            title: named('productName', title),
+            subtitle: 'Listen Now',
+            target: playerRoute,
+          },
+        },
+        playlist: tracks.map((track) => ({
+          sourceType: 'assets',
+          path: `downloaded_assets/${playerFolder}/${track.file}`,
+          metadata: { title: track.title, artist: developerName },
+        })),
+        offerRingtone: true,
+        offerNotification: true,
+        offerAlarm: true,
+        showPlaylist: true,
       },
       {
-        ...noAds, kind: 'customPage', route: privacyRoute, icon: icon(0xf3ed), title: 'Privacy Policy', subtitle: '', description: '',
-        searchKeywords: ['privacy'], navigationMode: 'backButton', actions: [{ action: 'about' }],
-        tiles: { [dashboardRoute]: { ...tile, tileKind: 'activity', key: 'tile-privacy', margin: { left: 6, top: 6, right: 6, bottom: 6 }, backgroundImage: pictures.privacyTile, title: 'Privacy Policy', subtitle: '', target: privacyRoute } },
-        pagePath, allowFileAccess: true,
+        ...noAds,
+        kind: 'customPage',
+        route: privacyRoute,
+        icon: icon(0xf3ed),
+        title: 'Privacy Policy',
+        subtitle: '',
+        description: '',
+        searchKeywords: ['privacy'],
+        navigationMode: 'backButton',
+        actions: [{ action: 'about' }],
+        tiles: {
+          [dashboardRoute]: {
+            ...tile,
+            tileKind: 'activity',
+            key: 'tile-privacy',
+            margin: { left: 6, top: 6, right: 6, bottom: 6 },
+            backgroundImage: pictures.privacyTile,
+            title: 'Privacy Policy',
+            subtitle: '',
+            target: privacyRoute,
+          },
+        },
+        pagePath,
+        allowFileAccess: true,
       },
       {
-        ...noAds, kind: 'about', route: '/about', icon: icon(0xf129), title: 'About', subtitle: '', description: '',
-        searchKeywords: [], navigationMode: 'null', actions: [],
-        developerName, developerPage: 'https://example.com/', aboutText: named('`${productName} is made by Your Studio. Write to us at hello@example.com.`', `${title} is made by Your Studio. Write to us at hello@example.com.`), furtherItems: [],
+        ...noAds,
+        kind: 'about',
+        route: '/about',
+        icon: icon(0xf129),
+        title: 'About',
+        subtitle: '',
+        description: '',
+        searchKeywords: [],
+        navigationMode: 'null',
+        actions: [],
+        developerName,
+        developerPage: 'https://example.com/',
+        aboutText: named(
+          '`${productName} is made by Your Studio. Write to us at hello@example.com.`',
+          `${title} is made by Your Studio. Write to us at hello@example.com.`,
+        ),
+        furtherItems: [],
       },
     ],
     appTheme: { name: 'app', scheme, cardShape },
@@ -125,8 +233,22 @@ function appFiles(name, json) {
     bannerUnits: [],
     interstitialIntervalMs: 120000,
     initialRoute: dashboardRoute,
-    builderService: { baseUrl: named('services.builderBaseUrl', builderBaseUrl), appKey: randomUUID(), signingKey: named('services.builderSigningKey', '00000000'), serviceSwitch: true },
-    rateApp: { enabled: false, minDays: 5, remindDays: 5, storePackageId: named('packageId', packageId), message: named('`If you enjoy ${productName}, would you rate it? Thanks for your support!`', `If you enjoy ${title}, would you rate it? Thanks for your support!`) },
+    builderService: {
+      baseUrl: named('services.builderBaseUrl', builderBaseUrl),
+      appKey: randomUUID(),
+      signingKey: named('services.builderSigningKey', '00000000'),
+      serviceSwitch: true,
+    },
+    rateApp: {
+      enabled: false,
+      minDays: 5,
+      remindDays: 5,
+      storePackageId: named('packageId', packageId),
+      message: named(
+        '`If you enjoy ${productName}, would you rate it? Thanks for your support!`',
+        `If you enjoy ${title}, would you rate it? Thanks for your support!`,
+      ),
+    },
     crashReport: { userId: '1', dataSourceName: named('services.crashDataSourceName', crashDataSourceName) },
   };
 
@@ -137,10 +259,17 @@ function appFiles(name, json) {
       { scene: 'player-background', file: pictures.playerBackground },
       { scene: 'privacy-tile', file: pictures.privacyTile },
     ],
-    sounds: [{
-      folder: `downloaded_assets/${playerFolder}`, artist: developerName, album: title, year: String(new Date().getUTCFullYear()), comment: title,
-      seed: Number.parseInt(randomBytes(3).toString('hex'), 16), tracks,
-    }],
+    sounds: [
+      {
+        folder: `downloaded_assets/${playerFolder}`,
+        artist: developerName,
+        album: title,
+        year: String(new Date().getUTCFullYear()),
+        comment: title,
+        seed: Number.parseInt(randomBytes(3).toString('hex'), 16),
+        tracks,
+      },
+    ],
   };
 
   const servicesSource = `// Addresses and keys of the outside services the app talks to. Each can be replaced at build time by
@@ -174,10 +303,14 @@ export const admobApplicationId = 'ca-app-pub-3940256099942544~3347511713';
 `;
   const files = {
     ...(json
-      ? { 'generated/identity.json': `${JSON.stringify({ productName: title, packageId, versionName: '1.0', buildNumber: 1, admobApplicationId: 'ca-app-pub-3940256099942544~3347511713' }, null, 2)}\n` }
+      ? {
+          'generated/identity.json': `${JSON.stringify({ productName: title, packageId, versionName: '1.0', buildNumber: 1, admobApplicationId: 'ca-app-pub-3940256099942544~3347511713' }, null, 2)}\n`,
+        }
       : { 'generated/identity.ts': identitySource }),
     ...(json
-      ? { 'generated/config.json': `${JSON.stringify({ $schema: '../../../app-description.schema.json', ...description }, null, 2)}\n` }
+      ? {
+          'generated/config.json': `${JSON.stringify({ $schema: '../../../app-description.schema.json', ...description }, null, 2)}\n`,
+        }
       : {
           'generated/services.ts': servicesSource,
           'generated/config.ts': configSource,
@@ -213,7 +346,11 @@ export const admobApplicationId = 'ca-app-pub-3940256099942544~3347511713';
 }
 
 function runTool(script, name) {
-  const result = spawnSync(process.execPath, [join(root, 'tools', script), '--app', name], { cwd: root, encoding: 'utf8', env: process.env });
+  const result = spawnSync(process.execPath, [join(root, 'tools', script), '--app', name], {
+    cwd: root,
+    encoding: 'utf8',
+    env: process.env,
+  });
   if (result.status !== 0) throw new Error(`${script} failed:\n${result.stdout}${result.stderr}`);
 }
 

@@ -17,7 +17,11 @@ const shellEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) =
 /** Runs a command; resolves with its exit code and output whether it fails or not. */
 async function command(file: string, args: string[], env: Record<string, string>) {
   try {
-    const { stdout, stderr } = await run(file, args, { cwd: root, env: { ...shellEnv, ...env }, maxBuffer: 64 * 1024 * 1024 });
+    const { stdout, stderr } = await run(file, args, {
+      cwd: root,
+      env: { ...shellEnv, ...env },
+      maxBuffer: 64 * 1024 * 1024,
+    });
     return { code: 0, stdout, stderr };
   } catch (error) {
     const failure = error as { code: number; stdout: string; stderr: string };
@@ -25,7 +29,8 @@ async function command(file: string, args: string[], env: Record<string, string>
   }
 }
 
-const newApp = (name: string, appsDir: string) => command(process.execPath, ['tools/new-app.mjs', name], { APPS_DIR: appsDir });
+const newApp = (name: string, appsDir: string) =>
+  command(process.execPath, ['tools/new-app.mjs', name], { APPS_DIR: appsDir });
 
 describe('npm run new-app', () => {
   let appsDir: string;
@@ -42,14 +47,24 @@ describe('npm run new-app', () => {
     expect(made.stdout).toContain('What to edit next');
     expect(made.stdout).toContain('tide-chimes/generated/config.ts');
     const app = join(appsDir, 'tide-chimes');
-    for (const file of ['generated/config.ts', 'generated/identity.ts', 'generated/services.ts', 'generated/samples.json']) expect(existsSync(join(app, file)), file).toBe(true);
+    for (const file of [
+      'generated/config.ts',
+      'generated/identity.ts',
+      'generated/services.ts',
+      'generated/samples.json',
+    ])
+      expect(existsSync(join(app, file)), file).toBe(true);
     const samples = JSON.parse(readFileSync(join(app, 'generated', 'samples.json'), 'utf8')) as {
       images: { file: string }[];
       sounds: { folder: string; tracks: { file: string }[] }[];
     };
     for (const image of samples.images) expect(existsSync(join(app, 'public', image.file)), image.file).toBe(true);
     for (const group of samples.sounds) {
-      expect(readdirSync(join(app, 'public', group.folder)).filter((file) => file.endsWith('.mp3')).sort()).toEqual(group.tracks.map((track) => track.file).sort());
+      expect(
+        readdirSync(join(app, 'public', group.folder))
+          .filter((file) => file.endsWith('.mp3'))
+          .sort(),
+      ).toEqual(group.tracks.map((track) => track.file).sort());
     }
   });
 
@@ -61,9 +76,23 @@ describe('npm run new-app', () => {
       delete process.env.APPS_DIR;
     }
     const outDir = join(appsDir, 'dist');
-    const build = await command(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-      APP: 'tide-chimes', APPS_DIR: appsDir, NODE_ENV: 'production',
-    });
+    const build = await command(
+      process.execPath,
+      [
+        join(root, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'error',
+      ],
+      {
+        APP: 'tide-chimes',
+        APPS_DIR: appsDir,
+        NODE_ENV: 'production',
+      },
+    );
     expect(build.stderr).not.toMatch(/error/i);
     expect(build.code).toBe(0);
     const page = readFileSync(join(outDir, 'index.html'), 'utf8');
@@ -111,15 +140,32 @@ describe('npm run new-app -- <name> --json', () => {
   it('writes the description and identity as JSON, no TypeScript', () => {
     expect(made.code).toBe(0);
     expect(readdirSync(generated()).sort()).toEqual(['config.json', 'identity.json', 'samples.json']);
-    expect((JSON.parse(readFileSync(join(generated(), 'config.json'), 'utf8')) as { $schema?: string }).$schema).toBe('../../../app-description.schema.json');
+    expect((JSON.parse(readFileSync(join(generated(), 'config.json'), 'utf8')) as { $schema?: string }).$schema).toBe(
+      '../../../app-description.schema.json',
+    );
   });
 
   it('passes the same check and builds, with the services of the build settings', async () => {
     expect(await check()).toEqual([]);
     const outDir = join(appsDir, 'dist');
-    const build = await command(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-      APP: 'tide-json', APPS_DIR: appsDir, NODE_ENV: 'production', VITE_BUILDER_URL: 'http://builder.example.test',
-    });
+    const build = await command(
+      process.execPath,
+      [
+        join(root, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'error',
+      ],
+      {
+        APP: 'tide-json',
+        APPS_DIR: appsDir,
+        NODE_ENV: 'production',
+        VITE_BUILDER_URL: 'http://builder.example.test',
+      },
+    );
     expect(build.code).toBe(0);
     const page = readFileSync(join(outDir, 'index.html'), 'utf8');
     expect(page).toContain('Tide Json');

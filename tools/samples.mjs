@@ -40,45 +40,79 @@ export class SampleError extends Error {}
 
 /** How a sound's file is named: the app builder's asset naming, "file_" + a 13-digit time stamp. */
 export const soundFileNamePattern = /^file_\d{13}\.mp3$/;
-export const soundFileNameRule = '"file_" + 13 digits + ".mp3", as the app builder names asset files (for example "file_1765432500101.mp3")';
+export const soundFileNameRule =
+  '"file_" + 13 digits + ".mp3", as the app builder names asset files (for example "file_1765432500101.mp3")';
 export const taggings = ['id3v2-cover', 'none', 'id3v1', 'id3v2-no-picture', 'id3v2-two-pictures'];
 
-const says = (/** @type {string} */ expected) => (/** @type {v.BaseIssue<unknown>} */ issue) => `${JSON.stringify(issue.input) ?? 'nothing'} is not ${expected}`;
+const says = (/** @type {string} */ expected) => (/** @type {v.BaseIssue<unknown>} */ issue) =>
+  `${JSON.stringify(issue.input) ?? 'nothing'} is not ${expected}`;
 const text = v.string(says('a text'));
 const publicPath = v.pipe(
   v.string(says('a path')),
   v.regex(/^(?!.*(^|\/)\.\.?(\/|$))downloaded_assets\/[\w./-]+$/, says('a path under downloaded_assets/')),
 );
 const sampleSchema = v.strictObject({
-  images: v.array(v.strictObject({
-    scene: v.pipe(text, v.nonEmpty(says('a scene name'))),
-    file: v.pipe(publicPath, v.regex(/\.jpg$/, says('a .jpg file'))),
-    lighten: v.optional(v.pipe(v.number(says('a number from 0 to 1')), v.minValue(0, says('a number from 0 to 1')), v.maxValue(1, says('a number from 0 to 1')))),
-    quality: v.optional(v.pipe(v.number(says('a JPEG quality from 1 to 100')), v.integer(says('a JPEG quality from 1 to 100')), v.minValue(1, says('a JPEG quality from 1 to 100')), v.maxValue(100, says('a JPEG quality from 1 to 100')))),
-  }), says('a list of pictures')),
-  sounds: v.array(v.strictObject({
-    folder: publicPath,
-    artist: text,
-    album: text,
-    year: text,
-    comment: text,
-    seed: v.optional(v.pipe(v.number(says('a whole number')), v.integer(says('a whole number')))),
-    tracks: v.pipe(
-      v.array(v.strictObject({
-        file: v.pipe(v.string(says('a file name')), v.regex(soundFileNamePattern, says(`a sound file name: ${soundFileNameRule}`))),
-        title: text,
-        durationSeconds: v.pipe(v.number(says('a length in seconds from 1 to 600')), v.minValue(1, says('a length in seconds from 1 to 600')), v.maxValue(600, says('a length in seconds from 1 to 600'))),
-        tagging: v.picklist(taggings, says(`a tagging (${taggings.join(', ')})`)),
-      }), says('a list of tracks')),
-      v.minLength(1, says('a list of at least one track')),
-      v.maxLength(255, says('a list of at most 255 tracks (the ID3v1 track number is one byte)')),
-    ),
-  }), says('a list of sound groups')),
+  images: v.array(
+    v.strictObject({
+      scene: v.pipe(text, v.nonEmpty(says('a scene name'))),
+      file: v.pipe(publicPath, v.regex(/\.jpg$/, says('a .jpg file'))),
+      lighten: v.optional(
+        v.pipe(
+          v.number(says('a number from 0 to 1')),
+          v.minValue(0, says('a number from 0 to 1')),
+          v.maxValue(1, says('a number from 0 to 1')),
+        ),
+      ),
+      quality: v.optional(
+        v.pipe(
+          v.number(says('a JPEG quality from 1 to 100')),
+          v.integer(says('a JPEG quality from 1 to 100')),
+          v.minValue(1, says('a JPEG quality from 1 to 100')),
+          v.maxValue(100, says('a JPEG quality from 1 to 100')),
+        ),
+      ),
+    }),
+    says('a list of pictures'),
+  ),
+  sounds: v.array(
+    v.strictObject({
+      folder: publicPath,
+      artist: text,
+      album: text,
+      year: text,
+      comment: text,
+      seed: v.optional(v.pipe(v.number(says('a whole number')), v.integer(says('a whole number')))),
+      tracks: v.pipe(
+        v.array(
+          v.strictObject({
+            file: v.pipe(
+              v.string(says('a file name')),
+              v.regex(soundFileNamePattern, says(`a sound file name: ${soundFileNameRule}`)),
+            ),
+            title: text,
+            durationSeconds: v.pipe(
+              v.number(says('a length in seconds from 1 to 600')),
+              v.minValue(1, says('a length in seconds from 1 to 600')),
+              v.maxValue(600, says('a length in seconds from 1 to 600')),
+            ),
+            tagging: v.picklist(taggings, says(`a tagging (${taggings.join(', ')})`)),
+          }),
+          says('a list of tracks'),
+        ),
+        v.minLength(1, says('a list of at least one track')),
+        v.maxLength(255, says('a list of at most 255 tracks (the ID3v1 track number is one byte)')),
+      ),
+    }),
+    says('a list of sound groups'),
+  ),
 });
 
 /** @param {readonly v.IssuePathItem[] | undefined} path */
 function fieldOf(path) {
-  return (path ?? []).map((item) => (typeof item.key === 'number' ? `[${item.key}]` : `.${String(item.key)}`)).join('').replace(/^\./, '');
+  return (path ?? [])
+    .map((item) => (typeof item.key === 'number' ? `[${item.key}]` : `.${String(item.key)}`))
+    .join('')
+    .replace(/^\./, '');
 }
 
 /**
@@ -91,7 +125,8 @@ export function sampleProblems(input) {
   if (!result.success) {
     return result.issues.map((issue) => {
       const field = fieldOf(issue.path);
-      if (issue.type === 'strict_object' && issue.expected === 'never') return `${field}: is not a field of this record`;
+      if (issue.type === 'strict_object' && issue.expected === 'never')
+        return `${field}: is not a field of this record`;
       if (issue.input === undefined && issue.path !== undefined) return `${field}: is required but missing`;
       return `${field || '(the whole file)'}: ${issue.message}`;
     });
@@ -101,7 +136,10 @@ export function sampleProblems(input) {
   /** @type {SampleDescription} */ (input).sounds.forEach((group, g) => {
     const seen = new Map();
     group.tracks.forEach((track, t) => {
-      if (seen.has(track.file)) problems.push(`sounds[${g}].tracks[${t}].file: ${JSON.stringify(track.file)} is already the file of sounds[${g}].tracks[${seen.get(track.file)}]`);
+      if (seen.has(track.file))
+        problems.push(
+          `sounds[${g}].tracks[${t}].file: ${JSON.stringify(track.file)} is already the file of sounds[${g}].tracks[${seen.get(track.file)}]`,
+        );
       else seen.set(track.file, t);
     });
   });

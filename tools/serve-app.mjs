@@ -15,11 +15,15 @@ const root = fileURLToPath(new URL('..', import.meta.url));
  */
 export function buildApp({ checkout = root, outDir, env = {} }) {
   const vite = join(checkout, 'node_modules/vite/bin/vite.js');
-  const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: checkout,
-    env: { ...process.env, ...env, NODE_ENV: 'production' },
-    stdio: 'inherit',
-  });
+  const build = spawnSync(
+    process.execPath,
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: checkout,
+      env: { ...process.env, ...env, NODE_ENV: 'production' },
+      stdio: 'inherit',
+    },
+  );
   if (build.status !== 0) throw new Error(`The build of ${checkout} failed`);
 }
 
@@ -31,7 +35,13 @@ export function buildApp({ checkout = root, outDir, env = {} }) {
  *   beforeServe?: (outDir: string) => void | Promise<void>,
  * }} options
  */
-export async function serveApp({ port, outDir, log = console.log, exitWithServer = true, beforeServe = () => undefined }) {
+export async function serveApp({
+  port,
+  outDir,
+  log = console.log,
+  exitWithServer = true,
+  beforeServe = () => undefined,
+}) {
   const standins = await startStandins(port);
   try {
     buildApp({ outDir, env: standins.env });

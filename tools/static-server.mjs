@@ -32,9 +32,17 @@ export function startStaticServer(dir, port) {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${port}/`, close: () => /** @type {Promise<void>} */ (new Promise((done) => {
-      server.close(() => done());
-      server.closeAllConnections();
-    })) }));
+    server.listen(port, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        close: () =>
+          /** @type {Promise<void>} */ (
+            new Promise((done) => {
+              server.close(() => done());
+              server.closeAllConnections();
+            })
+          ),
+      }),
+    );
   });
 }

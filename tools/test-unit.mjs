@@ -27,7 +27,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const failed = [];
   for (const { what, args, env } of unitTestRuns()) {
     console.log(`\n— unit tests: ${what}`);
-    const result = spawnSync(process.execPath, [vitest, 'run', ...args, ...filtered], { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    const result = spawnSync(process.execPath, [vitest, 'run', ...args, ...filtered], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
     if (result.status !== 0) failed.push(what);
   }
   if (failed.length > 0) {

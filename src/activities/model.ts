@@ -6,6 +6,9 @@ export function activitiesEqual(a: Activity, b: Activity): boolean {
   return a === b || dequal(a, b);
 }
 
-export function entryOf<A extends Activity>(activity: A, tiles: Iterable<readonly [string, Tile]> = []): ActivityEntry<A> {
+export function entryOf<A extends Activity>(
+  activity: A,
+  tiles: Iterable<readonly [string, Tile]> = [],
+): ActivityEntry<A> {
   return { kind: activity.kind, activity, tiles: new Map(tiles) };
 }

@@ -7,7 +7,12 @@ import { activityForScreen, findEntry, findEntryOr, requireEntry, routeTableOf }
 
 const config = testConfig;
 const entryAt = (route: string) => config.entries.find((entry) => entry.activity.route === route)!;
-const [player, customPage, dashboard, about] = [testRoutes.player, testRoutes.customPage, testRoutes.dashboard, testRoutes.about].map(entryAt);
+const [player, customPage, dashboard, about] = [
+  testRoutes.player,
+  testRoutes.customPage,
+  testRoutes.dashboard,
+  testRoutes.about,
+].map(entryAt);
 
 describe('route look-ups', () => {
   it('finds the first entry with the exact route, with three ways to miss', () => {

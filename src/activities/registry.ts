@@ -6,7 +6,11 @@ export function findEntry(entries: readonly ActivityEntry[], route: ActivityRout
 }
 
 /** Look-up used when a screen is built: falls back to the calling entry. */
-export function findEntryOr(entries: readonly ActivityEntry[], route: ActivityRoute, fallback: ActivityEntry): ActivityEntry {
+export function findEntryOr(
+  entries: readonly ActivityEntry[],
+  route: ActivityRoute,
+  fallback: ActivityEntry,
+): ActivityEntry {
   return findEntry(entries, route) ?? fallback;
 }
 
@@ -28,7 +32,10 @@ export function routeTableOf(entries: readonly ActivityEntry[]): ReadonlyMap<Act
  * The activity a page of `entry` shows: the entry's own (the route table hands each page the first
  * entry of its route, resolved once by createAppConfig), which must be of the screen's kind.
  */
-export function activityForScreen<K extends Activity['kind']>(entry: ActivityEntry, kind: K): Extract<Activity, { kind: K }> {
+export function activityForScreen<K extends Activity['kind']>(
+  entry: ActivityEntry,
+  kind: K,
+): Extract<Activity, { kind: K }> {
   const { activity } = entry;
   if (activity.kind !== kind) throw new TypeError(`Activity "${activity.route}" is a ${activity.kind}, not a ${kind}`);
   return activity as Extract<Activity, { kind: K }>;

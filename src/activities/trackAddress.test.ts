@@ -7,12 +7,21 @@ const other = '/audioplayer_1700000002_cccccccccc';
 describe('a sound’s address', () => {
   it('names tracks after their titles, unique within the playlist', () => {
     expect(trackNames(['Wind Chime Sound 5', 'Café  Bells!', 'Wind chime sound 5', '', undefined, '—'])).toEqual([
-      'wind-chime-sound-5', 'cafe-bells', 'wind-chime-sound-5-2', 'track-4', 'track-5', 'track-6',
+      'wind-chime-sound-5',
+      'cafe-bells',
+      'wind-chime-sound-5-2',
+      'track-4',
+      'track-5',
+      'track-6',
     ]);
   });
 
   it.each([
-    ['a page address of the app', `https://sounds.example.com${player}?track=bell-3`, { route: player, track: 'bell-3' }],
+    [
+      'a page address of the app',
+      `https://sounds.example.com${player}?track=bell-3`,
+      { route: player, track: 'bell-3' },
+    ],
     ['a page address under a base path', `https://example.com/app${other}?track=buoy`, { route: other, track: 'buoy' }],
     ['the player alone', `http://127.0.0.1:4173${player}`, { route: player }],
     ['an empty track', `https://example.com${player}?track=`, { route: player }],
@@ -27,8 +36,16 @@ describe('a sound’s address', () => {
 
   it('shares the page’s address in a browser and the app’s link in the device app; both read back', () => {
     const path = trackAddressPath(player, 'bell 3');
-    const web = shareableTrackAddress(path, { native: false, packageId: 'com.Example.Bells', pageBase: 'https://sounds.example.com/app/' });
-    const native = shareableTrackAddress(path, { native: true, packageId: 'com.Example.Bells', pageBase: 'https://localhost/' });
+    const web = shareableTrackAddress(path, {
+      native: false,
+      packageId: 'com.Example.Bells',
+      pageBase: 'https://sounds.example.com/app/',
+    });
+    const native = shareableTrackAddress(path, {
+      native: true,
+      packageId: 'com.Example.Bells',
+      pageBase: 'https://localhost/',
+    });
     expect(web).toBe(`https://sounds.example.com/app${player}?track=bell%203`);
     expect(native).toBe(`com.example.bells:/${player}?track=bell%203`);
     expect(addressedTrack(web, [player])).toEqual({ route: player, track: 'bell 3' });

@@ -6,7 +6,12 @@
 export const trackParameter = 'track';
 
 const slugOf = (title: string | undefined, index: number): string => {
-  const slug = (title ?? '').normalize('NFKD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '');
+  const slug = (title ?? '')
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
   return slug === '' ? `track-${index + 1}` : slug;
 };
 
@@ -58,6 +63,11 @@ export function addressedTrack(address: string, routes: readonly string[]): Addr
  * Android app, which runs on an origin of its own that no one else can open, the app's link scheme
  * (its package id), which its intent filter opens.
  */
-export function shareableTrackAddress(path: string, where: { readonly native: boolean; readonly packageId: string; readonly pageBase: string }): string {
-  return where.native ? `${where.packageId.toLowerCase()}:/${path}` : new URL(path.replace(/^\//, ''), where.pageBase).href;
+export function shareableTrackAddress(
+  path: string,
+  where: { readonly native: boolean; readonly packageId: string; readonly pageBase: string },
+): string {
+  return where.native
+    ? `${where.packageId.toLowerCase()}:/${path}`
+    : new URL(path.replace(/^\//, ''), where.pageBase).href;
 }

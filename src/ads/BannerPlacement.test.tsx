@@ -24,8 +24,18 @@ describe('bannerFor', () => {
     { name: 'privacy page', activity: activityOf('customPage'), units: ['A'], banner: true },
     { name: 'About never', activity: activityOf('about'), units: ['A'], banner: false },
     { name: 'no units configured', activity: activityOf('audioPlayer'), units: [], banner: false },
-    { name: 'showBanner without "adMobBanner"', activity: { ...activityOf('audioPlayer'), bannerAdKinds: ['otherNetwork' as never] }, units: ['A'], banner: false },
-    { name: '"adMobBanner" without showBanner', activity: { ...activityOf('audioPlayer'), showBanner: false }, units: ['A'], banner: false },
+    {
+      name: 'showBanner without "adMobBanner"',
+      activity: { ...activityOf('audioPlayer'), bannerAdKinds: ['otherNetwork' as never] },
+      units: ['A'],
+      banner: false,
+    },
+    {
+      name: '"adMobBanner" without showBanner',
+      activity: { ...activityOf('audioPlayer'), showBanner: false },
+      units: ['A'],
+      banner: false,
+    },
   ];
 
   it.each(cases)('$name', ({ activity, units, banner }) => {
@@ -46,7 +56,8 @@ describe('bannerFor', () => {
   });
 
   it('picks the first unit of a uniform shuffle', () => {
-    const picks = (r: number) => placementWith(['A', 'B', 'C'], () => r).placement.bannerRequestFor(activityOf('dashboard'))!.adUnitId;
+    const picks = (r: number) =>
+      placementWith(['A', 'B', 'C'], () => r).placement.bannerRequestFor(activityOf('dashboard'))!.adUnitId;
     // With r = 0 every swap takes position 0: [A,B,C] → [C,B,A] → [B,C,A].
     expect(picks(0)).toBe('B');
     // With r just below 1 every position swaps with itself.
@@ -83,7 +94,9 @@ describe('bannerBar layout', () => {
   it('centres the banner with 16 px above it and a thin black rule on top', async () => {
     const { placement } = placementWith(['A']);
     const screen = await render(
-      <div style={{ width: 360, display: 'flex', flexDirection: 'column' }}>{bannerBar(activityOf('dashboard'), placement)}</div>,
+      <div style={{ width: 360, display: 'flex', flexDirection: 'column' }}>
+        {bannerBar(activityOf('dashboard'), placement)}
+      </div>,
     );
     const bar = screen.getByTestId('banner-bar').element() as HTMLElement;
     const banner = screen.getByTestId('fake-banner').element() as HTMLElement;

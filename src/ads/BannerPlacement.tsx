@@ -1,7 +1,13 @@
 import type { ReactElement } from 'react';
 import type { Activity } from '../config/schema';
 import type { NavigationListener } from '../navigation/NavigationGate';
-import { adNetwork, type AdEventListener, type AdNetwork, type BannerRequest, type BannerSize } from '../platform/ads/adNetwork';
+import {
+  adNetwork,
+  type AdEventListener,
+  type AdNetwork,
+  type BannerRequest,
+  type BannerSize,
+} from '../platform/ads/adNetwork';
 import { adEventLine, consoleLog, type LogLine } from './adLog';
 import { bannerAdKind, bannerLogPrefix } from '../platform/ads/admob/admobNames';
 import { service, serviceKey } from '../core/services';
@@ -54,7 +60,12 @@ export class BannerPlacement implements NavigationListener {
     if (eligible.length === 0) return null;
     shuffle(eligible, this.#random);
     const unit = eligible[0];
-    return { adUnitId: unit.adUnitId, size: bannerSize, nonPersonalizedAds: bannerNonPersonalizedAds, listener: unit.listener };
+    return {
+      adUnitId: unit.adUnitId,
+      size: bannerSize,
+      nonPersonalizedAds: bannerNonPersonalizedAds,
+      listener: unit.listener,
+    };
   }
 
   /** A new banner view for the activity, or null. */
@@ -73,7 +84,6 @@ export function shuffle<T>(items: T[], random: () => number): void {
     [items[i], items[j]] = [items[j], items[i]];
   }
 }
-
 
 export const bannerPlacementKey = serviceKey<BannerPlacement>('banners');
 

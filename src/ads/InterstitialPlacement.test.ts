@@ -12,7 +12,11 @@ const otherKinds: Activity = { ...player, interstitialAdKinds: ['somethingElse' 
 
 type UnitState = 'loading' | 'loaded' | 'idle';
 
-function setUp({ units = ['A'], adsEnabled = true, intervalMs = 120_000 }: { units?: string[]; adsEnabled?: boolean; intervalMs?: number } = {}) {
+function setUp({
+  units = ['A'],
+  adsEnabled = true,
+  intervalMs = 120_000,
+}: { units?: string[]; adsEnabled?: boolean; intervalMs?: number } = {}) {
   const fake = fakeAdNetwork();
   let now = 1_700_000_000_000;
   const builder = { adsEnabled, reportImpression: vi.fn(async () => undefined) };
@@ -32,7 +36,12 @@ function setUp({ units = ['A'], adsEnabled = true, intervalMs = 120_000 }: { uni
     if (state === 'idle') fake.latest(id)!.emit('failedToLoad', { code: 3 });
   };
   return {
-    fake, placement, builder, log, unit, put,
+    fake,
+    placement,
+    builder,
+    log,
+    unit,
+    put,
     at: (ms: number) => void (now = ms),
     get now() {
       return now;
@@ -54,37 +63,104 @@ describe('InterstitialPlacement walk', () => {
   }[] = [
     { name: 'one loaded unit is shown', units: ['A'], states: { A: 'loaded' }, answer: true, shown: 'A' },
     { name: 'a unit still loading is skipped', units: ['A'], states: { A: 'loading' }, answer: false, shown: null },
-    { name: 'an idle unit is loaded again and skipped', units: ['A'], states: { A: 'idle' }, answer: false, shown: null, newLoads: ['A'] },
-    { name: 'ads switched off: nothing shown', units: ['A'], states: { A: 'loaded' }, adsEnabled: false, answer: false, shown: null },
-    { name: 'ads switched off: idle units still reload', units: ['A', 'B'], states: { A: 'idle', B: 'loaded' }, adsEnabled: false, answer: false, shown: null, newLoads: ['A'] },
-    { name: 'dashboard (no interstitial kinds) never', units: ['A'], states: { A: 'loaded' }, destination: dashboard, answer: false, shown: null },
-    { name: 'other interstitial kinds only: never', units: ['A'], states: { A: 'loaded' }, destination: otherKinds, answer: false, shown: null },
-    { name: 'alternates away from the unit shown last', units: ['A', 'B'], states: { A: 'loaded', B: 'loaded' }, lastShown: 'A', answer: true, shown: 'B' },
-    { name: 'first unit when the second was shown last', units: ['A', 'B'], states: { A: 'loaded', B: 'loaded' }, lastShown: 'B', answer: true, shown: 'A' },
-    { name: 'the unit shown last is the fallback when alone', units: ['A', 'B'], states: { A: 'loaded', B: 'loading' }, lastShown: 'A', answer: true, shown: 'A' },
-    { name: 'an idle first unit reloads, the next loaded one shows', units: ['A', 'B'], states: { A: 'idle', B: 'loaded' }, answer: true, shown: 'B', newLoads: ['A'] },
+    {
+      name: 'an idle unit is loaded again and skipped',
+      units: ['A'],
+      states: { A: 'idle' },
+      answer: false,
+      shown: null,
+      newLoads: ['A'],
+    },
+    {
+      name: 'ads switched off: nothing shown',
+      units: ['A'],
+      states: { A: 'loaded' },
+      adsEnabled: false,
+      answer: false,
+      shown: null,
+    },
+    {
+      name: 'ads switched off: idle units still reload',
+      units: ['A', 'B'],
+      states: { A: 'idle', B: 'loaded' },
+      adsEnabled: false,
+      answer: false,
+      shown: null,
+      newLoads: ['A'],
+    },
+    {
+      name: 'dashboard (no interstitial kinds) never',
+      units: ['A'],
+      states: { A: 'loaded' },
+      destination: dashboard,
+      answer: false,
+      shown: null,
+    },
+    {
+      name: 'other interstitial kinds only: never',
+      units: ['A'],
+      states: { A: 'loaded' },
+      destination: otherKinds,
+      answer: false,
+      shown: null,
+    },
+    {
+      name: 'alternates away from the unit shown last',
+      units: ['A', 'B'],
+      states: { A: 'loaded', B: 'loaded' },
+      lastShown: 'A',
+      answer: true,
+      shown: 'B',
+    },
+    {
+      name: 'first unit when the second was shown last',
+      units: ['A', 'B'],
+      states: { A: 'loaded', B: 'loaded' },
+      lastShown: 'B',
+      answer: true,
+      shown: 'A',
+    },
+    {
+      name: 'the unit shown last is the fallback when alone',
+      units: ['A', 'B'],
+      states: { A: 'loaded', B: 'loading' },
+      lastShown: 'A',
+      answer: true,
+      shown: 'A',
+    },
+    {
+      name: 'an idle first unit reloads, the next loaded one shows',
+      units: ['A', 'B'],
+      states: { A: 'idle', B: 'loaded' },
+      answer: true,
+      shown: 'B',
+      newLoads: ['A'],
+    },
   ];
 
-  it.each(cases)('$name', ({ units, states, lastShown, adsEnabled, destination = player, answer, shown, newLoads = [] }) => {
-    const t = setUp({ units, adsEnabled });
-    for (const [id, state] of Object.entries(states)) t.put(id, state);
-    if (lastShown !== undefined) t.placement.lastShownUnit = t.unit(lastShown);
-    const adsBefore = t.fake.interstitials.length;
-    const proceed = vi.fn();
+  it.each(cases)(
+    '$name',
+    ({ units, states, lastShown, adsEnabled, destination = player, answer, shown, newLoads = [] }) => {
+      const t = setUp({ units, adsEnabled });
+      for (const [id, state] of Object.entries(states)) t.put(id, state);
+      if (lastShown !== undefined) t.placement.lastShownUnit = t.unit(lastShown);
+      const adsBefore = t.fake.interstitials.length;
+      const proceed = vi.fn();
 
-    expect(t.placement.interceptNavigation(destination, proceed)).toBe(answer);
+      expect(t.placement.interceptNavigation(destination, proceed)).toBe(answer);
 
-    const shownAds = t.fake.interstitials.filter((ad) => ad.shows > 0).map((ad) => ad.adUnitId);
-    expect(shownAds).toEqual(shown === null ? [] : [shown]);
-    expect(t.fake.interstitials.slice(adsBefore).map((ad) => ad.adUnitId)).toEqual(newLoads);
-    expect(proceed).not.toHaveBeenCalled();
-    expect(t.placement.pendingProceed).toBe(answer ? proceed : undefined);
-    if (shown !== null) {
-      expect(t.placement.lastShownAt).toBe(t.now);
-      expect(t.placement.lastShownUnit).toBe(t.unit(shown));
-      expect(t.unit(shown).loaded).toBe(false);
-    }
-  });
+      const shownAds = t.fake.interstitials.filter((ad) => ad.shows > 0).map((ad) => ad.adUnitId);
+      expect(shownAds).toEqual(shown === null ? [] : [shown]);
+      expect(t.fake.interstitials.slice(adsBefore).map((ad) => ad.adUnitId)).toEqual(newLoads);
+      expect(proceed).not.toHaveBeenCalled();
+      expect(t.placement.pendingProceed).toBe(answer ? proceed : undefined);
+      if (shown !== null) {
+        expect(t.placement.lastShownAt).toBe(t.now);
+        expect(t.placement.lastShownUnit).toBe(t.unit(shown));
+        expect(t.unit(shown).loaded).toBe(false);
+      }
+    },
+  );
 
   it('without units never takes over and loads nothing', () => {
     const t = setUp({ units: [] });
@@ -94,7 +170,12 @@ describe('InterstitialPlacement walk', () => {
 
   it('fails with "No initialized" when a loaded unit meets no builder service', () => {
     const fake = fakeAdNetwork();
-    const placement = new InterstitialPlacement({ network: () => fake.network, builderService: () => { throw new Error('No initialized'); } });
+    const placement = new InterstitialPlacement({
+      network: () => fake.network,
+      builderService: () => {
+        throw new Error('No initialized');
+      },
+    });
     placement.units.push(new InterstitialAdUnit('A'));
     placement.start();
     fake.latest('A')!.emit('loaded');
@@ -107,7 +188,12 @@ describe('InterstitialPlacement interval', () => {
     { name: '119,999 ms after the last goes straight through', intervalMs: 120_000, after: 119_999, answer: false },
     { name: '120,000 ms after the last shows again', intervalMs: 120_000, after: 120_000, answer: true },
     { name: 'later than the interval shows again', intervalMs: 120_000, after: 500_000, answer: true },
-    { name: 'a 30,000 ms interval from the service: 29,999 ms through', intervalMs: 30_000, after: 29_999, answer: false },
+    {
+      name: 'a 30,000 ms interval from the service: 29,999 ms through',
+      intervalMs: 30_000,
+      after: 29_999,
+      answer: false,
+    },
     { name: 'a 30,000 ms interval from the service: 30,000 ms shows', intervalMs: 30_000, after: 30_000, answer: true },
   ];
 
@@ -202,7 +288,11 @@ describe('InterstitialPlacement events', () => {
     const t = setUp();
     const ad = t.fake.latest('A')!;
     const events = [
-      ['failedToLoad', { code: 3, message: 'No fill' }, 'Admob Interstitial Ad: AdEvent.failedToLoad -->  {"code":3,"message":"No fill"}'],
+      [
+        'failedToLoad',
+        { code: 3, message: 'No fill' },
+        'Admob Interstitial Ad: AdEvent.failedToLoad -->  {"code":3,"message":"No fill"}',
+      ],
       ['clicked', null, 'Admob Interstitial Ad: AdEvent.clicked -->  null'],
       ['impression', null, 'Admob Interstitial Ad: AdEvent.impression -->  null'],
       ['leftApplication', null, 'Admob Interstitial Ad: AdEvent.leftApplication -->  null'],

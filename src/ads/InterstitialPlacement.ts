@@ -1,6 +1,12 @@
 import type { Activity } from '../config/schema';
 import type { NavigationListener } from '../navigation/NavigationGate';
-import { adNetwork, type AdEventArguments, type AdEventName, type AdNetwork, type InterstitialAd } from '../platform/ads/adNetwork';
+import {
+  adNetwork,
+  type AdEventArguments,
+  type AdEventName,
+  type AdNetwork,
+  type InterstitialAd,
+} from '../platform/ads/adNetwork';
 import { adEventLine, consoleLog, type LogLine } from './adLog';
 import { interstitialAdKind, interstitialLogPrefix } from '../platform/ads/admob/admobNames';
 import { notInitialized } from '../core/notInitialized';
@@ -172,7 +178,6 @@ export class InterstitialPlacement implements NavigationListener {
 function missingBuilderService(): AdsSwitchboard {
   return notInitialized();
 }
-
 
 export const interstitialPlacementKey = serviceKey<InterstitialPlacement>('interstitials');
 

@@ -38,11 +38,23 @@ export function AppShell({ config, navigator }: { readonly config: AppConfig; re
         if (entry === undefined) return null;
         const Screen = screenOf(entry);
         const isTop = page.key === topKey;
-        const className = ['app-page', index > 0 ? 'app-page-enter' : '', page.leaving ? 'app-page-leave' : '', !isTop && !page.leaving ? 'app-page-covered' : '']
+        const className = [
+          'app-page',
+          index > 0 ? 'app-page-enter' : '',
+          page.leaving ? 'app-page-leave' : '',
+          !isTop && !page.leaving ? 'app-page-covered' : '',
+        ]
           .filter(Boolean)
           .join(' ');
         return (
-          <div key={page.key} className={className} data-route={page.route} data-page-key={page.key} aria-hidden={!isTop} inert={!isTop}>
+          <div
+            key={page.key}
+            className={className}
+            data-route={page.route}
+            data-page-key={page.key}
+            aria-hidden={!isTop}
+            inert={!isTop}
+          >
             <PageErrorBoundary activity={entry.activity} onRetry={() => retryScreenOf(entry)}>
               <Suspense fallback={null}>
                 <Screen entry={entry} />
@@ -79,8 +91,14 @@ function useLeavingPages(pages: readonly Page[]): readonly RenderedPage[] {
     previous.current = pages;
     if (gone.length === 0) return;
     setLeaving((current) => [...current, ...gone]);
-    const timer = setTimeout(() => setLeaving((current) => current.filter((page) => !gone.includes(page))), leaveDurationMs);
+    const timer = setTimeout(
+      () => setLeaving((current) => current.filter((page) => !gone.includes(page))),
+      leaveDurationMs,
+    );
     return () => clearTimeout(timer);
   }, [pages]);
-  return [...pages.map((page) => ({ ...page, leaving: false })), ...leaving.map((page) => ({ ...page, leaving: true }))];
+  return [
+    ...pages.map((page) => ({ ...page, leaving: false })),
+    ...leaving.map((page) => ({ ...page, leaving: true })),
+  ];
 }

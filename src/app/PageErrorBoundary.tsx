@@ -64,7 +64,10 @@ function PageFailed({ onRetry }: { readonly onRetry: () => void }) {
 }
 
 /** Shows `fallback` instead of children that fail; the first boundary has reported the failure. */
-class BareBoundary extends Component<{ readonly fallback: ReactNode; readonly children: ReactNode }, { failed: boolean }> {
+class BareBoundary extends Component<
+  { readonly fallback: ReactNode; readonly children: ReactNode },
+  { failed: boolean }
+> {
   state = { failed: false };
 
   static getDerivedStateFromError() {

@@ -25,12 +25,15 @@ export function RootApp({ config }: { readonly config: AppConfig }) {
     });
     created.start();
     // The app starts on its first page; a sound's address opens its player above it.
-    if (listeningOf(config).trackAddress) openTrackAddress(launchAddress, config, created, trackRequests(), config.initialRoute);
+    if (listeningOf(config).trackAddress)
+      openTrackAddress(launchAddress, config, created, trackRequests(), config.initialRoute);
     return created;
   });
   useEffect(() => {
     if (!listeningOf(config).trackAddress) return;
-    return listenForAppLinks((address) => openTrackAddress(address, config, navigator, trackRequests(), navigator.pages.at(-1)?.route));
+    return listenForAppLinks((address) =>
+      openTrackAddress(address, config, navigator, trackRequests(), navigator.pages.at(-1)?.route),
+    );
   }, [config, navigator]);
   useEffect(() => {
     document.title = config.displayName;

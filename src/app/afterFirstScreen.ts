@@ -40,7 +40,8 @@ export function startAfterFirstScreen(config: AppConfig, services: FirstScreenSe
           let address = covers.get(path);
           if (address === undefined) {
             address = workerCoverSource.readCover(path).then(
-              ({ picture }) => (picture === undefined ? undefined : URL.createObjectURL(new Blob([picture as Uint8Array<ArrayBuffer>]))),
+              ({ picture }) =>
+                picture === undefined ? undefined : URL.createObjectURL(new Blob([picture as Uint8Array<ArrayBuffer>])),
               () => undefined,
             );
             covers.set(path, address);
@@ -59,7 +60,8 @@ export function startAfterFirstScreen(config: AppConfig, services: FirstScreenSe
           ],
           onError: reportToGuardedScope,
         });
-        if (!native && import.meta.env.PROD) (await loadWithRetry(() => import('../serviceWorker/startOfflineSupport'))).startOfflineSupport(config);
+        if (!native && import.meta.env.PROD)
+          (await loadWithRetry(() => import('../serviceWorker/startOfflineSupport'))).startOfflineSupport(config);
       })
       .catch(reportToGuardedScope);
   });

@@ -32,7 +32,11 @@ describe('random app descriptions within the schema', () => {
         expect(markup.length).toBeGreaterThan(200);
         const web = webAppDescriptionOf(config);
         expect(web.name.trim()).not.toBe('');
-        expect([web.themeColor, web.backgroundColor, web.textColor]).toEqual([expect.stringMatching(/^#[0-9a-f]{6}$/), expect.stringMatching(/^#[0-9a-f]{6}$/), expect.stringMatching(/^#[0-9a-f]{6}$/)]);
+        expect([web.themeColor, web.backgroundColor, web.textColor]).toEqual([
+          expect.stringMatching(/^#[0-9a-f]{6}$/),
+          expect.stringMatching(/^#[0-9a-f]{6}$/),
+          expect.stringMatching(/^#[0-9a-f]{6}$/),
+        ]);
         expect(contentSecurityPolicyOf(config)).toContain("script-src 'self'");
       }),
       { numRuns: 300 },

@@ -12,10 +12,14 @@ describe('the guarded error scope', () => {
     const reported: string[] = [];
     const target = new EventTarget() as Window;
     let bodyRan = false;
-    runGuarded(async () => {
-      bodyRan = true;
-      throw new Error('Body failed');
-    }, async (error) => void reported.push((error as Error).message), target);
+    runGuarded(
+      async () => {
+        bodyRan = true;
+        throw new Error('Body failed');
+      },
+      async (error) => void reported.push((error as Error).message),
+      target,
+    );
 
     target.dispatchEvent(Object.assign(new Event('error'), { error: new Error('Timer failed') }));
     target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('Promise failed') }));
@@ -30,7 +34,9 @@ describe('the guarded error scope', () => {
       </div>,
     );
     await expect.element(screen.getByText('Still here')).toBeVisible();
-    await expect.poll(() => [...reported].sort()).toEqual(['Body failed', 'Callback failed', 'Promise failed', 'Render failed', 'Timer failed']);
+    await expect
+      .poll(() => [...reported].sort())
+      .toEqual(['Body failed', 'Callback failed', 'Promise failed', 'Render failed', 'Timer failed']);
     expect(bodyRan).toBe(true);
   });
 });

@@ -14,7 +14,9 @@ import { defaultRingtoneSetter, ringtoneSetter, ringtoneSetterKey } from '../pla
  * browser, and the ringtone setter. Created on the first call and installed in the root; tests hand in a device registry on
  * fakes.
  */
-export function playerServices(deviceRegistry: () => AudioPlayerRegistry = () => createDevicePlayerRegistry()): PlayerServices {
+export function playerServices(
+  deviceRegistry: () => AudioPlayerRegistry = () => createDevicePlayerRegistry(),
+): PlayerServices {
   if (!hasService(playerRegistryKey)) {
     installServices({ players: runtimePlatform().isNative ? deviceRegistry() : new AudioPlayerRegistry() });
   }

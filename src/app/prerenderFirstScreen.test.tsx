@@ -18,19 +18,41 @@ function firstScreen(description: AppDescription, route: string, mode: Navigatio
   return {
     ...description,
     initialRoute: route,
-    activities: description.activities.map((activity) => (activity.route === route ? { ...activity, navigationMode: mode } : activity)),
+    activities: description.activities.map((activity) =>
+      activity.route === route ? { ...activity, navigationMode: mode } : activity,
+    ),
   };
 }
 
 // Every first screen the description allows: each kind that can come first, with each leading control.
 const variants: readonly { readonly name: string; readonly description: AppDescription; readonly title: string }[] = [
   { name: 'a player with a drawer', description: testAppDescription, title: 'Bells' },
-  { name: 'a player with a back button', description: firstScreen(testAppDescription, testRoutes.player, 'backButton'), title: 'Bells' },
-  { name: 'a player with four title-bar actions and no leading control', description: firstScreen(testAppDescription, testRoutes.player, 'none'), title: 'Bells' },
+  {
+    name: 'a player with a back button',
+    description: firstScreen(testAppDescription, testRoutes.player, 'backButton'),
+    title: 'Bells',
+  },
+  {
+    name: 'a player with four title-bar actions and no leading control',
+    description: firstScreen(testAppDescription, testRoutes.player, 'none'),
+    title: 'Bells',
+  },
   { name: 'a dashboard with no leading control', description: testDashboardFirstDescription, title: 'More' },
-  { name: 'a dashboard with a drawer', description: firstScreen(dashboardFirst(testAppDescription), testRoutes.dashboard, 'drawer'), title: 'More' },
-  { name: 'a custom page with a drawer', description: firstScreen(testAppDescription, testRoutes.customPage, 'drawer'), title: 'Privacy Policy' },
-  { name: 'a custom page with a back button', description: firstScreen(testAppDescription, testRoutes.customPage, 'backButton'), title: 'Privacy Policy' },
+  {
+    name: 'a dashboard with a drawer',
+    description: firstScreen(dashboardFirst(testAppDescription), testRoutes.dashboard, 'drawer'),
+    title: 'More',
+  },
+  {
+    name: 'a custom page with a drawer',
+    description: firstScreen(testAppDescription, testRoutes.customPage, 'drawer'),
+    title: 'Privacy Policy',
+  },
+  {
+    name: 'a custom page with a back button',
+    description: firstScreen(testAppDescription, testRoutes.customPage, 'backButton'),
+    title: 'Privacy Policy',
+  },
 ];
 
 /** The initial route alone on a stack that never changes, as the build renders it. */
@@ -74,7 +96,9 @@ describe('the prerendered first screen', () => {
       onUncaughtError: (error) => void uncaught.push(error),
     });
     // A frame with a drawer mounts it once live; that and the rest of the screen must settle quietly.
-    const hasDrawer = config.entries.find((entry) => entry.activity.route === config.initialRoute)?.activity.navigationMode === 'drawer';
+    const hasDrawer =
+      config.entries.find((entry) => entry.activity.route === config.initialRoute)?.activity.navigationMode ===
+      'drawer';
     await vi.waitFor(() => expect(container?.querySelector('ion-menu') !== null).toBe(hasDrawer), { timeout: 5000 });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(recoverable).toEqual([]);

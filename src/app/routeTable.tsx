@@ -12,7 +12,6 @@ export type { ScreenProps } from '../activities/ScreenProps';
 
 type ScreenModule = Promise<{ default: ComponentType<ScreenProps> }>;
 
-
 // Each kind's screen is in its folder (src/activities/<kind>/); the dashboard's is in the entry.
 const loaders: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, () => ScreenModule>> = {
   // The player screens read the player registry, the root's third stage: made before their code runs.
@@ -37,7 +36,10 @@ const onDemandScreens: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, Retry
   about: onDemand(loaders.about),
 };
 
-const screens: Readonly<Record<ActivityKind, ComponentType<ScreenProps>>> = { dashboard: DashboardEntryScreen, ...onDemandScreens };
+const screens: Readonly<Record<ActivityKind, ComponentType<ScreenProps>>> = {
+  dashboard: DashboardEntryScreen,
+  ...onDemandScreens,
+};
 
 export function screenOf(entry: ActivityEntry): ComponentType<ScreenProps> {
   return screens[entry.kind];

@@ -68,12 +68,18 @@ describe('the composition root', () => {
     const { services, sent, analyticsUsers } = await startOn({ platform: 'android', apiLevel: 28 });
     expect(navigationGate()).toBe(services.gate);
     expect(services.gate.listeners).toEqual([interstitialPlacement(), bannerPlacement(), analyticsListener()]);
-    expect(services.gate.listeners.map((l) => l.constructor)).toEqual([InterstitialPlacement, BannerPlacement, AnalyticsListener]);
+    expect(services.gate.listeners.map((l) => l.constructor)).toEqual([
+      InterstitialPlacement,
+      BannerPlacement,
+      AnalyticsListener,
+    ]);
     expect(builderService().settings).toBe(config.builderService);
     expect(sent).toHaveLength(1);
     expect(services.frame.bannerBarOf(player)).not.toBeNull();
     await expect.poll(() => rateAppPrompt().ready).toBe(true);
-    await expect.poll(() => analyticsUsers).toEqual(config.analyticsUserId === undefined ? [] : [config.analyticsUserId]);
+    await expect
+      .poll(() => analyticsUsers)
+      .toEqual(config.analyticsUserId === undefined ? [] : [config.analyticsUserId]);
   });
 
   it('on Android API level 19 only the analytics listener is on the gate, and the ad services stay uninitialised', async () => {

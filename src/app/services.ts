@@ -35,7 +35,6 @@ export type { AppServices, FirstScreenServices, LaterServices, PlayerServices } 
  *    the player registry, web players or device players.
  */
 
-
 /** Stage 1: the services the first screen needs, created and installed before it is drawn. */
 export function createServices(platform: RuntimePlatform, crashReporter: CrashReporter): FirstScreenServices {
   const services: FirstScreenServices = {

@@ -34,7 +34,9 @@ function environment(device: DevicePlatform, answer = '{}') {
 }
 
 const kinds = (gate: NavigationGate) =>
-  gate.listeners.map((l) => (l instanceof InterstitialPlacement ? 'interstitial' : l instanceof BannerPlacement ? 'banner' : 'other'));
+  gate.listeners.map((l) =>
+    l instanceof InterstitialPlacement ? 'interstitial' : l instanceof BannerPlacement ? 'banner' : 'other',
+  );
 
 describe('setUpServices', () => {
   it('on Android API level 19 sets nothing up: no ads, no ping, no listener', async () => {
@@ -48,7 +50,18 @@ describe('setUpServices', () => {
     // Navigation still works with only the analytics listener.
     t.env.gate.addListener(new AnalyticsListener(memoryPreferences()));
     const pushed: string[] = [];
-    t.env.gate.openActivity({ config, navigator: { push: (r) => pushed.push(r), pop: () => undefined, canPop: () => false, openOverlay: () => ({ close: () => undefined }) } }, player);
+    t.env.gate.openActivity(
+      {
+        config,
+        navigator: {
+          push: (r) => pushed.push(r),
+          pop: () => undefined,
+          canPop: () => false,
+          openOverlay: () => ({ close: () => undefined }),
+        },
+      },
+      player,
+    );
     await expect.poll(() => pushed).toEqual([player.route]);
   });
 
@@ -62,8 +75,12 @@ describe('setUpServices', () => {
     expect(kinds(t.env.gate)).toEqual(['interstitial', 'banner']);
     expect(t.sent).toHaveLength(1);
     expect(new URL(t.sent[0]).pathname).toBe('/v3/ping/');
-    expect(t.fake.interstitials.map((ad) => [ad.adUnitId, ad.loads])).toEqual([[config.interstitialUnits[0].adUnitId, 1]]);
-    expect(ads.banners.units.map((u) => [u.adUnitId, u.placement === ads.banners])).toEqual([[config.bannerUnits[0].adUnitId, true]]);
+    expect(t.fake.interstitials.map((ad) => [ad.adUnitId, ad.loads])).toEqual([
+      [config.interstitialUnits[0].adUnitId, 1],
+    ]);
+    expect(ads.banners.units.map((u) => [u.adUnitId, u.placement === ads.banners])).toEqual([
+      [config.bannerUnits[0].adUnitId, true],
+    ]);
     expect(t.env.gate.listeners).toEqual([ads.interstitials, ads.banners]);
     expect(ads.builderService.settings).toBe(config.builderService);
     expect(t.bannerBarShown()).toBe(true);
@@ -97,13 +114,24 @@ describe('setUpServices', () => {
   it('runs the set-up of further placements', async () => {
     const t = environment({ platform: 'web' });
     const ran: string[] = [];
-    await setUpServices({ ...config, furtherPlacements: [{ setUp: () => void ran.push('a') }, { setUp: async () => void ran.push('b') }] }, t.env);
+    await setUpServices(
+      {
+        ...config,
+        furtherPlacements: [{ setUp: () => void ran.push('a') }, { setUp: async () => void ran.push('b') }],
+      },
+      t.env,
+    );
     expect(ran).toEqual(['a', 'b']);
   });
 
   it('an ad network that cannot load does not fail the set-up, and navigation goes through', async () => {
     const t = environment({ platform: 'web' });
-    const broken = { ...t.fake.network, createInterstitial: () => { throw new Error('no ad plugin'); } };
+    const broken = {
+      ...t.fake.network,
+      createInterstitial: () => {
+        throw new Error('no ad plugin');
+      },
+    };
     await setUpServices(config, { ...t.env, adNetwork: () => broken });
     expect(kinds(t.env.gate)).toEqual(['interstitial', 'banner']);
     const placement = t.env.gate.listeners[0] as InterstitialPlacement;
@@ -113,15 +141,28 @@ describe('setUpServices', () => {
 
   it('fails when the device cannot be read', async () => {
     const t = environment({ platform: 'web' });
-    await expect(setUpServices(config, { ...t.env, device: async () => { throw new Error('no device'); } })).rejects.toThrow('no device');
+    await expect(
+      setUpServices(config, {
+        ...t.env,
+        device: async () => {
+          throw new Error('no device');
+        },
+      }),
+    ).rejects.toThrow('no device');
     expect(t.env.gate.listeners).toHaveLength(0);
   });
 });
 
 describe('readDevicePlatform', () => {
   it.each([
-    [{ platform: 'android', androidSDKVersion: 19, osVersion: '4.4' }, { platform: 'android', apiLevel: 19 }],
-    [{ platform: 'android', androidSDKVersion: 20, osVersion: '4.4W' }, { platform: 'android', apiLevel: 20 }],
+    [
+      { platform: 'android', androidSDKVersion: 19, osVersion: '4.4' },
+      { platform: 'android', apiLevel: 19 },
+    ],
+    [
+      { platform: 'android', androidSDKVersion: 20, osVersion: '4.4W' },
+      { platform: 'android', apiLevel: 20 },
+    ],
     [{ platform: 'web', osVersion: '' }, { platform: 'web' }],
   ] as const)('%o → %o', async (info, expected) => {
     expect(await readDevicePlatform({ getInfo: async () => info })).toEqual(expected);

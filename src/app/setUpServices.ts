@@ -4,7 +4,12 @@ import type { FrameExtensions } from '../navigation/frame/frameExtensions';
 import { InterstitialAdUnit, InterstitialPlacement } from '../ads/InterstitialPlacement';
 import { BannerAdUnit, BannerPlacement } from '../ads/BannerPlacement';
 import { bannerBar } from '../ads/bannerBar';
-import { createBuilderService, type BuilderService, type BuilderServiceClock, type HttpGet } from '../builderService/builderService';
+import {
+  createBuilderService,
+  type BuilderService,
+  type BuilderServiceClock,
+  type HttpGet,
+} from '../builderService/builderService';
 import type { AdNetwork } from '../platform/ads/adNetwork';
 import type { LifecycleSource } from '../platform/lifecycle';
 import type { DeviceInfoSource } from '../platform/device';
@@ -15,7 +20,8 @@ import { notInitialized } from '../core/notInitialized';
 export const minimumAndroidApiLevel = 20;
 
 /** Where the app runs: "android" with its API level, or another platform. */
-export type DevicePlatform = { readonly platform: 'android'; readonly apiLevel: number } | { readonly platform: 'ios' | 'web' };
+export type DevicePlatform =
+  { readonly platform: 'android'; readonly apiLevel: number } | { readonly platform: 'ios' | 'web' };
 
 /** Reads the platform and, on Android, the API level from the device-information plugin. */
 export async function readDevicePlatform(device: DeviceInfoSource): Promise<DevicePlatform> {
@@ -50,7 +56,10 @@ export interface AdServices {
  * pings at once) and, when units are configured, both placements on the navigation gate,
  * interstitials first, and the banner bar on the frames.
  */
-export async function setUpServices(config: AppConfig, environment: ServiceEnvironment): Promise<AdServices | undefined> {
+export async function setUpServices(
+  config: AppConfig,
+  environment: ServiceEnvironment,
+): Promise<AdServices | undefined> {
   const device = await environment.device();
   if (device.platform === 'android' && device.apiLevel < minimumAndroidApiLevel) return undefined;
 

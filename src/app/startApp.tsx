@@ -65,12 +65,19 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
     .catch(reportToGuardedScope);
 }
 
-async function startLater(config: AppConfig, services: FirstScreenServices, quietOrUsed: Promise<void>, isLive: Promise<void>): Promise<void> {
+async function startLater(
+  config: AppConfig,
+  services: FirstScreenServices,
+  quietOrUsed: Promise<void>,
+  isLive: Promise<void>,
+): Promise<void> {
   await afterNextFrame();
   await quietOrUsed;
   // A lost download of the services' code is tried again; if every try fails, the failure is
   // reported and the screens go on without ads and pings rather than waiting for ever.
-  const started = loadWithRetry(() => import('./startServices')).then(({ startServices }) => startServices(config, services));
+  const started = loadWithRetry(() => import('./startServices')).then(({ startServices }) =>
+    startServices(config, services),
+  );
   preloadScreens(config.entries);
   // The held tap goes to the first screen once it is live (AppShell); when its code cannot be
   // loaded, or the services fail, it is handed on (and the holding ends) here instead.

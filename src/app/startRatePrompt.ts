@@ -1,6 +1,12 @@
 import type { AppConfig } from '../config/schema';
 import { hasService } from '../core/services';
-import { defaultRatingDependencies, RateAppPrompt, rateAppPrompt, ratePromptKey, runPromptStep } from '../rating/RateAppPrompt';
+import {
+  defaultRatingDependencies,
+  RateAppPrompt,
+  rateAppPrompt,
+  ratePromptKey,
+  runPromptStep,
+} from '../rating/RateAppPrompt';
 import { defaultReviewPlatform } from '../platform/rating';
 import { installServices } from './installedServices';
 

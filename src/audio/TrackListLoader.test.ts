@@ -58,7 +58,10 @@ describe('TrackRepository', () => {
     { platform: 'Android', isIos: false, cache: true },
     { platform: 'iOS', isIos: true, cache: false },
   ])('caches network files on $platform: $cache', async ({ isIos, cache }) => {
-    const list: AudioPlaylist = [track(AudioSourceType.network, 'https://example.test/a.mp3'), track(AudioSourceType.assets, 'downloaded_assets/x/b.mp3')];
+    const list: AudioPlaylist = [
+      track(AudioSourceType.network, 'https://example.test/a.mp3'),
+      track(AudioSourceType.assets, 'downloaded_assets/x/b.mp3'),
+    ];
     const [network, asset] = await new TrackRepository(list, { isIos: () => isIos }).loadTracks();
     expect(network).toMatchObject({ kind: 'network', path: 'https://example.test/a.mp3', cacheRemoteFile: cache });
     expect(asset).toMatchObject({ kind: 'asset', path: 'downloaded_assets/x/b.mp3', cacheRemoteFile: false });
@@ -75,15 +78,31 @@ describe('TrackListLoader', () => {
 
   it.each([
     { name: 'a playlist', source: new TrackRepository(playlist), last: 'TrackListLoaded(2)' },
-    { name: 'an empty playlist', source: new TrackRepository([]), last: 'TrackListFailed(No audio tracks found | No audio tracks have been added yet. Please, contact the developer.)' },
+    {
+      name: 'an empty playlist',
+      source: new TrackRepository([]),
+      last: 'TrackListFailed(No audio tracks found | No audio tracks have been added yet. Please, contact the developer.)',
+    },
     {
       name: 'a socket failure',
       source: failing(new TypeError('Failed to fetch')),
       last: 'TrackListFailed(Network error | Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.)',
     },
-    { name: 'a time-out', source: failing(new DOMException('Timed out', 'TimeoutError')), last: 'TrackListFailed(Network error | Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.)' },
-    { name: 'a wrong source type', source: new TrackRepository([track(9 as AudioSourceType, 'x')]), last: 'TrackListFailed(Error | There was an error while trying to open audio tracks.)' },
-    { name: 'any other error', source: failing(new RangeError('boom')), last: 'TrackListFailed(Error | There was an error while trying to open audio tracks.)' },
+    {
+      name: 'a time-out',
+      source: failing(new DOMException('Timed out', 'TimeoutError')),
+      last: 'TrackListFailed(Network error | Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.)',
+    },
+    {
+      name: 'a wrong source type',
+      source: new TrackRepository([track(9 as AudioSourceType, 'x')]),
+      last: 'TrackListFailed(Error | There was an error while trying to open audio tracks.)',
+    },
+    {
+      name: 'any other error',
+      source: failing(new RangeError('boom')),
+      last: 'TrackListFailed(Error | There was an error while trying to open audio tracks.)',
+    },
   ])('goes Initial → Loading → its end state for $name', async ({ source, last }) => {
     const loader = new TrackListLoader(source);
     expect(loader.state.kind).toBe('TrackListInitial');
@@ -112,6 +131,9 @@ describe('TrackListLoader', () => {
   it('announces a failure again after a retry even though its texts are the same', async () => {
     const loader = new TrackListLoader(new TrackRepository([]));
     await loader.load();
-    expect(await statesOf(loader)).toEqual(['TrackListLoading', 'TrackListFailed(No audio tracks found | No audio tracks have been added yet. Please, contact the developer.)']);
+    expect(await statesOf(loader)).toEqual([
+      'TrackListLoading',
+      'TrackListFailed(No audio tracks found | No audio tracks have been added yet. Please, contact the developer.)',
+    ]);
   });
 });

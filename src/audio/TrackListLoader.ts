@@ -20,7 +20,8 @@ export const noTracksFailure: TrackListState = {
 export const networkFailure: TrackListState = {
   kind: 'TrackListFailed',
   title: 'Network error',
-  message: 'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
+  message:
+    'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
 };
 export const otherFailure: TrackListState = {
   kind: 'TrackListFailed',

@@ -20,7 +20,10 @@ export class TrackRepository {
   readonly #isIos: () => boolean;
   readonly #newTrackId: () => string;
 
-  constructor(private readonly playlist: AudioPlaylist, options: TrackRepositoryOptions = {}) {
+  constructor(
+    private readonly playlist: AudioPlaylist,
+    options: TrackRepositoryOptions = {},
+  ) {
     this.#isIos = options.isIos ?? (() => false);
     this.#newTrackId = options.newTrackId ?? (() => crypto.randomUUID());
   }
@@ -28,7 +31,12 @@ export class TrackRepository {
   /** The playable items in playlist order, built afresh (with new track ids) on every call. */
   async loadTracks(): Promise<PlayableTrack[]> {
     return this.playlist.map((track): PlayableTrack => {
-      const item = { trackId: this.#newTrackId(), title: track.metadata.title, artist: track.metadata.artist, path: track.path };
+      const item = {
+        trackId: this.#newTrackId(),
+        title: track.metadata.title,
+        artist: track.metadata.artist,
+        path: track.path,
+      };
       switch (track.sourceType) {
         case AudioSourceType.assets:
           return { kind: 'asset', cacheRemoteFile: false, ...item };

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { BuilderServiceSettings } from '../config/schema';
-import { BuilderService, builderService, builderServiceKey, createBuilderService, fetchGetWith, pingIntervalMs, pingRequestTimeoutMs } from './builderService';
+import {
+  BuilderService,
+  builderService,
+  builderServiceKey,
+  createBuilderService,
+  fetchGetWith,
+  pingIntervalMs,
+  pingRequestTimeoutMs,
+} from './builderService';
 import { installService } from '../core/services';
 import { applyPingAnswer, PingAnswerError } from './builderServiceAnswer';
 import { base64Url, reportSignature } from './builderServiceSignature';
@@ -50,12 +58,18 @@ function setUp(answers: (string | Error)[] = []) {
     if (answer instanceof Error) throw answer;
     return answer;
   };
-  const service = new BuilderService({ settings, placement, clock, get, log: (line) => log.push(line), random: () => 0.5 });
+  const service = new BuilderService({
+    settings,
+    placement,
+    clock,
+    get,
+    log: (line) => log.push(line),
+    random: () => 0.5,
+  });
   return { service, clock, sent, log, placement };
 }
 
 const query = (address: string) => [...new URL(address).searchParams.entries()];
-
 
 describe('ping request', () => {
   it('goes to the host of the configured address with the parameters in order', async () => {
@@ -137,41 +151,44 @@ describe('ping timer', () => {
   it.each([
     { name: 'one that gives up when told to', honoursAbort: true },
     { name: 'one that ignores being told to give up', honoursAbort: false },
-  ])('a ping that never gets an answer ($name) fails after 30 s and the next one is still scheduled', async ({ honoursAbort }) => {
-    const clock = fakeClock();
-    const sent: string[] = [];
-    const log: string[] = [];
-    const signals: AbortSignal[] = [];
-    const placement = { interstitialIntervalMs: 120_000 };
-    // A server that holds the connection open and never answers.
-    const get = (address: string, signal?: AbortSignal) => {
-      sent.push(address);
-      if (signal !== undefined) signals.push(signal);
-      return new Promise<string>((_, fail) => {
-        // As fetch does: rejected with the signal's reason, whatever it is.
-        if (honoursAbort) signal?.addEventListener('abort', () => fail(signal.reason as unknown));
-      });
-    };
-    const service = new BuilderService({ settings, placement, clock, get, log: (line) => log.push(line) });
-    const ping = service.ping();
-    const settled = () => new Promise((done) => setTimeout(done));
+  ])(
+    'a ping that never gets an answer ($name) fails after 30 s and the next one is still scheduled',
+    async ({ honoursAbort }) => {
+      const clock = fakeClock();
+      const sent: string[] = [];
+      const log: string[] = [];
+      const signals: AbortSignal[] = [];
+      const placement = { interstitialIntervalMs: 120_000 };
+      // A server that holds the connection open and never answers.
+      const get = (address: string, signal?: AbortSignal) => {
+        sent.push(address);
+        if (signal !== undefined) signals.push(signal);
+        return new Promise<string>((_, fail) => {
+          // As fetch does: rejected with the signal's reason, whatever it is.
+          if (honoursAbort) signal?.addEventListener('abort', () => fail(signal.reason as unknown));
+        });
+      };
+      const service = new BuilderService({ settings, placement, clock, get, log: (line) => log.push(line) });
+      const ping = service.ping();
+      const settled = () => new Promise((done) => setTimeout(done));
 
-    clock.advance(pingRequestTimeoutMs - 1);
-    await settled();
-    expect(service.pingScheduled).toBe(false);
-    clock.advance(1);
-    await ping;
-    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
-    expect(log.at(-1)).toBe(`TimeoutError: The builder service did not answer within ${pingRequestTimeoutMs} ms`);
-    expect(service.adsEnabled).toBe(true);
-    expect(placement.interstitialIntervalMs).toBe(120_000);
+      clock.advance(pingRequestTimeoutMs - 1);
+      await settled();
+      expect(service.pingScheduled).toBe(false);
+      clock.advance(1);
+      await ping;
+      expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+      expect(log.at(-1)).toBe(`TimeoutError: The builder service did not answer within ${pingRequestTimeoutMs} ms`);
+      expect(service.adsEnabled).toBe(true);
+      expect(placement.interstitialIntervalMs).toBe(120_000);
 
-    // The 30-minute cycle goes on: the next ping is sent on time.
-    expect(service.pingScheduled).toBe(true);
-    clock.advance(pingIntervalMs);
-    await settled();
-    expect(sent).toHaveLength(2);
-  });
+      // The 30-minute cycle goes on: the next ping is sent on time.
+      expect(service.pingScheduled).toBe(true);
+      clock.advance(pingIntervalMs);
+      await settled();
+      expect(sent).toHaveLength(2);
+    },
+  );
 
   it('a ping that never gets an answer also ends when the clock it was given does not run, and the next one is armed', async () => {
     // A clock whose timers never fire by themselves (stopped, or only moved by hand).
@@ -184,7 +201,11 @@ describe('ping timer', () => {
       return new Promise<string>((_, fail) => signal?.addEventListener('abort', () => fail(signal.reason as Error)));
     };
     const service = new BuilderService({
-      settings, placement: { interstitialIntervalMs: 0 }, clock, get, log: (line) => log.push(line),
+      settings,
+      placement: { interstitialIntervalMs: 0 },
+      clock,
+      get,
+      log: (line) => log.push(line),
       platformTimeout: () => {
         const limit = new AbortController();
         limits.push(limit);
@@ -224,7 +245,10 @@ describe('ping timer', () => {
     const clock = fakeClock();
     const sent: string[] = [];
     const service = new BuilderService({
-      settings, placement: { interstitialIntervalMs: 0 }, clock, log: () => undefined,
+      settings,
+      placement: { interstitialIntervalMs: 0 },
+      clock,
+      log: () => undefined,
       get: (a) => (sent.push(a), new Promise<string>((resolve) => (answer = resolve))),
     });
     const inFlight = service.ping();
@@ -239,11 +263,13 @@ describe('ping timer', () => {
 
 describe('the GET of a ping over fetch', () => {
   /** A fetch whose answer comes from `finalAddress` (after the redirects the browser followed). */
-  const answeredFrom = (finalAddress: string, body = '{"isEnabled":false}') => async () => {
-    const response = new Response(body, { status: 200 });
-    Object.defineProperty(response, 'url', { value: finalAddress });
-    return response;
-  };
+  const answeredFrom =
+    (finalAddress: string, body = '{"isEnabled":false}') =>
+    async () => {
+      const response = new Response(body, { status: 200 });
+      Object.defineProperty(response, 'url', { value: finalAddress });
+      return response;
+    };
   const asked = 'https://builder.example.com/v3/ping/?_v=3';
 
   it.each([
@@ -264,7 +290,13 @@ describe('the GET of a ping over fetch', () => {
   it('a ping redirected elsewhere is logged as failed and changes nothing', async () => {
     const log: string[] = [];
     const placement = { interstitialIntervalMs: 120_000 };
-    const service = new BuilderService({ settings, placement, clock: fakeClock(), get: fetchGetWith(answeredFrom('https://elsewhere.example.net/x')), log: (line) => log.push(line) });
+    const service = new BuilderService({
+      settings,
+      placement,
+      clock: fakeClock(),
+      get: fetchGetWith(answeredFrom('https://elsewhere.example.net/x')),
+      log: (line) => log.push(line),
+    });
     await service.ping();
     expect(service.adsEnabled).toBe(true);
     expect(log.at(-1)).toMatch(/^Error: The answer came from another host/);
@@ -273,22 +305,121 @@ describe('the GET of a ping over fetch', () => {
 });
 
 describe('ping answer', () => {
-  const cases: { name: string; body: string; adsEnabled: boolean; intervalMs: number; splash: number[]; failure?: RegExp }[] = [
+  const cases: {
+    name: string;
+    body: string;
+    adsEnabled: boolean;
+    intervalMs: number;
+    splash: number[];
+    failure?: RegExp;
+  }[] = [
     { name: 'empty object changes nothing', body: '{}', adsEnabled: true, intervalMs: 120_000, splash: [] },
-    { name: 'isEnabled false switches ads off', body: '{"isEnabled": false}', adsEnabled: false, intervalMs: 120_000, splash: [] },
-    { name: 'interstitialDelay replaces the interval', body: '{"interstitialDelay": 30000}', adsEnabled: true, intervalMs: 30_000, splash: [] },
-    { name: 'null members are skipped', body: '{"isEnabled": null, "interstitialDelay": null}', adsEnabled: true, intervalMs: 120_000, splash: [] },
-    { name: 'splash delay drawn from min to max', body: '{"splashDelayMin": 1000, "splashDelayMax": 3000}', adsEnabled: true, intervalMs: 120_000, splash: [2000] },
-    { name: 'splash delay needs both bounds', body: '{"splashDelayMin": 1000}', adsEnabled: true, intervalMs: 120_000, splash: [] },
-    { name: 'all members in order', body: '{"splashDelayMax": 5, "interstitialDelay": 1, "isEnabled": false, "splashDelayMin": 5}', adsEnabled: false, intervalMs: 1, splash: [5] },
-    { name: 'isEnabled as a string applies nothing', body: '{"isEnabled": "false", "interstitialDelay": 30000}', adsEnabled: true, intervalMs: 120_000, splash: [], failure: /"isEnabled" must be a boolean/ },
-    { name: 'a wrong interstitialDelay keeps the switch already applied', body: '{"isEnabled": false, "interstitialDelay": "30000"}', adsEnabled: false, intervalMs: 120_000, splash: [], failure: /"interstitialDelay"/ },
-    { name: 'a fractional interstitialDelay is a wrong type', body: '{"interstitialDelay": 30000.5}', adsEnabled: true, intervalMs: 120_000, splash: [], failure: /"interstitialDelay"/ },
-    { name: 'a negative interstitialDelay is refused', body: '{"interstitialDelay": -1}', adsEnabled: true, intervalMs: 120_000, splash: [], failure: /"interstitialDelay"/ },
-    { name: 'min greater than max is a caught failure', body: '{"isEnabled": false, "splashDelayMin": 3, "splashDelayMax": 2}', adsEnabled: false, intervalMs: 120_000, splash: [], failure: /greater than/ },
-    { name: 'an answer that is not JSON', body: '<html>', adsEnabled: true, intervalMs: 120_000, splash: [], failure: /SyntaxError/ },
-    { name: 'a JSON array is not an answer', body: '[{"isEnabled": false}]', adsEnabled: true, intervalMs: 120_000, splash: [], failure: /not a JSON object/ },
-    { name: 'JSON null is not an answer', body: 'null', adsEnabled: true, intervalMs: 120_000, splash: [], failure: /not a JSON object/ },
+    {
+      name: 'isEnabled false switches ads off',
+      body: '{"isEnabled": false}',
+      adsEnabled: false,
+      intervalMs: 120_000,
+      splash: [],
+    },
+    {
+      name: 'interstitialDelay replaces the interval',
+      body: '{"interstitialDelay": 30000}',
+      adsEnabled: true,
+      intervalMs: 30_000,
+      splash: [],
+    },
+    {
+      name: 'null members are skipped',
+      body: '{"isEnabled": null, "interstitialDelay": null}',
+      adsEnabled: true,
+      intervalMs: 120_000,
+      splash: [],
+    },
+    {
+      name: 'splash delay drawn from min to max',
+      body: '{"splashDelayMin": 1000, "splashDelayMax": 3000}',
+      adsEnabled: true,
+      intervalMs: 120_000,
+      splash: [2000],
+    },
+    {
+      name: 'splash delay needs both bounds',
+      body: '{"splashDelayMin": 1000}',
+      adsEnabled: true,
+      intervalMs: 120_000,
+      splash: [],
+    },
+    {
+      name: 'all members in order',
+      body: '{"splashDelayMax": 5, "interstitialDelay": 1, "isEnabled": false, "splashDelayMin": 5}',
+      adsEnabled: false,
+      intervalMs: 1,
+      splash: [5],
+    },
+    {
+      name: 'isEnabled as a string applies nothing',
+      body: '{"isEnabled": "false", "interstitialDelay": 30000}',
+      adsEnabled: true,
+      intervalMs: 120_000,
+      splash: [],
+      failure: /"isEnabled" must be a boolean/,
+    },
+    {
+      name: 'a wrong interstitialDelay keeps the switch already applied',
+      body: '{"isEnabled": false, "interstitialDelay": "30000"}',
+      adsEnabled: false,
+      intervalMs: 120_000,
+      splash: [],
+      failure: /"interstitialDelay"/,
+    },
+    {
+      name: 'a fractional interstitialDelay is a wrong type',
+      body: '{"interstitialDelay": 30000.5}',
+      adsEnabled: true,
+      intervalMs: 120_000,
+      splash: [],
+      failure: /"interstitialDelay"/,
+    },
+    {
+      name: 'a negative interstitialDelay is refused',
+      body: '{"interstitialDelay": -1}',
+      adsEnabled: true,
+      intervalMs: 120_000,
+      splash: [],
+      failure: /"interstitialDelay"/,
+    },
+    {
+      name: 'min greater than max is a caught failure',
+      body: '{"isEnabled": false, "splashDelayMin": 3, "splashDelayMax": 2}',
+      adsEnabled: false,
+      intervalMs: 120_000,
+      splash: [],
+      failure: /greater than/,
+    },
+    {
+      name: 'an answer that is not JSON',
+      body: '<html>',
+      adsEnabled: true,
+      intervalMs: 120_000,
+      splash: [],
+      failure: /SyntaxError/,
+    },
+    {
+      name: 'a JSON array is not an answer',
+      body: '[{"isEnabled": false}]',
+      adsEnabled: true,
+      intervalMs: 120_000,
+      splash: [],
+      failure: /not a JSON object/,
+    },
+    {
+      name: 'JSON null is not an answer',
+      body: 'null',
+      adsEnabled: true,
+      intervalMs: 120_000,
+      splash: [],
+      failure: /not a JSON object/,
+    },
   ];
 
   it.each(cases)('$name', async ({ body, adsEnabled, intervalMs, splash, failure }) => {
@@ -328,21 +459,37 @@ describe('ping answer', () => {
   it('draws splash delays over the whole range, bounds included', () => {
     const drawn: number[] = [];
     for (const r of [0, 0.2499, 0.25, 0.9999]) {
-      applyPingAnswer({ splashDelayMin: 10, splashDelayMax: 13 }, {
-        setAdsEnabled: () => undefined, setInterstitialIntervalMs: () => undefined,
-        publishSplashDelay: (d) => drawn.push(d), random: () => r,
-      });
+      applyPingAnswer(
+        { splashDelayMin: 10, splashDelayMax: 13 },
+        {
+          setAdsEnabled: () => undefined,
+          setInterstitialIntervalMs: () => undefined,
+          publishSplashDelay: (d) => drawn.push(d),
+          random: () => r,
+        },
+      );
     }
     expect(drawn).toEqual([10, 10, 11, 13]);
-    expect(() => applyPingAnswer(7, { setAdsEnabled: () => undefined, setInterstitialIntervalMs: () => undefined, publishSplashDelay: () => undefined, random: Math.random })).toThrow(PingAnswerError);
+    expect(() =>
+      applyPingAnswer(7, {
+        setAdsEnabled: () => undefined,
+        setInterstitialIntervalMs: () => undefined,
+        publishSplashDelay: () => undefined,
+        random: Math.random,
+      }),
+    ).toThrow(PingAnswerError);
   });
 });
 
 describe('impression report', () => {
   it('a fixed t gives a fixed 27-character signature without "="', async () => {
     // Expected values computed independently with node:crypto's HMAC-SHA-1, base64url.
-    expect(await reportSignature(settings.appKey, settings.signingKey, '1700000000000')).toBe('K2iDYWai6ozOvDQ7EU4Ld4T6A-E');
-    expect(await reportSignature('00000000-0000-4000-8000-000000000000', '0a1b2c3d', '1618763810123')).toBe('SkdKmrRF6tGKvreqIRTyixDxnuI');
+    expect(await reportSignature(settings.appKey, settings.signingKey, '1700000000000')).toBe(
+      'K2iDYWai6ozOvDQ7EU4Ld4T6A-E',
+    );
+    expect(await reportSignature('00000000-0000-4000-8000-000000000000', '0a1b2c3d', '1618763810123')).toBe(
+      'SkdKmrRF6tGKvreqIRTyixDxnuI',
+    );
   });
 
   it('URL-safe Base64 uses - and _ and drops the padding', () => {
@@ -381,7 +528,10 @@ describe('the process-wide instance', () => {
     const sent: string[] = [];
     let lifecycle: LifecycleListener | undefined;
     const service = createBuilderService({
-      settings, placement: { interstitialIntervalMs: 0 }, clock, log: () => undefined,
+      settings,
+      placement: { interstitialIntervalMs: 0 },
+      clock,
+      log: () => undefined,
       get: async (a) => (sent.push(a), '{}'),
       lifecycle: (listener) => ((lifecycle = listener), () => undefined),
     });

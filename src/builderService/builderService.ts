@@ -103,7 +103,9 @@ export class BuilderService implements AdsSwitchboard {
   /** The scheme and host of the configured address, with `path` and the query parameters. */
   address(path: string, parameters: readonly (readonly [string, string])[]): string {
     const base = new URL(this.settings.baseUrl);
-    const query = parameters.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+    const query = parameters
+      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+      .join('&');
     return `${base.protocol}//${base.host}${path}?${query}`;
   }
 
@@ -160,16 +162,21 @@ export class BuilderService implements AdsSwitchboard {
     const backstop = this.#platformTimeout(pingRequestTimeoutMs);
     return new Promise<string>((resolve, reject) => {
       const giveUp = () => {
-        const reason = new DOMException(`The builder service did not answer within ${pingRequestTimeoutMs} ms`, 'TimeoutError');
+        const reason = new DOMException(
+          `The builder service did not answer within ${pingRequestTimeoutMs} ms`,
+          'TimeoutError',
+        );
         controller.abort(reason);
         reject(reason);
       };
       const timer = this.#clock.setTimer(giveUp, pingRequestTimeoutMs);
       backstop.addEventListener('abort', giveUp, { once: true });
-      this.#get(address, controller.signal).then(resolve, reject).finally(() => {
-        this.#clock.clearTimer(timer);
-        backstop.removeEventListener('abort', giveUp);
-      });
+      this.#get(address, controller.signal)
+        .then(resolve, reject)
+        .finally(() => {
+          this.#clock.clearTimer(timer);
+          backstop.removeEventListener('abort', giveUp);
+        });
     });
   }
 
@@ -229,13 +236,14 @@ export class BuilderService implements AdsSwitchboard {
  * Creates a builder service, has it observe the app's lifecycle and sends the first ping (not
  * awaited). The composition root makes the process-wide one.
  */
-export function createBuilderService(options: BuilderServiceOptions & { readonly lifecycle: LifecycleSource }): BuilderService {
+export function createBuilderService(
+  options: BuilderServiceOptions & { readonly lifecycle: LifecycleSource },
+): BuilderService {
   const created = new BuilderService(options);
   options.lifecycle((state) => created.lifecycleChanged(state));
   void created.ping();
   return created;
 }
-
 
 export const builderServiceKey = serviceKey<BuilderService>('builderService');
 

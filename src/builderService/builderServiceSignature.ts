@@ -6,7 +6,9 @@ import { reportNetworkName } from '../platform/ads/admob/admobNames';
  */
 export async function reportSignature(appKey: string, signingKey: string, t: string): Promise<string> {
   const encoder = new TextEncoder();
-  const key = await crypto.subtle.importKey('raw', encoder.encode(signingKey), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
+  const key = await crypto.subtle.importKey('raw', encoder.encode(signingKey), { name: 'HMAC', hash: 'SHA-1' }, false, [
+    'sign',
+  ]);
   const mac = await crypto.subtle.sign('HMAC', key, encoder.encode(`${appKey}:${t}:${reportNetworkName}:i`));
   return base64Url(new Uint8Array(mac));
 }

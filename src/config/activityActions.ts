@@ -14,7 +14,10 @@ export interface ActionTarget {
 }
 
 /** The runtime action of a description; `targetOf` gives an activity's title and icon by route. */
-export function activityActionOf(description: ActionDescription, targetOf: (route: ActivityRoute) => ActionTarget): ActivityAction {
+export function activityActionOf(
+  description: ActionDescription,
+  targetOf: (route: ActivityRoute) => ActionTarget,
+): ActivityAction {
   switch (description.action) {
     case 'about':
       return { action: 'about', id: aboutActionId };

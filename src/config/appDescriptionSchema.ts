@@ -20,14 +20,22 @@ import { aboutSchema } from '../activities/about/schema.ts';
 export { action, colorScheme, icon, shape, shown, textStyle, theme, tile, track } from './schemaParts.ts';
 
 // Each activity kind's fields are written in its own folder (src/activities/<kind>/schema.ts).
-const activity = v.variant('kind', [dashboardSchema, audioPlayerSchema, customPageSchema, aboutSchema],
-  says('an activity (kind "dashboard", "audioPlayer", "customPage" or "about")'));
+const activity = v.variant(
+  'kind',
+  [dashboardSchema, audioPlayerSchema, customPageSchema, aboutSchema],
+  says('an activity (kind "dashboard", "audioPlayer", "customPage" or "about")'),
+);
 
 // What the players add to plain playback (docs/listening.md); absent, or a switch off: the plain player.
 const fade = '0 (no fade) or a whole number of seconds from 10 to 30';
 const listening = v.strictObject({
-  resume: flag, sleepTimerPresets: flag, fadeOutSeconds: v.union([v.literal(0, says(fade)), integer(10, 30, fade)], says(fade)),
-  repeatAndShuffle: flag, trackAddress: flag, searchSounds: flag, explainFailures: flag,
+  resume: flag,
+  sleepTimerPresets: flag,
+  fadeOutSeconds: v.union([v.literal(0, says(fade)), integer(10, 30, fade)], says(fade)),
+  repeatAndShuffle: flag,
+  trackAddress: flag,
+  searchSounds: flag,
+  explainFailures: flag,
 });
 
 const adUnit = v.strictObject({ adUnitId: pattern(adUnitIdPattern, adUnitIdText) });
@@ -39,13 +47,22 @@ export const appDescriptionSchema = v.strictObject({
   buildNumber: integer(1, 2_100_000_000),
   packageId: pattern(/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/, 'a package id (two or more dot-separated names)'),
   templateVersion: nonEmptyText,
-  activities: v.pipe(v.array(activity, says('a list of activities')), v.minLength(1, says('a list of at least one activity'))),
+  activities: v.pipe(
+    v.array(activity, says('a list of activities')),
+    v.minLength(1, says('a list of at least one activity')),
+  ),
   appTheme: theme,
   drawer: v.strictObject({
-    items: v.array(v.variant('itemKind', [
-      v.strictObject({ itemKind: v.literal('activity'), route }),
-      v.strictObject({ itemKind: v.literal('divider'), height: length, thickness: length, indent: length }),
-    ], says('a drawer item (itemKind "activity" with a route, or "divider")'))),
+    items: v.array(
+      v.variant(
+        'itemKind',
+        [
+          v.strictObject({ itemKind: v.literal('activity'), route }),
+          v.strictObject({ itemKind: v.literal('divider'), height: length, thickness: length, indent: length }),
+        ],
+        says('a drawer item (itemKind "activity" with a route, or "divider")'),
+      ),
+    ),
     headerTitle: text,
     headerSubtitle: text,
     showHeader: flag,
@@ -56,7 +73,10 @@ export const appDescriptionSchema = v.strictObject({
   initialRoute: route,
   builderService: v.strictObject({
     baseUrl: webAddress,
-    appKey: pattern(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, 'a UUID in its 36-character form'),
+    appKey: pattern(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+      'a UUID in its 36-character form',
+    ),
     signingKey: pattern(/^[0-9a-fA-F]{8}$/, 'a signing key of 8 hexadecimal characters'),
     serviceSwitch: flag,
   }),
@@ -72,6 +92,9 @@ export const appDescriptionSchema = v.strictObject({
   askBeforeSavingSounds: v.optional(flag),
   crashReport: v.strictObject({
     userId: text,
-    dataSourceName: pattern(/^https?:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/, 'a data source name (https://<32 hex digits>@<host>/<project number>)'),
+    dataSourceName: pattern(
+      /^https?:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/,
+      'a data source name (https://<32 hex digits>@<host>/<project number>)',
+    ),
   }),
 });

@@ -45,14 +45,23 @@ function schemaProblems(issues: readonly v.BaseIssue<unknown>[]): ConfigProblem[
 }
 
 /** Each activity kind's route word and its own check (written in the kind's folder, src/activities/<kind>/). */
-const kinds: { readonly [K in ActivityKind]: { readonly routeWord: string; readonly check: KindCheck<Extract<ActivityDescription, { readonly kind: K }>> } } = {
+const kinds: {
+  readonly [K in ActivityKind]: {
+    readonly routeWord: string;
+    readonly check: KindCheck<Extract<ActivityDescription, { readonly kind: K }>>;
+  };
+} = {
   dashboard: { routeWord: dashboardRouteWord, check: checkDashboard },
   audioPlayer: { routeWord: audioPlayerRouteWord, check: checkAudioPlayer },
   customPage: { routeWord: customPageRouteWord, check: checkCustomPage },
   about: { routeWord: aboutRouteWord, check: checkAbout },
 };
 
-function checkOfKind<K extends ActivityKind>(activity: Extract<ActivityDescription, { readonly kind: K }>, here: readonly PathKey[], check: ReferenceCheck): void {
+function checkOfKind<K extends ActivityKind>(
+  activity: Extract<ActivityDescription, { readonly kind: K }>,
+  here: readonly PathKey[],
+  check: ReferenceCheck,
+): void {
   (kinds[activity.kind].check as KindCheck<typeof activity>)(activity, here, check);
 }
 
@@ -62,7 +71,8 @@ function referenceProblems(app: AppDescription, isShipped: (path: string) => boo
   const firstIndex = new Map<string, number>();
   app.activities.forEach((activity, index) => {
     const seen = firstIndex.get(activity.route);
-    if (seen !== undefined) at(['activities', index, 'route'], `${shown(activity.route)} is already the route of activities[${seen}]`);
+    if (seen !== undefined)
+      at(['activities', index, 'route'], `${shown(activity.route)} is already the route of activities[${seen}]`);
     else firstIndex.set(activity.route, index);
   });
   const activityAt = (route: string) => {
@@ -86,14 +96,19 @@ function referenceProblems(app: AppDescription, isShipped: (path: string) => boo
     const kindWord = /^\/([a-z]+)/.exec(activity.route)?.[1];
     const routeWord = kinds[activity.kind].routeWord;
     if (kindWord !== routeWord) {
-      at([...here, 'route'], `${shown(activity.route)} is not a route of a ${activity.kind} activity (it must start with "/${routeWord}")`);
+      at(
+        [...here, 'route'],
+        `${shown(activity.route)} is not a route of a ${activity.kind} activity (it must start with "/${routeWord}")`,
+      );
     }
     if (activity.backgroundImage !== undefined) requireFile([...here, 'backgroundImage'], activity.backgroundImage);
     activity.actions.forEach((action, a) => {
       const keys = [...here, 'actions', a];
       if (action.action === 'openActivity') requireRoute([...keys, 'route'], action.route);
-      if (action.action === 'about' && activityAt('/about')?.kind !== 'about') at(keys, '"about" needs an about activity with the route "/about"');
-      if (action.action === 'setAs' && activity.kind !== 'audioPlayer') at(keys, `"setAs" is an action of audio players only, not of a ${activity.kind}`);
+      if (action.action === 'about' && activityAt('/about')?.kind !== 'about')
+        at(keys, '"about" needs an about activity with the route "/about"');
+      if (action.action === 'setAs' && activity.kind !== 'audioPlayer')
+        at(keys, `"setAs" is an action of audio players only, not of a ${activity.kind}`);
     });
     for (const [key, tile] of Object.entries(activity.tiles ?? {})) {
       const keys = [...here, 'tiles', key];
@@ -117,5 +132,8 @@ export function checkAppDescription(input: unknown, isShipped: (path: string) =>
 
 /** The build's error message for a faulty description. */
 export function problemsReport(source: string, problems: readonly ConfigProblem[]): string {
-  return [`The app configuration in ${source} is not valid:`, ...problems.map(({ path, message }) => `  ${path}: ${message}`)].join('\n');
+  return [
+    `The app configuration in ${source} is not valid:`,
+    ...problems.map(({ path, message }) => `  ${path}: ${message}`),
+  ].join('\n');
 }

@@ -5,7 +5,13 @@
 import { appDescription } from '@generated/config';
 import type { Activity, ActivityAction, ActivityEntry, AppConfig, DrawerItem, Tile } from './schema/AppConfig';
 import type {
-  ActionDescription, ActivityDescription, ActivityRoute, AppDescription, TextStyleDescription, ThemeDescription, TileDescription,
+  ActionDescription,
+  ActivityDescription,
+  ActivityRoute,
+  AppDescription,
+  TextStyleDescription,
+  ThemeDescription,
+  TileDescription,
   TrackDescription,
 } from './schema/AppDescription';
 import type { TextStyle, Theme } from './schema/theme';
@@ -80,7 +86,8 @@ function tileOf(description: TileDescription, activityAt: (route: ActivityRoute)
  */
 export function createAppConfig(description: AppDescription = appDescription): AppConfig {
   const targets = new Map<ActivityRoute, ActionTarget>();
-  for (const activity of description.activities) if (!targets.has(activity.route)) targets.set(activity.route, activity);
+  for (const activity of description.activities)
+    if (!targets.has(activity.route)) targets.set(activity.route, activity);
   const targetOf = (route: ActivityRoute): ActionTarget => {
     const target = targets.get(route);
     if (target === undefined) throw new Error(`No activity with route "${route}" is configured`);
@@ -89,16 +96,23 @@ export function createAppConfig(description: AppDescription = appDescription): A
   const activities = description.activities.map((activity) =>
     activityOf(activity, themeOf, (action) => activityActionOf(action, targetOf)),
   );
-  const byRoute: readonly ActivityEntry[] = activities.map((activity) => ({ kind: activity.kind, activity, tiles: new Map() }));
+  const byRoute: readonly ActivityEntry[] = activities.map((activity) => ({
+    kind: activity.kind,
+    activity,
+    tiles: new Map(),
+  }));
   const activityAt = (route: ActivityRoute) => requireEntry(byRoute, route).activity;
 
   const entries: ActivityEntry[] = activities.map((activity, index) => ({
     kind: activity.kind,
     activity,
-    tiles: new Map(Object.entries(description.activities[index].tiles ?? {}).map(([key, tile]) => [key, tileOf(tile, activityAt)])),
+    tiles: new Map(
+      Object.entries(description.activities[index].tiles ?? {}).map(([key, tile]) => [key, tileOf(tile, activityAt)]),
+    ),
   }));
   for (const activity of activities) {
-    if (activity.kind === 'dashboard') (activity.tiles as Tile[]).push(...resolveTiles(activity, { config: { entries } }));
+    if (activity.kind === 'dashboard')
+      (activity.tiles as Tile[]).push(...resolveTiles(activity, { config: { entries } }));
   }
 
   const drawerItems: DrawerItem[] = description.drawer.items.map((item) =>

@@ -15,14 +15,21 @@ describe('a description written as JSON', () => {
   });
 
   it('takes the addresses and key of the build settings that are set', () => {
-    const described = describedByJson(written, { crashDataSourceName: 'http://k@127.0.0.1:5401/1', builderBaseUrl: 'http://127.0.0.1:5402', builderSigningKey: '' });
+    const described = describedByJson(written, {
+      crashDataSourceName: 'http://k@127.0.0.1:5401/1',
+      builderBaseUrl: 'http://127.0.0.1:5402',
+      builderSigningKey: '',
+    });
     expect(described).toMatchObject({
       builderService: { baseUrl: 'http://127.0.0.1:5402', signingKey: '0a1b2c3d', appKey: 'k' },
       crashReport: { dataSourceName: 'http://k@127.0.0.1:5401/1', userId: '1' },
     });
   });
 
-  it.each([[null], [[1, 2]], ['text'], [{ builderService: 'elsewhere', crashReport: 7 }]])('leaves %j as it is for the check to report', (json) => {
-    expect(describedByJson(json, { builderBaseUrl: 'http://127.0.0.1:1', crashDataSourceName: 'x' })).toEqual(json);
-  });
+  it.each([[null], [[1, 2]], ['text'], [{ builderService: 'elsewhere', crashReport: 7 }]])(
+    'leaves %j as it is for the check to report',
+    (json) => {
+      expect(describedByJson(json, { builderBaseUrl: 'http://127.0.0.1:1', crashDataSourceName: 'x' })).toEqual(json);
+    },
+  );
 });

@@ -8,7 +8,8 @@ export interface ServiceSettings {
   readonly builderSigningKey?: string;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The JSON description with the settings that are set put in place; a value of the wrong shape is left to the check. */
 export function describedByJson(json: unknown, settings: ServiceSettings): unknown {
@@ -17,11 +18,17 @@ export function describedByJson(json: unknown, settings: ServiceSettings): unkno
   const { builderService, crashReport } = description;
   return {
     ...description,
-    ...(isRecord(builderService) ? { builderService: {
-      ...builderService,
-      ...(settings.builderBaseUrl ? { baseUrl: settings.builderBaseUrl } : {}),
-      ...(settings.builderSigningKey ? { signingKey: settings.builderSigningKey } : {}),
-    } } : {}),
-    ...(isRecord(crashReport) && settings.crashDataSourceName ? { crashReport: { ...crashReport, dataSourceName: settings.crashDataSourceName } } : {}),
+    ...(isRecord(builderService)
+      ? {
+          builderService: {
+            ...builderService,
+            ...(settings.builderBaseUrl ? { baseUrl: settings.builderBaseUrl } : {}),
+            ...(settings.builderSigningKey ? { signingKey: settings.builderSigningKey } : {}),
+          },
+        }
+      : {}),
+    ...(isRecord(crashReport) && settings.crashDataSourceName
+      ? { crashReport: { ...crashReport, dataSourceName: settings.crashDataSourceName } }
+      : {}),
   };
 }

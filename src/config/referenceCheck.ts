@@ -16,4 +16,8 @@ export interface ReferenceCheck {
 }
 
 /** A kind's check of one of its activities at `here` (its field path). */
-export type KindCheck<A extends ActivityDescription> = (activity: A, here: readonly PathKey[], check: ReferenceCheck) => void;
+export type KindCheck<A extends ActivityDescription> = (
+  activity: A,
+  here: readonly PathKey[],
+  check: ReferenceCheck,
+) => void;

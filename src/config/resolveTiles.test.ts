@@ -33,19 +33,38 @@ describe('resolveTiles', () => {
       ['tile-link', 'Other App', 'link'],
     ]);
     expect(tiles[0].tileKind === 'activity' && tiles[0].target.route).toBe(testRoutes.player);
-    expect(tiles[1].tileKind === 'link' && tiles[1].url).toBe('https://play.google.com/store/apps/details?id=com.example.other');
+    expect(tiles[1].tileKind === 'link' && tiles[1].url).toBe(
+      'https://play.google.com/store/apps/details?id=com.example.other',
+    );
   });
 
   it('follows the references, not the order of the tile map, when several tiles come from one entry', () => {
     const route = configuredDashboard.route;
-    const entries = [entryOf(configuredDashboard, [['c', linkCard('c', 'C')], ['a', linkCard('a', 'A')], ['b', linkCard('b', 'B')]])];
+    const entries = [
+      entryOf(configuredDashboard, [
+        ['c', linkCard('c', 'C')],
+        ['a', linkCard('a', 'A')],
+        ['b', linkCard('b', 'B')],
+      ]),
+    ];
     const activity = dashboardWith(['b', 'a', 'c', 'a'].map((tileKey) => ({ activityRoute: route, tileKey })));
-    expect(resolveTiles(activity, { config: { ...config, entries } }).map((tile) => tile.title)).toEqual(['B', 'A', 'C', 'A']);
+    expect(resolveTiles(activity, { config: { ...config, entries } }).map((tile) => tile.title)).toEqual([
+      'B',
+      'A',
+      'C',
+      'A',
+    ]);
   });
 
   it('takes the first entry with the route, and leaves out a reference that does not resolve', () => {
     const route = configuredDashboard.route;
-    const entries = [entryOf(configuredDashboard, [['k', linkCard('k', 'first')]]), entryOf(configuredDashboard, [['k', linkCard('k', 'second')], ['only', linkCard('only', 'x')]])];
+    const entries = [
+      entryOf(configuredDashboard, [['k', linkCard('k', 'first')]]),
+      entryOf(configuredDashboard, [
+        ['k', linkCard('k', 'second')],
+        ['only', linkCard('only', 'x')],
+      ]),
+    ];
     const activity = dashboardWith([
       { activityRoute: route, tileKey: 'k' },
       { activityRoute: route, tileKey: 'only' },

@@ -14,7 +14,10 @@ const resolvedTiles = new WeakMap<DashboardActivity, readonly Tile[]>();
  * tile under its key in the first entry whose activity has the reference's route. The configuration
  * guarantees that every reference resolves; one that does not is left out.
  */
-export function resolveTiles(activity: DashboardActivity, { config }: { readonly config: Pick<AppConfig, 'entries'> }): readonly Tile[] {
+export function resolveTiles(
+  activity: DashboardActivity,
+  { config }: { readonly config: Pick<AppConfig, 'entries'> },
+): readonly Tile[] {
   const cached = resolvedTiles.get(activity);
   if (cached !== undefined) return cached;
   const tiles = activity.tileReferences.flatMap((reference) => {

@@ -32,7 +32,10 @@ export const length = number(0, 10_000, 'a length from 0 to 10000');
 export const webAddress = pattern(/^https?:\/\/[^\s/?#]+[^\s]*$/, 'a web address (http or https)');
 /** A file under the app's public folder: a relative path inside downloaded_assets/. */
 export const assetPathPattern = /^(?!.*(^|\/)\.\.?(\/|$))downloaded_assets\/[\w./-]+\.[A-Za-z0-9]+$/;
-export const assetPath = pattern(assetPathPattern, 'a file under downloaded_assets/ (a relative path with an extension)');
+export const assetPath = pattern(
+  assetPathPattern,
+  'a file under downloaded_assets/ (a relative path with an extension)',
+);
 /** A route: "/" + the kind's route word + "_" + 10 digits + "_" + 10 hex digits, or "/about" (each kind checks its word). */
 export const routePattern = /^\/(about|[a-z]+_\d{10}_[0-9a-f]{10})$/;
 export const route = pattern(routePattern, 'a route ("/" + kind + "_" + 10 digits + "_" + 10 hex digits, or "/about")');
@@ -50,8 +53,18 @@ export const textStyle = v.strictObject({
 
 export const colorScheme = v.strictObject({
   brightness,
-  primary: color, primaryVariant: color, secondary: color, secondaryVariant: color, surface: color,
-  background: color, error: color, onPrimary: color, onSecondary: color, onSurface: color, onBackground: color, onError: color,
+  primary: color,
+  primaryVariant: color,
+  secondary: color,
+  secondaryVariant: color,
+  surface: color,
+  background: color,
+  error: color,
+  onPrimary: color,
+  onSecondary: color,
+  onSurface: color,
+  onBackground: color,
+  onError: color,
 });
 
 export const shape = v.strictObject({ radius: length, borderColor: color, borderWidth: length });
@@ -59,10 +72,16 @@ export const shape = v.strictObject({ radius: length, borderColor: color, border
 export const theme = v.strictObject({
   name: nonEmptyText,
   scheme: colorScheme,
-  appBar: v.optional(v.strictObject({
-    background: color, brightness, iconColor: color, iconSize: number(1, 200, 'an icon size from 1 to 200'),
-    iconOpacity: number(0, 1), titleStyle: textStyle,
-  })),
+  appBar: v.optional(
+    v.strictObject({
+      background: color,
+      brightness,
+      iconColor: color,
+      iconSize: number(1, 200, 'an icon size from 1 to 200'),
+      iconOpacity: number(0, 1),
+      titleStyle: textStyle,
+    }),
+  ),
   cardShape: shape,
 });
 
@@ -74,11 +93,15 @@ export const icon = v.strictObject({
   matchTextDirection: flag,
 });
 
-export const action = v.variant('action', [
-  v.strictObject({ action: v.literal('about') }),
-  v.strictObject({ action: v.literal('openActivity'), route }),
-  v.strictObject({ action: v.literal('setAs') }),
-], says('an action ("about", "openActivity" with a route, or "setAs")'));
+export const action = v.variant(
+  'action',
+  [
+    v.strictObject({ action: v.literal('about') }),
+    v.strictObject({ action: v.literal('openActivity'), route }),
+    v.strictObject({ action: v.literal('setAs') }),
+  ],
+  says('an action ("about", "openActivity" with a route, or "setAs")'),
+);
 
 export const tileCard = {
   key: nonEmptyText,
@@ -94,10 +117,14 @@ export const tileCard = {
   subtitleStyle: v.optional(textStyle),
   captionPanelColor: color,
 };
-export const tile = v.variant('tileKind', [
-  v.strictObject({ ...tileCard, tileKind: v.literal('activity'), target: route }),
-  v.strictObject({ ...tileCard, tileKind: v.literal('link'), url: webAddress }),
-], says('a tile (tileKind "activity" or "link")'));
+export const tile = v.variant(
+  'tileKind',
+  [
+    v.strictObject({ ...tileCard, tileKind: v.literal('activity'), target: route }),
+    v.strictObject({ ...tileCard, tileKind: v.literal('link'), url: webAddress }),
+  ],
+  says('a tile (tileKind "activity" or "link")'),
+);
 
 /**
  * "drawer": the frame has the drawer; "none": no leading control; "backButton" and the text "null":
@@ -112,22 +139,39 @@ export const activityCommon = {
   subtitle: text,
   description: text,
   searchKeywords: texts,
-  navigationMode: v.picklist(navigationModes, says(`a navigation mode (${navigationModes.map((mode) => `"${mode}"`).join(', ')})`)),
+  navigationMode: v.picklist(
+    navigationModes,
+    says(`a navigation mode (${navigationModes.map((mode) => `"${mode}"`).join(', ')})`),
+  ),
   actions: v.array(action, says('a list of actions')),
   theme: v.optional(theme),
   backgroundImage: v.optional(assetPath),
   showBanner: flag,
-  bannerAdKinds: v.array(v.picklist([bannerAdKind], says(`an ad kind ("${bannerAdKind}")`)), says('a list of ad kinds')),
-  interstitialAdKinds: v.array(v.picklist([interstitialAdKind], says(`an ad kind ("${interstitialAdKind}")`)), says('a list of ad kinds')),
+  bannerAdKinds: v.array(
+    v.picklist([bannerAdKind], says(`an ad kind ("${bannerAdKind}")`)),
+    says('a list of ad kinds'),
+  ),
+  interstitialAdKinds: v.array(
+    v.picklist([interstitialAdKind], says(`an ad kind ("${interstitialAdKind}")`)),
+    says('a list of ad kinds'),
+  ),
   requiredPermissions: texts,
   tiles: v.optional(v.record(nonEmptyText, tile, says('tiles by key'))),
 };
 
-export const track = v.variant('sourceType', [
-  v.strictObject({ sourceType: v.literal('assets'), path: assetPath, metadata: v.strictObject({ title: v.optional(text), artist: v.optional(text) }) }),
-  v.strictObject({
-    sourceType: v.literal('network'),
-    path: pattern(/^https:\/\/[^\s/?#]+[^\s]*$/, 'an https address'),
-    metadata: v.strictObject({ title: v.optional(text), artist: v.optional(text) }),
-  }),
-], says('a track (sourceType "assets" or "network")'));
+export const track = v.variant(
+  'sourceType',
+  [
+    v.strictObject({
+      sourceType: v.literal('assets'),
+      path: assetPath,
+      metadata: v.strictObject({ title: v.optional(text), artist: v.optional(text) }),
+    }),
+    v.strictObject({
+      sourceType: v.literal('network'),
+      path: pattern(/^https:\/\/[^\s/?#]+[^\s]*$/, 'an https address'),
+      metadata: v.strictObject({ title: v.optional(text), artist: v.optional(text) }),
+    }),
+  ],
+  says('a track (sourceType "assets" or "network")'),
+);

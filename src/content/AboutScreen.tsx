@@ -23,9 +23,13 @@ function AboutContent({ activity }: { readonly activity: AboutActivity }) {
           VERSION {config.templateVersion} / {config.version}
         </p>
         <div style={{ height: 24 }} />
-        <h2 className="about-line" style={style(text.headline4)}>{config.displayName}</h2>
+        <h2 className="about-line" style={style(text.headline4)}>
+          {config.displayName}
+        </h2>
         <div style={{ height: 4 }} />
-        <p className="about-line" style={style(text.headline5)}>{activity.developerName}</p>
+        <p className="about-line" style={style(text.headline5)}>
+          {activity.developerName}
+        </p>
         <div className="about-flex" style={{ flexGrow: 1 }} />
         <div style={{ height: 8 }} />
         <button
@@ -39,7 +43,9 @@ function AboutContent({ activity }: { readonly activity: AboutActivity }) {
           DEVELOPER'S PAGE
         </button>
         <div style={{ height: 16 }} />
-        <p className="about-line about-description" style={style(text.bodyText2)}>{activity.aboutText}</p>
+        <p className="about-line about-description" style={style(text.bodyText2)}>
+          {activity.aboutText}
+        </p>
         <div style={{ height: 32 }} />
         <div className="about-flex" style={{ flexGrow: 3 }} />
         <div className="about-flex" style={{ flexGrow: 1 }} />

@@ -27,7 +27,10 @@ function CustomPageContent({ activity }: { readonly activity: CustomPageActivity
       }),
     [context],
   );
-  const onLoadError = useCallback((_failure: unknown, view: WebViewHandle) => view.loadFile(assetAddress(errorPagePath)), []);
+  const onLoadError = useCallback(
+    (_failure: unknown, view: WebViewHandle) => view.loadFile(assetAddress(errorPagePath)),
+    [],
+  );
   return (
     <WebView
       title={activity.title}

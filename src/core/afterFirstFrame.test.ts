@@ -21,10 +21,11 @@ function fakeWindow() {
   };
   /** Runs only the timers set for `ms`, as when the page keeps restarting the shorter ones. */
   const runTimersOf = (ms: number) => {
-    for (const [id, callback] of [...timers]) if (delays.get(id) === ms) {
-      timers.delete(id);
-      callback();
-    }
+    for (const [id, callback] of [...timers])
+      if (delays.get(id) === ms) {
+        timers.delete(id);
+        callback();
+      }
   };
   const runTimers = () => {
     const due = [...timers.values()];
@@ -42,13 +43,16 @@ const settled = async (promise: Promise<void>) => {
 };
 
 describe('whenQuietOrUsed', () => {
-  it.each(['pointerdown', 'touchstart', 'keydown', 'click'])('settles at the first %s, before the page is quiet', async (type) => {
-    const { target } = fakeWindow();
-    const ready = whenQuietOrUsed(2000, target);
-    expect(await settled(ready)).toBe(false);
-    target.dispatchEvent(new Event(type));
-    expect(await settled(ready)).toBe(true);
-  });
+  it.each(['pointerdown', 'touchstart', 'keydown', 'click'])(
+    'settles at the first %s, before the page is quiet',
+    async (type) => {
+      const { target } = fakeWindow();
+      const ready = whenQuietOrUsed(2000, target);
+      expect(await settled(ready)).toBe(false);
+      target.dispatchEvent(new Event(type));
+      expect(await settled(ready)).toBe(true);
+    },
+  );
 
   it('settles once the page has been quiet when nobody touches it', async () => {
     const { target, runTimers } = fakeWindow();

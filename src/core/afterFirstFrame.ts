@@ -33,7 +33,8 @@ export function afterNextFrame(target: Window = window): Promise<void> {
  * double), and after `fallbackMs` when the page is hidden before its frame.
  */
 export function afterFrameDrawn(target: Window = window, fallbackMs = 250): Promise<void> {
-  if (typeof target.requestAnimationFrame !== 'function' || target.document?.visibilityState === 'hidden') return Promise.resolve();
+  if (typeof target.requestAnimationFrame !== 'function' || target.document?.visibilityState === 'hidden')
+    return Promise.resolve();
   return new Promise((resolve) => {
     const fallback = target.setTimeout(resolve, fallbackMs);
     target.requestAnimationFrame(() => {
@@ -54,7 +55,8 @@ export function afterFrameWhenIdle(target: Window = window, timeoutMs = 1000): P
   return afterFrameDrawn(target).then(
     () =>
       new Promise((resolve) => {
-        if (typeof target.requestIdleCallback === 'function') target.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+        if (typeof target.requestIdleCallback === 'function')
+          target.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
         else target.setTimeout(resolve, 0);
       }),
   );

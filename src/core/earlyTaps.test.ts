@@ -7,7 +7,8 @@ import { endEarlyPresses, holdEarlyTaps, paceEarlyTaps, replayEarlyTaps } from '
  */
 function drawnScreen() {
   const container = document.createElement('div');
-  container.innerHTML = '<button type="button" class="tile">Player</button><button type="button">About</button><a href="#left-the-app">Privacy</a>';
+  container.innerHTML =
+    '<button type="button" class="tile">Player</button><button type="button">About</button><a href="#left-the-app">Privacy</a>';
   document.body.append(container);
   const taps: string[] = [];
   const goLive = () =>
@@ -48,7 +49,7 @@ describe('early taps', () => {
     expect(taps).toEqual(['About', 'Privacy', 'About']);
   });
 
-  it("keeps a held link from leaving the app before it is live", () => {
+  it('keeps a held link from leaving the app before it is live', () => {
     const { link } = drawnScreen();
     holdEarlyTaps();
     link.click();
@@ -129,7 +130,8 @@ describe('early taps', () => {
 /** A drawn-in dashboard page with a tile, inside the page stack. */
 function drawnPage() {
   const stack = document.createElement('div');
-  stack.innerHTML = '<div class="app-page" aria-hidden="false"><button type="button" class="tile-card ion-activatable"><span class="tile-title">Listen</span></button></div>';
+  stack.innerHTML =
+    '<div class="app-page" aria-hidden="false"><button type="button" class="tile-card ion-activatable"><span class="tile-title">Listen</span></button></div>';
   document.body.append(stack);
   const page = stack.querySelector('.app-page')!;
   const tile = stack.querySelector('button')!;

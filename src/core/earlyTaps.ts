@@ -35,7 +35,8 @@ let pressed: Element | undefined;
 let unpressTimer: ReturnType<typeof setTimeout> | undefined;
 let pace: () => Promise<void> = () => afterNextFrame();
 
-const activatableOf = (target: EventTarget | null) => (target instanceof Element ? target.closest('.ion-activatable') : null);
+const activatableOf = (target: EventTarget | null) =>
+  target instanceof Element ? target.closest('.ion-activatable') : null;
 
 function press(element: Element | null): void {
   if (element === null || element === pressed) return;
@@ -125,7 +126,9 @@ export function paceEarlyTaps(betweenTaps: () => Promise<void>): void {
  */
 function unpressWhenLeft(element: Element): void {
   const page = element.closest('.app-page');
-  const left = () => !element.isConnected || (page !== null && (page.getAttribute('aria-hidden') === 'true' || page.classList.contains('app-page-leave')));
+  const left = () =>
+    !element.isConnected ||
+    (page !== null && (page.getAttribute('aria-hidden') === 'true' || page.classList.contains('app-page-leave')));
   if (page === null || left()) {
     unpress();
     return;
@@ -167,7 +170,16 @@ export async function replayEarlyTaps(betweenTaps: () => Promise<void> = pace): 
     // The tap is given while taps are still held, so that it is the only one in this turn.
     target.removeEventListener('click', hold, { capture: true });
     try {
-      element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, clientX: tap.x, clientY: tap.y, detail: 1 }));
+      element.dispatchEvent(
+        new MouseEvent('click', {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          clientX: tap.x,
+          clientY: tap.y,
+          detail: 1,
+        }),
+      );
     } finally {
       target.addEventListener('click', hold, { capture: true });
     }

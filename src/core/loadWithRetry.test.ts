@@ -24,11 +24,14 @@ describe('loadWithRetry', () => {
   it('tries again after each failure, waiting longer each time, and gives the first success', async () => {
     const { clock, run, target } = manual();
     let tries = 0;
-    const loaded = loadWithRetry(async () => {
-      tries += 1;
-      if (tries < 3) throw new Error(`lost ${tries}`);
-      return 'module';
-    }, { clock, target });
+    const loaded = loadWithRetry(
+      async () => {
+        tries += 1;
+        if (tries < 3) throw new Error(`lost ${tries}`);
+        return 'module';
+      },
+      { clock, target },
+    );
     await turn();
     expect(run()).toEqual([1000]);
     await turn();
@@ -40,10 +43,13 @@ describe('loadWithRetry', () => {
   it('rejects with the last failure once every try has failed', async () => {
     const { clock, run, target } = manual();
     let tries = 0;
-    const loaded = loadWithRetry(async () => {
-      tries += 1;
-      throw new Error(`lost ${tries}`);
-    }, { clock, target, attempts: 3 });
+    const loaded = loadWithRetry(
+      async () => {
+        tries += 1;
+        throw new Error(`lost ${tries}`);
+      },
+      { clock, target, attempts: 3 },
+    );
     const outcome = loaded.catch((error: Error) => error.message);
     for (let i = 0; i < 3; i += 1) {
       await turn();
@@ -56,11 +62,14 @@ describe('loadWithRetry', () => {
   it('tries again at once when the browser comes back online', async () => {
     const { clock, target } = manual();
     let tries = 0;
-    const loaded = loadWithRetry(async () => {
-      tries += 1;
-      if (tries === 1) throw new Error('offline');
-      return 'module';
-    }, { clock, target });
+    const loaded = loadWithRetry(
+      async () => {
+        tries += 1;
+        if (tries === 1) throw new Error('offline');
+        return 'module';
+      },
+      { clock, target },
+    );
     await turn();
     target.dispatchEvent(new Event('online'));
     await expect(loaded).resolves.toBe('module');

@@ -34,7 +34,11 @@ export async function loadWithRetry<T>(
   }
 }
 
-function pause(ms: number, clock: Pick<Clock, 'setTimer' | 'clearTimer'>, target: RetryOptions['target']): Promise<void> {
+function pause(
+  ms: number,
+  clock: Pick<Clock, 'setTimer' | 'clearTimer'>,
+  target: RetryOptions['target'],
+): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       clock.clearTimer(timer);

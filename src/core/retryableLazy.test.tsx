@@ -9,7 +9,13 @@ function Page({ name }: { readonly name: string }) {
 }
 
 /** Shows the screen under a fallback once `show` is called, in one synchronous render. */
-function Host({ Screen, expose }: { readonly Screen: ComponentType<{ name: string }>; readonly expose: (show: () => void) => void }) {
+function Host({
+  Screen,
+  expose,
+}: {
+  readonly Screen: ComponentType<{ name: string }>;
+  readonly expose: (show: () => void) => void;
+}) {
   const [shown, setShown] = useState(false);
   expose(() => flushSync(() => setShown(true)));
   return <Suspense fallback={<p>Loading</p>}>{shown && <Screen name="one" />}</Suspense>;
@@ -35,7 +41,10 @@ describe('a screen loaded on demand', () => {
   });
 
   it('after a failed preload, imports again when it is first shown', async () => {
-    const load = vi.fn<() => Promise<{ default: typeof Page }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Page });
+    const load = vi
+      .fn<() => Promise<{ default: typeof Page }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Page });
     const Screen = retryableLazy(load);
     Screen.preload();
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));

@@ -17,7 +17,9 @@ export type RetryableComponent<P extends object> = ComponentType<P> & {
  * there (after `preload`, or after an earlier visit) renders it directly, in the same render,
  * instead of suspending for a turn and being rendered again afterwards in slices.
  */
-export function retryableLazy<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): RetryableComponent<P> {
+export function retryableLazy<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): RetryableComponent<P> {
   let failed = false;
   let loaded: ComponentType<P> | undefined;
   const loadAndKeep = () =>

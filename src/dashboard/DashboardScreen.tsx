@@ -41,13 +41,29 @@ export function DashboardScreen({ activity, onQueryChanged, openDrawer }: Dashbo
   const scrolledUnder = (showResults ? resultsScrolled : tilesScrolled) > 0;
   return (
     <div className="dashboard-screen" style={{ '--dashboard-header-height': `${expandedHeight}px` } as CSSProperties}>
-      <HeaderBar activity={activity} layout={layout} scrolledUnder={scrolledUnder} onQueryChanged={onQueryChanged} openDrawer={openDrawer} />
+      <HeaderBar
+        activity={activity}
+        layout={layout}
+        scrolledUnder={scrolledUnder}
+        onQueryChanged={onQueryChanged}
+        openDrawer={openDrawer}
+      />
       <div className="dashboard-body">
         <CrossFade
           showSecond={showResults}
-          first={<TileView tiles={tiles} columnCount={activity.columnCount} headerHeight={activity.expandedHeaderHeight} onScrolled={setTilesScrolled} />}
+          first={
+            <TileView
+              tiles={tiles}
+              columnCount={activity.columnCount}
+              headerHeight={activity.expandedHeaderHeight}
+              onScrolled={setTilesScrolled}
+            />
+          }
           second={
-            <div className="dashboard-results" onScrollCapture={(event) => setResultsScrolled((event.target as HTMLElement).scrollTop)}>
+            <div
+              className="dashboard-results"
+              onScrollCapture={(event) => setResultsScrolled((event.target as HTMLElement).scrollTop)}
+            >
               <SearchResults host="dashboard" />
             </div>
           }

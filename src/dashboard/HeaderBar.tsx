@@ -46,7 +46,10 @@ export function HeaderBar({ activity, layout, scrolledUnder, onQueryChanged, ope
   return (
     <header
       className={`dashboard-header ${elevated ? 'title-bar-elevated' : ''}`}
-      style={{ height: `calc(env(safe-area-inset-top, 0px) + ${layout.extent}px)`, transform: layout.offset === 0 ? undefined : `translateY(${layout.offset}px)` }}
+      style={{
+        height: `calc(env(safe-area-inset-top, 0px) + ${layout.extent}px)`,
+        transform: layout.offset === 0 ? undefined : `translateY(${layout.offset}px)`,
+      }}
     >
       <TitleBarContent
         activity={activity}

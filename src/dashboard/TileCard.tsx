@@ -13,7 +13,10 @@ import './TileCard.css';
 const captionLineHeight = 1.2;
 
 /** The title and subtitle styles of a tile, with the theme's fallbacks for missing ones. */
-export function captionStylesOf(tile: TileCard, theme: Theme): { readonly title: TextStyle; readonly subtitle: TextStyle } {
+export function captionStylesOf(
+  tile: TileCard,
+  theme: Theme,
+): { readonly title: TextStyle; readonly subtitle: TextStyle } {
   const onSurface = theme.scheme.onSurface;
   return {
     title: tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface },
@@ -75,7 +78,13 @@ export function TileCardView({ tile, onTap, pictureLoading }: TileCardViewProps)
     );
   }
   return (
-    <button type="button" className="tile-card ion-activatable" style={cardStyle} data-tile-key={tile.key} onClick={onTap}>
+    <button
+      type="button"
+      className="tile-card ion-activatable"
+      style={cardStyle}
+      data-tile-key={tile.key}
+      onClick={onTap}
+    >
       {content}
     </button>
   );

@@ -28,7 +28,12 @@ export const TileGrid = memo(function TileGrid({ tiles, columnCount, top }: Tile
         const [columnSpan, rowSpan] = gridSpanOf(tile);
         const columns = Math.min(columnSpan, columnCount);
         return (
-          <div key={`${tile.key}@${index}`} className="tile-cell" role="listitem" style={{ gridColumn: `span ${columns}`, aspectRatio: `${columns} / ${rowSpan}` }}>
+          <div
+            key={`${tile.key}@${index}`}
+            className="tile-cell"
+            role="listitem"
+            style={{ gridColumn: `span ${columns}`, aspectRatio: `${columns} / ${rowSpan}` }}
+          >
             <TileCardView tile={tile} onTap={tapActionOf(tile, context)} pictureLoading={loading[index]} />
           </div>
         );

@@ -17,7 +17,11 @@ const firstScreenHeight = 800;
  * (placed the way the grid places cells, one after another, a cell moving to the next row when it
  * does not fit) loads eagerly, and the one drawn largest there comes first.
  */
-export function pictureLoadingOf(tiles: readonly TileCard[], columnCount: number, headerHeight: number): readonly PictureLoading[] {
+export function pictureLoadingOf(
+  tiles: readonly TileCard[],
+  columnCount: number,
+  headerHeight: number,
+): readonly PictureLoading[] {
   const cell = referenceWidth / columnCount;
   const occupied: number[] = Array.from({ length: columnCount }, () => 0);
   let row = 0;
@@ -44,7 +48,10 @@ export function pictureLoadingOf(tiles: readonly TileCard[], columnCount: number
   });
   const loading: PictureLoading[] = tiles.map(() => 'deferred');
   for (const { index } of onFirstScreen) loading[index] = 'eager';
-  const largest = onFirstScreen.reduce<{ index: number; area: number } | undefined>((best, tile) => (best === undefined || tile.area > best.area ? tile : best), undefined);
+  const largest = onFirstScreen.reduce<{ index: number; area: number } | undefined>(
+    (best, tile) => (best === undefined || tile.area > best.area ? tile : best),
+    undefined,
+  );
   if (largest !== undefined) loading[largest.index] = 'first';
   return loading;
 }

@@ -19,7 +19,13 @@ describe('setAnalyticsUser', () => {
   });
 
   it('a failing plugin does not fail the caller', async () => {
-    await expect(setAnalyticsUser(config, { setUserId: async () => { throw new Error('no plugin'); } })).resolves.toBeUndefined();
+    await expect(
+      setAnalyticsUser(config, {
+        setUserId: async () => {
+          throw new Error('no plugin');
+        },
+      }),
+    ).resolves.toBeUndefined();
   });
 
   it('in a browser the identifier is only recorded locally', async () => {

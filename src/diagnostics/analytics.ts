@@ -31,7 +31,6 @@ export class AnalyticsListener implements NavigationListener {
   onNavigated(): void {}
 }
 
-
 export const analyticsListenerKey = serviceKey<AnalyticsListener>('analytics');
 
 /** The process-wide analytics listener, from the composition root. */

@@ -6,7 +6,11 @@ import type { CrashReporter } from '../platform/crashReporter';
  * Starts the crash-reporting client with the data source name and the release, lets it run the app,
  * then gives every later report the user and the four tags (also when the app runner failed).
  */
-export async function startCrashReporting(reporter: CrashReporter, config: AppConfig, appRunner: () => void | Promise<void>): Promise<void> {
+export async function startCrashReporting(
+  reporter: CrashReporter,
+  config: AppConfig,
+  appRunner: () => void | Promise<void>,
+): Promise<void> {
   try {
     await reporter.init((options) => {
       options.dataSourceName = config.crashReport.dataSourceName;

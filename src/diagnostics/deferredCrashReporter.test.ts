@@ -37,8 +37,15 @@ function fakeWindow() {
     if (url != null) href = new URL(url, href).href;
   };
   return {
-    location: { get href() { return href; } },
-    history: { pushState: (_s: unknown, _t: string, url?: string | URL | null) => move(url), replaceState: (_s: unknown, _t: string, url?: string | URL | null) => move(url) },
+    location: {
+      get href() {
+        return href;
+      },
+    },
+    history: {
+      pushState: (_s: unknown, _t: string, url?: string | URL | null) => move(url),
+      replaceState: (_s: unknown, _t: string, url?: string | URL | null) => move(url),
+    },
     addEventListener: events.addEventListener.bind(events),
     removeEventListener: events.removeEventListener.bind(events),
     back(url: string) {
@@ -63,7 +70,11 @@ function deferred(target: ReturnType<typeof fakeWindow>) {
   const { client, log } = recordingClient();
   let release!: () => void;
   const later = new Promise<void>((resolve) => (release = resolve));
-  const reporter = deferredCrashReporter(async () => client, () => later, target as unknown as Window);
+  const reporter = deferredCrashReporter(
+    async () => client,
+    () => later,
+    target as unknown as Window,
+  );
   return { reporter, log, release };
 }
 
@@ -86,7 +97,8 @@ describe('crash reporting that starts its client after the app', () => {
 
     release();
     await late;
-    const tags = '{"user":"user-1","builderVersion":"1.0.0","appId":"com.example.sounds","appVersion":"2.0","versionCode":"7"}';
+    const tags =
+      '{"user":"user-1","builderVersion":"1.0.0","appId":"com.example.sounds","appVersion":"2.0","versionCode":"7"}';
     expect(log).toEqual([
       'init {"dataSourceName":"https://key@crash.test/1","release":"com.example.sounds+2.0+7@1.0.0"}',
       'navigation / -> /home',
@@ -215,7 +227,12 @@ describe('crash reporting when its client is slow to come', () => {
   it('keeps the errors raised before the client started for the next start of the page, which reports them with the user and tags', async () => {
     const store = memoryStore();
     // The first start never gets its client: the page is reloaded first.
-    const first = deferredCrashReporter(() => new Promise<CrashReporter>(() => undefined), async () => undefined, fakeWindow() as unknown as Window, { store });
+    const first = deferredCrashReporter(
+      () => new Promise<CrashReporter>(() => undefined),
+      async () => undefined,
+      fakeWindow() as unknown as Window,
+      { store },
+    );
     await startCrashReporting(first, config, () => undefined);
     void first.captureException(new Error('before the reload'));
     void first.captureException('a plain text thrown');
@@ -225,14 +242,24 @@ describe('crash reporting when its client is slow to come', () => {
       const recording = recordingClient();
       let release!: () => void;
       const later = new Promise<void>((resolve) => (release = resolve));
-      return { reporter: deferredCrashReporter(async () => recording.client, () => later, fakeWindow() as unknown as Window, { store }), log: recording.log, release };
+      return {
+        reporter: deferredCrashReporter(
+          async () => recording.client,
+          () => later,
+          fakeWindow() as unknown as Window,
+          { store },
+        ),
+        log: recording.log,
+        release,
+      };
     })();
     await startCrashReporting(reporter, config, () => undefined);
     const afterReload = reporter.captureException(new Error('after the reload'));
     release();
     await afterReload;
     await flushed();
-    const tags = '{"user":"user-1","builderVersion":"1.0.0","appId":"com.example.sounds","appVersion":"2.0","versionCode":"7"}';
+    const tags =
+      '{"user":"user-1","builderVersion":"1.0.0","appId":"com.example.sounds","appVersion":"2.0","versionCode":"7"}';
     expect(log.filter((line) => line.startsWith('capture '))).toEqual([
       `capture before the reload ${tags}`,
       `capture undefined ${tags}`,
@@ -244,14 +271,28 @@ describe('crash reporting when its client is slow to come', () => {
 
   it('does not report twice an error that another tab sharing the store has reported', async () => {
     const store = memoryStore();
-    const earlier = deferredCrashReporter(() => new Promise<CrashReporter>(() => undefined), async () => undefined, fakeWindow() as unknown as Window, { store });
+    const earlier = deferredCrashReporter(
+      () => new Promise<CrashReporter>(() => undefined),
+      async () => undefined,
+      fakeWindow() as unknown as Window,
+      { store },
+    );
     await startCrashReporting(earlier, config, () => undefined);
     void earlier.captureException(new Error('kept from an earlier start'));
 
     const tabs = [recordingClient(), recordingClient()].map(({ client, log }) => {
       let release!: () => void;
       const later = new Promise<void>((resolve) => (release = resolve));
-      return { reporter: deferredCrashReporter(async () => client, () => later, fakeWindow() as unknown as Window, { store }), log, release: () => release() };
+      return {
+        reporter: deferredCrashReporter(
+          async () => client,
+          () => later,
+          fakeWindow() as unknown as Window,
+          { store },
+        ),
+        log,
+        release: () => release(),
+      };
     });
     for (const tab of tabs) await startCrashReporting(tab.reporter, config, () => undefined);
     tabs[0].release();
@@ -260,7 +301,9 @@ describe('crash reporting when its client is slow to come', () => {
     tabs[1].release();
     await flushed();
     await flushed();
-    const reports = tabs.flatMap((tab) => tab.log.filter((line) => line.startsWith('capture kept from an earlier start')));
+    const reports = tabs.flatMap((tab) =>
+      tab.log.filter((line) => line.startsWith('capture kept from an earlier start')),
+    );
     expect(reports).toHaveLength(1);
   });
 });

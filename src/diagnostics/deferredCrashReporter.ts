@@ -37,16 +37,24 @@ export function deferredCrashReporter(
   load: () => Promise<CrashReporter>,
   later: () => Promise<void>,
   target: Window = window,
-  { store, clock = systemClock, retryDelayMs = crashClientRetryDelay, flushTimeoutMs = 10_000 }: DeferredCrashOptions = {},
+  {
+    store,
+    clock = systemClock,
+    retryDelayMs = crashClientRetryDelay,
+    flushTimeoutMs = 10_000,
+  }: DeferredCrashOptions = {},
 ): CrashReporter {
   let client: CrashReporter | undefined;
   const pending: Pending[] = [];
-  const stopRecording = recordNavigations(target, (from, to) => pending.push({ kind: 'navigation', from, to, timestamp: clock.now() }));
+  const stopRecording = recordNavigations(target, (from, to) =>
+    pending.push({ kind: 'navigation', from, to, timestamp: clock.now() }),
+  );
   const idPrefix = `${clock.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
   let nextId = 0;
 
   // Errors an earlier start of the page kept come first: they happened before anything of this one.
-  for (const stored of store?.load() ?? []) pending.push({ kind: 'capture', error: restoredError(stored), done: () => undefined, stored });
+  for (const stored of store?.load() ?? [])
+    pending.push({ kind: 'capture', error: restoredError(stored), done: () => undefined, stored });
   // This page's own waiting errors, and whether the store has held every one of them.
   const own: StoredError[] = [];
   let storeHoldsOwn = true;
@@ -83,7 +91,12 @@ export function deferredCrashReporter(
     for (const item of queued) {
       if (item.kind === 'navigation') loaded.addNavigationBreadcrumb(item.from, item.to, item.timestamp);
       else if (item.kind === 'capture') {
-        if (item.stored !== undefined && stillStored !== undefined && storeHoldsOwn && !stillStored.has(item.stored.id)) {
+        if (
+          item.stored !== undefined &&
+          stillStored !== undefined &&
+          storeHoldsOwn &&
+          !stillStored.has(item.stored.id)
+        ) {
           item.done();
           continue;
         }
@@ -92,7 +105,9 @@ export function deferredCrashReporter(
       }
     }
     if (store === undefined) return;
-    const ids = new Set(queued.flatMap((item) => (item.kind === 'capture' && item.stored !== undefined ? [item.stored.id] : [])));
+    const ids = new Set(
+      queued.flatMap((item) => (item.kind === 'capture' && item.stored !== undefined ? [item.stored.id] : [])),
+    );
     if (ids.size === 0) return;
     // The client's transport keeps what it could not send; the stored copies go once it has them.
     await Promise.allSettled(handed);

@@ -11,8 +11,10 @@ function memoryStore(works = true): PendingCrashStore & { entries: StoredError[]
   return store;
 }
 
-const raise = (target: EventTarget, error: unknown) => target.dispatchEvent(Object.assign(new Event('error'), { error }));
-const reject = (target: EventTarget, reason: unknown) => target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
+const raise = (target: EventTarget, error: unknown) =>
+  target.dispatchEvent(Object.assign(new Event('error'), { error }));
+const reject = (target: EventTarget, reason: unknown) =>
+  target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
 
 afterEach(() => void takeEarlyErrors());
 
@@ -24,7 +26,10 @@ describe('errors raised before the app has started', () => {
     raise(target, new TypeError('thrown by a timer'));
     reject(target, 'rejected with a text');
     const restored = store.entries.map((entry) => restoredError(entry));
-    expect(restored.map((error) => (error instanceof Error ? `${error.name}: ${error.message}` : error))).toEqual(['TypeError: thrown by a timer', 'rejected with a text']);
+    expect(restored.map((error) => (error instanceof Error ? `${error.name}: ${error.message}` : error))).toEqual([
+      'TypeError: thrown by a timer',
+      'rejected with a text',
+    ]);
     expect(takeEarlyErrors()).toEqual([]);
     raise(target, new Error('after the app took over'));
     expect(store.entries).toHaveLength(2);

@@ -7,7 +7,8 @@ export interface StoredError {
   /** Tells entries apart across tabs and reloads. */
   readonly id: string;
   /** An error's name, message and stack, or any other thrown value written as text. */
-  readonly error: { readonly name: string; readonly message: string; readonly stack?: string } | { readonly value: string };
+  readonly error:
+    { readonly name: string; readonly message: string; readonly stack?: string } | { readonly value: string };
 }
 
 export interface PendingCrashStore {
@@ -26,7 +27,10 @@ export const storedErrorLimit = 100;
 export const pendingCrashKey = 'crashReporting.pending';
 
 /** The store in `localStorage`: written synchronously, so an error raised just before a reload is kept. */
-export function localCrashStore(storage: () => Storage = () => window.localStorage, key = pendingCrashKey): PendingCrashStore {
+export function localCrashStore(
+  storage: () => Storage = () => window.localStorage,
+  key = pendingCrashKey,
+): PendingCrashStore {
   return {
     load() {
       try {
@@ -52,12 +56,19 @@ function isStoredError(value: unknown): value is StoredError {
   if (typeof value !== 'object' || value === null) return false;
   const { id, error } = value as { id?: unknown; error?: unknown };
   if (typeof id !== 'string' || typeof error !== 'object' || error === null) return false;
-  return typeof (error as { message?: unknown }).message === 'string' || typeof (error as { value?: unknown }).value === 'string';
+  return (
+    typeof (error as { message?: unknown }).message === 'string' ||
+    typeof (error as { value?: unknown }).value === 'string'
+  );
 }
 
 /** What of a thrown value survives a reload. */
 export function storableError(error: unknown, id: string): StoredError {
-  if (error instanceof Error) return { id, error: { name: error.name, message: error.message, ...(error.stack === undefined ? {} : { stack: error.stack }) } };
+  if (error instanceof Error)
+    return {
+      id,
+      error: { name: error.name, message: error.message, ...(error.stack === undefined ? {} : { stack: error.stack }) },
+    };
   let value: string;
   try {
     value = typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));

@@ -26,24 +26,60 @@ describe('the configuration of this build', () => {
     }));
     expect(rows).toEqual([
       {
-        kind: 'audioPlayer', route: '/audioplayer_1618763967_d37cc5a6ea', title: 'Virellon', icon: [0xf001, 'FontAwesome5_Solid'],
-        navigationMode: 'backButton', theme: 'audioPlayer', backgroundImage: 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621419057008.jpg',
-        showBanner: true, bannerAdKinds: ['adMobBanner'], interstitialAdKinds: ['adMobInterstitial'], actions: ['about'], subtitle: 'Listen Now',
+        kind: 'audioPlayer',
+        route: '/audioplayer_1618763967_d37cc5a6ea',
+        title: 'Virellon',
+        icon: [0xf001, 'FontAwesome5_Solid'],
+        navigationMode: 'backButton',
+        theme: 'audioPlayer',
+        backgroundImage: 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621419057008.jpg',
+        showBanner: true,
+        bannerAdKinds: ['adMobBanner'],
+        interstitialAdKinds: ['adMobInterstitial'],
+        actions: ['about'],
+        subtitle: 'Listen Now',
       },
       {
-        kind: 'customPage', route: '/custompage_1618766598_8f8668737f', title: 'Privacy Policy', icon: [0xf1c9, 'FontAwesome5'],
-        navigationMode: 'backButton', theme: 'customPage', backgroundImage: undefined,
-        showBanner: true, bannerAdKinds: ['adMobBanner'], interstitialAdKinds: ['adMobInterstitial'], actions: ['about'], subtitle: '',
+        kind: 'customPage',
+        route: '/custompage_1618766598_8f8668737f',
+        title: 'Privacy Policy',
+        icon: [0xf1c9, 'FontAwesome5'],
+        navigationMode: 'backButton',
+        theme: 'customPage',
+        backgroundImage: undefined,
+        showBanner: true,
+        bannerAdKinds: ['adMobBanner'],
+        interstitialAdKinds: ['adMobInterstitial'],
+        actions: ['about'],
+        subtitle: '',
       },
       {
-        kind: 'dashboard', route: '/dashboard_1618763810_02e4a3ea78', title: 'Virellon', icon: [0xf00a, 'FontAwesome5_Solid'],
-        navigationMode: 'none', theme: 'dashboard', backgroundImage: 'downloaded_assets/file_1621418783093.jpg',
-        showBanner: true, bannerAdKinds: ['adMobBanner'], interstitialAdKinds: [], actions: ['about'], subtitle: 'null',
+        kind: 'dashboard',
+        route: '/dashboard_1618763810_02e4a3ea78',
+        title: 'Virellon',
+        icon: [0xf00a, 'FontAwesome5_Solid'],
+        navigationMode: 'none',
+        theme: 'dashboard',
+        backgroundImage: 'downloaded_assets/file_1621418783093.jpg',
+        showBanner: true,
+        bannerAdKinds: ['adMobBanner'],
+        interstitialAdKinds: [],
+        actions: ['about'],
+        subtitle: 'null',
       },
       {
-        kind: 'about', route: '/about', title: 'About', icon: [0xf129, 'FontAwesome5_Solid'],
-        navigationMode: 'null', theme: undefined, backgroundImage: undefined,
-        showBanner: false, bannerAdKinds: [], interstitialAdKinds: [], actions: [], subtitle: 'null',
+        kind: 'about',
+        route: '/about',
+        title: 'About',
+        icon: [0xf129, 'FontAwesome5_Solid'],
+        navigationMode: 'null',
+        theme: undefined,
+        backgroundImage: undefined,
+        showBanner: false,
+        bannerAdKinds: [],
+        interstitialAdKinds: [],
+        actions: [],
+        subtitle: 'null',
       },
     ]);
     expect(config.initialRoute).toBe('/dashboard_1618763810_02e4a3ea78');
@@ -51,7 +87,8 @@ describe('the configuration of this build', () => {
   });
 
   it('routes follow the kind_seconds_hex form and every tile reference resolves', () => {
-    for (const { route } of activities) expect(route).toMatch(/^\/(about|(dashboard|audioplayer|custompage)_\d{10}_[0-9a-f]{10})$/);
+    for (const { route } of activities)
+      expect(route).toMatch(/^\/(about|(dashboard|audioplayer|custompage)_\d{10}_[0-9a-f]{10})$/);
     const dashboard = activities.find((a): a is DashboardActivity => a.kind === 'dashboard')!;
     expect(dashboard.tileReferences).toHaveLength(11);
     for (const reference of dashboard.tileReferences) {
@@ -61,12 +98,23 @@ describe('the configuration of this build', () => {
   });
 
   it('gives the configured eleven tiles in reference order: the player, the nine link cards, the custom page', () => {
-    const tiles = resolveTiles(activities.find((a): a is DashboardActivity => a.kind === 'dashboard')!, { config });
+    const tiles = resolveTiles(
+      activities.find((a): a is DashboardActivity => a.kind === 'dashboard')!,
+      { config },
+    );
     expect(tiles.map((tile) => [tile.title, tile.subtitle])).toEqual([
       ['Virellon', 'Listen Now'],
-      ...['Rain Sounds', 'Ocean Waves', 'Thunderstorm', 'Forest Birds', 'Crackling Fire', 'White Noise', 'Cat Purring', 'Singing Bowl', 'Night Crickets'].map(
-        (title) => [title, 'Free in the google play store'],
-      ),
+      ...[
+        'Rain Sounds',
+        'Ocean Waves',
+        'Thunderstorm',
+        'Forest Birds',
+        'Crackling Fire',
+        'White Noise',
+        'Cat Purring',
+        'Singing Bowl',
+        'Night Crickets',
+      ].map((title) => [title, 'Free in the google play store']),
       ['Privacy Policy', ''],
     ]);
     expect(tiles[0].tileKind === 'activity' && tiles[0].target.kind).toBe('audioPlayer');
@@ -84,7 +132,13 @@ describe('the configuration of this build', () => {
     const stamps = player.playlist.map((t) => Number(/file_(\d{13})\.mp3$/.exec(t.path)?.[1]));
     for (let i = 1; i < stamps.length; i++) expect(stamps[i]).toBeLessThan(stamps[i - 1]);
     expect(player.searchKeywords).toHaveLength(65);
-    expect(player.searchKeywords.slice(0, 5)).toEqual(['audio', 'player', 'Wind Chime Sound 21', 'Wind Chime Sound 21', 'Dorvex Apps']);
+    expect(player.searchKeywords.slice(0, 5)).toEqual([
+      'audio',
+      'player',
+      'Wind Chime Sound 21',
+      'Wind Chime Sound 21',
+      'Dorvex Apps',
+    ]);
     expect(player.offerNotification && player.offerAlarm).toBe(true);
   });
 
@@ -102,20 +156,34 @@ describe('the configuration of this build', () => {
 
   it('has a drawer of four items and the rate, crash and ad settings', () => {
     expect(config.drawer.headerTitle).toBe('Header Title');
-    expect(config.drawer.items.map((i) => (i.itemKind === 'activity' ? i.activity.title : `divider ${i.height}/${i.thickness}/${i.indent}`))).toEqual([
-      'Virellon', 'divider 10/1/15', 'Virellon', 'Privacy Policy',
-    ]);
+    expect(
+      config.drawer.items.map((i) =>
+        i.itemKind === 'activity' ? i.activity.title : `divider ${i.height}/${i.thickness}/${i.indent}`,
+      ),
+    ).toEqual(['Virellon', 'divider 10/1/15', 'Virellon', 'Privacy Policy']);
     expect(config.crashReport.userId).toBe('5937');
     expect(config.crashReport.dataSourceName).toMatch(/^https?:\/\/[0-9a-f]{32}@[^/]+\/\d+$/);
-    expect(config.rateApp).toMatchObject({ enabled: true, minDays: 5, remindDays: 5, storePackageId: 'com.dorvexapps.virellon' });
-    for (const unit of [...config.interstitialUnits, ...config.bannerUnits]) expect(unit.adUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
+    expect(config.rateApp).toMatchObject({
+      enabled: true,
+      minDays: 5,
+      remindDays: 5,
+      storePackageId: 'com.dorvexapps.virellon',
+    });
+    for (const unit of [...config.interstitialUnits, ...config.bannerUnits])
+      expect(unit.adUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
     expect(config.builderService.appKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(config.builderService.signingKey).toMatch(/^[0-9a-f]{8}$/);
   });
 
   it('has every listening switch on, with a sleep fade of 20 s', () => {
     expect(config.listening).toEqual({
-      resume: true, sleepTimerPresets: true, fadeOutSeconds: 20, repeatAndShuffle: true, trackAddress: true, searchSounds: true, explainFailures: true,
+      resume: true,
+      sleepTimerPresets: true,
+      fadeOutSeconds: 20,
+      repeatAndShuffle: true,
+      trackAddress: true,
+      searchSounds: true,
+      explainFailures: true,
     });
   });
 });

@@ -1,7 +1,14 @@
 // Generated: the configuration of Virellon by Dorvex Apps. Everything that differs between two apps
 // made from the template lives in this folder, as plain values; the template turns it into the
 // runtime configuration at start-up.
-import type { ActivityIcon, AppDescription, CardShape, LinkCardDescription, TextStyleDescription, TileDescription } from '../config/schema';
+import type {
+  ActivityIcon,
+  AppDescription,
+  CardShape,
+  LinkCardDescription,
+  TextStyleDescription,
+  TileDescription,
+} from '../config/schema';
 import { appTheme, audioPlayerTheme, customPageTheme, dashboardTheme } from './themes';
 import { developerName, playlist } from './playlist';
 import { linkCardValues } from './linkCards';
@@ -13,14 +20,24 @@ const audioPlayerRoute = '/audioplayer_1618763967_d37cc5a6ea';
 const customPageRoute = '/custompage_1618766598_8f8668737f';
 
 const solid = (codePoint: number): ActivityIcon => ({
-  codePoint, fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_flutter', matchTextDirection: false,
+  codePoint,
+  fontFamily: 'FontAwesome5_Solid',
+  fontPackage: 'font_awesome_flutter',
+  matchTextDirection: false,
 });
 const regular = (codePoint: number): ActivityIcon => ({
-  codePoint, fontFamily: 'FontAwesome5', fontPackage: 'font_awesome_flutter', matchTextDirection: false,
+  codePoint,
+  fontFamily: 'FontAwesome5',
+  fontPackage: 'font_awesome_flutter',
+  matchTextDirection: false,
 });
 
 const lato = (fontSize: number, fontWeight: 400 | 700, color: number): TextStyleDescription => ({
-  fontFamily: 'Lato', fontSize, fontWeight, fontStyle: 'normal', color,
+  fontFamily: 'Lato',
+  fontSize,
+  fontWeight,
+  fontStyle: 'normal',
+  color,
 });
 const tileTitle = lato(40, 400, 0xffffffff);
 const callToAction = lato(25, 400, 0xffffffff);
@@ -59,17 +76,20 @@ const customPageTile: TileDescription = {
 };
 
 const linkCards = Object.fromEntries(
-  linkCardValues.map((card, index): [string, LinkCardDescription] => [card.key, {
-    ...tileLook,
-    tileKind: 'link',
-    key: `tile-${card.key}`,
-    margin: { left: 5, top: index === 0 ? 0 : 5, right: 5, bottom: 0 },
-    backgroundImage: `downloaded_assets/${card.key}/${card.image}`,
-    title: card.title,
-    subtitle: 'Free in the google play store',
-    subtitleStyle: callToAction,
-    url: card.url,
-  }]),
+  linkCardValues.map((card, index): [string, LinkCardDescription] => [
+    card.key,
+    {
+      ...tileLook,
+      tileKind: 'link',
+      key: `tile-${card.key}`,
+      margin: { left: 5, top: index === 0 ? 0 : 5, right: 5, bottom: 0 },
+      backgroundImage: `downloaded_assets/${card.key}/${card.image}`,
+      title: card.title,
+      subtitle: 'Free in the google play store',
+      subtitleStyle: callToAction,
+      url: card.url,
+    },
+  ]),
 );
 
 export const appDescription: AppDescription = {
@@ -86,7 +106,11 @@ export const appDescription: AppDescription = {
       title: productName,
       subtitle: 'Listen Now',
       description: '',
-      searchKeywords: ['audio', 'player', ...playlist.flatMap((t) => [t.metadata.title ?? '', t.metadata.title ?? '', t.metadata.artist ?? ''])],
+      searchKeywords: [
+        'audio',
+        'player',
+        ...playlist.flatMap((t) => [t.metadata.title ?? '', t.metadata.title ?? '', t.metadata.artist ?? '']),
+      ],
       navigationMode: 'backButton',
       actions: [{ action: 'about' }],
       theme: audioPlayerTheme,
@@ -199,6 +223,14 @@ export const appDescription: AppDescription = {
     message:
       "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
   },
-  listening: { resume: true, sleepTimerPresets: true, fadeOutSeconds: 20, repeatAndShuffle: true, trackAddress: true, searchSounds: true, explainFailures: true },
+  listening: {
+    resume: true,
+    sleepTimerPresets: true,
+    fadeOutSeconds: 20,
+    repeatAndShuffle: true,
+    trackAddress: true,
+    searchSounds: true,
+    explainFailures: true,
+  },
   crashReport: { userId: '5937', dataSourceName: services.crashDataSourceName },
 };

@@ -35,14 +35,20 @@ export const dashboardTheme: ThemeDescription = {
   name: 'dashboard',
   scheme: colorScheme,
   cardShape: appCardShape,
-  appBar: { ...brownAppBar, titleStyle: { fontFamily: 'Lato', fontSize: 30, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff } },
+  appBar: {
+    ...brownAppBar,
+    titleStyle: { fontFamily: 'Lato', fontSize: 30, fontWeight: 400, fontStyle: 'normal', color: 0xffffffff },
+  },
 };
 
 export const audioPlayerTheme: ThemeDescription = {
   name: 'audioPlayer',
   scheme: colorScheme,
   cardShape: roundCardShape,
-  appBar: { ...brownAppBar, titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: 0xffffffff } },
+  appBar: {
+    ...brownAppBar,
+    titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: 0xffffffff },
+  },
 };
 
 export const customPageTheme: ThemeDescription = { name: 'customPage', scheme: colorScheme, cardShape: roundCardShape };

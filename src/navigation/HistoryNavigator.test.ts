@@ -85,7 +85,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
 function setUp(afterDrawn?: () => Promise<void>) {
   const window = new FakeWindow();
   const leaveApp = vi.fn();
-  const navigator = new HistoryNavigator({ routes, initialRoute: '/home', leaveApp, window: window as unknown as Window, afterDrawn });
+  const navigator = new HistoryNavigator({
+    routes,
+    initialRoute: '/home',
+    leaveApp,
+    window: window as unknown as Window,
+    afterDrawn,
+  });
   navigator.start();
   const routesOf = () => navigator.pages.map((p) => p.route);
   return { window, navigator, leaveApp, routesOf };
@@ -215,7 +221,10 @@ describe('HistoryNavigator', () => {
       await settle();
       draw();
       await settle();
-      expect(seen).toEqual([['/home', '/player'], ['/player', '/player#3']]);
+      expect(seen).toEqual([
+        ['/home', '/player'],
+        ['/player', '/player#3'],
+      ]);
       expect(window.urls()).toEqual(['/home', '/player', '/player#3']);
     });
 
@@ -247,10 +256,17 @@ describe('HistoryNavigator', () => {
       navigator.push('/about');
       navigator.push('/player');
       await settle();
-      expect(seen).toEqual([['/home', '/player'], ['/home', '/about']]);
+      expect(seen).toEqual([
+        ['/home', '/player'],
+        ['/home', '/about'],
+      ]);
       draw();
       await settle();
-      expect(seen).toEqual([['/home', '/player'], ['/home', '/about'], ['/about', '/player']]);
+      expect(seen).toEqual([
+        ['/home', '/player'],
+        ['/home', '/about'],
+        ['/about', '/player'],
+      ]);
       expect(window.urls()).toEqual(['/home', '/about', '/player']);
     });
   });

@@ -25,7 +25,6 @@ interface HistoryState {
   readonly key: number;
 }
 
-
 export interface HistoryNavigatorOptions {
   readonly routes: ReadonlySet<ActivityRoute>;
   readonly initialRoute: ActivityRoute;
@@ -181,14 +180,16 @@ export class HistoryNavigator implements Navigator {
   }
 
   #enqueue(step: () => void | Promise<void>): void {
-    this.#queue = this.#queue.then(() => {
-      this.#untold?.();
-      return step();
-    }).catch((error: unknown) => {
-      queueMicrotask(() => {
-        throw error;
+    this.#queue = this.#queue
+      .then(() => {
+        this.#untold?.();
+        return step();
+      })
+      .catch((error: unknown) => {
+        queueMicrotask(() => {
+          throw error;
+        });
       });
-    });
   }
 
   #back(): Promise<void> {
@@ -206,9 +207,10 @@ export class HistoryNavigator implements Navigator {
       this.#settle();
       return;
     }
-    const index = isHistoryState(state) && state.navigatorSession === this.#session
-      ? this.#entries.findIndex((entry) => entry.key === state.key)
-      : -1;
+    const index =
+      isHistoryState(state) && state.navigatorSession === this.#session
+        ? this.#entries.findIndex((entry) => entry.key === state.key)
+        : -1;
     if (index === -1) {
       if (isHistoryState(state) && state.navigatorSession === this.#session) {
         // A forward step into a page that was popped: undo it.

@@ -56,7 +56,13 @@ describe('NavigationGate', () => {
     gate.addListener(listener('analytics'));
     gate.openActivity(context, player);
     await settle();
-    expect(log).toEqual(['ads intercept Bells', 'analytics intercept Bells', 'ads navigated', 'analytics navigated', `push ${player.route}`]);
+    expect(log).toEqual([
+      'ads intercept Bells',
+      'analytics intercept Bells',
+      'ads navigated',
+      'analytics navigated',
+      `push ${player.route}`,
+    ]);
   });
 
   it('lets a listener that takes over decide when to proceed, and still asks the others', async () => {
@@ -91,12 +97,23 @@ describe('NavigationGate', () => {
     gate.addListener(listener('ads'));
     gate.openActivity(context, withPermissions);
     await settle();
-    expect(log).toEqual(['status microphone', 'status storage', 'ads intercept Bells', 'ads navigated', `push ${player.route}`]);
+    expect(log).toEqual([
+      'status microphone',
+      'status storage',
+      'ads intercept Bells',
+      'ads navigated',
+      `push ${player.route}`,
+    ]);
   });
 
   it('reports a failing listener and pushes nothing', async () => {
     const { gate, context, log, errors } = setUp();
-    gate.addListener({ interceptNavigation: () => { throw new Error('listener failed'); }, onNavigated: vi.fn() });
+    gate.addListener({
+      interceptNavigation: () => {
+        throw new Error('listener failed');
+      },
+      onNavigated: vi.fn(),
+    });
     gate.openActivity(context, player);
     await settle();
     expect(log).toEqual([]);

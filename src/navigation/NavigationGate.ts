@@ -109,7 +109,6 @@ function reportUnhandled(error: unknown): void {
   });
 }
 
-
 export const navigationGateKey = serviceKey<NavigationGate>('gate');
 
 /** The process-wide gate, from the composition root; "No initialized" before it is created. */

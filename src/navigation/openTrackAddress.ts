@@ -8,7 +8,13 @@ import type { TrackRequests } from '../activities/TrackRequests';
  * of the pages shown, with its track requested, so that the player opens paused on it; back leads
  * to the page below. Returns false when the address names no player of the app.
  */
-export function openTrackAddress(address: string, config: AppConfig, navigator: Pick<Navigator, 'push'>, requests: TrackRequests, topRoute?: string): boolean {
+export function openTrackAddress(
+  address: string,
+  config: AppConfig,
+  navigator: Pick<Navigator, 'push'>,
+  requests: TrackRequests,
+  topRoute?: string,
+): boolean {
   const players = config.entries.filter((entry) => entry.kind === 'audioPlayer').map((entry) => entry.activity.route);
   const found = addressedTrack(address, players);
   if (found === undefined) return false;

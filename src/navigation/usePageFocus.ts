@@ -46,7 +46,8 @@ export function usePageFocus(topKey: string | number | undefined): void {
   useEffect(() => {
     const remember = (event: FocusEvent) => {
       const page = pageOf(event.target as Element);
-      if (page?.dataset.pageKey !== undefined) lastFocused.current.set(page.dataset.pageKey, event.target as HTMLElement);
+      if (page?.dataset.pageKey !== undefined)
+        lastFocused.current.set(page.dataset.pageKey, event.target as HTMLElement);
     };
     document.addEventListener('focusin', remember);
     return () => document.removeEventListener('focusin', remember);
@@ -84,6 +85,8 @@ export function usePageFocus(topKey: string | number | undefined): void {
 
   // Forget the pages that are gone.
   useEffect(() => {
-    for (const key of lastFocused.current.keys()) if (document.querySelector(`[data-page-key="${CSS.escape(key)}"]`) === null && key !== String(topKey)) lastFocused.current.delete(key);
+    for (const key of lastFocused.current.keys())
+      if (document.querySelector(`[data-page-key="${CSS.escape(key)}"]`) === null && key !== String(topKey))
+        lastFocused.current.delete(key);
   });
 }

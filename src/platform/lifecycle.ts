@@ -20,7 +20,10 @@ export function webLifecycle(target: Document = document): LifecycleSource {
 
 /** On a device: the platform's pause and resume events. */
 export const nativeLifecycle: LifecycleSource = (listener) => {
-  const handles = [App.addListener('pause', () => listener('paused')), App.addListener('resume', () => listener('resumed'))];
+  const handles = [
+    App.addListener('pause', () => listener('paused')),
+    App.addListener('resume', () => listener('resumed')),
+  ];
   return () => {
     for (const handle of handles) void handle.then((h) => h.remove());
   };

@@ -22,7 +22,10 @@ export class RingtonePlatformError extends Error {
   /** The message as the system side gave it; absent when it gave none. */
   readonly platformMessage: string | undefined;
 
-  constructor(readonly code: string | undefined, message: string | undefined) {
+  constructor(
+    readonly code: string | undefined,
+    message: string | undefined,
+  ) {
     super(message ?? `Platform error ${code ?? ''}`.trim());
     this.name = 'RingtonePlatformError';
     this.platformMessage = message;
@@ -33,20 +36,32 @@ export class RingtonePlatformError extends Error {
 export const writeSettingsDenied = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 const operations: readonly RingtoneOperation[] = [
-  'setRingtoneFromAsset', 'setNotificationFromAsset', 'setAlarmFromAsset',
-  'setRingtoneFromUrl', 'setNotificationFromUrl', 'setAlarmFromUrl',
+  'setRingtoneFromAsset',
+  'setNotificationFromAsset',
+  'setAlarmFromAsset',
+  'setRingtoneFromUrl',
+  'setNotificationFromUrl',
+  'setAlarmFromUrl',
 ];
 
 type NativeRingtoneSetter = Record<RingtoneOperation, (options: { path: string }) => Promise<{ result: string }>>;
 
 function toPlatformError(error: unknown): RingtonePlatformError {
   if (error instanceof RingtonePlatformError) return error;
-  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown; message?: unknown };
-  return new RingtonePlatformError(typeof code === 'string' ? code : undefined, typeof message === 'string' ? message : undefined);
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown;
+    message?: unknown;
+  };
+  return new RingtonePlatformError(
+    typeof code === 'string' ? code : undefined,
+    typeof message === 'string' ? message : undefined,
+  );
 }
 
 /** The Android side, a Capacitor plugin named "RingtoneSetter". */
-export function nativeRingtoneSetter(plugin: NativeRingtoneSetter = registerPlugin<NativeRingtoneSetter>('RingtoneSetter')): RingtoneSetter {
+export function nativeRingtoneSetter(
+  plugin: NativeRingtoneSetter = registerPlugin<NativeRingtoneSetter>('RingtoneSetter'),
+): RingtoneSetter {
   const adapter = {} as Record<RingtoneOperation, (path: string) => Promise<string>>;
   for (const operation of operations) {
     adapter[operation] = async (path) => {

@@ -6,14 +6,23 @@ describe('sentryOptions', () => {
     { platform: 'web', offlineTransport: true },
     // On a device the native SDK's transport, which keeps reports offline itself, is left in place.
     { platform: 'android', offlineTransport: false },
-  ])('on $platform passes the data source name and release; offline transport: $offlineTransport', ({ platform, offlineTransport }) => {
-    const options = sentryOptions({ dataSourceName: 'http://key@127.0.0.1:1/2', release: 'app+1@1' }, platform);
-    expect(options).toMatchObject({ dsn: 'http://key@127.0.0.1:1/2', release: 'app+1@1' });
-    expect(typeof options.transport === 'function').toBe(offlineTransport);
-  });
+  ])(
+    'on $platform passes the data source name and release; offline transport: $offlineTransport',
+    ({ platform, offlineTransport }) => {
+      const options = sentryOptions({ dataSourceName: 'http://key@127.0.0.1:1/2', release: 'app+1@1' }, platform);
+      expect(options).toMatchObject({ dsn: 'http://key@127.0.0.1:1/2', release: 'app+1@1' });
+      expect(typeof options.transport === 'function').toBe(offlineTransport);
+    },
+  );
 
   it('keeps every default integration but the hooks that would report an error the app reports already, or drop a repeat', () => {
-    const defaults = [{ name: 'InboundFilters' }, { name: 'Dedupe' }, { name: 'GlobalHandlers' }, { name: 'BrowserApiErrors' }, { name: 'Breadcrumbs' }];
+    const defaults = [
+      { name: 'InboundFilters' },
+      { name: 'Dedupe' },
+      { name: 'GlobalHandlers' },
+      { name: 'BrowserApiErrors' },
+      { name: 'Breadcrumbs' },
+    ];
     const integrations = sentryOptions({}, 'web').integrations as (given: typeof defaults) => { name: string }[];
     const result = integrations(defaults);
     expect(result).toEqual([defaults[0], defaults[4]]);

@@ -51,9 +51,13 @@ export function sentryOptions(options: CrashReporterOptions, platform: string = 
     dsn: options.dataSourceName,
     release: options.release,
     ...(platform === 'web'
-      ? { transport: makeBrowserOfflineTransport(makeFetchTransport), transportOptions: { flushAtStartup: true, ...transportLimits } }
+      ? {
+          transport: makeBrowserOfflineTransport(makeFetchTransport),
+          transportOptions: { flushAtStartup: true, ...transportLimits },
+        }
       : {}),
-    integrations: (defaults: Integration[]) => defaults.filter((integration) => !replacedIntegrations.includes(integration.name)),
+    integrations: (defaults: Integration[]) =>
+      defaults.filter((integration) => !replacedIntegrations.includes(integration.name)),
     beforeBreadcrumb: keepPageChanges,
   } as InitOptions;
 }
@@ -63,8 +67,15 @@ export function sentryOptions(options: CrashReporterOptions, platform: string = 
  * to the history's watchers a moment after making it (a replace of the same entry), which the SDK
  * records as a move from that address to itself when it started in between.
  */
-export function keepPageChanges<B extends { category?: string; data?: { [key: string]: unknown } }>(breadcrumb: B): B | null {
-  if (breadcrumb.category === 'navigation' && breadcrumb.data !== undefined && breadcrumb.data.from === breadcrumb.data.to) return null;
+export function keepPageChanges<B extends { category?: string; data?: { [key: string]: unknown } }>(
+  breadcrumb: B,
+): B | null {
+  if (
+    breadcrumb.category === 'navigation' &&
+    breadcrumb.data !== undefined &&
+    breadcrumb.data.from === breadcrumb.data.to
+  )
+    return null;
   return breadcrumb;
 }
 

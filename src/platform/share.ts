@@ -3,7 +3,13 @@
  * app's web view and phone browsers do), the clipboard otherwise. A share sheet closed without
  * choosing is "cancelled"; a failure of both is an error.
  */
-export async function shareAddress({ title, url }: { title: string; url: string }): Promise<'shared' | 'copied' | 'cancelled'> {
+export async function shareAddress({
+  title,
+  url,
+}: {
+  title: string;
+  url: string;
+}): Promise<'shared' | 'copied' | 'cancelled'> {
   const data = { title, url };
   if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? true)) {
     try {

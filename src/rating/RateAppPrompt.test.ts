@@ -10,13 +10,26 @@ import { dayMs } from './rateConditions';
 
 const config = testRatingConfig;
 const firstStart = Date.UTC(2027, 2, 1, 9);
-const navigator: Navigator = { push: () => undefined, pop: () => undefined, canPop: () => false, openOverlay: () => ({ close: () => undefined }) };
+const navigator: Navigator = {
+  push: () => undefined,
+  pop: () => undefined,
+  canPop: () => false,
+  openOverlay: () => ({ close: () => undefined }),
+};
 const context: ScreenContext = { config, navigator };
 
-const web: ReviewPlatform = { kind: 'web', nativeReviewAvailable: async () => false, requestNativeReview: async () => undefined };
+const web: ReviewPlatform = {
+  kind: 'web',
+  nativeReviewAvailable: async () => false,
+  requestNativeReview: async () => undefined,
+};
 
 /** One app run over a shared store, with a controllable clock and a dialog the test answers. */
-function run(store: PreferencesStore, now: number, options: { platform?: ReviewPlatform; storeFails?: boolean; appConfig?: AppConfig } = {}) {
+function run(
+  store: PreferencesStore,
+  now: number,
+  options: { platform?: ReviewPlatform; storeFails?: boolean; appConfig?: AppConfig } = {},
+) {
   const clock = { now };
   const shown: RateDialogTexts[] = [];
   const opened: string[] = [];
@@ -118,7 +131,11 @@ describe('RateAppPrompt', () => {
     ['later', { minimumDate: firstStart + 12 * dayMs, doNotOpenAgain: false }, []],
     ['dismissed', { minimumDate: firstStart + 12 * dayMs, doNotOpenAgain: false }, []],
     ['no', { minimumDate: firstStart + 5 * dayMs, doNotOpenAgain: true }, []],
-    ['rate', { minimumDate: firstStart + 5 * dayMs, doNotOpenAgain: true }, ['https://play.google.com/store/apps/details?id=com.example.testbells']],
+    [
+      'rate',
+      { minimumDate: firstStart + 5 * dayMs, doNotOpenAgain: true },
+      ['https://play.google.com/store/apps/details?id=com.example.testbells'],
+    ],
   ])('"%s" on day 7', async (choice, expected, storePages) => {
     const store = memoryPreferences();
     await run(store, firstStart).started;
@@ -188,7 +205,11 @@ describe('RateAppPrompt', () => {
   });
 
   it('damaged stored values do not break start-up: they take their defaults and are written back', async () => {
-    const store = memoryPreferences({ rateApp_minimumDate: 'tomorrow', rateApp_launches: '{}', rateApp_doNotOpenAgain: 'maybe' });
+    const store = memoryPreferences({
+      rateApp_minimumDate: 'tomorrow',
+      rateApp_launches: '{}',
+      rateApp_doNotOpenAgain: 'maybe',
+    });
     const app = run(store, firstStart);
     await expect(app.started).resolves.toBeUndefined();
     expect(app.prompt.ready).toBe(true);

@@ -3,7 +3,12 @@ import { reportToGuardedScope } from '../core/guardedScope';
 import { openExternalLink } from '../content/externalLinks';
 import type { ScreenContext } from '../navigation/Navigator';
 import type { ReviewPlatform } from '../platform/rating';
-import { RatingController, type RateDialogTexts, type RatingControllerDependencies, type RatingControllerOptions } from './RatingController';
+import {
+  RatingController,
+  type RateDialogTexts,
+  type RatingControllerDependencies,
+  type RatingControllerOptions,
+} from './RatingController';
 import { service, serviceKey } from '../core/services';
 import { preferences } from '../platform/preferences';
 import { loadWithRetry } from '../core/loadWithRetry';
@@ -16,12 +21,23 @@ export function ratingOptionsOf(settings: RateAppSettings): RatingControllerOpti
     preferencePrefix: 'rateApp_',
     googlePlayIdentifier: settings.storePackageId,
     appStoreIdentifier: '',
-    rules: { minimumDays: settings.minDays, reminderDays: settings.remindDays, minimumLaunches: 0, reminderLaunches: 0 },
+    rules: {
+      minimumDays: settings.minDays,
+      reminderDays: settings.remindDays,
+      minimumLaunches: 0,
+      reminderLaunches: 0,
+    },
   };
 }
 
 export function rateDialogTextsOf(settings: RateAppSettings): RateDialogTexts {
-  return { title: rateDialogTitle, message: settings.message, rateButton: 'RATE', laterButton: 'MAYBE LATER', noButton: 'NO THANKS' };
+  return {
+    title: rateDialogTitle,
+    message: settings.message,
+    rateButton: 'RATE',
+    laterButton: 'MAYBE LATER',
+    noButton: 'NO THANKS',
+  };
 }
 
 /**
@@ -92,7 +108,6 @@ export class RateAppPrompt {
     }
   }
 }
-
 
 export const ratePromptKey = serviceKey<RateAppPrompt>('ratePrompt');
 

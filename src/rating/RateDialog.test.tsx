@@ -6,7 +6,13 @@ import type { Navigator } from '../navigation/Navigator';
 import { presentRateDialog } from './RateDialog';
 import type { RateDialogChoice } from './RatingController';
 
-const texts = { title: 'Rate app', message: 'Would you rate it?', rateButton: 'RATE', laterButton: 'MAYBE LATER', noButton: 'NO THANKS' };
+const texts = {
+  title: 'Rate app',
+  message: 'Would you rate it?',
+  rateButton: 'RATE',
+  laterButton: 'MAYBE LATER',
+  noButton: 'NO THANKS',
+};
 
 function fakeNavigator() {
   const overlays: { onBack: () => void; closed: boolean }[] = [];

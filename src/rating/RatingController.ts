@@ -1,7 +1,14 @@
 import type { PreferencesStore } from '../platform/preferences';
 import type { ReviewPlatform } from '../platform/rating';
 import type { Navigator } from '../navigation/Navigator';
-import { allConditionsHold, sameRatingState, stateAfter, type RatingEvent, type RatingRules, type RatingState } from './rateConditions';
+import {
+  allConditionsHold,
+  sameRatingState,
+  stateAfter,
+  type RatingEvent,
+  type RatingRules,
+  type RatingState,
+} from './rateConditions';
 import { readRatingState, writeRatingState } from './ratingStore';
 import { notInitialized } from '../core/notInitialized';
 
@@ -127,9 +134,10 @@ export class RatingController {
   /** Opens the app's store page. The outcome (store, browser or failure) is not used. */
   async launchStore(): Promise<void> {
     const { appStoreIdentifier, googlePlayIdentifier } = this.#options;
-    const address = this.#deps.platform.kind === 'ios' && appStoreIdentifier !== ''
-      ? appStorePage + appStoreIdentifier
-      : googlePlayPage + googlePlayIdentifier;
+    const address =
+      this.#deps.platform.kind === 'ios' && appStoreIdentifier !== ''
+        ? appStorePage + appStoreIdentifier
+        : googlePlayPage + googlePlayIdentifier;
     await this.#deps.openStorePage(address).catch(() => undefined);
   }
 

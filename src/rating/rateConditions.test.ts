@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../platform/preferences';
-import { allConditionsHold, dayMs, stateAfter, type RatingEvent, type RatingRules, type RatingState } from './rateConditions';
+import {
+  allConditionsHold,
+  dayMs,
+  stateAfter,
+  type RatingEvent,
+  type RatingRules,
+  type RatingState,
+} from './rateConditions';
 import { readRatingState, writeRatingState } from './ratingStore';
 
 const rules: RatingRules = { minimumDays: 5, reminderDays: 5, minimumLaunches: 0, reminderLaunches: 0 };
@@ -46,15 +53,27 @@ describe('stored rating state', () => {
 
   it.each<[string, Record<string, string>, RatingState]>([
     ['nothing stored: the defaults, dated from now', {}, defaults],
-    ['values as written', { rateApp_minimumDate: '1800000000000', rateApp_launches: '7', rateApp_doNotOpenAgain: 'true' }, { minimumDate: 1800000000000, launches: 7, doNotOpenAgain: true }],
+    [
+      'values as written',
+      { rateApp_minimumDate: '1800000000000', rateApp_launches: '7', rateApp_doNotOpenAgain: 'true' },
+      { minimumDate: 1800000000000, launches: 7, doNotOpenAgain: true },
+    ],
     ['keys without the prefix are not ours', { minimumDate: '1', launches: '9', doNotOpenAgain: 'true' }, defaults],
-    ['a date that is not a number', { rateApp_minimumDate: 'soon', rateApp_launches: '3' }, { ...defaults, launches: 3 }],
+    [
+      'a date that is not a number',
+      { rateApp_minimumDate: 'soon', rateApp_launches: '3' },
+      { ...defaults, launches: 3 },
+    ],
     ['a date with a fraction', { rateApp_minimumDate: '1800000000000.5' }, defaults],
     ['a date past the safe range', { rateApp_minimumDate: '9'.repeat(20) }, defaults],
     ['an empty date', { rateApp_minimumDate: '' }, defaults],
     ['a launch count that is not a number', { rateApp_launches: 'NaN', rateApp_doNotOpenAgain: 'false' }, defaults],
     ['a negative launch count', { rateApp_launches: '-4' }, defaults],
-    ['a flag that is not a boolean', { rateApp_doNotOpenAgain: 'yes', rateApp_launches: '2' }, { ...defaults, launches: 2 }],
+    [
+      'a flag that is not a boolean',
+      { rateApp_doNotOpenAgain: 'yes', rateApp_launches: '2' },
+      { ...defaults, launches: 2 },
+    ],
     ['a flag in JSON spelling of another type', { rateApp_doNotOpenAgain: '1' }, defaults],
   ])('%s', async (_name, values, expected) => {
     expect(await read(values)).toEqual(expected);

@@ -1,12 +1,6 @@
 /** The events the rating conditions react to. */
 export type RatingEvent =
-  | 'initialized'
-  | 'saved'
-  | 'nativeReviewRequested'
-  | 'dialogOpened'
-  | 'ratePressed'
-  | 'laterPressed'
-  | 'noPressed';
+  'initialized' | 'saved' | 'nativeReviewRequested' | 'dialogOpened' | 'ratePressed' | 'laterPressed' | 'noPressed';
 
 /** The thresholds of the three conditions. */
 export interface RatingRules {

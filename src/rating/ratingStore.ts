@@ -20,7 +20,12 @@ function storedInteger(text: string | null): number | undefined {
 }
 
 /** Reads the conditions' state; every absent or unreadable value takes its default at `now`. */
-export async function readRatingState(store: PreferencesStore, prefix: string, rules: RatingRules, now: number): Promise<RatingState> {
+export async function readRatingState(
+  store: PreferencesStore,
+  prefix: string,
+  rules: RatingRules,
+  now: number,
+): Promise<RatingState> {
   const defaults = initialRatingState(rules, now);
   const [minimumDate, launches, doNotOpenAgain] = await Promise.all([
     store.getString(prefix + ratingKeys.minimumDate),

@@ -23,7 +23,11 @@ function heldStore(sizes: Record<string, number>) {
 }
 
 function memoryChoice(initial: 'save' | 'declined' | null = null): SavingChoice & { value: string | null } {
-  const choice = { value: initial as string | null, get: () => choice.value as 'save' | 'declined' | null, set: (next: string) => void (choice.value = next) };
+  const choice = {
+    value: initial as string | null,
+    get: () => choice.value as 'save' | 'declined' | null,
+    set: (next: string) => void (choice.value = next),
+  };
   return choice;
 }
 

@@ -5,7 +5,10 @@ import { SoundDownloads, type SoundStore } from './SoundDownloads';
 
 test('the progress line counts the saved sounds, then says all are saved, and never takes a tap', async () => {
   const pending: (() => void)[] = [];
-  const store: SoundStore = { has: async () => false, add: () => new Promise<void>((resolve) => pending.push(resolve)) };
+  const store: SoundStore = {
+    has: async () => false,
+    add: () => new Promise<void>((resolve) => pending.push(resolve)),
+  };
   const downloads = new SoundDownloads(['/a.mp3', '/b.mp3'], store, 1);
   const screen = await render(<SoundDownloadProgress downloads={downloads} />);
   const running = downloads.run();
@@ -40,7 +43,10 @@ test('a later run that finds every sound saved takes the note away at once', asy
 });
 
 test('sounds that could not be saved are named', async () => {
-  const store: SoundStore = { has: async () => false, add: async () => Promise.reject(new TypeError('Failed to fetch')) };
+  const store: SoundStore = {
+    has: async () => false,
+    add: async () => Promise.reject(new TypeError('Failed to fetch')),
+  };
   const downloads = new SoundDownloads(['/a.mp3', '/b.mp3'], store);
   const screen = await render(<SoundDownloadProgress downloads={downloads} />);
   await downloads.run();
@@ -53,8 +59,12 @@ test('a waiting version is offered with "Reload", which reloads', async () => {
   expect(document.querySelector('ion-toast.show-toast, ion-toast:not(.overlay-hidden)')).toBeNull();
   await screen.rerender(<UpdateSnackBar ready reload={() => (reloads += 1)} />);
   const toast = document.querySelector('ion-toast')!;
-  await expect.poll(() => toast.shadowRoot?.querySelector('.toast-message')?.textContent).toBe('A new version of the app is ready.');
-  const button = [...(toast.shadowRoot?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === 'Reload');
+  await expect
+    .poll(() => toast.shadowRoot?.querySelector('.toast-message')?.textContent)
+    .toBe('A new version of the app is ready.');
+  const button = [...(toast.shadowRoot?.querySelectorAll('button') ?? [])].find(
+    (b) => b.textContent?.trim() === 'Reload',
+  );
   expect(button).toBeDefined();
   button?.click();
   await expect.poll(() => reloads).toBe(1);

@@ -30,7 +30,14 @@ export function SoundDownloadProgress({ downloads }: { readonly downloads: Sound
       ? 'All sounds are saved for offline use'
       : `${total - saved} sounds could not be saved for offline use`;
   return (
-    <div className="offline-status offline-status-shown" role="status" aria-live="polite" data-testid="offline-status" data-saved={saved} data-total={total}>
+    <div
+      className="offline-status offline-status-shown"
+      role="status"
+      aria-live="polite"
+      data-testid="offline-status"
+      data-saved={saved}
+      data-total={total}
+    >
       <progress className="offline-status-bar" max={total} value={saved} aria-label="Sounds saved for offline use" />
       <span className="offline-status-text">{text}</span>
     </div>
@@ -56,7 +63,13 @@ export function UpdateSnackBar({ ready, reload }: { readonly ready: boolean; rea
  * size of the files, then the progress with Pause (Resume) and Cancel, and at the end what is really
  * saved. Says when the browser would not promise to keep the files.
  */
-export function SoundSavingPanel({ saving, downloads }: { readonly saving: OfflineSaving; readonly downloads: SoundDownloads }) {
+export function SoundSavingPanel({
+  saving,
+  downloads,
+}: {
+  readonly saving: OfflineSaving;
+  readonly downloads: SoundDownloads;
+}) {
   const { step, mayBeRemoved } = useHolderState(saving);
   const { saved, total, failed, running } = useHolderState(downloads);
   const [closedStep, setClosedStep] = useState<SavingStep | null>(null);
@@ -73,24 +86,50 @@ export function SoundSavingPanel({ saving, downloads }: { readonly saving: Offli
   let actions: { label: string; run: () => void }[] = [];
   if (step.kind === 'offer') {
     text = `Save ${step.count} sounds for offline use${step.bytes === undefined ? '' : ` (${formatSize(step.bytes)})`}`;
-    actions = [{ label: 'Not now', run: saving.decline }, { label: 'Save', run: saving.accept }];
+    actions = [
+      { label: 'Not now', run: saving.decline },
+      { label: 'Save', run: saving.accept },
+    ];
   } else if (step.kind === 'saving') {
     text = `Saving sounds for offline use: ${saved} of ${total}`;
-    actions = [{ label: 'Pause', run: saving.pause }, { label: 'Cancel', run: saving.cancel }];
+    actions = [
+      { label: 'Pause', run: saving.pause },
+      { label: 'Cancel', run: saving.cancel },
+    ];
   } else if (step.kind === 'paused') {
-    text = running ? `Pausing: ${saved} of ${total} sounds saved for offline use` : `Paused: ${saved} of ${total} sounds saved for offline use`;
-    actions = [{ label: 'Resume', run: saving.resume }, { label: 'Cancel', run: saving.cancel }];
+    text = running
+      ? `Pausing: ${saved} of ${total} sounds saved for offline use`
+      : `Paused: ${saved} of ${total} sounds saved for offline use`;
+    actions = [
+      { label: 'Resume', run: saving.resume },
+      { label: 'Cancel', run: saving.cancel },
+    ];
   } else if (step.kind === 'finished') {
-    text = saved === total ? `All ${total} sounds are saved for offline use` : `${saved} of ${total} sounds are saved for offline use; ${failed > 0 ? `${total - saved} could not be saved` : 'the rest are saved next time'}`;
+    text =
+      saved === total
+        ? `All ${total} sounds are saved for offline use`
+        : `${saved} of ${total} sounds are saved for offline use; ${failed > 0 ? `${total - saved} could not be saved` : 'the rest are saved next time'}`;
   } else if (step.kind === 'cancelled') {
     text = `${saved} of ${total} sounds are saved for offline use`;
   }
   if (hidden) return <div className="offline-status" role="status" aria-live="polite" data-testid="offline-status" />;
   return (
-    <div className="offline-status offline-status-shown offline-saving" data-testid="offline-status" data-step={step.kind} data-saved={saved} data-total={total}>
-      {step.kind === 'offer' ? null : <progress className="offline-status-bar" max={total} value={saved} aria-label="Sounds saved for offline use" />}
-      <span className="offline-status-text" role="status" aria-live="polite">{text}</span>
-      {keep !== undefined && step.kind !== 'offer' ? <span className="offline-status-text offline-status-note">{keep}</span> : null}
+    <div
+      className="offline-status offline-status-shown offline-saving"
+      data-testid="offline-status"
+      data-step={step.kind}
+      data-saved={saved}
+      data-total={total}
+    >
+      {step.kind === 'offer' ? null : (
+        <progress className="offline-status-bar" max={total} value={saved} aria-label="Sounds saved for offline use" />
+      )}
+      <span className="offline-status-text" role="status" aria-live="polite">
+        {text}
+      </span>
+      {keep !== undefined && step.kind !== 'offer' ? (
+        <span className="offline-status-text offline-status-note">{keep}</span>
+      ) : null}
       {actions.length > 0 ? (
         <span className="offline-saving-actions">
           {actions.map((action) => (

@@ -65,7 +65,11 @@ export interface SoundSurvey {
  * can be stopped; the files saved so far stay saved and a later run fetches the rest.
  */
 export class SoundDownloads extends StateHolder<SoundDownloadsState> {
-  constructor(private readonly urls: readonly string[], private readonly store: SoundStore = cacheStorageSoundStore, private readonly parallel = 2) {
+  constructor(
+    private readonly urls: readonly string[],
+    private readonly store: SoundStore = cacheStorageSoundStore,
+    private readonly parallel = 2,
+  ) {
     super({ saved: 0, total: new Set(urls).size, failed: 0, fetched: 0, running: false, stopped: false });
   }
 
@@ -78,9 +82,16 @@ export class SoundDownloads extends StateHolder<SoundDownloadsState> {
     const missing = await this.#missing(all);
     this.emit({ ...this.state, saved: all.length - missing.length, total: all.length });
     const { size } = this.store;
-    const sizes = size === undefined ? missing.map(() => undefined) : await Promise.all(missing.map((url) => size(url).catch(() => undefined)));
+    const sizes =
+      size === undefined
+        ? missing.map(() => undefined)
+        : await Promise.all(missing.map((url) => size(url).catch(() => undefined)));
     const known = sizes.every((size) => size !== undefined);
-    return { missing: missing.length, total: all.length, bytes: known ? sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0) : undefined };
+    return {
+      missing: missing.length,
+      total: all.length,
+      bytes: known ? sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0) : undefined,
+    };
   }
 
   /** Saves the missing files. While a run goes on, another waits for it, and starts only if it was stopped. */
@@ -103,7 +114,14 @@ export class SoundDownloads extends StateHolder<SoundDownloadsState> {
     this.#abort = abort;
     const queue = [...new Set(this.urls)];
     const missing = await this.#missing(queue);
-    this.emit({ saved: queue.length - missing.length, total: queue.length, failed: 0, fetched: 0, running: missing.length > 0 && !abort.signal.aborted, stopped: false });
+    this.emit({
+      saved: queue.length - missing.length,
+      total: queue.length,
+      failed: 0,
+      fetched: 0,
+      running: missing.length > 0 && !abort.signal.aborted,
+      stopped: false,
+    });
     const worker = async () => {
       for (let url = missing.shift(); url !== undefined && !abort.signal.aborted; url = missing.shift()) {
         try {

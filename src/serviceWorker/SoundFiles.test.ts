@@ -4,7 +4,11 @@ import { soundDamage, storedSound } from './soundCache';
 
 const url = new URL('/downloaded_assets/player/file_1.mp3', location.href).href;
 const bytes = new Uint8Array(4000).map((_, index) => index % 251);
-const sound = () => new Response(bytes, { status: 200, headers: { 'content-type': 'audio/mpeg', 'content-length': String(bytes.length) } });
+const sound = () =>
+  new Response(bytes, {
+    status: 200,
+    headers: { 'content-type': 'audio/mpeg', 'content-length': String(bytes.length) },
+  });
 
 let cacheName = '';
 async function setUp(network: () => Response | Promise<Response> = sound) {
@@ -48,7 +52,11 @@ describe('a sound file', () => {
       await held;
       return sound();
     });
-    const answers = Promise.all([files.answer(range(0, 9)), files.answer(new Request(url)), files.answer(range(10, 19))]);
+    const answers = Promise.all([
+      files.answer(range(0, 9)),
+      files.answer(new Request(url)),
+      files.answer(range(10, 19)),
+    ]);
     release();
     const [head, whole, next] = await answers;
     expect(await bodyOf(head)).toEqual(bytes.slice(0, 10));
@@ -58,9 +66,23 @@ describe('a sound file', () => {
   });
 
   test.each([
-    ['an empty answer', () => new Response(new Uint8Array(0), { status: 200, headers: { 'content-type': 'audio/mpeg' } })],
-    ['an HTML page', () => new Response('<!doctype html><title>App</title>', { status: 200, headers: { 'content-type': 'text/html' } })],
-    ['a file cut short', () => new Response(bytes.slice(0, 1000), { status: 200, headers: { 'content-type': 'audio/mpeg', 'content-length': String(bytes.length) } })],
+    [
+      'an empty answer',
+      () => new Response(new Uint8Array(0), { status: 200, headers: { 'content-type': 'audio/mpeg' } }),
+    ],
+    [
+      'an HTML page',
+      () =>
+        new Response('<!doctype html><title>App</title>', { status: 200, headers: { 'content-type': 'text/html' } }),
+    ],
+    [
+      'a file cut short',
+      () =>
+        new Response(bytes.slice(0, 1000), {
+          status: 200,
+          headers: { 'content-type': 'audio/mpeg', 'content-length': String(bytes.length) },
+        }),
+    ],
     ['a stored 404', () => new Response('Not found', { status: 404, headers: { 'content-type': 'audio/mpeg' } })],
   ])('kept damaged (%s) is dropped, fetched again and kept whole', async (_name, damaged) => {
     const { cache, fetched, files } = await setUp();
@@ -75,7 +97,12 @@ describe('a sound file', () => {
   });
 
   test.each([
-    ['a missing file (the app page in its place)', () => new Response('<!doctype html><title>App</title>', { status: 200, headers: { 'content-type': 'text/html' } }), 200],
+    [
+      'a missing file (the app page in its place)',
+      () =>
+        new Response('<!doctype html><title>App</title>', { status: 200, headers: { 'content-type': 'text/html' } }),
+      200,
+    ],
     ['a server error', () => new Response('Bad gateway', { status: 502 }), 502],
   ])('answered with %s is passed on to the player and not kept', async (_name, network, status) => {
     const { cache, fetched, files } = await setUp(network);

@@ -19,7 +19,8 @@ export class SoundFiles {
   async answer(request: Request): Promise<Response> {
     const cache = await this.openCache();
     const stored = await storedSound(cache, request.url);
-    const { whole, response } = stored !== undefined ? { whole: true, response: stored } : await this.#fetchOnce(request.url, cache);
+    const { whole, response } =
+      stored !== undefined ? { whole: true, response: stored } : await this.#fetchOnce(request.url, cache);
     // What is not a whole sound (a missing file, a server error) goes to the player as it came.
     if (!whole || !request.headers.has('range')) return response;
     return createPartialResponse(request, response);

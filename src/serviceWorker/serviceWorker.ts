@@ -19,7 +19,10 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { deny
 const soundFiles = new SoundFiles(() => caches.open(soundCacheName));
 
 // Only GET: a HEAD (the page asking a file's size) goes to the network as it is.
-registerRoute(({ url, sameOrigin }) => sameOrigin && isSoundAddress(url), ({ request }) => soundFiles.answer(request));
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && isSoundAddress(url),
+  ({ request }) => soundFiles.answer(request),
+);
 
 // The first version takes the open pages at once (there is no older code to swap out); a later one
 // waits until the person chooses "Reload".

@@ -8,7 +8,14 @@ export function isSoundAddress(url: URL): boolean {
 
 /** Media types a sound file may be served with (none at all is taken as the file itself). */
 function isSoundType(type: string): boolean {
-  return type === '' || type.startsWith('audio/') || type === 'application/octet-stream' || type === 'application/ogg' || type === 'video/mp4' || type === 'video/ogg';
+  return (
+    type === '' ||
+    type.startsWith('audio/') ||
+    type === 'application/octet-stream' ||
+    type === 'application/ogg' ||
+    type === 'video/mp4' ||
+    type === 'video/ogg'
+  );
 }
 
 /**
@@ -23,7 +30,8 @@ export async function soundDamage(response: Response): Promise<string | undefine
   const size = (await response.clone().blob()).size;
   if (size === 0) return 'empty';
   const declared = response.headers.get('content-length');
-  if (declared !== null && response.headers.get('content-encoding') === null && Number(declared) !== size) return `${size} of ${declared} bytes`;
+  if (declared !== null && response.headers.get('content-encoding') === null && Number(declared) !== size)
+    return `${size} of ${declared} bytes`;
   return undefined;
 }
 
@@ -31,10 +39,13 @@ export async function soundDamage(response: Response): Promise<string | undefine
  * A network answer read to its end: the bytes with the length they really have, and whether they
  * are a whole sound file (only then is it kept).
  */
-export async function readAnswer(response: Response): Promise<{ readonly whole: boolean; readonly response: Response }> {
+export async function readAnswer(
+  response: Response,
+): Promise<{ readonly whole: boolean; readonly response: Response }> {
   const body = await response.blob();
   const declared = response.headers.get('content-length');
-  const cutShort = declared !== null && response.headers.get('content-encoding') === null && Number(declared) !== body.size;
+  const cutShort =
+    declared !== null && response.headers.get('content-encoding') === null && Number(declared) !== body.size;
   const headers = new Headers(response.headers);
   headers.delete('content-encoding');
   headers.set('content-length', String(body.size));

@@ -12,7 +12,11 @@ import { UpdateOffer } from './UpdateOffer';
 /** The addresses of every bundled sound of the configuration's players. */
 export function soundAddressesOf(config: AppConfig): string[] {
   const addresses = config.entries.flatMap(({ activity }) =>
-    activity.kind === 'audioPlayer' ? activity.playlist.filter((track) => track.sourceType === AudioSourceType.assets).map((track) => new URL(assetUrl(track.path), location.href).href) : [],
+    activity.kind === 'audioPlayer'
+      ? activity.playlist
+          .filter((track) => track.sourceType === AudioSourceType.assets)
+          .map((track) => new URL(assetUrl(track.path), location.href).href)
+      : [],
   );
   return [...new Set(addresses)];
 }
@@ -61,7 +65,11 @@ export function startOfflineSupport(config: AppConfig): void {
     const ready = useSyncExternalStore(subscribe, () => updateReady);
     return (
       <>
-        {saving === undefined ? <SoundDownloadProgress downloads={downloads} /> : <SoundSavingPanel saving={saving} downloads={downloads} />}
+        {saving === undefined ? (
+          <SoundDownloadProgress downloads={downloads} />
+        ) : (
+          <SoundSavingPanel saving={saving} downloads={downloads} />
+        )}
         <UpdateSnackBar ready={ready} reload={reload} />
       </>
     );
@@ -71,7 +79,10 @@ export function startOfflineSupport(config: AppConfig): void {
   const saveSounds = () => whenIdle(() => void (saving === undefined ? downloads.run() : saving.start()));
   if (navigator.serviceWorker.controller !== null) saveSounds();
   else navigator.serviceWorker.addEventListener('controllerchange', saveSounds, { once: true });
-  workbox.register().then((registered) => {
-    registration = registered;
-  }, () => undefined);
+  workbox.register().then(
+    (registered) => {
+      registration = registered;
+    },
+    () => undefined,
+  );
 }

@@ -1,10 +1,27 @@
 import { dequal } from 'dequal';
-import type { AudioPlayer, CurrentTrack, PlayerState, PlaylistOptions, RepeatMode } from '../platform/audio/AudioPlayer';
+import type {
+  AudioPlayer,
+  CurrentTrack,
+  PlayerState,
+  PlaylistOptions,
+  RepeatMode,
+} from '../platform/audio/AudioPlayer';
 import { AudioPlayerRegistry } from '../platform/audio/playerRegistry';
 import type { PlayableTrack } from '../platform/audio/PlayableTrack';
 import { ValueSubject } from '../platform/audio/ValueStream';
 
-type Operation = 'open' | 'playOrPause' | 'pause' | 'next' | 'previous' | 'playAt' | 'seek' | 'setSpeed' | 'setVolume' | 'setRepeatMode' | 'setShuffle';
+type Operation =
+  | 'open'
+  | 'playOrPause'
+  | 'pause'
+  | 'next'
+  | 'previous'
+  | 'playAt'
+  | 'seek'
+  | 'setSpeed'
+  | 'setVolume'
+  | 'setRepeatMode'
+  | 'setShuffle';
 
 /**
  * A player for tests of the screen: it records the calls it gets and moves its values as a real
@@ -25,7 +42,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   opened: { items: readonly PlayableTrack[]; options: PlaylistOptions }[] = [];
   readonly #failures = new Map<Operation, unknown[]>();
 
-  constructor(readonly id: string, private readonly durationOf: (track: PlayableTrack) => number = () => 30_000) {}
+  constructor(
+    readonly id: string,
+    private readonly durationOf: (track: PlayableTrack) => number = () => 30_000,
+  ) {}
 
   /** The next call of `operation` fails with `error`. */
   failNext(operation: Operation, error: unknown = new Error(`${operation} failed`)): void {

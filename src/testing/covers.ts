@@ -4,7 +4,14 @@ import type { PlayableTrack } from '../platform/audio/PlayableTrack';
 
 /** The player's current track: one track at `path`, alone in its list. */
 export function currentTrackOf(path: string, kind: PlayableTrack['kind'] = 'asset'): CurrentTrack {
-  const track: PlayableTrack = { kind, path, cacheRemoteFile: false, trackId: crypto.randomUUID(), title: 't', artist: 'a' };
+  const track: PlayableTrack = {
+    kind,
+    path,
+    cacheRemoteFile: false,
+    trackId: crypto.randomUUID(),
+    title: 't',
+    artist: 'a',
+  };
   return { track, duration: 1000, index: 0, items: [track] };
 }
 

@@ -1,4 +1,10 @@
-import type { AdEventArguments, AdEventListener, AdEventName, AdNetwork, BannerRequest } from '../platform/ads/adNetwork';
+import type {
+  AdEventArguments,
+  AdEventListener,
+  AdEventName,
+  AdNetwork,
+  BannerRequest,
+} from '../platform/ads/adNetwork';
 
 /** One interstitial ad object the fake network handed out, with the calls it received. */
 export interface FakeInterstitial {
@@ -17,7 +23,13 @@ export function fakeAdNetwork() {
   const network: AdNetwork = {
     BannerView: ({ request }) => {
       banners.push(request);
-      return <div data-testid="fake-banner" data-ad-unit={request.adUnitId} style={{ width: request.size.width, height: request.size.height }} />;
+      return (
+        <div
+          data-testid="fake-banner"
+          data-ad-unit={request.adUnitId}
+          style={{ width: request.size.width, height: request.size.height }}
+        />
+      );
     },
     createInterstitial(request) {
       const listener: AdEventListener = request.listener;

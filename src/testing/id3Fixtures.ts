@@ -11,7 +11,10 @@ export const testSoundFolder = 'src/testing/fixtures/sounds/';
 
 /** The test sounds in the order samples.json lists them, with their lengths in seconds. */
 export const testSoundFiles = testSamples.sounds[0].tracks.map((track) => ({
-  path: `${testSoundFolder}${track.file}`, tagging: track.tagging as TrackTagging, title: track.title, seconds: track.durationSeconds,
+  path: `${testSoundFolder}${track.file}`,
+  tagging: track.tagging as TrackTagging,
+  title: track.title,
+  seconds: track.durationSeconds,
 }));
 
 /** The first test sound of each tagging (tools/make-test-sounds.mjs makes them). */
@@ -58,7 +61,10 @@ function frame(id: string, body: Uint8Array): Uint8Array {
 
 /** An ID3v2.3 APIC frame (front cover) holding `data` as a JPEG. */
 export function pictureFrame(data: Uint8Array, description = ''): Uint8Array {
-  return frame('APIC', concat([new Uint8Array([0]), latin1('image/jpeg\0'), new Uint8Array([3]), latin1(`${description}\0`), data]));
+  return frame(
+    'APIC',
+    concat([new Uint8Array([0]), latin1('image/jpeg\0'), new Uint8Array([3]), latin1(`${description}\0`), data]),
+  );
 }
 
 export function titleFrame(title: string): Uint8Array {
@@ -69,7 +75,18 @@ export function titleFrame(title: string): Uint8Array {
 export function withTag(frames: readonly Uint8Array[], audio: Uint8Array): Uint8Array {
   const body = concat(frames);
   const size = body.length;
-  const header = new Uint8Array([0x49, 0x44, 0x33, 3, 0, 0, (size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f]);
+  const header = new Uint8Array([
+    0x49,
+    0x44,
+    0x33,
+    3,
+    0,
+    0,
+    (size >> 21) & 0x7f,
+    (size >> 14) & 0x7f,
+    (size >> 7) & 0x7f,
+    size & 0x7f,
+  ]);
   return concat([header, body, audio]);
 }
 
@@ -143,7 +160,12 @@ export async function zlib(bytes: Uint8Array): Promise<Uint8Array> {
 async function frameOf(shape: FrameShape, tag: TagShape): Promise<Uint8Array> {
   const { major } = tag;
   if (major === 2) {
-    const header = new Uint8Array([...latin1(shape.id), (shape.body.length >> 16) & 0xff, (shape.body.length >> 8) & 0xff, shape.body.length & 0xff]);
+    const header = new Uint8Array([
+      ...latin1(shape.id),
+      (shape.body.length >> 16) & 0xff,
+      (shape.body.length >> 8) & 0xff,
+      shape.body.length & 0xff,
+    ]);
     return concat([header, shape.body]);
   }
   let data = shape.compressed ? await zlib(shape.body) : shape.body;
@@ -224,5 +246,10 @@ export async function bigPng(width: number, height: number): Promise<Uint8Array>
   };
   const ihdr = concat([uint32(width), uint32(height), new Uint8Array([1, 0, 0, 0, 0])]);
   const rows = new Uint8Array((1 + Math.ceil(width / 8)) * height); // filter byte 0, then zero bits
-  return concat([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', await zlib(rows)), chunk('IEND', new Uint8Array(0))]);
+  return concat([
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', await zlib(rows)),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
 }

@@ -49,7 +49,9 @@ export async function renderInApp(ui: ReactNode, options: { config?: AppConfig; 
   const screen = await render(
     <AppConfigContext.Provider value={config}>
       <PageScreenContext.Provider value={{ config, navigator }}>
-        <div className="ion-page" style={{ position: 'relative', width: 360, height: 740 }}>{ui}</div>
+        <div className="ion-page" style={{ position: 'relative', width: 360, height: 740 }}>
+          {ui}
+        </div>
       </PageScreenContext.Provider>
     </AppConfigContext.Provider>,
   );

@@ -22,7 +22,12 @@ function adsOf(activity: ActivityDescription): ActivityDescription {
     case 'dashboard':
       return { ...activity, showBanner: true, bannerAdKinds: [bannerAdKind], interstitialAdKinds: [] };
     default:
-      return { ...activity, showBanner: true, bannerAdKinds: [bannerAdKind], interstitialAdKinds: [interstitialAdKind] };
+      return {
+        ...activity,
+        showBanner: true,
+        bannerAdKinds: [bannerAdKind],
+        interstitialAdKinds: [interstitialAdKind],
+      };
   }
 }
 
@@ -46,7 +51,9 @@ export function dashboardFirst(description: AppDescription): AppDescription {
   return {
     ...description,
     initialRoute: testRoutes.dashboard,
-    activities: description.activities.map((activity) => (activity.route === testRoutes.dashboard ? { ...activity, navigationMode: 'none' } : activity)),
+    activities: description.activities.map((activity) =>
+      activity.route === testRoutes.dashboard ? { ...activity, navigationMode: 'none' } : activity,
+    ),
   };
 }
 
@@ -54,7 +61,15 @@ export function dashboardFirst(description: AppDescription): AppDescription {
 export function withListening(description: AppDescription): AppDescription {
   return {
     ...description,
-    listening: { resume: true, sleepTimerPresets: true, fadeOutSeconds: 20, repeatAndShuffle: true, trackAddress: true, searchSounds: true, explainFailures: true },
+    listening: {
+      resume: true,
+      sleepTimerPresets: true,
+      fadeOutSeconds: 20,
+      repeatAndShuffle: true,
+      trackAddress: true,
+      searchSounds: true,
+      explainFailures: true,
+    },
   };
 }
 

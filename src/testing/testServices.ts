@@ -33,11 +33,19 @@ export function fakeUrlLauncher(): UrlLauncher & { readonly opened: string[] } {
  */
 export function installTestServices(
   overrides: Partial<AppServices> = {},
-  { platform = webPlatform, device = { platform: 'web', osVersion: '' } }: { platform?: RuntimePlatform; device?: DeviceInfo } = {},
+  {
+    platform = webPlatform,
+    device = { platform: 'web', osVersion: '' },
+  }: { platform?: RuntimePlatform; device?: DeviceInfo } = {},
 ): FirstScreenServices {
   resetServices();
   const created = createServices(platform, fakeCrashReporter());
-  const fakes: Partial<AppServices> = { preferences: memoryPreferences(), urlLauncher: fakeUrlLauncher(), device: { getInfo: async () => device }, ringtone: webRingtoneSetter };
+  const fakes: Partial<AppServices> = {
+    preferences: memoryPreferences(),
+    urlLauncher: fakeUrlLauncher(),
+    device: { getInfo: async () => device },
+    ringtone: webRingtoneSetter,
+  };
   installServices({ ...fakes, ...overrides });
   return { ...created, ...fakes, ...overrides };
 }

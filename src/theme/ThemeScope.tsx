@@ -11,7 +11,12 @@ export function useTheme(): Theme {
 }
 
 /** Wraps a subtree in a theme: its values through context, its colours as CSS variables. */
-export function ThemeScope({ theme, className, style, children }: {
+export function ThemeScope({
+  theme,
+  className,
+  style,
+  children,
+}: {
   readonly theme: Theme;
   readonly className?: string;
   readonly style?: CSSProperties;

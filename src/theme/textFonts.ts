@@ -17,8 +17,14 @@ export const templateFaces: readonly TextFace[] = [
 /** The font package of each bundled family (Fontsource, Latin subset, woff2). */
 const packages: Readonly<Record<string, string>> = { Roboto: 'roboto', Lato: 'lato' };
 
-const isTextStyle = (value: object): value is { fontFamily: string; fontWeight: number; fontStyle: 'normal' | 'italic' } =>
-  'fontFamily' in value && 'fontWeight' in value && 'fontStyle' in value && typeof value.fontFamily === 'string' && typeof value.fontWeight === 'number';
+const isTextStyle = (
+  value: object,
+): value is { fontFamily: string; fontWeight: number; fontStyle: 'normal' | 'italic' } =>
+  'fontFamily' in value &&
+  'fontWeight' in value &&
+  'fontStyle' in value &&
+  typeof value.fontFamily === 'string' &&
+  typeof value.fontWeight === 'number';
 
 /** Every face the description's text styles name (wherever they sit in it) and the template's, each once, sorted. */
 export function textFacesOf(description: unknown): TextFace[] {
@@ -32,7 +38,9 @@ export function textFacesOf(description: unknown): TextFace[] {
   };
   templateFaces.forEach(add);
   walk(description);
-  return [...found.values()].sort((a, b) => a.family.localeCompare(b.family) || a.weight - b.weight || a.style.localeCompare(b.style));
+  return [...found.values()].sort(
+    (a, b) => a.family.localeCompare(b.family) || a.weight - b.weight || a.style.localeCompare(b.style),
+  );
 }
 
 /** The @font-face rules of the faces; a family that is not bundled has none (the build check names it). */

@@ -18,7 +18,16 @@ interface GlyphProps {
 }
 
 /** One glyph of an icon font, drawn by its code point. Decorative: the control around it is named. */
-export function Glyph({ codePoint, name, family = 'MaterialIcons', size = 24, color, mirrorInRtl, className, style }: GlyphProps) {
+export function Glyph({
+  codePoint,
+  name,
+  family = 'MaterialIcons',
+  size = 24,
+  color,
+  mirrorInRtl,
+  className,
+  style,
+}: GlyphProps) {
   return (
     <span
       aria-hidden="true"
@@ -39,6 +48,22 @@ export function Glyph({ codePoint, name, family = 'MaterialIcons', size = 24, co
   );
 }
 
-export function ActivityGlyph({ icon, size, color }: { readonly icon: ActivityIcon; readonly size?: number; readonly color?: string }) {
-  return <Glyph codePoint={icon.codePoint} family={icon.fontFamily} size={size} color={color} mirrorInRtl={icon.matchTextDirection} />;
+export function ActivityGlyph({
+  icon,
+  size,
+  color,
+}: {
+  readonly icon: ActivityIcon;
+  readonly size?: number;
+  readonly color?: string;
+}) {
+  return (
+    <Glyph
+      codePoint={icon.codePoint}
+      family={icon.fontFamily}
+      size={size}
+      color={color}
+      mirrorInRtl={icon.matchTextDirection}
+    />
+  );
 }

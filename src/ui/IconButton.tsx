@@ -20,16 +20,44 @@ interface IconButtonProps {
 }
 
 /** A round icon button with an inset of 8 around its glyph. */
-export function IconButton({ label, codePoint, name, family, size, disabled, mirrorInRtl, className, pressed, onClick }: IconButtonProps) {
+export function IconButton({
+  label,
+  codePoint,
+  name,
+  family,
+  size,
+  disabled,
+  mirrorInRtl,
+  className,
+  pressed,
+  onClick,
+}: IconButtonProps) {
   return (
-    <button type="button" className={`icon-button ${className ?? ''}`} aria-label={label} title={label} disabled={disabled} aria-pressed={pressed} onClick={onClick}>
+    <button
+      type="button"
+      className={`icon-button ${className ?? ''}`}
+      aria-label={label}
+      title={label}
+      disabled={disabled}
+      aria-pressed={pressed}
+      onClick={onClick}
+    >
       <Glyph
         codePoint={codePoint}
         name={name}
         family={family}
         size={size}
         mirrorInRtl={mirrorInRtl}
-        style={size === undefined ? { fontSize: 'var(--app-bar-icon-size)', width: 'var(--app-bar-icon-size)', height: 'var(--app-bar-icon-size)', lineHeight: 'var(--app-bar-icon-size)' } : undefined}
+        style={
+          size === undefined
+            ? {
+                fontSize: 'var(--app-bar-icon-size)',
+                width: 'var(--app-bar-icon-size)',
+                height: 'var(--app-bar-icon-size)',
+                lineHeight: 'var(--app-bar-icon-size)',
+              }
+            : undefined
+        }
       />
     </button>
   );

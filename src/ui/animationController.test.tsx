@@ -29,7 +29,10 @@ function manualClock() {
 describe('useAnimationController', () => {
   it('runs forward over the duration, and back from wherever it is at the same rate', async () => {
     const { clock, advance } = manualClock();
-    const { result, rerender } = await renderHook((forward?: boolean) => useAnimationController(forward ?? false, 400, clock), { initialProps: false });
+    const { result, rerender } = await renderHook(
+      (forward?: boolean) => useAnimationController(forward ?? false, 400, clock),
+      { initialProps: false },
+    );
     expect(result.current).toBe(0);
     await rerender(true);
     advance(100);

@@ -9,7 +9,12 @@ export type FrameClock = Pick<Clock, 'now' | 'requestFrame' | 'cancelFrame'>;
  * `forward` holds it runs towards 1, otherwise back towards 0, in either case from wherever it is, at
  * the rate of the whole range per `durationMs`. The component re-renders on every frame of a run.
  */
-export function useAnimationController(forward: boolean, durationMs: number, clock: FrameClock = systemClock, initial: 0 | 1 = 0): number {
+export function useAnimationController(
+  forward: boolean,
+  durationMs: number,
+  clock: FrameClock = systemClock,
+  initial: 0 | 1 = 0,
+): number {
   const [value, setValue] = useState<number>(initial);
   const current = useRef<number>(initial);
   useEffect(() => {

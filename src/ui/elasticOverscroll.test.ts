@@ -30,7 +30,12 @@ function setUp(reducedMotion = false) {
   };
   const touch = (type: 'touchstart' | 'touchmove' | 'touchend', clientY: number) => {
     const point = new Touch({ identifier: 1, target: scroller, clientY, clientX: 10 });
-    const event = new TouchEvent(type, { touches: type === 'touchend' ? [] : [point], changedTouches: [point], cancelable: true, bubbles: true });
+    const event = new TouchEvent(type, {
+      touches: type === 'touchend' ? [] : [point],
+      changedTouches: [point],
+      cancelable: true,
+      bubbles: true,
+    });
     scroller.dispatchEvent(event);
     return event.defaultPrevented;
   };

@@ -49,7 +49,11 @@ const wheelUnit = (event: WheelEvent, page: number) => (event.deltaMode === 1 ? 
  * Adds elastic overscroll to `scroller`, moving `content` (its only child) while stretched.
  * Returns the function that removes it.
  */
-export function attachElasticOverscroll(scroller: HTMLElement, content: HTMLElement, options: ElasticOverscrollOptions = {}): () => void {
+export function attachElasticOverscroll(
+  scroller: HTMLElement,
+  content: HTMLElement,
+  options: ElasticOverscrollOptions = {},
+): () => void {
   if ((options.reducedMotion ?? prefersReducedMotion)()) return () => undefined;
   const setTimer = options.setTimer ?? ((callback, ms) => window.setTimeout(callback, ms));
   const clearTimer = options.clearTimer ?? ((id) => window.clearTimeout(id));

@@ -19,7 +19,9 @@ function originsOf(addresses: readonly string[]): string[] {
 /** The addresses of the network tracks of every player of the configuration. */
 export function networkTrackAddressesOf(config: AppConfig): string[] {
   return config.entries.flatMap(({ activity }) =>
-    activity.kind === 'audioPlayer' ? activity.playlist.filter((track) => track.sourceType === AudioSourceType.network).map((track) => track.path) : [],
+    activity.kind === 'audioPlayer'
+      ? activity.playlist.filter((track) => track.sourceType === AudioSourceType.network).map((track) => track.path)
+      : [],
   );
 }
 
@@ -45,7 +47,15 @@ export interface PolicyOptions {
 export function contentSecurityPolicyOf(config: AppConfig, options: PolicyOptions = {}): string {
   const tracks = networkTrackAddressesOf(config);
   // A network track is fetched too: for "Set as..." in a browser, which hands the file over.
-  const connect = ["'self'", ...originsOf([config.crashReport.dataSourceName, config.builderService.baseUrl, ...(options.linkedAddresses ?? []), ...tracks])];
+  const connect = [
+    "'self'",
+    ...originsOf([
+      config.crashReport.dataSourceName,
+      config.builderService.baseUrl,
+      ...(options.linkedAddresses ?? []),
+      ...tracks,
+    ]),
+  ];
   const media = ["'self'", 'blob:', ...originsOf(tracks)];
   return [
     "default-src 'self'",

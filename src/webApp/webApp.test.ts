@@ -15,7 +15,10 @@ const tile = (key: string, picture: string): Tile => ({ ...tileLook, key, backgr
 const dashboard: DashboardActivity = {
   ...(baseDashboard.activity as DashboardActivity),
   route: '/dashboard_1_test',
-  tileReferences: [{ activityRoute: '/dashboard_1_test', tileKey: 'first' }, { activityRoute: '/dashboard_1_test', tileKey: 'second' }],
+  tileReferences: [
+    { activityRoute: '/dashboard_1_test', tileKey: 'first' },
+    { activityRoute: '/dashboard_1_test', tileKey: 'second' },
+  ],
   // As createAppConfig resolves them: in the order of the references.
   tiles: [tile('first', 'pictures/first.jpg'), tile('second', 'pictures/second.jpg')],
 };
@@ -23,7 +26,12 @@ const config: AppConfig = {
   ...base,
   displayName: '"Breeze Sounds Collection"',
   initialRoute: '/dashboard_1_test',
-  entries: [entryOf(dashboard, [['second', tile('second', 'pictures/second.jpg')], ['first', tile('first', 'pictures/first.jpg')]])],
+  entries: [
+    entryOf(dashboard, [
+      ['second', tile('second', 'pictures/second.jpg')],
+      ['first', tile('first', 'pictures/first.jpg')],
+    ]),
+  ],
   crashReport: { ...base.crashReport, dataSourceName: 'https://key@o1.ingest.example.io/42' },
   builderService: { ...base.builderService, baseUrl: 'https://builder.example.com/api/' },
 };
@@ -48,9 +56,43 @@ describe('the installed app', () => {
   });
 
   test.each([
-    ['the first screen\'s background', [entryOf({ ...dashboard, route: '/dashboard_2_test', tileReferences: [], tiles: [], backgroundImage: 'pictures/back.jpg' }, [])], 'pictures/back.jpg'],
-    ['a picture of another screen', [entryOf({ ...dashboard, route: '/dashboard_2_test', tileReferences: [], tiles: [], backgroundImage: undefined }, []), entryOf({ ...dashboard, backgroundImage: undefined }, [['first', tile('first', 'pictures/other.jpg')]])], 'pictures/other.jpg'],
-    ['no picture at all', [entryOf({ ...dashboard, route: '/dashboard_2_test', tileReferences: [], tiles: [], backgroundImage: undefined }, [])], undefined],
+    [
+      "the first screen's background",
+      [
+        entryOf(
+          {
+            ...dashboard,
+            route: '/dashboard_2_test',
+            tileReferences: [],
+            tiles: [],
+            backgroundImage: 'pictures/back.jpg',
+          },
+          [],
+        ),
+      ],
+      'pictures/back.jpg',
+    ],
+    [
+      'a picture of another screen',
+      [
+        entryOf(
+          { ...dashboard, route: '/dashboard_2_test', tileReferences: [], tiles: [], backgroundImage: undefined },
+          [],
+        ),
+        entryOf({ ...dashboard, backgroundImage: undefined }, [['first', tile('first', 'pictures/other.jpg')]]),
+      ],
+      'pictures/other.jpg',
+    ],
+    [
+      'no picture at all',
+      [
+        entryOf(
+          { ...dashboard, route: '/dashboard_2_test', tileReferences: [], tiles: [], backgroundImage: undefined },
+          [],
+        ),
+      ],
+      undefined,
+    ],
   ])('without a tile on the first screen, takes its icon from %s', (_, entries, picture) => {
     expect(webAppDescriptionOf({ ...config, initialRoute: '/dashboard_2_test', entries }).iconPicture).toBe(picture);
   });
@@ -64,14 +106,23 @@ describe('the installed app', () => {
 });
 
 describe('the content security policy', () => {
-  const directives = (policy: string) => new Map(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)] as const));
+  const directives = (policy: string) =>
+    new Map(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)] as const));
 
   test('allows code only from the app and requests only to the configured services and linked sites', () => {
-    const html = '<a href="https://policies.example.org/privacy">P</a><a href="#top">Top</a><a href=\'mailto:a@b.c\'>M</a>';
-    const policy = directives(contentSecurityPolicyOf(config, { styleNonce: 'abc123', linkedAddresses: linkedAddressesOf(html) }));
+    const html =
+      '<a href="https://policies.example.org/privacy">P</a><a href="#top">Top</a><a href=\'mailto:a@b.c\'>M</a>';
+    const policy = directives(
+      contentSecurityPolicyOf(config, { styleNonce: 'abc123', linkedAddresses: linkedAddressesOf(html) }),
+    );
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('style-src')).toEqual(["'self'", "'nonce-abc123'"]);
-    expect(policy.get('connect-src')).toEqual(["'self'", 'https://o1.ingest.example.io', 'https://builder.example.com', 'https://policies.example.org']);
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'https://o1.ingest.example.io',
+      'https://builder.example.com',
+      'https://policies.example.org',
+    ]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect([...policy.values()].flat().filter((source) => /unsafe/.test(source))).toEqual([]);
   });
@@ -86,17 +137,29 @@ describe('the content security policy', () => {
       { ...track, sourceType: AudioSourceType.network, path: 'https://cdn.example.org:8443/three.ogg' },
       { ...track, sourceType: AudioSourceType.assets, path: 'downloaded_assets/x/file_1.mp3' },
     ];
-    const withTracks: AppConfig = { ...config, entries: [...config.entries, { ...player, activity: { ...activity, playlist } }] };
+    const withTracks: AppConfig = {
+      ...config,
+      entries: [...config.entries, { ...player, activity: { ...activity, playlist } }],
+    };
     const policy = directives(contentSecurityPolicyOf(withTracks));
-    expect(policy.get('media-src')).toEqual(["'self'", 'blob:', 'https://sounds.example.net', 'https://cdn.example.org:8443']);
+    expect(policy.get('media-src')).toEqual([
+      "'self'",
+      'blob:',
+      'https://sounds.example.net',
+      'https://cdn.example.org:8443',
+    ]);
     // "Set as..." fetches the file it hands over.
-    expect(policy.get('connect-src')).toEqual(expect.arrayContaining(['https://sounds.example.net', 'https://cdn.example.org:8443']));
+    expect(policy.get('connect-src')).toEqual(
+      expect.arrayContaining(['https://sounds.example.net', 'https://cdn.example.org:8443']),
+    );
     // Without network tracks, sounds come from the app alone.
     expect(directives(contentSecurityPolicyOf(config)).get('media-src')).toEqual(["'self'", 'blob:']);
   });
 
   test('leaves out service addresses that are not web addresses', () => {
-    const policy = directives(contentSecurityPolicyOf({ ...config, builderService: { ...config.builderService, baseUrl: '' } }));
+    const policy = directives(
+      contentSecurityPolicyOf({ ...config, builderService: { ...config.builderService, baseUrl: '' } }),
+    );
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://o1.ingest.example.io']);
     expect(policy.get('style-src')).toEqual(["'self'"]);
   });

@@ -7,11 +7,14 @@ import { test, expect, stackRoutes, topRoute } from '../e2e/fixtures';
 const bells = { route: '/audioplayer_1765432101_a1b2c3d4e5' };
 const foghorn = { route: '/audioplayer_1765432202_b2c3d4e5f6' };
 const explore = { route: '/dashboard_1765432303_c3d4e5f6a7' };
-const bellTitles = ['Harbor Bell at Dawn', 'Buoy Bell', 'Ship Bell, Eight Strikes'].map((title) => `${title} - Quillfen Labs`);
+const bellTitles = ['Harbor Bell at Dawn', 'Buoy Bell', 'Ship Bell, Eight Strikes'].map(
+  (title) => `${title} - Quillfen Labs`,
+);
 const networkTrack = { path: 'https://sounds.quillfenlabs.com/harbor-bells/night-foghorn.mp3' };
 
 const topPage = (page: Page) => page.locator('.app-page:not(.app-page-leave)').last();
-const pageOf = (page: Page, route: string) => page.locator(`.app-page[data-route="${route}"]:not(.app-page-leave)`).last();
+const pageOf = (page: Page, route: string) =>
+  page.locator(`.app-page[data-route="${route}"]:not(.app-page-leave)`).last();
 
 /** Collects the page's console lines. */
 function consoleLines(page: Page): string[] {
@@ -34,9 +37,13 @@ test.describe('Harbor Bells', () => {
     const lines = await start(page);
     expect(await stackRoutes(page)).toEqual([bells.route]);
     const player = pageOf(page, bells.route);
-    await expect(player.locator('.title-bar-leading').getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    await expect(
+      player.locator('.title-bar-leading').getByRole('button', { name: 'Open navigation menu' }),
+    ).toBeVisible();
     await expect(player.locator('.title-bar-actions button')).toHaveCount(4);
-    const labels = await player.locator('.title-bar-actions button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    const labels = await player
+      .locator('.title-bar-actions button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
     expect(labels).toEqual(['Search', 'Set as...', 'Night Foghorn', 'More options']);
     await player.getByRole('button', { name: 'More options' }).click();
     const menu = page.locator('ion-popover.overflow-menu ion-item');
@@ -60,15 +67,25 @@ test.describe('Harbor Bells', () => {
     await list.getByText(bellTitles[2], { exact: true }).click();
     await expect(player.getByTestId('track-title')).toHaveText('Ship Bell, Eight Strikes');
     const audio = page.locator(`audio[data-player-id="${bells.route}"]`);
-    await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0.3), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0.3), { timeout: 10_000 })
+      .toBe(true);
     await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   });
 
-  test('the drawer opens the foghorn player, whose one network track fails without breaking the app', async ({ page }) => {
+  test('the drawer opens the foghorn player, whose one network track fails without breaking the app', async ({
+    page,
+  }) => {
     await start(page);
     await pageOf(page, bells.route).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.locator('ion-menu');
-    await expect(drawer.locator('ion-item')).toHaveText([/Harbor Bells$/, /Night Foghorn$/, /Explore$/, /Privacy Policy$/, /About$/]);
+    await expect(drawer.locator('ion-item')).toHaveText([
+      /Harbor Bells$/,
+      /Night Foghorn$/,
+      /Explore$/,
+      /Privacy Policy$/,
+      /About$/,
+    ]);
     await drawer.getByText('Night Foghorn').click();
     await expect.poll(() => stackRoutes(page)).toEqual([bells.route, foghorn.route]);
 
@@ -80,7 +97,9 @@ test.describe('Harbor Bells', () => {
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(player.getByRole('alertdialog')).toContainText('"Night Foghorn" could not be loaded.');
     await player.getByTestId('track-list').getByText('Night Foghorn - Quillfen Labs').click();
-    const snackBar = page.locator('ion-toast.snack-bar', { hasText: 'An error has occurred while trying to play audio' });
+    const snackBar = page.locator('ion-toast.snack-bar', {
+      hasText: 'An error has occurred while trying to play audio',
+    });
     await expect(snackBar).toBeVisible();
     await expect(snackBar).toBeHidden({ timeout: 5000 });
     await expect(player.getByTestId('track-title')).toHaveText('Night Foghorn');
@@ -106,7 +125,9 @@ test.describe('Harbor Bells', () => {
     const results = player.getByTestId('search-results');
     await expect(results.getByText('Harbor Bells')).toBeVisible();
     await box.fill('foghorn');
-    await expect(results.getByTestId('search-results-sounds').getByRole('button')).toHaveText(['Night Foghorn - Quillfen Labs']);
+    await expect(results.getByTestId('search-results-sounds').getByRole('button')).toHaveText([
+      'Night Foghorn - Quillfen Labs',
+    ]);
     await expect(results.getByText('Night Foghorn', { exact: true })).toBeVisible();
     await results.getByText('Night Foghorn', { exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe(foghorn.route);
@@ -128,7 +149,12 @@ test.describe('Harbor Bells', () => {
     await pageOf(page, bells.route).getByRole('button', { name: 'More options' }).click();
     await page.locator('ion-popover.overflow-menu ion-item', { hasText: 'Explore' }).click();
     await expect.poll(() => topRoute(page)).toBe(explore.route);
-    await expect(pageOf(page, explore.route).locator('.tile-title')).toHaveText(['Harbor Bells', 'Night Foghorn', 'Tide Pools', 'Lighthouse Nights']);
+    await expect(pageOf(page, explore.route).locator('.tile-title')).toHaveText([
+      'Harbor Bells',
+      'Night Foghorn',
+      'Tide Pools',
+      'Lighthouse Nights',
+    ]);
     await pageOf(page, explore.route).locator('.tile-title', { hasText: 'Night Foghorn' }).click();
     await expect.poll(() => stackRoutes(page)).toEqual([bells.route, explore.route, foghorn.route]);
   });

@@ -45,7 +45,9 @@ for (const [index, seed] of seeds.entries()) {
       await page.mouse.click(5, 400);
       await page.waitForTimeout(2500);
       expect(errors, `${first?.kind} first, navigation "${first?.navigationMode}"`).toEqual([]);
-      const reports = (await (await fetch(`http://127.0.0.1:${port + 1}/__envelopes`)).json()) as { items: { header: { type: string } }[] }[];
+      const reports = (await (await fetch(`http://127.0.0.1:${port + 1}/__envelopes`)).json()) as {
+        items: { header: { type: string } }[];
+      }[];
       expect(reports.flatMap((envelope) => envelope.items.filter((item) => item.header.type === 'event'))).toEqual([]);
     } finally {
       await server.stop();

@@ -13,7 +13,8 @@ const top = (page: Page) => page.locator('.app-page:not(.app-page-leave)').last(
  * Findings in the toolkit's own markup, not the app's: Ionic puts aria-modal on the ion-popover host,
  * which has no dialog role of its own (its inner wrapper is the dialog).
  */
-const toolkitOwn = (violation: Violation) => violation.id === 'aria-allowed-attr' && violation.html.startsWith('<ion-popover');
+const toolkitOwn = (violation: Violation) =>
+  violation.id === 'aria-allowed-attr' && violation.html.startsWith('<ion-popover');
 
 /** What axe found on the screen shown, printed when a screen fails. */
 async function expectNoSeriousViolations(page: Page, screen: string): Promise<Violation[]> {
@@ -45,7 +46,9 @@ test.describe('accessibility', () => {
     }
   });
 
-  test('the player, its track list, sleep-timer sheet, speed menu and "Set as..." menu and dialog', async ({ page }) => {
+  test('the player, its track list, sleep-timer sheet, speed menu and "Set as..." menu and dialog', async ({
+    page,
+  }) => {
     requireFeature('audioPlayer');
     await openApp(page);
     const player = await openPlayerFromDashboard(page);
@@ -186,12 +189,18 @@ test('the player with the keyboard alone', async ({ page }) => {
 
 test('at twice the text size the title bar, its About button and the track title stay usable', async ({ page }) => {
   // The browser's text size setting is the root font size.
-  await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')));
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')),
+  );
   requireFeature('audioPlayer');
   await openApp(page);
   const player = await openPlayerFromDashboard(page);
   const title = player.locator('.title-bar-title');
-  const sizes = await title.evaluate((element) => ({ font: parseFloat(getComputedStyle(element).fontSize), height: element.clientHeight, needed: element.scrollHeight }));
+  const sizes = await title.evaluate((element) => ({
+    font: parseFloat(getComputedStyle(element).fontSize),
+    height: element.clientHeight,
+    needed: element.scrollHeight,
+  }));
   expect(sizes.font).toBeGreaterThanOrEqual(2 * activityAt(currentApp(), routes.audioPlayer).barTitleSize - 1);
   expect(sizes.needed).toBeLessThanOrEqual(sizes.height + 1);
   const trackTitle = player.getByTestId('track-title');

@@ -21,7 +21,10 @@ export async function builderRequests(runId: string, kind?: BuilderRequest['kind
 
 /** Sets the answer the stand-in gives this browser's pings. */
 export async function answerPings(runId: string, answer: unknown): Promise<void> {
-  const response = await fetch(`${builderStandinUrl()}/__answer?ua=${encodeURIComponent(runId)}`, { method: 'PUT', body: JSON.stringify(answer) });
+  const response = await fetch(`${builderStandinUrl()}/__answer?ua=${encodeURIComponent(runId)}`, {
+    method: 'PUT',
+    body: JSON.stringify(answer),
+  });
   expect(response.ok).toBe(true);
 }
 
@@ -76,8 +79,18 @@ export function firstScreenTileOf(app: AppUnderTest, route: string): string | un
  * before, other than the first screen, that a tile of it or the search reaches; tiles first.
  */
 export function adTargets(app: AppUnderTest): string[] {
-  const reachable = app.activities.filter((a) => a.hasInterstitials && a.route !== app.initialRoute && (firstScreenTileOf(app, a.route) !== undefined || a.searchKeywords.length > 0));
-  return [...reachable].sort((a, b) => Number(firstScreenTileOf(app, b.route) !== undefined) - Number(firstScreenTileOf(app, a.route) !== undefined)).map((a) => a.route);
+  const reachable = app.activities.filter(
+    (a) =>
+      a.hasInterstitials &&
+      a.route !== app.initialRoute &&
+      (firstScreenTileOf(app, a.route) !== undefined || a.searchKeywords.length > 0),
+  );
+  return [...reachable]
+    .sort(
+      (a, b) =>
+        Number(firstScreenTileOf(app, b.route) !== undefined) - Number(firstScreenTileOf(app, a.route) !== undefined),
+    )
+    .map((a) => a.route);
 }
 /** The activity a journey's first ad comes before. */
 export const adTarget = () => adTargets(currentApp())[0];
@@ -111,10 +124,12 @@ export const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Te
 /** Waits until `route` is on top, closing the test interstitial whenever one shows on the way. */
 export async function arriveAt(page: Page, route: string): Promise<void> {
   const close = page.getByRole('button', { name: 'Close ad' });
-  await expect.poll(async () => {
-    if (await close.isVisible()) await close.click();
-    return topRoute(page);
-  }).toBe(route);
+  await expect
+    .poll(async () => {
+      if (await close.isVisible()) await close.click();
+      return topRoute(page);
+    })
+    .toBe(route);
   await expect(interstitial(page)).toHaveCount(0);
 }
 export const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });

@@ -3,14 +3,31 @@ import { test, expect, routes, stackRoutes, topRoute, requireFeature } from './f
 import { openAboutFromTop } from './journeySteps';
 import { activityAt, currentApp } from './appUnderTest';
 import {
-  adTarget, arriveAt, backToDashboard, closeAd, firstScreenTileOf, tapToOpen, home, secondAdTarget, tapCustomPageTile, tapPlayerTile, consoleLines, interstitial,
-  interstitialLoaded, openPlayerBySearch, waitForLine,
+  adTarget,
+  arriveAt,
+  backToDashboard,
+  closeAd,
+  firstScreenTileOf,
+  tapToOpen,
+  home,
+  secondAdTarget,
+  tapCustomPageTile,
+  tapPlayerTile,
+  consoleLines,
+  interstitial,
+  interstitialLoaded,
+  openPlayerBySearch,
+  waitForLine,
 } from './adFixtures';
 
 /** The app's interval between two interstitials. */
 const interval = () => currentApp().interstitialIntervalMs;
 /** The title bar of the activity at `route` on top: it opened and shows its screen. */
-const shownTitle = (page: Page, route: string) => topPage(page).locator('.title-bar-title').filter({ hasText: activityAt(currentApp(), route).title }).first();
+const shownTitle = (page: Page, route: string) =>
+  topPage(page)
+    .locator('.title-bar-title')
+    .filter({ hasText: activityAt(currentApp(), route).title })
+    .first();
 
 const topPage = (page: Page) => page.locator('.app-page:not(.app-page-leave)').last();
 const bannerOnTop = (page: Page) => topPage(page).getByTestId('banner-bar');
@@ -45,7 +62,9 @@ test.describe('interstitial ads', () => {
     { name: 'Escape', press: (page) => page.keyboard.press('Escape') },
   ];
   for (const { name, press } of backs) {
-    test(`${name} while the ad shows closes it like its close control; the player then opens and works`, async ({ page }) => {
+    test(`${name} while the ad shows closes it like its close control; the player then opens and works`, async ({
+      page,
+    }) => {
       const lines = consoleLines(page);
       await page.goto('about:blank');
       await page.clock.install();
@@ -74,7 +93,10 @@ test.describe('interstitial ads', () => {
 
   test('taps made before the ad comes on screen each open their page, in order, after the ad', async ({ page }) => {
     const app = currentApp();
-    test.skip(firstScreenTileOf(app, adTarget()) === undefined || firstScreenTileOf(app, secondAdTarget()) === undefined, 'the first screen has no tiles of activities with interstitials');
+    test.skip(
+      firstScreenTileOf(app, adTarget()) === undefined || firstScreenTileOf(app, secondAdTarget()) === undefined,
+      'the first screen has no tiles of activities with interstitials',
+    );
     const lines = consoleLines(page);
     await page.clock.install();
     await page.goto('/');
@@ -82,13 +104,16 @@ test.describe('interstitial ads', () => {
 
     // Three taps in one go, as on a phone where the ad takes a moment to come up: one activity
     // twice, then another.
-    await page.evaluate(([player, customPage]) => {
-      const top = [...document.querySelectorAll('.app-page')].at(-1)!;
-      const tile = (key: string) => top.querySelector<HTMLElement>(`[data-tile-key="${key}"]`)!;
-      tile(player).click();
-      tile(player).click();
-      tile(customPage).click();
-    }, [firstScreenTileOf(app, adTarget())!, firstScreenTileOf(app, secondAdTarget())!]);
+    await page.evaluate(
+      ([player, customPage]) => {
+        const top = [...document.querySelectorAll('.app-page')].at(-1)!;
+        const tile = (key: string) => top.querySelector<HTMLElement>(`[data-tile-key="${key}"]`)!;
+        tile(player).click();
+        tile(player).click();
+        tile(customPage).click();
+      },
+      [firstScreenTileOf(app, adTarget())!, firstScreenTileOf(app, secondAdTarget())!],
+    );
     await expect(interstitial(page)).toBeVisible();
     expect(await stackRoutes(page)).toEqual([home()]);
 
@@ -101,7 +126,9 @@ test.describe('interstitial ads', () => {
     await expect(shownTitle(page, adTarget())).toBeVisible();
   });
 
-  test('just under the interval after an ad was asked to show a tap opens at once; at the interval the ad comes again', async ({ page }) => {
+  test('just under the interval after an ad was asked to show a tap opens at once; at the interval the ad comes again', async ({
+    page,
+  }) => {
     const lines = consoleLines(page);
     const start = new Date('2026-03-02T10:00:00Z').getTime();
     await page.clock.install({ time: start });
@@ -135,7 +162,10 @@ test.describe('interstitial ads', () => {
   });
 
   test('a second tap within the interval opens at once', async ({ page }) => {
-    test.skip(activityAt(currentApp(), adTarget()).searchKeywords.length === 0, 'the activity has no search keywords to open it again from its own screen');
+    test.skip(
+      activityAt(currentApp(), adTarget()).searchKeywords.length === 0,
+      'the activity has no search keywords to open it again from its own screen',
+    );
     const lines = consoleLines(page);
     await page.clock.install();
     await page.goto('/');
@@ -202,7 +232,13 @@ test.describe('banner ads', () => {
     } else await expect(bannerOnTop(page)).toHaveCount(0);
 
     // Each other screen with banners, then About, which has none.
-    const withBanners = app.activities.filter((a) => a.showsBanner && a.route !== home() && a.kind !== 'about' && (firstScreenTileOf(app, a.route) !== undefined || a.searchKeywords.length > 0));
+    const withBanners = app.activities.filter(
+      (a) =>
+        a.showsBanner &&
+        a.route !== home() &&
+        a.kind !== 'about' &&
+        (firstScreenTileOf(app, a.route) !== undefined || a.searchKeywords.length > 0),
+    );
     for (const activity of withBanners.slice(0, 2)) {
       await tapToOpen(page, activity.route);
       await arriveAt(page, activity.route);
@@ -219,7 +255,11 @@ test.describe('banner ads', () => {
     const lines = consoleLines(page);
     await page.clock.install();
     await page.goto('/');
-    const withBanner = app.activities.find((a) => a.showsBanner && (a.route === home() || firstScreenTileOf(app, a.route) !== undefined || a.searchKeywords.length > 0))!;
+    const withBanner = app.activities.find(
+      (a) =>
+        a.showsBanner &&
+        (a.route === home() || firstScreenTileOf(app, a.route) !== undefined || a.searchKeywords.length > 0),
+    )!;
     if (withBanner.route !== home()) {
       await tapToOpen(page, withBanner.route);
       await arriveAt(page, withBanner.route);
@@ -233,4 +273,3 @@ test.describe('banner ads', () => {
     await expect(testBannerOnTop(page)).toBeVisible();
   });
 });
-

@@ -66,7 +66,12 @@ export interface TileUnderTest {
   readonly columnSpan: number;
   readonly rowSpan: number;
   /** The font of its title: family (as configured), size in CSS pixels. */
-  readonly titleFont?: { readonly family: string; readonly size: number; readonly weight: number; readonly style: string };
+  readonly titleFont?: {
+    readonly family: string;
+    readonly size: number;
+    readonly weight: number;
+    readonly style: string;
+  };
 }
 
 export interface AppUnderTest {
@@ -83,21 +88,40 @@ export interface AppUnderTest {
    * The first activity of each kind, in registry order (absent when the app has none); for the audio
    * player, the player with the most shipped tracks.
    */
-  readonly routes: { readonly dashboard?: string; readonly audioPlayer?: string; readonly customPage?: string; readonly about: string };
+  readonly routes: {
+    readonly dashboard?: string;
+    readonly audioPlayer?: string;
+    readonly customPage?: string;
+    readonly about: string;
+  };
   readonly hasInterstitialAds: boolean;
   readonly hasBannerAds: boolean;
-  readonly rateApp: { readonly enabled: boolean; readonly minDays: number; readonly remindDays: number; readonly message: string; readonly storePackageId: string };
+  readonly rateApp: {
+    readonly enabled: boolean;
+    readonly minDays: number;
+    readonly remindDays: number;
+    readonly message: string;
+    readonly storePackageId: string;
+  };
   readonly builderAppKey: string;
   /** The analytics user identifier the app passes on at start (absent: none). */
   readonly analyticsUserId?: string;
   readonly developerName: string;
   /** What every crash report carries: the release text, the user and the four tags. */
-  readonly crash: { readonly release: string; readonly userId: string; readonly tags: Readonly<Record<string, string>> };
+  readonly crash: {
+    readonly release: string;
+    readonly userId: string;
+    readonly tags: Readonly<Record<string, string>>;
+  };
   /** What the app's players add to plain playback (every switch off when the app names none). */
   readonly listening: ListeningSettings;
   readonly developerPage: string;
   /** The drawer of the activities that navigate by one: its header and its items' titles ("---": a divider). */
-  readonly drawer: { readonly headerTitle: string; readonly headerSubtitle: string; readonly items: readonly { readonly title: string; readonly route?: string }[] };
+  readonly drawer: {
+    readonly headerTitle: string;
+    readonly headerSubtitle: string;
+    readonly items: readonly { readonly title: string; readonly route?: string }[];
+  };
   readonly interstitialIntervalMs: number;
   readonly release: string;
   readonly crashUserId: string;
@@ -118,7 +142,12 @@ const rgbCss = (argb: number) => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 
 export type SampleLengths = ReadonlyMap<string, number>;
 
 /** The view of one app's runtime configuration that the journeys read. */
-export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: SampleLengths = new Map(), pageLinks: ReadonlyMap<string, readonly string[]> = new Map()): AppUnderTest {
+export function appUnderTestOf(
+  name: string,
+  config: AppConfig,
+  sampleLengths: SampleLengths = new Map(),
+  pageLinks: ReadonlyMap<string, readonly string[]> = new Map(),
+): AppUnderTest {
   const activities = config.entries.map(({ activity, tiles }): ActivityUnderTest => ({
     kind: activity.kind,
     route: activity.route,
@@ -129,43 +158,75 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     showsBanner: activity.showBanner && activity.bannerAdKinds.length > 0 && config.bannerUnits.length > 0,
     hasInterstitials: activity.interstitialAdKinds.length > 0 && config.interstitialUnits.length > 0,
     tileKeys: [...tiles].map(([dashboard, tile]) => ({ dashboard, key: tile.key, title: tile.title })),
-    offers: activity.kind === 'audioPlayer' ? { notification: activity.offerNotification, alarm: activity.offerAlarm } : { notification: false, alarm: false },
-    barTitleSize: ((activity.theme ?? config.appTheme).appBar?.titleStyle ?? (activity.theme ?? config.appTheme).primaryTextTheme.headline6).fontSize,
-    barColor: rgbCss((activity.theme ?? config.appTheme).appBar?.background ?? (activity.theme ?? config.appTheme).primaryColor),
+    offers:
+      activity.kind === 'audioPlayer'
+        ? { notification: activity.offerNotification, alarm: activity.offerAlarm }
+        : { notification: false, alarm: false },
+    barTitleSize: (
+      (activity.theme ?? config.appTheme).appBar?.titleStyle ??
+      (activity.theme ?? config.appTheme).primaryTextTheme.headline6
+    ).fontSize,
+    barColor: rgbCss(
+      (activity.theme ?? config.appTheme).appBar?.background ?? (activity.theme ?? config.appTheme).primaryColor,
+    ),
     columnCount: activity.kind === 'dashboard' ? activity.columnCount : 0,
     expandedHeaderHeight: activity.kind === 'dashboard' ? activity.expandedHeaderHeight : 0,
     backgroundImage: activity.backgroundImage === undefined ? undefined : `/${activity.backgroundImage}`,
     pagePath: activity.kind === 'customPage' ? `/${activity.pagePath}` : undefined,
-    siteLinks: activity.kind === 'customPage' ? pageLinks.get(activity.pagePath) ?? [] : [],
-    grid: activity.kind !== 'dashboard' ? [] : activity.tileReferences.flatMap(({ activityRoute, tileKey }) => {
-      const tile = config.entries.find((entry) => entry.activity.route === activityRoute)?.tiles.get(tileKey);
-      if (tile === undefined) return [];
-      const { left, top, right, bottom } = tile.margin;
-      return [{
-        key: tile.key, title: tile.title, subtitle: tile.subtitle, margin: [left, top, right, bottom], backgroundImage: tile.backgroundImage,
-        columnSpan: tile.columnSpan, rowSpan: tile.rowSpan,
-        titleFont: tile.titleStyle === undefined ? undefined : { family: tile.titleStyle.fontFamily.split(',')[0].replace(/['"]/g, '').trim(), size: tile.titleStyle.fontSize, weight: tile.titleStyle.fontWeight, style: tile.titleStyle.fontStyle },
-        ...(tile.tileKind === 'link' ? { url: tile.url } : { target: tile.target.route }),
-      }];
-    }),
-    tracks: activity.kind !== 'audioPlayer' ? [] : activity.playlist.map((track) => {
-      const isNetwork = /^https?:/.test(track.path);
-      return {
-        title: track.metadata.title ?? '',
-        artist: track.metadata.artist ?? '',
-        file: fileOf(track.path),
-        folder: isNetwork ? undefined : `/${track.path.slice(0, track.path.length - fileOf(track.path).length)}`,
-        isNetwork,
-        address: isNetwork ? track.path : undefined,
-        durationSeconds: isNetwork ? undefined : sampleLengths.get(track.path),
-      };
-    }),
+    siteLinks: activity.kind === 'customPage' ? (pageLinks.get(activity.pagePath) ?? []) : [],
+    grid:
+      activity.kind !== 'dashboard'
+        ? []
+        : activity.tileReferences.flatMap(({ activityRoute, tileKey }) => {
+            const tile = config.entries.find((entry) => entry.activity.route === activityRoute)?.tiles.get(tileKey);
+            if (tile === undefined) return [];
+            const { left, top, right, bottom } = tile.margin;
+            return [
+              {
+                key: tile.key,
+                title: tile.title,
+                subtitle: tile.subtitle,
+                margin: [left, top, right, bottom],
+                backgroundImage: tile.backgroundImage,
+                columnSpan: tile.columnSpan,
+                rowSpan: tile.rowSpan,
+                titleFont:
+                  tile.titleStyle === undefined
+                    ? undefined
+                    : {
+                        family: tile.titleStyle.fontFamily.split(',')[0].replace(/['"]/g, '').trim(),
+                        size: tile.titleStyle.fontSize,
+                        weight: tile.titleStyle.fontWeight,
+                        style: tile.titleStyle.fontStyle,
+                      },
+                ...(tile.tileKind === 'link' ? { url: tile.url } : { target: tile.target.route }),
+              },
+            ];
+          }),
+    tracks:
+      activity.kind !== 'audioPlayer'
+        ? []
+        : activity.playlist.map((track) => {
+            const isNetwork = /^https?:/.test(track.path);
+            return {
+              title: track.metadata.title ?? '',
+              artist: track.metadata.artist ?? '',
+              file: fileOf(track.path),
+              folder: isNetwork ? undefined : `/${track.path.slice(0, track.path.length - fileOf(track.path).length)}`,
+              isNetwork,
+              address: isNetwork ? track.path : undefined,
+              durationSeconds: isNetwork ? undefined : sampleLengths.get(track.path),
+            };
+          }),
   }));
   const firstOf = (kind: string) => activities.find((activity) => activity.kind === kind)?.route;
   // The player the player journeys use: the one with the most shipped tracks (the first of those).
   const shippedCount = (activity: ActivityUnderTest) => activity.tracks.filter((track) => !track.isNetwork).length;
   const players = activities.filter((activity) => activity.kind === 'audioPlayer');
-  const journeyPlayer = players.reduce<ActivityUnderTest | undefined>((best, player) => (best === undefined || shippedCount(player) > shippedCount(best) ? player : best), undefined);
+  const journeyPlayer = players.reduce<ActivityUnderTest | undefined>(
+    (best, player) => (best === undefined || shippedCount(player) > shippedCount(best) ? player : best),
+    undefined,
+  );
   const about = config.entries.find(({ activity }) => activity.kind === 'about')?.activity;
   return {
     name,
@@ -174,7 +235,12 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     version: config.version,
     activities,
     initialRoute: config.initialRoute,
-    routes: { dashboard: firstOf('dashboard'), audioPlayer: journeyPlayer?.route, customPage: firstOf('customPage'), about: firstOf('about') ?? '/about' },
+    routes: {
+      dashboard: firstOf('dashboard'),
+      audioPlayer: journeyPlayer?.route,
+      customPage: firstOf('customPage'),
+      about: firstOf('about') ?? '/about',
+    },
     hasInterstitialAds: activities.some((activity) => activity.hasInterstitials),
     hasBannerAds: activities.some((activity) => activity.showsBanner),
     rateApp: { ...config.rateApp },
@@ -184,16 +250,29 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     crash: {
       release: `${config.packageId}+${config.version}+${config.buildNumber}@${config.templateVersion}`,
       userId: config.crashReport.userId,
-      tags: { builderVersion: config.templateVersion, appId: config.packageId, appVersion: config.version, versionCode: String(config.buildNumber) },
+      tags: {
+        builderVersion: config.templateVersion,
+        appId: config.packageId,
+        appVersion: config.version,
+        versionCode: String(config.buildNumber),
+      },
     },
     listening: config.listening ?? {
-      resume: false, sleepTimerPresets: false, fadeOutSeconds: 0, repeatAndShuffle: false, trackAddress: false, searchSounds: false, explainFailures: false,
+      resume: false,
+      sleepTimerPresets: false,
+      fadeOutSeconds: 0,
+      repeatAndShuffle: false,
+      trackAddress: false,
+      searchSounds: false,
+      explainFailures: false,
     },
     developerPage: about?.kind === 'about' ? about.developerPage : '',
     drawer: {
       headerTitle: config.drawer.headerTitle,
       headerSubtitle: config.drawer.headerSubtitle,
-      items: config.drawer.items.map((item) => (item.itemKind === 'divider' ? { title: '---' } : { title: item.activity.title, route: item.activity.route })),
+      items: config.drawer.items.map((item) =>
+        item.itemKind === 'divider' ? { title: '---' } : { title: item.activity.title, route: item.activity.route },
+      ),
     },
     interstitialIntervalMs: config.interstitialIntervalMs,
     release: `${config.packageId}+${config.version}+${config.buildNumber}@${config.templateVersion}`,
@@ -202,7 +281,9 @@ export function appUnderTestOf(name: string, config: AppConfig, sampleLengths: S
     buildNumber: config.buildNumber,
     templateVersion: config.templateVersion,
     asksBeforeSavingSounds: config.askBeforeSavingSounds === true,
-    drawerItems: config.drawer.items.flatMap((item) => (item.itemKind === 'activity' ? [{ route: item.activity.route, title: item.activity.title }] : [])),
+    drawerItems: config.drawer.items.flatMap((item) =>
+      item.itemKind === 'activity' ? [{ route: item.activity.route, title: item.activity.title }] : [],
+    ),
   };
 }
 

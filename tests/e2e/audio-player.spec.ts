@@ -1,9 +1,26 @@
 import { test, expect, routes, topRoute, requireFeature } from './fixtures';
-import { audio, leavePlayer, expectSoundAdvancing, firstFile, folder, downloadNameOf, lastFile, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtFirstScreen, firstPlayer, titleBarButtons } from './playerSteps';
-
+import {
+  audio,
+  leavePlayer,
+  expectSoundAdvancing,
+  firstFile,
+  folder,
+  downloadNameOf,
+  lastFile,
+  openPlayer,
+  rowOf,
+  tracks,
+  pauseButton,
+  playButton,
+  sound,
+  startAtFirstScreen,
+  firstPlayer,
+  titleBarButtons,
+} from './playerSteps';
 
 /** "mm:ss" of whole seconds. */
-const clock = (seconds: number) => `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+const clock = (seconds: number) =>
+  `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 
 test.describe('audio player', () => {
   requireFeature('audioPlayer');
@@ -13,7 +30,9 @@ test.describe('audio player', () => {
     await expect(player.getByTestId('track-title')).toHaveText(tracks()[0].title);
     await expect(player.getByTestId('track-artist')).toHaveText(tracks()[0].artist);
     await expect(player.getByTestId('elapsed-time')).toHaveText('00:00');
-    await expect(player.getByTestId('remaining-time')).toHaveText(`-${clock(tracks()[0].durationSeconds ?? Number.NaN)}`);
+    await expect(player.getByTestId('remaining-time')).toHaveText(
+      `-${clock(tracks()[0].durationSeconds ?? Number.NaN)}`,
+    );
     await expect(player.getByTestId('cover-picture')).toBeVisible();
     await expect(playButton(player)).toBeVisible();
     expect(await sound(page)).toMatchObject({ paused: true, time: 0, file: firstFile() });
@@ -21,7 +40,9 @@ test.describe('audio player', () => {
     // The title bar: search, then the configured actions with "Set as..." where configured (first when not).
     const ids = firstPlayer().actions.includes('setAs') ? firstPlayer().actions : ['setAs', ...firstPlayer().actions];
     const actions = page.locator(`.app-page[data-route="${routes.audioPlayer}"] .title-bar-actions button`);
-    await expect.poll(() => actions.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(titleBarButtons(ids));
+    await expect
+      .poll(() => actions.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))))
+      .toEqual(titleBarButtons(ids));
 
     await playButton(player).click();
     await expect(pauseButton(player)).toBeVisible();
@@ -33,7 +54,7 @@ test.describe('audio player', () => {
   });
 
   test('a row tap plays that row, and next on the last track wraps to the first', async ({ page }) => {
-    test.skip(tracks().length < 2, 'the app\'s players have a single track each');
+    test.skip(tracks().length < 2, "the app's players have a single track each");
     await startAtFirstScreen(page);
     const player = await openPlayer(page);
     const toggle = player.getByRole('button', { name: 'Track list' });
@@ -71,7 +92,9 @@ test.describe('audio player', () => {
     await expect(list.getByText(rowOf(tracks()[steps]), { exact: true })).toBeInViewport();
     const firstVisible = await list.evaluate((element) => {
       const top = element.getBoundingClientRect().top;
-      return [...element.querySelectorAll('[role="listitem"]')].find((row) => row.getBoundingClientRect().bottom > top + 1)?.textContent;
+      return [...element.querySelectorAll('[role="listitem"]')].find(
+        (row) => row.getBoundingClientRect().bottom > top + 1,
+      )?.textContent;
     });
     expect(firstVisible).toBe(rowOf(tracks()[Math.floor(followed / 56)]));
   });
@@ -111,7 +134,10 @@ test.describe('audio player', () => {
     await player.getByRole('button', { name: 'Sleep timer' }).click();
     const sheet = page.locator('ion-modal.sleep-timer-sheet');
     await expect(sheet).toBeVisible();
-    await sheet.locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option').getByText('1', { exact: true }).click();
+    await sheet
+      .locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option')
+      .getByText('1', { exact: true })
+      .click();
     await expect(sheet.locator('ion-picker-column[aria-label="Minutes"]')).toHaveJSProperty('value', 1);
     // From here the page's time moves only when the test says so: on a slow machine a second may
     // otherwise pass before the first look at the countdown.
@@ -136,7 +162,9 @@ test.describe('audio player', () => {
   test('leaving and re-opening the screen keeps the sound playing without a gap', async ({ page }) => {
     await startAtFirstScreen(page);
     let player = await openPlayer(page);
-    await player.getByRole('slider', { name: 'Playback position' }).fill(String(Math.min(5, Math.floor((tracks()[0].durationSeconds ?? 2) / 2)) * 1000));
+    await player
+      .getByRole('slider', { name: 'Playback position' })
+      .fill(String(Math.min(5, Math.floor((tracks()[0].durationSeconds ?? 2) / 2)) * 1000));
     await playButton(player).click();
     await expectSoundAdvancing(page);
     await audio(page).evaluate((element) => {
@@ -154,13 +182,17 @@ test.describe('audio player', () => {
     await expect(pauseButton(player)).toBeVisible();
     // The screen shows the track that plays (a short one may have ended and the next begun).
     const playing = (await sound(page)).file;
-    await expect(player.getByTestId('track-title')).toHaveText(tracks().find((track) => track.file === playing)?.title ?? '');
+    await expect(player.getByTestId('track-title')).toHaveText(
+      tracks().find((track) => track.file === playing)?.title ?? '',
+    );
     await expectSoundAdvancing(page);
     expect(await page.evaluate(() => (window as unknown as { pauses: number }).pauses)).toBe(0);
     await expect(audio(page)).toHaveCount(1);
   });
 
-  test('a seek before the first play is kept when the screen is left and reopened; the keys move the seek bar by 5 s and 30 s', async ({ page }) => {
+  test('a seek before the first play is kept when the screen is left and reopened; the keys move the seek bar by 5 s and 30 s', async ({
+    page,
+  }) => {
     await startAtFirstScreen(page);
     let player = await openPlayer(page);
     const slider = () => player.getByRole('slider', { name: 'Playback position' });
@@ -226,19 +258,34 @@ test.describe('audio player', () => {
     expect((await sound(page)).paused).toBe(true);
   });
 
-  test('"Set as..." in a browser says plainly that it needs the Android app and offers the file', async ({ page, app }) => {
+  test('"Set as..." in a browser says plainly that it needs the Android app and offers the file', async ({
+    page,
+    app,
+  }) => {
     await startAtFirstScreen(page);
     const player = await openPlayer(page);
     await player.getByRole('button', { name: 'Set as...' }).click();
     const entries = page.locator('ion-popover.set-as-menu ion-item');
     const { offers } = firstPlayer();
-    const offered = ['Set as ringtone', ...(offers.notification ? ['Set as notification'] : []), ...(offers.alarm ? ['Set as alarm'] : [])];
+    const offered = [
+      'Set as ringtone',
+      ...(offers.notification ? ['Set as notification'] : []),
+      ...(offers.alarm ? ['Set as alarm'] : []),
+    ];
     await expect(entries).toHaveText(offered.map((t) => new RegExp(`${t}$`)));
     await entries.filter({ hasText: 'Set as ringtone' }).click();
     const dialog = page.locator('ion-alert');
-    await expect(dialog).toContainText('Setting a system sound needs the Android app. You can download this sound instead.');
-    if (app.listening.explainFailures) await expect(dialog).toContainText(`It is saved as "${downloadNameOf(tracks()[0])}". On an Android phone, open Settings, then Sound`);
-    const [download] = await Promise.all([page.waitForEvent('download'), dialog.getByRole('button', { name: 'Download' }).click()]);
+    await expect(dialog).toContainText(
+      'Setting a system sound needs the Android app. You can download this sound instead.',
+    );
+    if (app.listening.explainFailures)
+      await expect(dialog).toContainText(
+        `It is saved as "${downloadNameOf(tracks()[0])}". On an Android phone, open Settings, then Sound`,
+      );
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      dialog.getByRole('button', { name: 'Download' }).click(),
+    ]);
     expect(download.suggestedFilename()).toBe(downloadNameOf(tracks()[0]));
     expect(new URL(download.url()).pathname).toBe(folder() + firstFile());
     await expect(dialog).toBeHidden();
@@ -263,7 +310,9 @@ test.describe('audio player', () => {
   test('the playing player looks as designed', async ({ page }, testInfo) => {
     await startAtFirstScreen(page);
     const player = await openPlayer(page);
-    await player.getByRole('slider', { name: 'Playback position' }).fill(String(Math.floor((tracks()[0].durationSeconds ?? 2) * 600)));
+    await player
+      .getByRole('slider', { name: 'Playback position' })
+      .fill(String(Math.floor((tracks()[0].durationSeconds ?? 2) * 600)));
     await playButton(player).click();
     await expectSoundAdvancing(page);
     await expect(player.getByTestId('cover-picture')).toBeVisible();

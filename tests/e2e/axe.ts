@@ -63,7 +63,14 @@ async function runAxe(frame: Frame): Promise<AxeResults> {
 }
 
 function describe(result: Result, frame: string): Violation[] {
-  return result.nodes.map((node) => ({ id: result.id, impact: node.impact ?? result.impact, frame, targets: node.target.map(String), html: node.html, help: result.help }));
+  return result.nodes.map((node) => ({
+    id: result.id,
+    impact: node.impact ?? result.impact,
+    frame,
+    targets: node.target.map(String),
+    html: node.html,
+    help: result.help,
+  }));
 }
 
 /** The violations that fail a screen: serious and critical ones. */

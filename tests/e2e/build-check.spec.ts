@@ -22,7 +22,10 @@ function brokenCopy(change: (source: string) => string) {
   cpSync(app.generatedDir, generatedDir, { recursive: true });
   const file = join(generatedDir, 'config.ts');
   if (app.descriptionFile.endsWith('.json')) {
-    const { $schema: _editorSchema, ...values } = JSON.parse(readFileSync(app.descriptionFile, 'utf8')) as Record<string, unknown>;
+    const { $schema: _editorSchema, ...values } = JSON.parse(readFileSync(app.descriptionFile, 'utf8')) as Record<
+      string,
+      unknown
+    >;
     writeFileSync(file, `export const appDescription = ${JSON.stringify(values, null, 2)};\n`);
     rmSync(join(generatedDir, 'config.json'));
   }
@@ -39,17 +42,23 @@ const appendToDescription = (addition: string) => (source: string) =>
 const cases: { name: string; change: (source: string) => string; fault: RegExp }[] = [
   {
     name: 'a drawer item pointing to no route',
-    change: appendToDescription(`{ drawer: { ...appDescription.drawer, items: [{ itemKind: 'activity', route: '/custompage_1111111111_aaaaaaaaaa' }] } }`),
+    change: appendToDescription(
+      `{ drawer: { ...appDescription.drawer, items: [{ itemKind: 'activity', route: '/custompage_1111111111_aaaaaaaaaa' }] } }`,
+    ),
     fault: /^ {2}drawer\.items\[0\]\.route: "\/custompage_1111111111_aaaaaaaaaa" is the route of no activity$/m,
   },
   {
     name: 'a duplicate route',
-    change: appendToDescription(`{ activities: [...appDescription.activities, { ...appDescription.activities[0], title: 'Twin' }] }`),
+    change: appendToDescription(
+      `{ activities: [...appDescription.activities, { ...appDescription.activities[0], title: 'Twin' }] }`,
+    ),
     fault: /^ {2}activities\[\d+\]\.route: "[^"]+" is already the route of activities\[0\]$/m,
   },
   {
     name: 'a misspelt navigation mode',
-    change: appendToDescription(`{ activities: appDescription.activities.map((a, i) => (i === 0 ? { ...a, navigationMode: 'backbutton' } : a)) }`),
+    change: appendToDescription(
+      `{ activities: appDescription.activities.map((a, i) => (i === 0 ? { ...a, navigationMode: 'backbutton' } : a)) }`,
+    ),
     fault: /^ {2}activities\[0\]\.navigationMode: "backbutton" is not a navigation mode/m,
   },
 ];
@@ -58,7 +67,10 @@ for (const { name, change, fault } of cases) {
   test(`${name} stops the build with the check's report alone`, async () => {
     const { app, done } = brokenCopy(change);
     try {
-      const failure = await loadApp(root, 'production', app).then(() => undefined, (error: unknown) => error);
+      const failure = await loadApp(root, 'production', app).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
       expect(failure).toBeInstanceOf(AppConfigFault);
       const report = (failure as Error).message;
       expect(report).toMatch(/^The app configuration in .*config\.ts is not valid:\n/);

@@ -2,8 +2,20 @@ import type { Page } from '@playwright/test';
 import type { BuilderRequest } from './adFixtures';
 import { test, expect, builderStandinUrl, stackRoutes, topRoute, requireFeature } from './fixtures';
 import {
-  answerPings, backToDashboard, builderKeys, builderRequests, consoleLines, expectedSignature, interstitial,
-  interstitialLoaded, param, tapPlayerTile, waitForLine, watchAdBeforePlayer, adTarget, home,
+  answerPings,
+  backToDashboard,
+  builderKeys,
+  builderRequests,
+  consoleLines,
+  expectedSignature,
+  interstitial,
+  interstitialLoaded,
+  param,
+  tapPlayerTile,
+  waitForLine,
+  watchAdBeforePlayer,
+  adTarget,
+  home,
 } from './adFixtures';
 import { activityAt, currentApp } from './appUnderTest';
 
@@ -19,7 +31,10 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 const lf = (request: BuilderRequest) => `l=${param(request, 'l')} f=${param(request, 'f')}`;
 
 test.describe('builder service', () => {
-  test('pings at start with l=1 f=0, after hiding and showing the page with l=0 f=1, then every 30 minutes', async ({ page, runId }) => {
+  test('pings at start with l=1 f=0, after hiding and showing the page with l=0 f=1, then every 30 minutes', async ({
+    page,
+    runId,
+  }) => {
     requireFeature('interstitialAds', 'interstitialTarget');
     const lines = consoleLines(page);
     await page.clock.install();
@@ -29,7 +44,12 @@ test.describe('builder service', () => {
     const { appKey } = builderKeys();
     expect(first.path).toBe('/v3/ping/');
     expect(first.query.map(([name]) => name)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
-    expect(first.query.slice(0, 4)).toEqual([['_v', '3'], ['a', appKey], ['l', '1'], ['f', '0']]);
+    expect(first.query.slice(0, 4)).toEqual([
+      ['_v', '3'],
+      ['a', appKey],
+      ['l', '1'],
+      ['f', '0'],
+    ]);
     expect(Number(param(first, '_cb'))).toBeGreaterThan(Date.UTC(2020, 0, 1));
     await waitForLine(lines, `Ping url -> ${builderStandinUrl()}/v3/ping/?${first.rawQuery}`);
 
@@ -47,10 +67,14 @@ test.describe('builder service', () => {
     expect(lf((await builderRequests(runId, 'ping'))[2])).toBe('l=0 f=0');
   });
 
-  test('a ping that never gets an answer fails after 30 s; the 30-minute pings go on and the app works', async ({ page, runId }) => {
+  test('a ping that never gets an answer fails after 30 s; the 30-minute pings go on and the app works', async ({
+    page,
+    runId,
+  }) => {
     requireFeature('interstitialAds', 'interstitialTarget');
     const lines = consoleLines(page);
-    const hold = (method: 'PUT' | 'DELETE') => fetch(`${builderStandinUrl()}/__hold?ua=${encodeURIComponent(runId)}`, { method });
+    const hold = (method: 'PUT' | 'DELETE') =>
+      fetch(`${builderStandinUrl()}/__hold?ua=${encodeURIComponent(runId)}`, { method });
     expect((await hold('PUT')).ok).toBe(true);
     await page.clock.install();
     await page.goto('/');
@@ -74,13 +98,16 @@ test.describe('builder service', () => {
     await tapPlayerTile(page);
     await expect.poll(() => stackRoutes(page)).toEqual([home(), adTarget()]);
     await expect(interstitial(page)).toHaveCount(0);
-    await expect(page.locator('.app-page').last().locator('.title-bar-title').first()).toHaveText(activityAt(currentApp(), adTarget()).title);
+    await expect(page.locator('.app-page').last().locator('.title-bar-title').first()).toHaveText(
+      activityAt(currentApp(), adTarget()).title,
+    );
   });
 
   test('after three pings that never get an answer the 30-minute ping still comes', async ({ page, runId }) => {
     requireFeature('interstitialAds', 'interstitialTarget');
     const lines = consoleLines(page);
-    const hold = (method: 'PUT' | 'DELETE') => fetch(`${builderStandinUrl()}/__hold?ua=${encodeURIComponent(runId)}`, { method });
+    const hold = (method: 'PUT' | 'DELETE') =>
+      fetch(`${builderStandinUrl()}/__hold?ua=${encodeURIComponent(runId)}`, { method });
     expect((await hold('PUT')).ok).toBe(true);
     await page.clock.install();
     await page.goto('/');
@@ -104,7 +131,9 @@ test.describe('builder service', () => {
     await page.clock.fastForward('30:00');
     await expect.poll(async () => (await builderRequests(runId, 'ping')).length).toBe(5);
     expect((await hold('DELETE')).ok).toBe(true);
-    await expect(page.locator('.app-page:not(.app-page-leave)').last().getByRole('button', { name: 'Search' })).toBeVisible();
+    await expect(
+      page.locator('.app-page:not(.app-page-leave)').last().getByRole('button', { name: 'Search' }),
+    ).toBeVisible();
   });
 
   test('every impression report carries a signature that verifies', async ({ page, runId }) => {
@@ -124,19 +153,32 @@ test.describe('builder service', () => {
     for (const report of await builderRequests(runId, 'report')) {
       expect(report.path).toBe('/v3/event/');
       expect(report.query.map(([name]) => name)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
-      expect(report.query.slice(0, 4)).toEqual([['_v', '3'], ['a', appKey], ['n', 'admob'], ['e', 'i']]);
+      expect(report.query.slice(0, 4)).toEqual([
+        ['_v', '3'],
+        ['a', appKey],
+        ['n', 'admob'],
+        ['e', 'i'],
+      ]);
       const t = param(report, 't')!;
       const signature = param(report, '_s')!;
       expect(signature).toHaveLength(27);
       expect(signature).not.toContain('=');
       expect(signature).toBe(expectedSignature(appKey, signingKey, t));
-      expect(lines.some((line) => line.startsWith('Report url -> ') && line.endsWith(`/v3/event/?${report.rawQuery}`))).toBe(true);
+      expect(
+        lines.some((line) => line.startsWith('Report url -> ') && line.endsWith(`/v3/event/?${report.rawQuery}`)),
+      ).toBe(true);
     }
   });
 
-  test('an answer reached through a redirect on the builder host is taken; one from another host is a failed ping', async ({ page, runId }) => {
+  test('an answer reached through a redirect on the builder host is taken; one from another host is a failed ping', async ({
+    page,
+    runId,
+  }) => {
     requireFeature('interstitialAds', 'interstitialTarget');
-    const redirect = (to: string) => fetch(`${builderStandinUrl()}/__redirect?ua=${encodeURIComponent(runId)}&to=${encodeURIComponent(to)}`, { method: 'PUT' });
+    const redirect = (to: string) =>
+      fetch(`${builderStandinUrl()}/__redirect?ua=${encodeURIComponent(runId)}&to=${encodeURIComponent(to)}`, {
+        method: 'PUT',
+      });
     await answerPings(runId, { isEnabled: false });
     expect((await redirect(`${builderStandinUrl()}/__answer-of?ua=${encodeURIComponent(runId)}`)).ok).toBe(true);
     const lines = consoleLines(page);
@@ -188,7 +230,10 @@ test.describe('builder service', () => {
     await expect(interstitial(page)).toBeVisible();
   });
 
-  test('an answer {"interstitialDelay": …} shorter than the configured interval shortens it', async ({ page, runId }) => {
+  test('an answer {"interstitialDelay": …} shorter than the configured interval shortens it', async ({
+    page,
+    runId,
+  }) => {
     requireFeature('interstitialAds', 'interstitialTarget');
     const delay = Math.max(1000, Math.round(currentApp().interstitialIntervalMs / 4000) * 1000);
     test.skip(delay >= currentApp().interstitialIntervalMs, 'the configured interval is too short to be shortened');

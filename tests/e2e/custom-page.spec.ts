@@ -9,7 +9,8 @@ const pagePath = () => activityAt(currentApp(), routes.customPage).pagePath ?? '
 const pageTitle = () => activityAt(currentApp(), routes.customPage).title;
 const errorPagePath = '/assets/error_page.html';
 /** The first site the shipped page links to (absent when it links to none). */
-const siteLink = () => activityAt(currentApp(), routes.customPage).siteLinks.find((address) => address.startsWith('https://'));
+const siteLink = () =>
+  activityAt(currentApp(), routes.customPage).siteLinks.find((address) => address.startsWith('https://'));
 /** The screen the app opens on, under the custom page. */
 const home = () => currentApp().initialRoute;
 /** The activity the journey's deep link opens: the journey player, else About. */
@@ -31,7 +32,8 @@ const top = (page: Page) => page.locator('.app-page:not(.app-page-leave)').last(
 /** The web view of the page on top, and the document inside it. */
 const webView = (page: Page) => top(page).locator('.activity-frame-content iframe.web-view');
 const inWebView = (page: Page) => webView(page).contentFrame();
-const shownAddress = (page: Page) => webView(page).evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href);
+const shownAddress = (page: Page) =>
+  webView(page).evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href);
 
 /**
  * Waits until `route` is on top after a navigation through the gate. The test interstitial may come
@@ -105,7 +107,7 @@ test.describe('custom page', () => {
     await openPrivacyPage(page);
     expect(await stackRoutes(page)).toEqual([home(), routes.customPage]);
     await expect(top(page).getByRole('heading', { name: pageTitle(), exact: true })).toBeVisible();
-    const address = new URL(await shownAddress(page) ?? '');
+    const address = new URL((await shownAddress(page)) ?? '');
     expect(address.origin).toBe(new URL(page.url()).origin);
     expect(address.pathname).toBe(pagePath());
     await expect(inWebView(page).getByRole('link', { name: 'Journey: About the app' })).toBeVisible();
@@ -153,21 +155,31 @@ test.describe('custom page', () => {
     await expect.poll(() => stackRoutes(page)).toEqual([home(), routes.customPage, routes.customPage]);
     await expectShippedPage(page);
     const below = page.locator('.app-page:not(.app-page-leave)').nth(1).locator('iframe.web-view');
-    expect(new URL(await below.evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '')).pathname).toBe(pagePath());
+    expect(
+      new URL(await below.evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '')).pathname,
+    ).toBe(pagePath());
   });
 
-  test('an ordinary link loads inside the web view, not in a new tab, and back still leaves the screen', async ({ page, context }) => {
+  test('an ordinary link loads inside the web view, not in a new tab, and back still leaves the screen', async ({
+    page,
+    context,
+  }) => {
     const site = siteLink();
     test.skip(site === undefined, 'the custom page links to no web site');
     await context.route(`${new URL(site!).origin}/**`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Linked site</title><h1>Linked site</h1>' }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>Linked site</title><h1>Linked site</h1>',
+      }),
     );
     const popups: string[] = [];
     context.on('page', (opened) => popups.push(opened.url()));
     await openPrivacyPage(page);
     await inWebView(page).locator(`a[href="${site}"]`).first().click();
     await expect(inWebView(page).getByRole('heading', { name: 'Linked site' })).toBeVisible();
-    const frameOfView = await webView(page).elementHandle().then((element) => element?.contentFrame());
+    const frameOfView = await webView(page)
+      .elementHandle()
+      .then((element) => element?.contentFrame());
     expect(frameOfView?.url()).toBe(site);
     expect(popups).toEqual([]);
     expect(await stackRoutes(page)).toEqual([home(), routes.customPage]);
@@ -182,7 +194,7 @@ test.describe('custom page', () => {
     await openPrivacyPage(page);
     await inWebView(page).getByRole('link', { name: 'Journey: to the end' }).click();
     await expect(inWebView(page).getByRole('heading', { name: 'Journey: the end' })).toBeInViewport();
-    expect(new URL(await shownAddress(page) ?? '').hash).toBe('#journey-end');
+    expect(new URL((await shownAddress(page)) ?? '').hash).toBe('#journey-end');
     await page.goBack();
     await expect.poll(() => stackRoutes(page)).toEqual([home()]);
   });
@@ -192,7 +204,7 @@ test.describe('custom page', () => {
     await openPrivacyPage(page);
     await inWebView(page).getByRole('link', { name: 'An older version of this policy' }).click();
     await expect(inWebView(page).getByRole('heading', { name: 'This page can’t be shown' })).toBeVisible();
-    expect(new URL(await shownAddress(page) ?? '').pathname).toBe(errorPagePath);
+    expect(new URL((await shownAddress(page)) ?? '').pathname).toBe(errorPagePath);
     // Nothing else: no new page, no second app inside the web view.
     expect(await stackRoutes(page)).toEqual([home(), routes.customPage]);
     await expect(inWebView(page).locator('#root')).toHaveCount(0);
@@ -205,13 +217,17 @@ test.describe('custom page', () => {
     await openPrivacyPage(page);
     await inWebView(page).locator(`a[href="${site}"]`).first().click();
     await expect(inWebView(page).getByRole('heading', { name: 'This page can’t be shown' })).toBeVisible();
-    expect(new URL(await shownAddress(page) ?? '').pathname).toBe(errorPagePath);
+    expect(new URL((await shownAddress(page)) ?? '').pathname).toBe(errorPagePath);
   });
 
   test('a page that is not shipped shows the error page in its place', async ({ page }) => {
     // The server answers with what it sends for any path it does not have.
     await page.route(`**${pagePath()}`, async (route) =>
-      route.fulfill({ response: await route.fetch({ url: new URL('/downloaded_assets/no-such-folder/index.html', route.request().url()).href }) }),
+      route.fulfill({
+        response: await route.fetch({
+          url: new URL('/downloaded_assets/no-such-folder/index.html', route.request().url()).href,
+        }),
+      }),
     );
     await openApp(page);
     await openActivity(page, routes.customPage);
@@ -220,7 +236,10 @@ test.describe('custom page', () => {
     await expect(inWebView(page).locator('#root')).toHaveCount(0);
   });
 
-  test('an outside page reached from the page cannot move the app or open windows, on load or after a tap', async ({ page, context }) => {
+  test('an outside page reached from the page cannot move the app or open windows, on load or after a tap', async ({
+    page,
+    context,
+  }) => {
     test.skip(siteLink() === undefined, 'the custom page links to no web site');
     // The outside site is a stand-in on another local port, answering for the first https site the
     // shipped page links to (the one a person would follow).
@@ -273,17 +292,54 @@ test.describe('custom page', () => {
   });
 
   test.describe('every navigation the page starts goes through the app', () => {
-    const ranInPage = (page: Page) => webView(page).evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.body.dataset.ran ?? null);
+    const ranInPage = (page: Page) =>
+      webView(page).evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.body.dataset.ran ?? null);
     const rows: { name: string; tap: (page: Page) => Promise<void>; opensAbout: boolean }[] = [
-      { name: 'a newline inside the scheme opens the About screen', tap: (p) => inWebView(p).getByRole('link', { name: 'About, a newline in the scheme' }).click(), opensAbout: true },
-      { name: 'an address set by the page script opens the About screen', tap: (p) => inWebView(p).getByRole('button', { name: 'About, by script' }).click(), opensAbout: true },
-      { name: 'a host that cannot be parsed does nothing', tap: (p) => inWebView(p).getByRole('link', { name: 'A host that cannot be parsed' }).click(), opensAbout: false },
-      { name: 'a deep link that cannot be parsed does nothing', tap: (p) => inWebView(p).getByRole('link', { name: 'A deep link that cannot be parsed' }).click(), opensAbout: false },
-      { name: 'a javascript: link with target _blank does not run', tap: (p) => inWebView(p).getByRole('link', { name: 'Script in a new tab' }).click(), opensAbout: false },
-      { name: 'a data: link with target _blank does not open', tap: (p) => inWebView(p).getByRole('link', { name: 'Data in a new tab' }).click(), opensAbout: false },
-      { name: 'an SVG javascript: link does not run', tap: (p) => inWebView(p).getByText('SVG script', { exact: true }).click(), opensAbout: false },
-      { name: 'an SVG xlink:href javascript: link does not run', tap: (p) => inWebView(p).getByText('SVG xlink script').click(), opensAbout: false },
-      { name: 'an image-map area with a javascript: address does not run', tap: (p) => inWebView(p).getByRole('img', { name: 'A map' }).click(), opensAbout: false },
+      {
+        name: 'a newline inside the scheme opens the About screen',
+        tap: (p) => inWebView(p).getByRole('link', { name: 'About, a newline in the scheme' }).click(),
+        opensAbout: true,
+      },
+      {
+        name: 'an address set by the page script opens the About screen',
+        tap: (p) => inWebView(p).getByRole('button', { name: 'About, by script' }).click(),
+        opensAbout: true,
+      },
+      {
+        name: 'a host that cannot be parsed does nothing',
+        tap: (p) => inWebView(p).getByRole('link', { name: 'A host that cannot be parsed' }).click(),
+        opensAbout: false,
+      },
+      {
+        name: 'a deep link that cannot be parsed does nothing',
+        tap: (p) => inWebView(p).getByRole('link', { name: 'A deep link that cannot be parsed' }).click(),
+        opensAbout: false,
+      },
+      {
+        name: 'a javascript: link with target _blank does not run',
+        tap: (p) => inWebView(p).getByRole('link', { name: 'Script in a new tab' }).click(),
+        opensAbout: false,
+      },
+      {
+        name: 'a data: link with target _blank does not open',
+        tap: (p) => inWebView(p).getByRole('link', { name: 'Data in a new tab' }).click(),
+        opensAbout: false,
+      },
+      {
+        name: 'an SVG javascript: link does not run',
+        tap: (p) => inWebView(p).getByText('SVG script', { exact: true }).click(),
+        opensAbout: false,
+      },
+      {
+        name: 'an SVG xlink:href javascript: link does not run',
+        tap: (p) => inWebView(p).getByText('SVG xlink script').click(),
+        opensAbout: false,
+      },
+      {
+        name: 'an image-map area with a javascript: address does not run',
+        tap: (p) => inWebView(p).getByRole('img', { name: 'A map' }).click(),
+        opensAbout: false,
+      },
     ];
     for (const row of rows) {
       test(row.name, async ({ page, context }) => {

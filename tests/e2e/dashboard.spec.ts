@@ -21,7 +21,10 @@ const dashboard = (page: Page) => page.locator(`.app-page[data-route="${routes.d
 const tileScroller = (page: Page) => dashboard(page).locator('.dashboard-tiles');
 const headerHeight = async (page: Page) => (await dashboard(page).locator('.dashboard-header').boundingBox())?.height;
 const scrollTopOf = (page: Page) => tileScroller(page).evaluate((element) => element.scrollTop);
-const tile = (page: Page, title: string) => dashboard(page).locator('.tile-card').filter({ has: page.locator('.tile-title', { hasText: title }) });
+const tile = (page: Page, title: string) =>
+  dashboard(page)
+    .locator('.tile-card')
+    .filter({ has: page.locator('.tile-title', { hasText: title }) });
 
 /** The pages under the dashboard when the journeys show it: none when the app opens on it. */
 const under = () => (currentApp().initialRoute === routes.dashboard ? [] : [currentApp().initialRoute]);
@@ -35,8 +38,6 @@ async function openDashboard(page: Page, waitUntil: 'load' | 'domcontentloaded' 
   }
   await expect(dashboard(page).locator('.tile-cell')).toHaveCount(grid().length);
 }
-
-
 
 test.describe('dashboard', () => {
   requireFeature('dashboard');
@@ -52,35 +53,54 @@ test.describe('dashboard', () => {
       elements.map((cell) => {
         const outer = cell.getBoundingClientRect();
         const card = cell.querySelector('.tile-card')!.getBoundingClientRect();
-        return { cell: [outer.left, outer.top, outer.width, outer.height], inset: [card.left - outer.left, card.top - outer.top, outer.right - card.right, outer.bottom - card.bottom] };
+        return {
+          cell: [outer.left, outer.top, outer.width, outer.height],
+          inset: [card.left - outer.left, card.top - outer.top, outer.right - card.right, outer.bottom - card.bottom],
+        };
       }),
     );
-    const gridWidth = await dashboard(page).locator('.tile-grid').evaluate((grid) => grid.getBoundingClientRect().width);
+    const gridWidth = await dashboard(page)
+      .locator('.tile-grid')
+      .evaluate((grid) => grid.getBoundingClientRect().width);
     expect(gridWidth).toBe(page.viewportSize()!.width);
     const unit = gridWidth / board().columnCount;
     boxes.forEach(({ cell: [left, top, width, height], inset }, index) => {
       const { columnSpan, rowSpan, margin } = grid()[index];
-      expect(width, `tile ${index + 1}: ${columnSpan} columns`).toBeCloseTo(Math.min(columnSpan, board().columnCount) * unit, 0);
-      expect(Math.abs(height - (rowSpan * width) / Math.min(columnSpan, board().columnCount)), `tile ${index + 1}: ${width} × ${height}`).toBeLessThanOrEqual(1);
+      expect(width, `tile ${index + 1}: ${columnSpan} columns`).toBeCloseTo(
+        Math.min(columnSpan, board().columnCount) * unit,
+        0,
+      );
+      expect(
+        Math.abs(height - (rowSpan * width) / Math.min(columnSpan, board().columnCount)),
+        `tile ${index + 1}: ${width} × ${height}`,
+      ).toBeLessThanOrEqual(1);
       expect(left + width, `tile ${index + 1} lies in the grid`).toBeLessThanOrEqual(gridWidth + 0.5);
       // In grid order: never above the tile before it, nor left of it on the same row.
       if (index > 0) {
         const [previousLeft, previousTop] = boxes[index - 1].cell;
         expect(top, `tile ${index + 1} follows tile ${index}`).toBeGreaterThanOrEqual(previousTop - 0.5);
-        if (Math.abs(top - previousTop) < 0.5) expect(left, `tile ${index + 1} right of tile ${index}`).toBeGreaterThan(previousLeft);
+        if (Math.abs(top - previousTop) < 0.5)
+          expect(left, `tile ${index + 1} right of tile ${index}`).toBeGreaterThan(previousLeft);
       }
       inset.forEach((side, i) => expect(side, `tile ${index + 1} margin ${i}`).toBeCloseTo(margin[i], 1));
     });
     // No two tiles overlap.
-    for (const [i, a] of boxes.entries()) for (const b of boxes.slice(i + 1)) {
-      const apart = a.cell[0] + a.cell[2] <= b.cell[0] + 0.5 || b.cell[0] + b.cell[2] <= a.cell[0] + 0.5 || a.cell[1] + a.cell[3] <= b.cell[1] + 0.5 || b.cell[1] + b.cell[3] <= a.cell[1] + 0.5;
-      expect(apart, `tiles ${JSON.stringify(a.cell)} and ${JSON.stringify(b.cell)}`).toBe(true);
-    }
+    for (const [i, a] of boxes.entries())
+      for (const b of boxes.slice(i + 1)) {
+        const apart =
+          a.cell[0] + a.cell[2] <= b.cell[0] + 0.5 ||
+          b.cell[0] + b.cell[2] <= a.cell[0] + 0.5 ||
+          a.cell[1] + a.cell[3] <= b.cell[1] + 0.5 ||
+          b.cell[1] + b.cell[3] <= a.cell[1] + 0.5;
+        expect(apart, `tiles ${JSON.stringify(a.cell)} and ${JSON.stringify(b.cell)}`).toBe(true);
+      }
     // The grid starts right under the expanded header.
     expect(boxes[0].cell[1]).toBeCloseTo(board().expandedHeaderHeight, 1);
   });
 
-  test('the header has its configured height at rest, the toolbar\'s while the search strip is open, and its own again after it closes', async ({ page }) => {
+  test("the header has its configured height at rest, the toolbar's while the search strip is open, and its own again after it closes", async ({
+    page,
+  }) => {
     const expanded = board().expandedHeaderHeight;
     await page.clock.install();
     await openDashboard(page);
@@ -107,7 +127,9 @@ test.describe('dashboard', () => {
     await expect(dashboard(page).locator('.search-overlay-open')).toHaveCount(0);
   });
 
-  test('typing a query shows the results, and clearing it brings the grid back at its scroll position', async ({ page }) => {
+  test('typing a query shows the results, and clearing it brings the grid back at its scroll position', async ({
+    page,
+  }) => {
     test.skip(findable() === undefined, 'no activity of the app has search keywords');
     const expanded = Math.max(board().expandedHeaderHeight, toolbarHeight);
     await openDashboard(page);
@@ -143,10 +165,15 @@ test.describe('dashboard', () => {
     await expect.poll(async () => (await firstTile.boundingBox())?.y).toBe(tileTop);
   });
 
-  test('a link card hands its store address, unchanged, to the browser and the dashboard stays', async ({ page, context }) => {
+  test('a link card hands its store address, unchanged, to the browser and the dashboard stays', async ({
+    page,
+    context,
+  }) => {
     test.skip(linkCards().length === 0, 'the dashboard has no link card');
     // The store is not reached from here: its pages are answered locally.
-    await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+    );
     await openDashboard(page);
     const [name, url] = linkCards().at(-1)!;
     const [popup] = await Promise.all([page.waitForEvent('popup'), tile(page, name).click()]);
@@ -155,7 +182,10 @@ test.describe('dashboard', () => {
     expect(await stackRoutes(page)).toEqual([...under(), routes.dashboard]);
   });
 
-  test('a link card the browser refuses to open leaves the dashboard as it is and reports the failure', async ({ page, crashReports }) => {
+  test('a link card the browser refuses to open leaves the dashboard as it is and reports the failure', async ({
+    page,
+    crashReports,
+  }) => {
     test.skip(linkCards().length === 0, 'the dashboard has no link card');
     await page.addInitScript(() => {
       window.open = () => null;
@@ -172,11 +202,16 @@ test.describe('dashboard', () => {
     expect(await scrollTopOf(page)).toBe(scrolled);
   });
 
-  test('an activity tile opens its page on top of the dashboard, and back returns to the dashboard', async ({ page }) => {
+  test('an activity tile opens its page on top of the dashboard, and back returns to the dashboard', async ({
+    page,
+  }) => {
     const target = activityTile();
     test.skip(target === undefined, 'the dashboard has no activity tile');
     await openDashboard(page);
-    const card = dashboard(page).locator('.tile-cell').nth(grid().findIndex((tile) => tile.key === target!.key)).locator('.tile-card');
+    const card = dashboard(page)
+      .locator('.tile-cell')
+      .nth(grid().findIndex((tile) => tile.key === target!.key))
+      .locator('.tile-card');
     await card.click();
     await arriveAt(page, target!.target!);
     await expect.poll(() => stackRoutes(page)).toEqual([...under(), routes.dashboard, target!.target]);
@@ -185,14 +220,17 @@ test.describe('dashboard', () => {
     await expect(card).toBeVisible();
   });
 
-  test('pictures arriving late shift nothing, and the largest picture of the first screen is asked for first', async ({ page }) => {
+  test('pictures arriving late shift nothing, and the largest picture of the first screen is asked for first', async ({
+    page,
+  }) => {
     requireFeature('dashboardFirst');
     await page.addInitScript(() => {
       const shifted: string[] = [];
       (window as unknown as { shifted: string[] }).shifted = shifted;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as unknown as { sources: { node?: Node }[] }[]) {
-          for (const source of entry.sources) shifted.push(source.node instanceof Element ? source.node.className : String(source.node?.nodeName));
+          for (const source of entry.sources)
+            shifted.push(source.node instanceof Element ? source.node.className : String(source.node?.nodeName));
         }
       }).observe({ type: 'layout-shift', buffered: true });
     });
@@ -207,20 +245,32 @@ test.describe('dashboard', () => {
     });
     // The pictures of the first screen load eagerly, so the page's load event waits for them.
     await openDashboard(page, 'domcontentloaded');
-    const cellBoxes = () => dashboard(page).locator('.tile-cell, .tile-card').evaluateAll((elements) => elements.map((element) => JSON.stringify(element.getBoundingClientRect())));
+    const cellBoxes = () =>
+      dashboard(page)
+        .locator('.tile-cell, .tile-card')
+        .evaluateAll((elements) => elements.map((element) => JSON.stringify(element.getBoundingClientRect())));
     const before = await cellBoxes();
     await expect.poll(() => held.length).toBeGreaterThanOrEqual(1);
     const tilePictures = asked.filter((path) => path.split('/').length > 3);
     // The pictures of the first viewport are preloaded by the page itself, before any script has run,
     // the largest of them (as drawn) at high priority.
-    const firstScreen = await dashboard(page).locator('.tile-picture').evaluateAll((images) =>
-      images
-        .map((image) => ({ path: new URL((image as HTMLImageElement).src).pathname, box: image.getBoundingClientRect() }))
-        .filter(({ box }) => box.top < window.innerHeight && box.bottom > 0)
-        .map(({ path, box }) => ({ path, area: box.width * box.height })),
-    );
+    const firstScreen = await dashboard(page)
+      .locator('.tile-picture')
+      .evaluateAll((images) =>
+        images
+          .map((image) => ({
+            path: new URL((image as HTMLImageElement).src).pathname,
+            box: image.getBoundingClientRect(),
+          }))
+          .filter(({ box }) => box.top < window.innerHeight && box.bottom > 0)
+          .map(({ path, box }) => ({ path, area: box.width * box.height })),
+      );
     const largest = [...firstScreen].sort((a, b) => b.area - a.area)[0].path;
-    const preloads = await page.locator('head link[rel="preload"][as="image"]').evaluateAll((links) => links.map((link) => [new URL((link as HTMLLinkElement).href).pathname, link.getAttribute('fetchpriority')]));
+    const preloads = await page
+      .locator('head link[rel="preload"][as="image"]')
+      .evaluateAll((links) =>
+        links.map((link) => [new URL((link as HTMLLinkElement).href).pathname, link.getAttribute('fetchpriority')]),
+      );
     expect(preloads.filter(([, priority]) => priority === 'high')).toEqual([[largest, 'high']]);
     // Every picture in view is preloaded (the page preloads for the tallest common phone screen).
     expect(preloads.map(([path]) => path)).toEqual(expect.arrayContaining(firstScreen.map(({ path }) => path)));
@@ -229,16 +279,33 @@ test.describe('dashboard', () => {
     holding = false;
     for (const route of held.splice(0)) await route.continue();
     await expect
-      .poll(() => dashboard(page).locator('.tile-picture').evaluateAll((images) => images.filter((image) => image.getBoundingClientRect().top < window.innerHeight).every((image) => (image as HTMLImageElement).naturalWidth > 0)))
+      .poll(() =>
+        dashboard(page)
+          .locator('.tile-picture')
+          .evaluateAll((images) =>
+            images
+              .filter((image) => image.getBoundingClientRect().top < window.innerHeight)
+              .every((image) => (image as HTMLImageElement).naturalWidth > 0),
+          ),
+      )
       .toBe(true);
     expect(await cellBoxes()).toEqual(before);
     const shifted = await page.evaluate(() => (window as unknown as { shifted: string[] }).shifted);
     expect(shifted.filter((name) => /tile-(grid|cell|card|picture)|dashboard-/.test(name))).toEqual([]);
     // The pictures of the first screen (up to 800 high) load at once, the largest first; the rest lazily.
-    const loading = await dashboard(page).locator('.tile-picture').evaluateAll((images) =>
-      images.map((image) => ({ path: new URL((image as HTMLImageElement).src).pathname, top: image.getBoundingClientRect().top, priority: image.getAttribute('fetchpriority'), loading: image.getAttribute('loading') })));
+    const loading = await dashboard(page)
+      .locator('.tile-picture')
+      .evaluateAll((images) =>
+        images.map((image) => ({
+          path: new URL((image as HTMLImageElement).src).pathname,
+          top: image.getBoundingClientRect().top,
+          priority: image.getAttribute('fetchpriority'),
+          loading: image.getAttribute('loading'),
+        })),
+      );
     expect(loading.filter((image) => image.priority === 'high').map((image) => image.path)).toEqual([largest]);
-    for (const image of loading) expect(image.loading, `${image.path} at ${image.top}`).toBe(image.top < 800 ? null : 'lazy');
+    for (const image of loading)
+      expect(image.loading, `${image.path} at ${image.top}`).toBe(image.top < 800 ? null : 'lazy');
   });
 
   test('looks as designed once its fonts and pictures have arrived', async ({ page }, testInfo) => {
@@ -253,17 +320,33 @@ test.describe('dashboard', () => {
         ),
       )
       .toBe(true);
-    const fonts = [...new Set(grid().flatMap((t) => (t.titleFont === undefined ? [] : [`${t.titleFont.style} ${t.titleFont.weight} ${t.titleFont.size}px "${t.titleFont.family}"`]))), '24px "Material Icons"'];
-    await expect.poll(() => page.evaluate((list) => list.every((font) => document.fonts.check(font)), fonts)).toBe(true);
+    const fonts = [
+      ...new Set(
+        grid().flatMap((t) =>
+          t.titleFont === undefined
+            ? []
+            : [`${t.titleFont.style} ${t.titleFont.weight} ${t.titleFont.size}px "${t.titleFont.family}"`],
+        ),
+      ),
+      '24px "Material Icons"',
+    ];
+    await expect
+      .poll(() => page.evaluate((list) => list.every((font) => document.fonts.check(font)), fonts))
+      .toBe(true);
     await page.evaluate(() => document.fonts.ready);
     const background = board().backgroundImage;
     if (background !== undefined) {
       await expect
         .poll(() =>
-          page.evaluate((path) =>
-            performance
-              .getEntriesByType('resource')
-              .some((entry) => entry.name.endsWith(path) && (entry as PerformanceResourceTiming).responseStatus === 200), background),
+          page.evaluate(
+            (path) =>
+              performance
+                .getEntriesByType('resource')
+                .some(
+                  (entry) => entry.name.endsWith(path) && (entry as PerformanceResourceTiming).responseStatus === 200,
+                ),
+            background,
+          ),
         )
         .toBe(true);
     }

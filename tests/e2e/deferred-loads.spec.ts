@@ -7,7 +7,10 @@ import { builderRequests } from './adFixtures';
 const servicesCode = '**/assets/startServices-*.js';
 
 test.describe('deferred code', () => {
-  test("a lost download of the services' code is tried again: the builder service still pings and the screens work", async ({ page, runId }) => {
+  test("a lost download of the services' code is tried again: the builder service still pings and the screens work", async ({
+    page,
+    runId,
+  }) => {
     let lost = 0;
     await page.route(servicesCode, async (route) => {
       if (lost === 0) {
@@ -27,7 +30,11 @@ test.describe('deferred code', () => {
     await expect.poll(() => stackRoutes(page)).toEqual([currentApp().initialRoute]);
   });
 
-  test("when every try to download the services' code fails, the failure is reported once and the first screen stays", async ({ page, runId, crashReports }) => {
+  test("when every try to download the services' code fails, the failure is reported once and the first screen stays", async ({
+    page,
+    runId,
+    crashReports,
+  }) => {
     let tries = 0;
     await page.route(servicesCode, async (route) => {
       tries += 1;
@@ -37,12 +44,20 @@ test.describe('deferred code', () => {
     const event = await crashReports.waitForEvent((e) => /startServices/.test(exceptionValue(e)), 30_000);
     expect(tries).toBeGreaterThan(1);
     expect(exceptionValue(event)).toMatch(/Failed to fetch dynamically imported module/);
-    await page.evaluate(() => setTimeout(() => { throw new Error('A later error'); }));
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('A later error');
+      }),
+    );
     await crashReports.waitForEvent((e) => exceptionValue(e) === 'A later error');
     expect((await crashReports.events()).filter((e) => /startServices/.test(exceptionValue(e)))).toHaveLength(1);
     expect(await builderRequests(runId, 'ping')).toEqual([]);
     const { initialRoute } = currentApp();
     expect(await stackRoutes(page)).toEqual([initialRoute]);
-    await expect(page.locator(`.app-page[data-route="${initialRoute}"] .title-bar-title, .app-page[data-route="${initialRoute}"] h1`).first()).toBeVisible();
+    await expect(
+      page
+        .locator(`.app-page[data-route="${initialRoute}"] .title-bar-title, .app-page[data-route="${initialRoute}"] h1`)
+        .first(),
+    ).toBeVisible();
   });
 });

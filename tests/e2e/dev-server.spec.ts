@@ -4,18 +4,29 @@ import { test, expect } from './fixtures';
 /** The dev server's port for this run: a few above the end-to-end server's, clear of the second app's. */
 const devPort = () => Number(new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1:4317').port) + 5;
 
-async function startDev(port: number, env: Record<string, string> = {}): Promise<{ child: ChildProcess; output: () => string }> {
-  const child = spawn(process.execPath, ['tools/dev.mjs'], { env: { ...process.env, PORT: String(port), ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+async function startDev(
+  port: number,
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; output: () => string }> {
+  const child = spawn(process.execPath, ['tools/dev.mjs'], {
+    env: { ...process.env, PORT: String(port), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   child.stdout?.on('data', (chunk) => (output += String(chunk)));
   child.stderr?.on('data', (chunk) => (output += String(chunk)));
-  await expect.poll(async () => {
-    try {
-      return (await fetch(`http://127.0.0.1:${port}/`)).status;
-    } catch {
-      return 0;
-    }
-  }, { timeout: 60_000 }).toBe(200);
+  await expect
+    .poll(
+      async () => {
+        try {
+          return (await fetch(`http://127.0.0.1:${port}/`)).status;
+        } catch {
+          return 0;
+        }
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(200);
   return { child, output: () => output };
 }
 
@@ -26,7 +37,10 @@ async function serviceSettings(port: number): Promise<string> {
 
 test.describe('npm run dev', () => {
   test.describe.configure({ mode: 'serial' });
-  test.skip(({ app }) => app.name !== 'virellon', 'the dev server is the template\'s tool: checked once, with the default app');
+  test.skip(
+    ({ app }) => app.name !== 'virellon',
+    "the dev server is the template's tool: checked once, with the default app",
+  );
 
   test('points the app at local stand-ins of the crash and builder services, which answer', async () => {
     const port = devPort();

@@ -6,7 +6,10 @@ import { openActivity, openApp, topPage } from './journeySteps';
 requireFeature('drawer');
 
 test.describe('the drawer', () => {
-  test('is hidden until the menu button opens it over the screen, lists the configured items, and back closes it', async ({ page, app }) => {
+  test('is hidden until the menu button opens it over the screen, lists the configured items, and back closes it', async ({
+    page,
+    app,
+  }) => {
     const route = drawerRouteOf(app)!;
     const activity = activityAt(app, route);
     const problems: string[] = [];
@@ -36,11 +39,16 @@ test.describe('the drawer', () => {
     expect(box.width).toBeLessThan(viewport.width);
     await expect(drawer.locator('.drawer-header-title')).toHaveText(app.drawer.headerTitle);
     const listsAbout = app.drawer.items.some((item) => item.route === app.routes.about);
-    const expected = [...app.drawer.items.filter((item) => item.route !== undefined).map((item) => item.title), ...(listsAbout ? [] : ['About'])];
+    const expected = [
+      ...app.drawer.items.filter((item) => item.route !== undefined).map((item) => item.title),
+      ...(listsAbout ? [] : ['About']),
+    ];
     await expect(drawer.locator('ion-item ion-label')).toHaveText(expected);
     // The screen under it is out of reach while it is open: only the drawer's own About is there.
     await expect(page.getByRole('button', { name: 'About', exact: true })).toHaveCount(listsAbout ? 0 : 1);
-    const violations = seriousOf(await axeViolations(page)).filter((v) => !(v.id === 'aria-allowed-attr' && v.html.startsWith('<ion-popover')));
+    const violations = seriousOf(await axeViolations(page)).filter(
+      (v) => !(v.id === 'aria-allowed-attr' && v.html.startsWith('<ion-popover')),
+    );
     expect(violations, JSON.stringify(violations, null, 1)).toEqual([]);
 
     // Back closes it and leaves the screen as it was; the button opens it again.

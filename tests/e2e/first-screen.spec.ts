@@ -11,7 +11,13 @@ const notLiveYet = [
 ] as const;
 
 test.describe('the first screen', () => {
-  test('is in the page before any script runs, and the app takes it over without redrawing it or reporting an error', async ({ page, browser, app, crashReports, baseURL }) => {
+  test('is in the page before any script runs, and the app takes it over without redrawing it or reporting an error', async ({
+    page,
+    browser,
+    app,
+    crashReports,
+    baseURL,
+  }) => {
     const first = activityAt(app, app.initialRoute);
     // The built page holds the whole first screen: no part of it was left for the browser to render.
     const html = await (await fetch(new URL('/', baseURL))).text();
@@ -26,9 +32,15 @@ test.describe('the first screen', () => {
       await expect(drawn.locator('.tile-cell')).toHaveCount(first.grid.length);
       await expect(drawn.locator('.tile-title').first()).toBeInViewport();
       // Styled by the page itself: the tiles' own style sheet is in it, not only the toolkit's.
-      expect(await drawn.locator('.tile-card').first().evaluate((tile) => getComputedStyle(tile).position)).toBe('absolute');
+      expect(
+        await drawn
+          .locator('.tile-card')
+          .first()
+          .evaluate((tile) => getComputedStyle(tile).position),
+      ).toBe('absolute');
     }
-    if (first.navigationMode === 'drawer') await expect(drawn.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    if (first.navigationMode === 'drawer')
+      await expect(drawn.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
     await noScript.close();
 
     // With scripts, the elements parsed from the page are the ones the app keeps (hydrated, not
@@ -50,7 +62,15 @@ test.describe('the first screen', () => {
     await page.goto('/');
     // Ionic defines its app element once the first screen has settled.
     await expect(page.locator('ion-app.hydrated')).toHaveCount(1);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { parsedTitle: Element | null }).parsedTitle === document.querySelector('.title-bar-title'))).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { parsedTitle: Element | null }).parsedTitle ===
+            document.querySelector('.title-bar-title'),
+        ),
+      )
+      .toBe(true);
     // The first screen's style sheets are in the page: its code does not fetch them again.
     expect(styleSheets.filter((path) => /\/assets\/main-[^/]*\.css$/.test(path))).toEqual([]);
     // The crash SDK loads once the first screen has settled and sends what was kept until then.
@@ -121,7 +141,10 @@ test.describe('the first screen', () => {
     test(`taps made ${moment.name} take effect in the order made: the player tile, then About`, async ({ page }) => {
       requireFeature('dashboardFirst', 'playerTileOnDashboard');
       const release = await moment.hold(page);
-      const about = page.locator(`.app-page[data-route="${routes.dashboard}"]`).getByRole('button', { name: 'About' }).first();
+      const about = page
+        .locator(`.app-page[data-route="${routes.dashboard}"]`)
+        .getByRole('button', { name: 'About' })
+        .first();
       const box = (await about.boundingBox())!;
       await playerTile(page).click();
       // The second tap lands where About was drawn, on whatever is there by now.
@@ -153,7 +176,11 @@ test.describe('the first screen', () => {
       release();
       await closeInterstitialIfShown(page);
       await expect.poll(() => stackRoutes(page), { timeout: 15_000 }).toEqual([routes.dashboard, routes.audioPlayer]);
-      await expect(page.locator(`.app-page[data-route="${routes.audioPlayer}"]`).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+      await expect(
+        page
+          .locator(`.app-page[data-route="${routes.audioPlayer}"]`)
+          .getByRole('button', { name: 'Play', exact: true }),
+      ).toBeVisible();
       await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
       expect(await stackRoutes(page)).toEqual([routes.dashboard, routes.audioPlayer]);
       await page.goBack();
@@ -161,7 +188,10 @@ test.describe('the first screen', () => {
     });
   }
 
-  test('a tap and back within 400 ms, while the services are still loading, lands on the dashboard again', async ({ page, baseURL }) => {
+  test('a tap and back within 400 ms, while the services are still loading, lands on the dashboard again', async ({
+    page,
+    baseURL,
+  }) => {
     requireFeature('dashboardFirst', 'playerTileOnDashboard');
     const release = await holdServices(page);
     await playerTile(page).click();
@@ -176,16 +206,24 @@ test.describe('the first screen', () => {
     await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
   });
 
-  test('is served like in production: compressed text, hashed files cached for good, the page revalidated', async ({ page, baseURL }) => {
+  test('is served like in production: compressed text, hashed files cached for good, the page revalidated', async ({
+    page,
+    baseURL,
+  }) => {
     await page.goto('/');
     // The app's largest script, the one that gains most from compression.
-    const script = await page.evaluate(() =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => entry.name.endsWith('.js'))
-        .sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0]?.name,
+    const script = await page.evaluate(
+      () =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.name.endsWith('.js'))
+          .sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0]?.name,
     );
     expect(script).toMatch(/\/assets\/.+\.js$/);
-    for (const [encoding, expected] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['identity', undefined]] as const) {
+    for (const [encoding, expected] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', undefined],
+    ] as const) {
       const response = await fetch(script, { headers: { 'Accept-Encoding': encoding } });
       expect(response.headers.get('content-encoding') ?? undefined, encoding).toBe(expected);
       expect(response.headers.get('vary')).toBe('Accept-Encoding');
@@ -201,8 +239,12 @@ test.describe('the first screen', () => {
     const again = await fetch(new URL('/', baseURL), { headers: { 'Accept-Encoding': 'br', 'If-None-Match': etag! } });
     expect(again.status).toBe(304);
     // Sounds keep byte ranges, for seeking, and are not compressed again.
-    const shipped = currentApp().activities.flatMap((activity) => activity.tracks).find((track) => track.folder !== undefined)!;
-    const sound = await fetch(new URL(`${shipped.folder}${shipped.file}`, baseURL), { headers: { Range: 'bytes=100-199', 'Accept-Encoding': 'br, gzip' } });
+    const shipped = currentApp()
+      .activities.flatMap((activity) => activity.tracks)
+      .find((track) => track.folder !== undefined)!;
+    const sound = await fetch(new URL(`${shipped.folder}${shipped.file}`, baseURL), {
+      headers: { Range: 'bytes=100-199', 'Accept-Encoding': 'br, gzip' },
+    });
     expect(sound.status).toBe(206);
     expect(sound.headers.get('content-range')).toMatch(/^bytes 100-199\/\d+$/);
     expect(sound.headers.get('content-encoding')).toBeNull();
@@ -210,13 +252,28 @@ test.describe('the first screen', () => {
   });
 
   test('every answer of the server carries the security headers a host should send', async ({ baseURL }) => {
-    const shipped = currentApp().activities.flatMap((activity) => activity.tracks).find((track) => track.folder !== undefined)!;
+    const shipped = currentApp()
+      .activities.flatMap((activity) => activity.tracks)
+      .find((track) => track.folder !== undefined)!;
     const index = await (await fetch(new URL('/', baseURL))).text();
     const script = /<script[^>]+src="([^"]+)"/.exec(index)?.[1] ?? '';
-    const addresses = ['/', script, '/manifest.webmanifest', `${shipped.folder}${shipped.file}`, '/assets/error_page.html', currentApp().initialRoute, '/no/such/file.png'];
+    const addresses = [
+      '/',
+      script,
+      '/manifest.webmanifest',
+      `${shipped.folder}${shipped.file}`,
+      '/assets/error_page.html',
+      currentApp().initialRoute,
+      '/no/such/file.png',
+    ];
     for (const address of addresses) {
       const response = await fetch(new URL(address, baseURL));
-      const headers = Object.fromEntries(['x-content-type-options', 'referrer-policy', 'permissions-policy'].map((name) => [name, response.headers.get(name)]));
+      const headers = Object.fromEntries(
+        ['x-content-type-options', 'referrer-policy', 'permissions-policy'].map((name) => [
+          name,
+          response.headers.get(name),
+        ]),
+      );
       expect(headers, address).toEqual({
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'strict-origin-when-cross-origin',
@@ -247,7 +304,9 @@ async function holdAppCode(page: Page): Promise<() => void> {
 async function holdServices(page: Page): Promise<() => void> {
   const release = await holdRequests(page, '**/assets/startServices-*.js');
   await page.goto('/');
-  await expect.poll(() => playerTile(page).evaluate((tile) => Object.keys(tile).some((key) => key.startsWith('__reactFiber')))).toBe(true);
+  await expect
+    .poll(() => playerTile(page).evaluate((tile) => Object.keys(tile).some((key) => key.startsWith('__reactFiber'))))
+    .toBe(true);
   return release;
 }
 
@@ -260,4 +319,3 @@ async function holdRequests(page: Page, pattern: string): Promise<() => void> {
   });
   return release;
 }
-

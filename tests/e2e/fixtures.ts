@@ -16,14 +16,21 @@ export interface CrashEvent {
   readonly release?: string;
   readonly user?: Record<string, unknown>;
   readonly tags?: Record<string, unknown>;
-  readonly breadcrumbs?: readonly { readonly category?: string; readonly data?: { readonly from?: string; readonly to?: string } }[];
+  readonly breadcrumbs?: readonly {
+    readonly category?: string;
+    readonly data?: { readonly from?: string; readonly to?: string };
+  }[];
   readonly message?: string | { readonly formatted?: string };
   readonly exception?: { readonly values?: readonly { readonly value?: string }[] };
 }
 
 /** The parts of a client report (what the SDK dropped) that the journeys read. */
 export interface ClientReport {
-  readonly discarded_events?: readonly { readonly category: string; readonly reason: string; readonly quantity: number }[];
+  readonly discarded_events?: readonly {
+    readonly category: string;
+    readonly reason: string;
+    readonly quantity: number;
+  }[];
 }
 
 export interface Envelope {
@@ -43,12 +50,16 @@ export class CrashReports {
 
   /** Error events (items of type "event"), oldest first. */
   async events(): Promise<CrashEvent[]> {
-    return (await this.envelopes()).flatMap((e) => e.items.filter((i) => i.header.type === 'event').map((i) => i.payload as CrashEvent));
+    return (await this.envelopes()).flatMap((e) =>
+      e.items.filter((i) => i.header.type === 'event').map((i) => i.payload as CrashEvent),
+    );
   }
 
   /** Client reports (items of type "client_report"), oldest first. */
   async clientReports(): Promise<ClientReport[]> {
-    return (await this.envelopes()).flatMap((e) => e.items.filter((i) => i.header.type === 'client_report').map((i) => i.payload as ClientReport));
+    return (await this.envelopes()).flatMap((e) =>
+      e.items.filter((i) => i.header.type === 'client_report').map((i) => i.payload as ClientReport),
+    );
   }
 
   /**
@@ -57,7 +68,9 @@ export class CrashReports {
    */
   async waitForClient(timeout = 20_000): Promise<void> {
     await expect
-      .poll(async () => (await this.envelopes()).some((e) => e.items.some((i) => i.header.type === 'session')), { timeout })
+      .poll(async () => (await this.envelopes()).some((e) => e.items.some((i) => i.header.type === 'session')), {
+        timeout,
+      })
       .toBe(true);
   }
 
@@ -65,10 +78,13 @@ export class CrashReports {
   async waitForEvent(match: (event: CrashEvent) => boolean, timeout = 15_000): Promise<CrashEvent> {
     let found: CrashEvent | undefined;
     await expect
-      .poll(async () => {
-        found = (await this.events()).find(match);
-        return found !== undefined;
-      }, { timeout })
+      .poll(
+        async () => {
+          found = (await this.events()).find(match);
+          return found !== undefined;
+        },
+        { timeout },
+      )
       .toBe(true);
     return found!;
   }
@@ -117,7 +133,9 @@ export async function topRoute(page: Page): Promise<string | null> {
 
 /** The routes of the pages on the stack, bottom first (pages leaving are not counted). */
 export async function stackRoutes(page: Page): Promise<string[]> {
-  return page.locator('.app-page:not(.app-page-leave)').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route') ?? ''));
+  return page
+    .locator('.app-page:not(.app-page-leave)')
+    .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route') ?? ''));
 }
 
 /**
@@ -125,10 +143,18 @@ export async function stackRoutes(page: Page): Promise<string[]> {
  * journey that needs an activity the app lacks skips itself first (see `requireFeature`).
  */
 export const routes = {
-  get dashboard(): string { return present(currentApp().routes.dashboard, 'dashboard'); },
-  get audioPlayer(): string { return present(currentApp().routes.audioPlayer, 'audio player'); },
-  get customPage(): string { return present(currentApp().routes.customPage, 'custom page'); },
-  get about(): string { return currentApp().routes.about; },
+  get dashboard(): string {
+    return present(currentApp().routes.dashboard, 'dashboard');
+  },
+  get audioPlayer(): string {
+    return present(currentApp().routes.audioPlayer, 'audio player');
+  },
+  get customPage(): string {
+    return present(currentApp().routes.customPage, 'custom page');
+  },
+  get about(): string {
+    return currentApp().routes.about;
+  },
 };
 
 function present(route: string | undefined, what: string): string {
@@ -138,26 +164,53 @@ function present(route: string | undefined, what: string): string {
 
 /** What a journey may need of the app, each with the reason it skips when the app lacks it. */
 export const features = {
-  dashboardFirst: [(app: AppUnderTest) => app.activities.find((a) => a.route === app.initialRoute)?.kind === 'dashboard', 'the app does not open on a dashboard'],
+  dashboardFirst: [
+    (app: AppUnderTest) => app.activities.find((a) => a.route === app.initialRoute)?.kind === 'dashboard',
+    'the app does not open on a dashboard',
+  ],
   interstitialAds: [(app: AppUnderTest) => app.hasInterstitialAds, 'the app has no interstitial ads'],
   bannerAds: [(app: AppUnderTest) => app.hasBannerAds, 'the app has no banner ads'],
   ratePrompt: [(app: AppUnderTest) => app.rateApp.enabled, 'the app has the rate prompt off'],
   customPage: [(app: AppUnderTest) => app.routes.customPage !== undefined, 'the app has no custom page'],
-  analyticsUser: [(app: AppUnderTest) => app.analyticsUserId !== undefined, 'the app configures no analytics user identifier'],
+  analyticsUser: [
+    (app: AppUnderTest) => app.analyticsUserId !== undefined,
+    'the app configures no analytics user identifier',
+  ],
   audioPlayer: [(app: AppUnderTest) => app.routes.audioPlayer !== undefined, 'the app has no audio player'],
-  playerTileOnDashboard: [(app: AppUnderTest) => playerTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first player'],
-  resume: [(app: AppUnderTest) => app.listening.resume, 'the app\'s players do not resume where they were left'],
+  playerTileOnDashboard: [
+    (app: AppUnderTest) => playerTileOf(app) !== undefined,
+    'no dashboard of the app has a tile of its first player',
+  ],
+  resume: [(app: AppUnderTest) => app.listening.resume, "the app's players do not resume where they were left"],
   trackAddress: [(app: AppUnderTest) => app.listening.trackAddress, 'the app gives its sounds no address of their own'],
-  searchSounds: [(app: AppUnderTest) => app.listening.searchSounds, 'the app\'s search does not list sounds'],
-  explainFailures: [(app: AppUnderTest) => app.listening.explainFailures, 'the app does not say in the player what went wrong'],
-  sleepTimerPresets: [(app: AppUnderTest) => app.listening.sleepTimerPresets, 'the app\'s sleep timer has no presets'],
-  sleepFade: [(app: AppUnderTest) => app.listening.fadeOutSeconds > 0, 'the app\'s sleep timer does not fade the sound out'],
-  repeatAndShuffle: [(app: AppUnderTest) => app.listening.repeatAndShuffle, 'the app\'s players have no repeat one or shuffle'],
-  interstitialTarget: [(app: AppUnderTest) => app.activities.some((a) => a.hasInterstitials && a.route !== app.initialRoute), 'no activity of the app but its first screen has interstitials'],
+  searchSounds: [(app: AppUnderTest) => app.listening.searchSounds, "the app's search does not list sounds"],
+  explainFailures: [
+    (app: AppUnderTest) => app.listening.explainFailures,
+    'the app does not say in the player what went wrong',
+  ],
+  sleepTimerPresets: [(app: AppUnderTest) => app.listening.sleepTimerPresets, "the app's sleep timer has no presets"],
+  sleepFade: [
+    (app: AppUnderTest) => app.listening.fadeOutSeconds > 0,
+    "the app's sleep timer does not fade the sound out",
+  ],
+  repeatAndShuffle: [
+    (app: AppUnderTest) => app.listening.repeatAndShuffle,
+    "the app's players have no repeat one or shuffle",
+  ],
+  interstitialTarget: [
+    (app: AppUnderTest) => app.activities.some((a) => a.hasInterstitials && a.route !== app.initialRoute),
+    'no activity of the app but its first screen has interstitials',
+  ],
   dashboard: [(app: AppUnderTest) => app.routes.dashboard !== undefined, 'the app has no dashboard'],
-  networkTrack: [(app: AppUnderTest) => app.activities.some((a) => a.tracks.some((t) => t.isNetwork)), 'no player of the app has a network track'],
+  networkTrack: [
+    (app: AppUnderTest) => app.activities.some((a) => a.tracks.some((t) => t.isNetwork)),
+    'no player of the app has a network track',
+  ],
   drawer: [(app: AppUnderTest) => drawerRouteOf(app) !== undefined, 'no activity of the app navigates by drawer'],
-  customPageTileOnDashboard: [(app: AppUnderTest) => customPageTileOf(app) !== undefined, 'no dashboard of the app has a tile of its first custom page'],
+  customPageTileOnDashboard: [
+    (app: AppUnderTest) => customPageTileOf(app) !== undefined,
+    'no dashboard of the app has a tile of its first custom page',
+  ],
 } satisfies Record<string, [(app: AppUnderTest) => boolean, string]>;
 
 /**

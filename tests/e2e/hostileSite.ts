@@ -44,9 +44,10 @@ export async function startHostileSite(): Promise<{ url: string; requested: stri
   return {
     url: `http://127.0.0.1:${port}`,
     requested,
-    close: () => new Promise((done) => {
-      server.close(() => done());
-      server.closeAllConnections();
-    }),
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }

@@ -10,16 +10,26 @@ interface WebAppManifest {
   readonly name: string;
   readonly theme_color: string;
   readonly background_color: string;
-  readonly icons: readonly { readonly src: string; readonly sizes: string; readonly type: string; readonly purpose?: string }[];
+  readonly icons: readonly {
+    readonly src: string;
+    readonly sizes: string;
+    readonly type: string;
+    readonly purpose?: string;
+  }[];
 }
 
-const manifestOf = async (page: Page) => (await (await page.request.get('/manifest.webmanifest')).json()) as WebAppManifest;
+const manifestOf = async (page: Page) =>
+  (await (await page.request.get('/manifest.webmanifest')).json()) as WebAppManifest;
 
 test('the web app is installable: manifest, icons, service worker', async ({ page }) => {
   await openApp(page);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .toBe(true);
   const session = await page.context().newCDPSession(page);
-  const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+  const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
   // A test browser's context is always incognito, which alone forbids installing.
   expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
 
@@ -38,17 +48,28 @@ test('the web app is installable: manifest, icons, service worker', async ({ pag
 });
 
 /** "#rrggbb" of a computed "rgb(r, g, b)". */
-const hexOf = (css: string) => `#${(css.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
+const hexOf = (css: string) =>
+  `#${(css.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('')}`;
 
-test('the page behind the first screen, the browser bar and the error page take the colours of the manifest', async ({ page }) => {
+test('the page behind the first screen, the browser bar and the error page take the colours of the manifest', async ({
+  page,
+}) => {
   await openApp(page);
   const manifest = await manifestOf(page);
   expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(manifest.theme_color);
-  expect(hexOf(await page.evaluate(() => getComputedStyle(document.body).backgroundColor))).toBe(manifest.background_color);
+  expect(hexOf(await page.evaluate(() => getComputedStyle(document.body).backgroundColor))).toBe(
+    manifest.background_color,
+  );
 
   await page.goto('/assets/error_page.html');
   await expect(page.getByRole('heading', { name: 'This page can’t be shown' })).toBeVisible();
-  const [background, text] = await page.evaluate(() => [getComputedStyle(document.body).backgroundColor, getComputedStyle(document.body).color]);
+  const [background, text] = await page.evaluate(() => [
+    getComputedStyle(document.body).backgroundColor,
+    getComputedStyle(document.body).color,
+  ]);
   expect(hexOf(background)).toBe(manifest.background_color);
   // Its text is readable on it, whether the app's scheme is dark or light.
   expect(contrast(rgbOf(text), rgbOf(background))).toBeGreaterThanOrEqual(4.5);

@@ -6,7 +6,8 @@ import { activityAt, currentApp } from './appUnderTest';
 /** The tracks of the player the journeys use. */
 export const playlistTracks = () => activityAt(currentApp(), routes.audioPlayer).tracks;
 
-export const playerPage = (page: Page) => page.locator(`.app-page[data-route="${routes.audioPlayer}"]:not(.app-page-leave)`).last();
+export const playerPage = (page: Page) =>
+  page.locator(`.app-page[data-route="${routes.audioPlayer}"]:not(.app-page-leave)`).last();
 
 /** What the player's audio element is doing. */
 export function audioState(page: Page) {
@@ -21,10 +22,15 @@ export function audioState(page: Page) {
 /** Waits until the sound moves on: further into its track, or into the next one (short tracks end soon). */
 export async function expectAudioAdvancing(page: Page): Promise<void> {
   const start = await audioState(page);
-  await expect.poll(async () => {
-    const now = await audioState(page);
-    return now.file !== start.file || now.time > start.time + 0.3;
-  }, { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const now = await audioState(page);
+        return now.file !== start.file || now.time > start.time + 0.3;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   expect((await audioState(page)).paused).toBe(false);
 }
 
@@ -83,10 +89,13 @@ export async function openAboutFromTop(page: Page): Promise<void> {
   // A dashboard's header scrolls away with its tiles: back to the top first.
   await top.locator('.dashboard-tiles').evaluateAll((lists) => lists.forEach((list) => list.scrollTo(0, 0)));
   const button = top.getByRole('button', { name: 'About', exact: true });
-  if (await button.count() > 0) await button.click();
+  if ((await button.count()) > 0) await button.click();
   else {
     await top.getByRole('button', { name: 'More options' }).click();
-    await page.locator('ion-popover.overflow-menu ion-item').filter({ hasText: /^About$/ }).click();
+    await page
+      .locator('ion-popover.overflow-menu ion-item')
+      .filter({ hasText: /^About$/ })
+      .click();
   }
   await expect.poll(() => topRoute(page)).toBe(currentApp().routes.about);
 }

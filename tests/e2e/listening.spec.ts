@@ -3,13 +3,28 @@
 // timer fades out. Every value comes from the configuration of the app under test.
 import type { Page } from '@playwright/test';
 import { closeInterstitialIfShown, expect, requireFeature, routes, stackRoutes, test, topRoute } from './fixtures';
-import { audio, expectSoundAdvancing, openPlayer, rowOf, pauseButton, playButton, playerPage, sound, startAtFirstScreen, tracks } from './playerSteps';
+import {
+  audio,
+  expectSoundAdvancing,
+  openPlayer,
+  rowOf,
+  pauseButton,
+  playButton,
+  playerPage,
+  sound,
+  startAtFirstScreen,
+  tracks,
+} from './playerSteps';
 import { currentApp, type TrackUnderTest } from './appUnderTest';
 
 requireFeature('audioPlayer');
 
 /** A track's address name as a person reads it in a link: its title in lower case, words joined by "-". */
-const addressName = (track: TrackUnderTest) => track.title.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const addressName = (track: TrackUnderTest) =>
+  track.title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 /** A track in the middle of the playlist (its titles are unique in every sample app). */
 const middleTrack = () => tracks()[Math.min(2, tracks().length - 1)];
@@ -50,7 +65,10 @@ test.describe('the player remembers where it was left', () => {
     const shown = `00:${String(second).padStart(2, '0')}`;
     await player.getByRole('slider', { name: 'Playback position' }).fill(String(second * 1000 + 400));
     await player.getByRole('button', { name: /^Speed / }).click();
-    await page.locator('ion-popover.speed-menu ion-item').filter({ hasText: /^1\.5x$/ }).click();
+    await page
+      .locator('ion-popover.speed-menu ion-item')
+      .filter({ hasText: /^1\.5x$/ })
+      .click();
     await expect(player.getByRole('button', { name: /^Speed / })).toHaveText('1.5x');
     await expect(player.getByTestId('elapsed-time')).toHaveText(shown);
 
@@ -71,12 +89,24 @@ test.describe('the player remembers where it was left', () => {
 
   test('a remembered sound that no longer exists opens the first sound', async ({ page }) => {
     const key = `CapacitorStorage.player_lastPlayback_${routes.audioPlayer.slice(1)}`;
-    await page.addInitScript(([k]) => {
-      if (sessionStorage.getItem('seeded') === null) {
-        localStorage.setItem(k, JSON.stringify({ path: 'downloaded_assets/removed/file_0000000000000.mp3', positionSeconds: 9, speed: 1.25, repeatMode: 'all', shuffle: false }));
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, [key]);
+    await page.addInitScript(
+      ([k]) => {
+        if (sessionStorage.getItem('seeded') === null) {
+          localStorage.setItem(
+            k,
+            JSON.stringify({
+              path: 'downloaded_assets/removed/file_0000000000000.mp3',
+              positionSeconds: 9,
+              speed: 1.25,
+              repeatMode: 'all',
+              shuffle: false,
+            }),
+          );
+          sessionStorage.setItem('seeded', '1');
+        }
+      },
+      [key],
+    );
     await startAtFirstScreen(page);
     const player = await openPlayer(page);
     await expectPausedOn(page, tracks()[0]);
@@ -87,7 +117,10 @@ test.describe('the player remembers where it was left', () => {
 test.describe('a sound has its own address', () => {
   requireFeature('trackAddress');
 
-  test('the address opens the player paused on that sound, and back leads to the first screen', async ({ page, app }) => {
+  test('the address opens the player paused on that sound, and back leads to the first screen', async ({
+    page,
+    app,
+  }) => {
     const target = tracks().at(-1)!;
     await page.goto(`${routes.audioPlayer}?track=${addressName(target)}`);
     await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
@@ -101,7 +134,11 @@ test.describe('a sound has its own address', () => {
     }
   });
 
-  test('"Share" copies the address where the browser cannot share, and the copy opens the same sound', async ({ page, context, baseURL }) => {
+  test('"Share" copies the address where the browser cannot share, and the copy opens the same sound', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
     // A desktop browser without a share target: the Web Share API is absent.
     await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
@@ -123,7 +160,10 @@ test.describe('a sound has its own address', () => {
     await expect(playButton(playerPage(other))).toBeVisible();
   });
 
-  test('"Share" hands the title and address to the system share sheet where there is one', async ({ page, baseURL }) => {
+  test('"Share" hands the title and address to the system share sheet where there is one', async ({
+    page,
+    baseURL,
+  }) => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
       (window as unknown as { shared: unknown[] }).shared = shared;
@@ -133,9 +173,14 @@ test.describe('a sound has its own address', () => {
     await startAtFirstScreen(page);
     const player = await openPlayer(page);
     await player.getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
-      { title: tracks()[0].title, url: new URL(`${routes.audioPlayer}?track=${addressName(tracks()[0])}`, baseURL).href },
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([
+        {
+          title: tracks()[0].title,
+          url: new URL(`${routes.audioPlayer}?track=${addressName(tracks()[0])}`, baseURL).href,
+        },
+      ]);
     await expect(page.getByText('Address copied')).toHaveCount(0);
     await expect(player.getByRole('button', { name: 'Share' })).toBeEnabled();
   });
@@ -144,7 +189,9 @@ test.describe('a sound has its own address', () => {
 test.describe('search finds sounds', () => {
   requireFeature('searchSounds');
 
-  test('a sound typed in full is listed first under "Sounds", and its row opens the player paused on it', async ({ page }) => {
+  test('a sound typed in full is listed first under "Sounds", and its row opens the player paused on it', async ({
+    page,
+  }) => {
     const target = middleTrack();
     await startAtFirstScreen(page);
     const top = page.locator('.app-page:not(.app-page-leave)').last();
@@ -168,7 +215,9 @@ test.describe('a failed Play says what went wrong', () => {
     const first = tracks()[0];
     test.skip(first.isNetwork, 'the first track streams from the network');
     let missing = true;
-    await page.route(`**/${first.file}`, (route) => (missing ? route.fulfill({ status: 404, body: 'gone' }) : route.fallback()));
+    await page.route(`**/${first.file}`, (route) =>
+      missing ? route.fulfill({ status: 404, body: 'gone' }) : route.fallback(),
+    );
     await startAtFirstScreen(page);
     const player = await openPlayer(page);
     await playButton(player).click();
@@ -188,7 +237,9 @@ test.describe('a failed Play says what went wrong', () => {
 test.describe('the sleep timer for falling asleep', () => {
   requireFeature('sleepTimerPresets');
 
-  test('a preset runs, +5 min extends it, the media controls show the time left, and cancelling keeps the sound', async ({ page }) => {
+  test('a preset runs, +5 min extends it, the media controls show the time left, and cancelling keeps the sound', async ({
+    page,
+  }) => {
     await page.clock.install();
     await startAtFirstScreen(page);
     const player = await openPlayer(page);
@@ -196,7 +247,13 @@ test.describe('the sleep timer for falling asleep', () => {
     await expectSoundAdvancing(page);
     await player.getByRole('button', { name: 'Sleep timer' }).click();
     const sheet = page.locator('ion-modal.sleep-timer-sheet');
-    await expect(sheet.getByRole('group', { name: 'Presets' }).getByRole('button')).toHaveText(['15 min', '30 min', '45 min', '60 min', 'End of this sound']);
+    await expect(sheet.getByRole('group', { name: 'Presets' }).getByRole('button')).toHaveText([
+      '15 min',
+      '30 min',
+      '45 min',
+      '60 min',
+      'End of this sound',
+    ]);
     await sheet.getByRole('button', { name: '15 min' }).click();
     await expect(sheet).toBeHidden();
     // The page's clock also runs on by itself, so a busy machine may show a second or two more gone.
@@ -204,16 +261,22 @@ test.describe('the sleep timer for falling asleep', () => {
     await expect(label).toHaveText(/^(15 min : 0 sec|14 min : 5\d sec)$/);
     await page.clock.runFor(1000);
     await expect(label).toHaveText(/^14 min : 5\d sec$/);
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe('Sleep timer: 15 min left');
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album))
+      .toBe('Sleep timer: 15 min left');
 
     await player.getByRole('button', { name: 'Add 5 minutes to the sleep timer' }).click();
     await expect(label).toHaveText(/^19 min : 5\d sec$/);
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe('Sleep timer: 20 min left');
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album))
+      .toBe('Sleep timer: 20 min left');
 
     await player.getByRole('button', { name: /^Stop sleep timer/ }).click();
     await expect(label).toHaveText('Sleep timer');
     await expect(player.getByRole('button', { name: 'Add 5 minutes to the sleep timer' })).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album ?? null)).not.toMatch(/^Sleep timer/);
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album ?? null))
+      .not.toMatch(/^Sleep timer/);
     expect((await sound(page)).paused).toBe(false);
   });
 
@@ -341,7 +404,9 @@ test.describe('repeat one and shuffle', () => {
     await player.getByRole('button', { name: 'Repeat all' }).click();
     await expect(player.getByRole('button', { name: 'Repeat one' })).toHaveAttribute('aria-pressed', 'true');
     // The loop takes over from the element once the sound is decoded.
-    await expect.poll(() => page.evaluate(() => (window as unknown as { recorderRate?: number }).recorderRate ?? 0)).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { recorderRate?: number }).recorderRate ?? 0))
+      .toBeGreaterThan(0);
     const duration = await audio(page).evaluate((element: HTMLAudioElement) => element.duration);
     await player.getByRole('slider', { name: 'Playback position' }).fill(String(Math.trunc((duration - 1.2) * 1000)));
     await page.evaluate(() => ((window as unknown as { recording: boolean }).recording = true));
@@ -401,7 +466,10 @@ test.describe('repeat one and shuffle', () => {
     await expect(player.getByTestId('track-title')).toHaveText(first.title);
   });
 
-  test('shuffle plays every sound once per round in another order; shuffle and repeat one are remembered', async ({ page, app }) => {
+  test('shuffle plays every sound once per round in another order; shuffle and repeat one are remembered', async ({
+    page,
+    app,
+  }) => {
     test.slow();
     const all = tracks();
     test.skip(all.length < 2, 'the first player has one sound');

@@ -27,7 +27,14 @@ test.beforeEach(async ({ page }) => {
 
 function mediaSession(page: Page) {
   return page.evaluate(() => {
-    const spy = (window as unknown as { mediaSessionSpy: { handlers: Record<string, unknown>; position: { duration: number; position: number; playbackRate: number } | null } }).mediaSessionSpy;
+    const spy = (
+      window as unknown as {
+        mediaSessionSpy: {
+          handlers: Record<string, unknown>;
+          position: { duration: number; position: number; playbackRate: number } | null;
+        };
+      }
+    ).mediaSessionSpy;
     const metadata = navigator.mediaSession.metadata;
     return {
       title: metadata?.title,
@@ -35,16 +42,24 @@ function mediaSession(page: Page) {
       artwork: metadata?.artwork.map((image) => image.src) ?? [],
       state: navigator.mediaSession.playbackState,
       position: spy.position,
-      actions: Object.entries(spy.handlers).filter(([, handler]) => handler !== null).map(([action]) => action).sort(),
+      actions: Object.entries(spy.handlers)
+        .filter(([, handler]) => handler !== null)
+        .map(([action]) => action)
+        .sort(),
     };
   });
 }
 
 function press(page: Page, action: string, details: object = {}) {
-  return page.evaluate(([name, more]) => {
-    const spy = (window as unknown as { mediaSessionSpy: { handlers: Record<string, ((details: object) => void) | null> } }).mediaSessionSpy;
-    spy.handlers[name]?.({ action: name, ...more });
-  }, [action, details] as const);
+  return page.evaluate(
+    ([name, more]) => {
+      const spy = (
+        window as unknown as { mediaSessionSpy: { handlers: Record<string, ((details: object) => void) | null> } }
+      ).mediaSessionSpy;
+      spy.handlers[name]?.({ action: name, ...more });
+    },
+    [action, details] as const,
+  );
 }
 
 test('the lock screen and media keys show and drive the player', async ({ page }) => {
@@ -56,10 +71,16 @@ test('the lock screen and media keys show and drive the player', async ({ page }
   // Paused at once (a short track would soon end), then read: the controls show that track, paused.
   await expect.poll(async () => (await mediaSession(page)).actions.length).toBe(7);
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
-  await expect.poll(async () => {
-    const [session, state] = [await mediaSession(page), await audioState(page)];
-    return state.paused && session.state === 'paused' && session.title === playlistTracks().find((track) => track.file === state.file)?.title;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const [session, state] = [await mediaSession(page), await audioState(page)];
+      return (
+        state.paused &&
+        session.state === 'paused' &&
+        session.title === playlistTracks().find((track) => track.file === state.file)?.title
+      );
+    })
+    .toBe(true);
   const tracks = playlistTracks();
   const playingFile = (await audioState(page)).file;
   const index = tracks.findIndex((track) => track.file === playingFile);
@@ -67,7 +88,15 @@ test('the lock screen and media keys show and drive the player', async ({ page }
   const second = tracks.length > 1 ? tracks[(index + 1) % tracks.length] : undefined;
   const shown = await mediaSession(page);
   expect(shown).toMatchObject({ title: first.title, artist: first.artist });
-  expect(shown.actions).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto']);
+  expect(shown.actions).toEqual([
+    'nexttrack',
+    'pause',
+    'play',
+    'previoustrack',
+    'seekbackward',
+    'seekforward',
+    'seekto',
+  ]);
   // The track's own cover, read from its file (a file without one shows the app's icon).
   await expect.poll(async () => (await mediaSession(page)).artwork[0] ?? '').not.toBe('');
   expect(shown.position?.playbackRate).toBe(1);
@@ -92,7 +121,10 @@ test('the lock screen and media keys show and drive the player', async ({ page }
   await expectAudioAdvancing(page);
 
   await player.getByRole('button', { name: /^Speed / }).click();
-  await page.locator('ion-popover.speed-menu ion-item').filter({ hasText: /^1\.5x$/ }).click();
+  await page
+    .locator('ion-popover.speed-menu ion-item')
+    .filter({ hasText: /^1\.5x$/ })
+    .click();
   await expect.poll(async () => (await mediaSession(page)).position?.playbackRate).toBe(1.5);
 
   await expect(page.locator('ion-popover.speed-menu')).toBeHidden();

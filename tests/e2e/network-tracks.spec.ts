@@ -14,7 +14,9 @@ function networkPlayer(): { player: ActivityUnderTest; index: number } | undefin
 }
 
 // A small sound of the template's own test files stands in for the recording on the network.
-const standIn = readFileSync(join(import.meta.dirname, '..', '..', 'src', 'testing', 'fixtures', 'sounds', 'cover-4s.mp3'));
+const standIn = readFileSync(
+  join(import.meta.dirname, '..', '..', 'src', 'testing', 'fixtures', 'sounds', 'cover-4s.mp3'),
+);
 
 test('a network track plays from its address, which the page allows', async ({ page, context }) => {
   requireFeature('networkTrack');
@@ -27,7 +29,12 @@ test('a network track plays from its address, which the page allows', async ({ p
   const asked: string[] = [];
   await context.route(`${new URL(track.address!).origin}/**`, (route) => {
     asked.push(route.request().url());
-    return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: standIn, headers: { 'Accept-Ranges': 'bytes' } });
+    return route.fulfill({
+      status: 200,
+      contentType: 'audio/mpeg',
+      body: standIn,
+      headers: { 'Accept-Ranges': 'bytes' },
+    });
   });
   await openApp(page);
   const screen = await openActivity(page, player.route);
@@ -39,7 +46,11 @@ test('a network track plays from its address, which the page allows', async ({ p
   await expect(screen.getByTestId('track-title')).toHaveText(track.title);
   const audio = page.locator(`audio[data-player-id="${player.route}"]`);
   await expect.poll(() => audio.evaluate((element: HTMLAudioElement) => element.currentSrc)).toBe(track.address);
-  await expect.poll(() => audio.evaluate((element: HTMLAudioElement) => !element.paused && element.currentTime > 0.2), { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(() => audio.evaluate((element: HTMLAudioElement) => !element.paused && element.currentTime > 0.2), {
+      timeout: 10_000,
+    })
+    .toBe(true);
   expect(asked.length).toBeGreaterThan(0);
   await expect(page.getByText('An error has occurred while loading audio')).toHaveCount(0);
   expect(errors.filter((line) => /Content Security Policy|media-src/i.test(line))).toEqual([]);

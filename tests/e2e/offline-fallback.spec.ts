@@ -7,12 +7,17 @@ test.use({ serviceWorkers: 'allow' });
 /** The About screen's code, loaded when About first opens. */
 const aboutChunk = /\/assets\/AboutEntryScreen[^/]*\.js$/;
 
-test('offline, a screen whose code is not cached shows its frame and "Try again"; back works; "Try again" online shows the screen', async ({ page, context }) => {
+test('offline, a screen whose code is not cached shows its frame and "Try again"; back works; "Try again" online shows the screen', async ({
+  page,
+  context,
+}) => {
   // About is opened from the first screen's title bar.
   await openApp(page);
   const home = currentApp().initialRoute;
   const aboutTitle = activityAt(currentApp(), routes.about).title;
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .toBe(true);
   // Take the About screen's code out of the offline caches, as if this version had not finished saving it.
   const removed = await page.evaluate(async (pattern) => {
     const matcher = new RegExp(pattern);

@@ -10,11 +10,17 @@ import { openPlayer, rowOf, tracks } from './playerSteps';
 function policyViolations(page: Page): string[] {
   const seen: string[] = [];
   void page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const target = event.target as Element | null;
-      const element = target !== null && 'outerHTML' in target ? target.outerHTML.slice(0, 160) : String(target);
-      console.warn(`policy violation: ${event.violatedDirective} at ${event.sourceFile}:${event.lineNumber} by ${element}`);
-    }, true);
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const target = event.target as Element | null;
+        const element = target !== null && 'outerHTML' in target ? target.outerHTML.slice(0, 160) : String(target);
+        console.warn(
+          `policy violation: ${event.violatedDirective} at ${event.sourceFile}:${event.lineNumber} by ${element}`,
+        );
+      },
+      true,
+    );
   });
   page.on('console', (message) => {
     if (/policy violation:|Content Security Policy/i.test(message.text())) seen.push(message.text());
@@ -54,15 +60,23 @@ test('opening every overlay, the drawer and the privacy page breaks no rule of t
   const custom = app.activities.find((activity) => activity.kind === 'customPage');
   if (custom !== undefined) {
     const tile = customPageTileOf(app);
-    if (tile !== undefined && app.initialRoute === app.routes.dashboard) await first.locator(`[data-tile-key="${tile}"]`).click();
+    if (tile !== undefined && app.initialRoute === app.routes.dashboard)
+      await first.locator(`[data-tile-key="${tile}"]`).click();
     else {
       await first.getByRole('button', { name: 'Search' }).first().click();
       await first.getByRole('searchbox', { name: 'Search' }).fill(custom.searchKeywords[0] ?? custom.title);
-      await first.getByTestId('search-results').locator('.search-results-row').filter({ hasText: custom.title }).first().click();
+      await first
+        .getByTestId('search-results')
+        .locator('.search-results-row')
+        .filter({ hasText: custom.title })
+        .first()
+        .click();
     }
     await closeInterstitialIfShown(page);
     await expect.poll(() => topRoute(page)).toBe(custom.route);
-    const view = page.locator(`.app-page[data-route="${custom.route}"]:not(.app-page-leave) iframe.web-view`).contentFrame();
+    const view = page
+      .locator(`.app-page[data-route="${custom.route}"]:not(.app-page-leave) iframe.web-view`)
+      .contentFrame();
     await expect(view.locator('h1').first()).toBeVisible();
     await backTo(page, app.initialRoute);
   }
@@ -96,5 +110,7 @@ test('opening every overlay, the drawer and the privacy page breaks no rule of t
   await page.waitForTimeout(500);
   expect(violations).toEqual([]);
   // The screen is still there and works.
-  await expect(page.locator('.app-page:not(.app-page-leave)').last().getByRole('button', { name: 'Search' })).toBeVisible();
+  await expect(
+    page.locator('.app-page:not(.app-page-leave)').last().getByRole('button', { name: 'Search' }),
+  ).toBeVisible();
 });

@@ -8,7 +8,6 @@ import { contrast, rgbOf } from './contrast';
 
 requireFeature('audioPlayer');
 
-
 /**
  * The contrast of an element's text with what lies behind it, as painted: its box is captured with
  * the text made invisible, and the ratio is taken against the tenth-worst percent of the pixels.

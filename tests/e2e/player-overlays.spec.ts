@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, routes, topRoute, requireFeature } from './fixtures';
-import { expectSoundAdvancing, downloadNameOf, openPlayer, rowOf, tracks, pauseButton, playButton, sound, startAtFirstScreen } from './playerSteps';
+import {
+  expectSoundAdvancing,
+  downloadNameOf,
+  openPlayer,
+  rowOf,
+  tracks,
+  pauseButton,
+  playButton,
+  sound,
+  startAtFirstScreen,
+} from './playerSteps';
 
 /** The file of the second track of the list. */
 const secondFile = () => tracks()[1].file;
@@ -89,7 +99,10 @@ const cases: readonly OverlayCase[] = [
     name: 'the web "Set as..." dialog closed by "Download"',
     open: openWebSetAsDialog,
     close: async (page) => {
-      const [download] = await Promise.all([page.waitForEvent('download'), dialog(page).getByRole('button', { name: 'Download' }).click()]);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        dialog(page).getByRole('button', { name: 'Download' }).click(),
+      ]);
       expect(download.suggestedFilename()).toBe(downloadNameOf(tracks()[0]));
       await expect(dialog(page)).toBeHidden();
     },
@@ -103,7 +116,10 @@ const cases: readonly OverlayCase[] = [
     name: 'the speed menu closed by choosing 1.5x',
     open: openSpeedMenu,
     close: async (page, player) => {
-      await speedMenu(page).locator('ion-item').filter({ hasText: /^1\.5x$/ }).click();
+      await speedMenu(page)
+        .locator('ion-item')
+        .filter({ hasText: /^1\.5x$/ })
+        .click();
       await expect(speedMenu(page)).toBeHidden();
       await expect(player.getByRole('button', { name: /^Speed / })).toHaveText('1.5x');
     },
@@ -126,7 +142,10 @@ const cases: readonly OverlayCase[] = [
     once: true,
     open: openSleepSheet,
     close: async (page, player) => {
-      await sleepSheet(page).locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option').getByText('5', { exact: true }).click();
+      await sleepSheet(page)
+        .locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option')
+        .getByText('5', { exact: true })
+        .click();
       await sleepSheet(page).getByRole('button', { name: 'Ok' }).click();
       await expect(sleepSheet(page)).toBeHidden();
       await expect(player.getByTestId('sleep-timer-label')).toHaveText(/^[45] min : \d+ sec$/);
@@ -156,9 +175,13 @@ test.describe('every overlay of the player leaves a working screen behind', () =
   requireFeature('audioPlayer');
   for (const overlay of cases) {
     test(overlay.name, async ({ page }) => {
-      test.skip(overlay.missing !== undefined && tracks().length < 2, 'the app\'s players have a single track each');
+      test.skip(overlay.missing !== undefined && tracks().length < 2, "the app's players have a single track each");
       const missing = new Set(overlay.missing?.() ?? []);
-      await page.route(/\.mp3$/, (route) => (missing.has(new URL(route.request().url()).pathname.split('/').at(-1) ?? '') ? route.fulfill({ status: 404 }) : route.fallback()));
+      await page.route(/\.mp3$/, (route) =>
+        missing.has(new URL(route.request().url()).pathname.split('/').at(-1) ?? '')
+          ? route.fulfill({ status: 404 })
+          : route.fallback(),
+      );
       await startAtFirstScreen(page);
       const player = await openPlayer(page);
       await expect(player.getByTestId('track-title')).toHaveText(tracks()[0].title);
@@ -198,7 +221,8 @@ test.describe('every overlay of the player leaves a working screen behind', () =
 function focusLoops(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => {
-    if (/call stack/i.test(error.message) || error.name === 'RangeError') errors.push(`${error.name}: ${error.message}`);
+    if (/call stack/i.test(error.message) || error.name === 'RangeError')
+      errors.push(`${error.name}: ${error.message}`);
   });
   return errors;
 }
@@ -207,26 +231,42 @@ test.describe('overlays asked for while another is opening or closing', () => {
   requireFeature('audioPlayer');
   /** Presses two of the player's controls in one task, as two quick taps may land between two frames. */
   async function pressTogether(page: Page, first: string, second: string, gapMs: number) {
-    await page.evaluate(([a, b, gap]) => {
-      const control = (label: string) => [...document.querySelectorAll<HTMLElement>('button, ion-item')].find((element) =>
-        (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().startsWith(label))!;
-      control(a).click();
-      setTimeout(() => control(b).click(), gap);
-    }, [first, second, gapMs] as const);
+    await page.evaluate(
+      ([a, b, gap]) => {
+        const control = (label: string) =>
+          [...document.querySelectorAll<HTMLElement>('button, ion-item')].find((element) =>
+            (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().startsWith(label),
+          )!;
+        control(a).click();
+        setTimeout(() => control(b).click(), gap);
+      },
+      [first, second, gapMs] as const,
+    );
   }
 
-  for (const [first, second] of [['Sleep timer', 'Speed'], ['Speed', 'Sleep timer'], ['Speed', 'Set as...']] as const) {
-    test(`"${first}" and at once "${second}": no focus fight, back closes what opened, and the screen works`, async ({ page }) => {
+  for (const [first, second] of [
+    ['Sleep timer', 'Speed'],
+    ['Speed', 'Sleep timer'],
+    ['Speed', 'Set as...'],
+  ] as const) {
+    test(`"${first}" and at once "${second}": no focus fight, back closes what opened, and the screen works`, async ({
+      page,
+    }) => {
       const errors = focusLoops(page);
       await startAtFirstScreen(page);
       const player = await openPlayer(page);
       for (const gap of [0, 30, 120]) {
         await pressTogether(page, first, second, gap);
         // One of them, or the second after the first, comes on screen; back (Escape) closes what is open.
-        await expect.poll(() => page.locator('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)').count()).toBeGreaterThan(0);
+        await expect
+          .poll(() => page.locator('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)').count())
+          .toBeGreaterThan(0);
         await expect(async () => {
           await page.keyboard.press('Escape');
-          await expect(page.locator('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')).toHaveCount(0, { timeout: 1000 });
+          await expect(page.locator('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')).toHaveCount(
+            0,
+            { timeout: 1000 },
+          );
         }).toPass({ timeout: 10_000 });
       }
       expect(errors).toEqual([]);
@@ -236,7 +276,9 @@ test.describe('overlays asked for while another is opening or closing', () => {
     });
   }
 
-  test('the speed menu closing under a tap on "Previous" leaves the focus alone and the screen working', async ({ page }) => {
+  test('the speed menu closing under a tap on "Previous" leaves the focus alone and the screen working', async ({
+    page,
+  }) => {
     const errors = focusLoops(page);
     await startAtFirstScreen(page);
     const player = await openPlayer(page);

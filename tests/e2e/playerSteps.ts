@@ -15,12 +15,15 @@ export const firstFile = () => tracks()[0].file;
  * extension when the app explains failures, otherwise the shipped file's own name.
  */
 export const downloadNameOf = (track: TrackUnderTest) =>
-  currentApp().listening.explainFailures && track.title !== '' ? `${track.title}${/\.\w+$/.exec(track.file)?.[0] ?? ''}` : track.file;
+  currentApp().listening.explainFailures && track.title !== ''
+    ? `${track.title}${/\.\w+$/.exec(track.file)?.[0] ?? ''}`
+    : track.file;
 export const lastFile = () => tracks().at(-1)!.file;
 /** The folder of the first track's file, as an address path. */
 export const folder = () => tracks()[0].folder ?? '';
 
-export const playerPage = (page: Page) => page.locator(`.app-page[data-route="${routes.audioPlayer}"]:not(.app-page-leave)`).last();
+export const playerPage = (page: Page) =>
+  page.locator(`.app-page[data-route="${routes.audioPlayer}"]:not(.app-page-leave)`).last();
 export const audio = (page: Page) => page.locator(`audio[data-player-id="${routes.audioPlayer}"]`);
 
 /** What the player's audio element is doing. */
@@ -36,10 +39,15 @@ export function sound(page: Page) {
 /** Waits until the sound moves on: further into its track, or into the next one (short tracks end soon). */
 export async function expectSoundAdvancing(page: Page) {
   const start = await sound(page);
-  await expect.poll(async () => {
-    const now = await sound(page);
-    return now.file !== start.file || now.time > start.time + 0.3;
-  }, { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const now = await sound(page);
+        return now.file !== start.file || now.time > start.time + 0.3;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   expect((await sound(page)).paused).toBe(false);
 }
 
@@ -56,7 +64,6 @@ export function titleBarButtons(actionIds: readonly string[]): string[] {
   const labels = actionIds.map(actionLabel);
   return ['Search', ...(labels.length <= 3 ? labels : [...labels.slice(0, 2), 'More options'])];
 }
-
 
 /**
  * Opens the player from the page shown: by the dashboard's player tile when there is one, otherwise
@@ -94,7 +101,11 @@ export async function startAtDashboard(page: Page) {
   await page.goto('/');
   await expect(page.locator(`.app-page[data-route="${routes.dashboard}"]`)).toBeVisible();
   // The dashboard's tiles may take a moment to appear.
-  await page.locator('.tile-card').first().waitFor({ timeout: 2000 }).catch(() => undefined);
+  await page
+    .locator('.tile-card')
+    .first()
+    .waitFor({ timeout: 2000 })
+    .catch(() => undefined);
 }
 
 export const playButton = (player: Locator) => player.getByRole('button', { name: 'Play', exact: true });

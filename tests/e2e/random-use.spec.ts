@@ -9,7 +9,10 @@ import { Random, surveyScreen, type ScreenSurvey, type TapTarget } from './rando
 
 /** Seeds the journey runs by default; each is one journey per app. */
 const defaultSeeds = '3,8,13';
-const seeds = (process.env.RANDOM_USE_SEED ?? defaultSeeds).split(',').map((seed) => Number(seed.trim())).filter(Number.isFinite);
+const seeds = (process.env.RANDOM_USE_SEED ?? defaultSeeds)
+  .split(',')
+  .map((seed) => Number(seed.trim()))
+  .filter(Number.isFinite);
 const stepCount = Number(process.env.RANDOM_USE_STEPS ?? 36);
 
 /**
@@ -53,21 +56,28 @@ async function settle(page: Page, ms = 250): Promise<void> {
 function brokenInvariants(app: AppUnderTest, origin: string, survey: ScreenSurvey): string[] {
   const broken: string[] = [];
   if (new URL(survey.url).origin !== origin) broken.push(`the app was left for ${survey.url}`);
-  if (survey.stack[0] !== app.initialRoute) broken.push(`the first screen ${app.initialRoute} is not at the bottom of the stack ${JSON.stringify(survey.stack)}`);
+  if (survey.stack[0] !== app.initialRoute)
+    broken.push(
+      `the first screen ${app.initialRoute} is not at the bottom of the stack ${JSON.stringify(survey.stack)}`,
+    );
   const top = survey.stack.at(-1);
   const activity = app.activities.find((a) => a.route === top);
   if (activity === undefined) broken.push(`the page on top has no configured route: ${String(top)}`);
-  else if (survey.title !== activity.title) broken.push(`the page on top (${top}) is titled "${survey.title}", not "${activity.title}"`);
+  else if (survey.title !== activity.title)
+    broken.push(`the page on top (${top}) is titled "${survey.title}", not "${activity.title}"`);
   if (!survey.topShown) broken.push('the screen is blank: the page on top does not fill the window with anything');
   if (survey.failed) broken.push('the page on top shows "This screen could not be shown."');
-  if (!survey.reachable) broken.push(`with no overlay open, something covers the title bar of the page on top: ${survey.coveredBy}`);
+  if (!survey.reachable)
+    broken.push(`with no overlay open, something covers the title bar of the page on top: ${survey.coveredBy}`);
   return broken;
 }
 
 for (const seed of seeds) {
   test(`random use, seed ${seed}`, async ({ page, app, context, baseURL }) => {
     test.setTimeout(Math.max(90_000, stepCount * 2_500));
-    console.log(`random use of ${app.name}: seed ${seed}, ${stepCount} steps (RANDOM_USE_SEED=${seed} RANDOM_USE_STEPS=${stepCount} repeats it)`);
+    console.log(
+      `random use of ${app.name}: seed ${seed}, ${stepCount} steps (RANDOM_USE_SEED=${seed} RANDOM_USE_STEPS=${stepCount} repeats it)`,
+    );
     test.info().annotations.push({ type: 'seed', description: String(seed) });
     const random = new Random(seed);
     const origin = new URL(baseURL ?? '').origin;
@@ -77,7 +87,8 @@ for (const seed of seeds) {
     page.on('pageerror', (error) => {
       const text = error.stack || `${error.name}: ${error.message}`;
       const known = knownFaults.find((fault) => text.includes(fault.text));
-      if (known !== undefined && !strict) test.info().annotations.push({ type: 'known fault', description: `${known.text}: ${known.note}` });
+      if (known !== undefined && !strict)
+        test.info().annotations.push({ type: 'known fault', description: `${known.text}: ${known.note}` });
       else problems.push(`page error: ${text}`);
     });
     page.on('console', (message) => {
@@ -91,23 +102,27 @@ for (const seed of seeds) {
     await page.exposeFunction('reportPolicyViolation', (text: string) => problems.push(`policy violation: ${text}`));
     await page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) => {
-        void (window as unknown as { reportPolicyViolation: (text: string) => Promise<void> })
-          .reportPolicyViolation(`${event.violatedDirective} blocked ${event.blockedURI} in ${event.documentURI}`);
+        void (window as unknown as { reportPolicyViolation: (text: string) => Promise<void> }).reportPolicyViolation(
+          `${event.violatedDirective} blocked ${event.blockedURI} in ${event.documentURI}`,
+        );
       });
     });
 
     // Only the local servers answer: an outside address gets a stand-in (a shipped sound for a
     // streamed one, an empty page for a store or a developer's page).
     const localSound = app.activities.flatMap((a) => a.tracks).find((track) => !track.isNetwork);
-    await context.route((url) => !isLocal(url), async (route) => {
-      const url = new URL(route.request().url());
-      if (url.pathname.endsWith('.mp3') && localSound !== undefined) {
-        const response = await route.fetch({ url: `${origin}${localSound.folder}${localSound.file}` });
-        await route.fulfill({ response });
-        return;
-      }
-      await route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>outside</title>' });
-    });
+    await context.route(
+      (url) => !isLocal(url),
+      async (route) => {
+        const url = new URL(route.request().url());
+        if (url.pathname.endsWith('.mp3') && localSound !== undefined) {
+          const response = await route.fetch({ url: `${origin}${localSound.folder}${localSound.file}` });
+          await route.fulfill({ response });
+          return;
+        }
+        await route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>outside</title>' });
+      },
+    );
     // A link out of the app opens a window of its own; the app stays where it is.
     const opened: string[] = [];
     context.on('page', (other) => {
@@ -119,20 +134,25 @@ for (const seed of seeds) {
     const check = async (label: string) => {
       let last: string[] = [];
       await expect
-        .poll(async () => {
-          try {
-            last = brokenInvariants(app, origin, await surveyScreen(page));
-          } catch (error) {
-            last = [`the screen could not be surveyed: ${String(error).split('\n')[0]}`];
-          }
-          return last;
-        }, { timeout: 6_000, message: `seed ${seed}, ${label}\nsteps so far:\n${log.slice(-10).join('\n')}` })
+        .poll(
+          async () => {
+            try {
+              last = brokenInvariants(app, origin, await surveyScreen(page));
+            } catch (error) {
+              last = [`the screen could not be surveyed: ${String(error).split('\n')[0]}`];
+            }
+            return last;
+          },
+          { timeout: 6_000, message: `seed ${seed}, ${label}\nsteps so far:\n${log.slice(-10).join('\n')}` },
+        )
         .toEqual([]);
       expect(problems, `seed ${seed}, ${label}\nsteps so far:\n${log.slice(-10).join('\n')}`).toEqual([]);
     };
 
     const firstScreen = async () => {
-      await expect(page.locator(`.app-page[data-route="${app.initialRoute}"]:not(.app-page-leave)`).first()).toBeVisible();
+      await expect(
+        page.locator(`.app-page[data-route="${app.initialRoute}"]:not(.app-page-leave)`).first(),
+      ).toBeVisible();
       await expect(page.locator('ion-app.hydrated')).toHaveCount(1);
     };
 
@@ -147,7 +167,11 @@ for (const seed of seeds) {
     const searchTexts = (): string[] => [
       ...app.activities.flatMap((a) => [a.title, ...a.searchKeywords]),
       ...app.activities.flatMap((a) => a.tracks.map((t) => t.title)),
-      'zzqx', 'ß🎵 ✓', 'a'.repeat(40), ' ', '%',
+      'zzqx',
+      'ß🎵 ✓',
+      'a'.repeat(40),
+      ' ',
+      '%',
     ];
 
     const perform: Record<Action, () => Promise<string>> = {
@@ -174,10 +198,22 @@ for (const seed of seeds) {
         const x = random.int(20, width - 20);
         const y = random.int(height / 4, (height * 3) / 4);
         const [from, to] = {
-          up: [[x, y + height / 5], [x, y - height / 5]],
-          down: [[x, y - height / 5], [x, y + height / 5]],
-          'from the left edge': [[2, y], [width * 0.7, y]],
-          'to the left': [[width * 0.8, y], [width * 0.1, y]],
+          up: [
+            [x, y + height / 5],
+            [x, y - height / 5],
+          ],
+          down: [
+            [x, y - height / 5],
+            [x, y + height / 5],
+          ],
+          'from the left edge': [
+            [2, y],
+            [width * 0.7, y],
+          ],
+          'to the left': [
+            [width * 0.8, y],
+            [width * 0.1, y],
+          ],
         }[kind];
         await page.mouse.move(from[0], from[1]);
         await page.mouse.down();
@@ -200,7 +236,12 @@ for (const seed of seeds) {
       back: async () => {
         const survey = await surveyScreen(page);
         const somewhereToGo = survey.stack.length > 1 || survey.overlays.length > 0;
-        const ways = ['Escape', ...(survey.historyIndex > 0 ? ['browser back'] : []), ...(somewhereToGo ? ['hardware back'] : []), 'title bar back'];
+        const ways = [
+          'Escape',
+          ...(survey.historyIndex > 0 ? ['browser back'] : []),
+          ...(somewhereToGo ? ['hardware back'] : []),
+          'title bar back',
+        ];
         const way = random.pick(ways);
         if (way === 'Escape') await page.keyboard.press('Escape');
         else if (way === 'browser back') await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
@@ -222,27 +263,37 @@ for (const seed of seeds) {
         await expect(entry).toBeVisible();
         await entry.click();
         // A drawer item opens its activity (an interstitial may come first).
-        await expect.poll(async () => {
-          const survey = await surveyScreen(page);
-          if (survey.overlays.includes('interstitial ad')) await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 1_000 }).catch(() => undefined);
-          return survey.stack.at(-1);
-        }, { timeout: 6_000, message: `seed ${seed}: the drawer's "${item.title}" did not open ${item.route}` }).toBe(item.route);
+        await expect
+          .poll(
+            async () => {
+              const survey = await surveyScreen(page);
+              if (survey.overlays.includes('interstitial ad'))
+                await page
+                  .getByRole('button', { name: 'Close ad' })
+                  .click({ timeout: 1_000 })
+                  .catch(() => undefined);
+              return survey.stack.at(-1);
+            },
+            { timeout: 6_000, message: `seed ${seed}: the drawer's "${item.title}" did not open ${item.route}` },
+          )
+          .toBe(item.route);
         return `drawer item "${item.title}"`;
       },
       hideShow: async () => {
         const hiddenFor = random.int(50, 1_500);
-        const setHidden = (hidden: boolean) => page.evaluate((isHidden) => {
-          if (isHidden) {
-            Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-            Object.defineProperty(document, 'hidden', { value: true, configurable: true });
-            window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
-          } else {
-            delete (document as unknown as Record<string, unknown>).visibilityState;
-            delete (document as unknown as Record<string, unknown>).hidden;
-            window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
-          }
-          document.dispatchEvent(new Event('visibilitychange'));
-        }, hidden);
+        const setHidden = (hidden: boolean) =>
+          page.evaluate((isHidden) => {
+            if (isHidden) {
+              Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+              Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+              window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
+            } else {
+              delete (document as unknown as Record<string, unknown>).visibilityState;
+              delete (document as unknown as Record<string, unknown>).hidden;
+              window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+            }
+            document.dispatchEvent(new Event('visibilitychange'));
+          }, hidden);
         await setHidden(true);
         await page.waitForTimeout(hiddenFor);
         await setHidden(false);
@@ -276,7 +327,10 @@ for (const seed of seeds) {
         const delay = random.int(30, 900);
         // Where something of the first screen was, or its middle when nothing was found there.
         const { width, height } = page.viewportSize() ?? viewports[0];
-        const target = firstTargets.length > 0 ? random.pick(firstTargets) : { x: width / 2, y: height / 2, label: 'the middle of the screen' };
+        const target =
+          firstTargets.length > 0
+            ? random.pick(firstTargets)
+            : { x: width / 2, y: height / 2, label: 'the middle of the screen' };
         await page.reload({ waitUntil: 'commit' });
         await page.waitForTimeout(delay);
         await tap(target).catch(() => undefined);
@@ -315,7 +369,9 @@ for (const seed of seeds) {
         if (survey.overlays.includes('interstitial ad')) await page.getByRole('button', { name: 'Close ad' }).click();
         else if (survey.overlays.length > 0 && presses % 2 === 0) await page.keyboard.press('Escape');
         else await page.goBack({ waitUntil: 'commit' });
-        log.push(`back to the first screen: press ${presses + 1} from ${JSON.stringify(survey.stack)} ${JSON.stringify(survey.overlays)}`);
+        log.push(
+          `back to the first screen: press ${presses + 1} from ${JSON.stringify(survey.stack)} ${JSON.stringify(survey.overlays)}`,
+        );
         await settle(page, 350);
         await check(`back to the first screen, press ${presses + 1}`);
       }
@@ -324,7 +380,9 @@ for (const seed of seeds) {
       expect(end.overlays).toEqual([]);
 
       // The first screen still answers: its search finds a configured activity.
-      const sought = app.activities.find((a) => a.searchKeywords.length > 0 && a.route !== app.initialRoute) ?? app.activities.find((a) => a.searchKeywords.length > 0);
+      const sought =
+        app.activities.find((a) => a.searchKeywords.length > 0 && a.route !== app.initialRoute) ??
+        app.activities.find((a) => a.searchKeywords.length > 0);
       if (sought !== undefined) {
         const first = topPage();
         await first.getByRole('button', { name: 'Search', exact: true }).click({ timeout: 5_000 });
@@ -335,7 +393,12 @@ for (const seed of seeds) {
       }
       await check('at the end, on the first screen');
     } finally {
-      await test.info().attach('steps', { body: `seed ${seed}\n${log.join('\n')}\nopened outside: ${JSON.stringify(opened)}`, contentType: 'text/plain' });
+      await test
+        .info()
+        .attach('steps', {
+          body: `seed ${seed}\n${log.join('\n')}\nopened outside: ${JSON.stringify(opened)}`,
+          contentType: 'text/plain',
+        });
     }
   });
 }

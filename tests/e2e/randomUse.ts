@@ -73,9 +73,27 @@ export interface ScreenSurvey {
 export function surveyScreen(page: Page): Promise<ScreenSurvey> {
   return page.evaluate(() => {
     const targetSelector = [
-      'button', 'a[href]', '[role="button"]', '[role="menuitem"]', '[role="menuitemradio"]', '[role="option"]', '[role="radio"]',
-      '[role="tab"]', '[role="switch"]', '[role="slider"]', 'ion-item[button]', 'ion-button', 'ion-back-button', 'ion-menu-button',
-      '.tile-card', '.search-results-row', '.ion-activatable', 'ion-backdrop', 'ion-picker-column-option', 'ion-range', 'input:not([type="hidden"])',
+      'button',
+      'a[href]',
+      '[role="button"]',
+      '[role="menuitem"]',
+      '[role="menuitemradio"]',
+      '[role="option"]',
+      '[role="radio"]',
+      '[role="tab"]',
+      '[role="switch"]',
+      '[role="slider"]',
+      'ion-item[button]',
+      'ion-button',
+      'ion-back-button',
+      'ion-menu-button',
+      '.tile-card',
+      '.search-results-row',
+      '.ion-activatable',
+      'ion-backdrop',
+      'ion-picker-column-option',
+      'ion-range',
+      'input:not([type="hidden"])',
     ].join(', ');
     const all: Element[] = [];
     const walk = (root: Document | ShadowRoot) => {
@@ -87,7 +105,9 @@ export function surveyScreen(page: Page): Promise<ScreenSurvey> {
     walk(document);
     // The parent in the tree as drawn: a node put into a slot sits in that slot.
     const parentOf = (node: Node): Node | null =>
-      (node instanceof Element || node instanceof Text ? node.assignedSlot : null) ?? node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+      (node instanceof Element || node instanceof Text ? node.assignedSlot : null) ??
+      node.parentNode ??
+      (node instanceof ShadowRoot ? node.host : null);
     const contains = (outer: Node, inner: Node | null) => {
       for (let node: Node | null = inner; node !== null; node = parentOf(node)) if (node === outer) return true;
       return false;
@@ -106,13 +126,20 @@ export function surveyScreen(page: Page): Promise<ScreenSurvey> {
     const pages = [...document.querySelectorAll('.app-page:not(.app-page-leave)')];
     const top = pages.at(-1);
     const topRect = top?.getBoundingClientRect();
-    const shown = top !== undefined && topRect !== undefined && topRect.width >= width - 1 && topRect.height >= height - 1
-      && getComputedStyle(top).visibility !== 'hidden'
-      && ((top as HTMLElement).innerText.trim().length > 0 || top.querySelector('img, canvas, video, iframe') !== null);
+    const shown =
+      top !== undefined &&
+      topRect !== undefined &&
+      topRect.width >= width - 1 &&
+      topRect.height >= height - 1 &&
+      getComputedStyle(top).visibility !== 'hidden' &&
+      ((top as HTMLElement).innerText.trim().length > 0 || top.querySelector('img, canvas, video, iframe') !== null);
 
     const overlays: string[] = [];
-    for (const element of document.querySelectorAll('ion-popover, ion-modal, ion-alert, ion-action-sheet, ion-loading')) {
-      if (!element.classList.contains('overlay-hidden') && element.getBoundingClientRect().width > 0) overlays.push(element.tagName.toLowerCase());
+    for (const element of document.querySelectorAll(
+      'ion-popover, ion-modal, ion-alert, ion-action-sheet, ion-loading',
+    )) {
+      if (!element.classList.contains('overlay-hidden') && element.getBoundingClientRect().width > 0)
+        overlays.push(element.tagName.toLowerCase());
     }
     if (document.querySelector('ion-menu.show-menu') !== null) overlays.push('drawer');
     if (top?.querySelector('.search-overlay-open') !== null && top !== undefined) overlays.push('search');
@@ -125,12 +152,23 @@ export function surveyScreen(page: Page): Promise<ScreenSurvey> {
       const box = title.getBoundingClientRect();
       // A header that scrolls away with the page (the dashboard's) leaves the middle of the window to try.
       const inView = box.width > 0 && box.top + box.height / 2 > 0 && box.top + box.height / 2 < height;
-      const [x, y] = inView ? [box.left + Math.min(box.width / 2, 20), box.top + box.height / 2] : [width / 2, height / 2];
+      const [x, y] = inView
+        ? [box.left + Math.min(box.width / 2, 20), box.top + box.height / 2]
+        : [width / 2, height / 2];
       const hit = hitAt(x, y);
       reachable = contains(top, hit);
-      const scrolled = [document.scrollingElement, top, ...top.querySelectorAll('*')].filter((e) => e !== null && (e.scrollTop > 0 || e.scrollLeft > 0)).slice(0, 3)
-        .map((e) => `${e!.tagName.toLowerCase()}.${String(e!.className).split(' ')[0]} scrolled ${e!.scrollLeft},${e!.scrollTop}`);
-      if (!reachable) coveredBy = hit === null ? `nothing (the title at ${Math.round(box.left)},${Math.round(box.top)} in a window of ${width}x${height}; ${scrolled.join('; ') || 'nothing scrolled'})` : `${hit.tagName.toLowerCase()}.${String(hit.className)} under ${hit.parentElement?.tagName.toLowerCase()}.${String(hit.parentElement?.className)}`;
+      const scrolled = [document.scrollingElement, top, ...top.querySelectorAll('*')]
+        .filter((e) => e !== null && (e.scrollTop > 0 || e.scrollLeft > 0))
+        .slice(0, 3)
+        .map(
+          (e) =>
+            `${e!.tagName.toLowerCase()}.${String(e!.className).split(' ')[0]} scrolled ${e!.scrollLeft},${e!.scrollTop}`,
+        );
+      if (!reachable)
+        coveredBy =
+          hit === null
+            ? `nothing (the title at ${Math.round(box.left)},${Math.round(box.top)} in a window of ${width}x${height}; ${scrolled.join('; ') || 'nothing scrolled'})`
+            : `${hit.tagName.toLowerCase()}.${String(hit.className)} under ${hit.parentElement?.tagName.toLowerCase()}.${String(hit.parentElement?.className)}`;
     }
 
     const targets: { x: number; y: number; label: string }[] = [];
@@ -144,10 +182,20 @@ export function surveyScreen(page: Page): Promise<ScreenSurvey> {
       const y = Math.min(Math.max(box.top + box.height / 2, 1), height - 2);
       const x = [box.left + box.width / 2, box.right - 8]
         .map((at) => Math.min(Math.max(at, 1), width - 2))
-        .find((at) => at >= box.left && at <= box.right && y >= box.top && y <= box.bottom && contains(element, hitAt(at, y)));
+        .find(
+          (at) =>
+            at >= box.left && at <= box.right && y >= box.top && y <= box.bottom && contains(element, hitAt(at, y)),
+        );
       if (x === undefined) continue;
-      const label = (element.getAttribute('aria-label') ?? (element as HTMLElement).innerText ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
-      targets.push({ x: Math.round(x), y: Math.round(y), label: `${element.tagName.toLowerCase()}${element.className && typeof element.className === 'string' ? `.${element.className.trim().split(/\s+/)[0]}` : ''} "${label}"` });
+      const label = (element.getAttribute('aria-label') ?? (element as HTMLElement).innerText ?? '')
+        .trim()
+        .replace(/\s+/g, ' ')
+        .slice(0, 40);
+      targets.push({
+        x: Math.round(x),
+        y: Math.round(y),
+        label: `${element.tagName.toLowerCase()}${element.className && typeof element.className === 'string' ? `.${element.className.trim().split(/\s+/)[0]}` : ''} "${label}"`,
+      });
     }
     const navigation = (window as unknown as { navigation?: { currentEntry?: { index: number } } }).navigation;
     return {

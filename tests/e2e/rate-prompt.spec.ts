@@ -92,7 +92,9 @@ async function tapBesideDialog(page: Page): Promise<void> {
 
 test.describe('rate-app prompt', () => {
   requireFeature('ratePrompt');
-  test('first start stores first start + the configured days; no dialog up to then, the dialog on the first frame after it', async ({ page }) => {
+  test('first start stores first start + the configured days; no dialog up to then, the dialog on the first frame after it', async ({
+    page,
+  }) => {
     await firstStartAt(page, firstStart);
     const first = await stored(page);
     // The minimum date is counted from the moment the app read it, just after the first start.
@@ -120,13 +122,17 @@ test.describe('rate-app prompt', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test('a start left before the rest of the app has loaded still counts its launch and, the first time, stores the first date', async ({ page, context }) => {
+  test('a start left before the rest of the app has loaded still counts its launch and, the first time, stores the first date', async ({
+    page,
+    context,
+  }) => {
     // Notes, at the moment the launch count is first written, whether the services' stage (which
     // starts the toolkit: ion-app turns "hydrated") had begun.
     await context.addInitScript((key) => {
       const watch = () => {
         if (localStorage.getItem(key) !== null) {
-          (window as unknown as { countedWithServices: boolean }).countedWithServices = document.querySelector('ion-app.hydrated') !== null;
+          (window as unknown as { countedWithServices: boolean }).countedWithServices =
+            document.querySelector('ion-app.hydrated') !== null;
           return;
         }
         requestAnimationFrame(watch);
@@ -138,7 +144,9 @@ test.describe('rate-app prompt', () => {
       const started = Date.now();
       await start.goto('/');
       await expect.poll(async () => (await stored(start)).launches).toBe(launches);
-      expect(await start.evaluate(() => (window as unknown as { countedWithServices?: boolean }).countedWithServices)).toBe(false);
+      expect(
+        await start.evaluate(() => (window as unknown as { countedWithServices?: boolean }).countedWithServices),
+      ).toBe(false);
       const { minimumDate } = await stored(start);
       expect(minimumDate - started).toBeGreaterThanOrEqual(minDays() * day - 60_000);
       expect(minimumDate - started).toBeLessThan(minDays() * day + 60_000);
@@ -150,7 +158,9 @@ test.describe('rate-app prompt', () => {
     await openAboutFromTop(page);
   });
 
-  test('"MAYBE LATER" two days after the first prompt could come moves the next prompt the reminder days on', async ({ page }) => {
+  test('"MAYBE LATER" two days after the first prompt could come moves the next prompt the reminder days on', async ({
+    page,
+  }) => {
     const later = minDays() + 2;
     await firstStartAt(page, firstStart);
     await restartAt(page, firstStart + (minDays() / 2) * day, 2);
@@ -174,7 +184,10 @@ test.describe('rate-app prompt', () => {
 
   for (const [name, back] of [
     ['the browser back action', (page: Page) => page.goBack()],
-    ["Android's hardware back button", (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))],
+    [
+      "Android's hardware back button",
+      (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+    ],
     ['a tap beside the dialog', tapBesideDialog],
   ] as const) {
     test(`${name} closes the dialog like "MAYBE LATER" and leaves the page in place`, async ({ page }) => {
@@ -232,11 +245,14 @@ test.describe('rate-app prompt', () => {
 
   test('damaged stored values fall back to the defaults instead of breaking start-up', async ({ page }) => {
     await firstStartAt(page, firstStart);
-    await page.evaluate((keys) => {
-      localStorage.setItem(keys[0], 'next week');
-      localStorage.setItem(keys[1], '{"n":3}');
-      localStorage.setItem(keys[2], 'perhaps');
-    }, [storeKey('minimumDate'), storeKey('launches'), storeKey('doNotOpenAgain')]);
+    await page.evaluate(
+      (keys) => {
+        localStorage.setItem(keys[0], 'next week');
+        localStorage.setItem(keys[1], '{"n":3}');
+        localStorage.setItem(keys[2], 'perhaps');
+      },
+      [storeKey('minimumDate'), storeKey('launches'), storeKey('doNotOpenAgain')],
+    );
     const restart = firstStart + (minDays() + 1) * day;
     // The defaults: a minimum date the configured days after this read, no launches before this one, no flag.
     await restartAt(page, restart, 1);

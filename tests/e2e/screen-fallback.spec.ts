@@ -12,7 +12,10 @@ requireFeature('audioPlayer');
 /** The screen under the player: the first screen (a first screen that is the player itself has none). */
 const home = () => currentApp().initialRoute;
 
-test('a player screen whose code cannot be fetched shows its frame, a message and "Try again"; back works; "Try again" shows the player once the network is back', async ({ page, crashReports }) => {
+test('a player screen whose code cannot be fetched shows its frame, a message and "Try again"; back works; "Try again" shows the player once the network is back', async ({
+  page,
+  crashReports,
+}) => {
   let blocked = true;
   let fetches = 0;
   await page.route(playerChunk, (route) => {
@@ -31,9 +34,15 @@ test('a player screen whose code cannot be fetched shows its frame, a message an
   await expect(failed.locator('.title-bar-title')).toHaveText(firstPlayer().title);
   await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
   // Reported once.
-  await crashReports.waitForEvent((event) => /AudioPlayerEntryScreen|dynamically imported module/i.test(exceptionValue(event)));
+  await crashReports.waitForEvent((event) =>
+    /AudioPlayerEntryScreen|dynamically imported module/i.test(exceptionValue(event)),
+  );
   await page.waitForTimeout(1000);
-  expect((await crashReports.events()).filter((event) => /AudioPlayerEntryScreen|dynamically imported module/i.test(exceptionValue(event)))).toHaveLength(1);
+  expect(
+    (await crashReports.events()).filter((event) =>
+      /AudioPlayerEntryScreen|dynamically imported module/i.test(exceptionValue(event)),
+    ),
+  ).toHaveLength(1);
 
   // Back leads to the first screen, which still works: the tile (or search) opens the page again, still failing.
   await page.goBack();

@@ -19,7 +19,12 @@ test.describe('app shell', () => {
     await expect(page).toHaveTitle(app.documentTitle);
     // The page arrives drawn in; the app, once started, puts the first screen's route in the address.
     await expect.poll(() => new URL(page.url()).pathname).toBe(app.initialRoute);
-    await expect(page.locator('.app-page').getByRole('heading', { name: activityAt(app, app.initialRoute).title, exact: true }).first()).toBeVisible();
+    await expect(
+      page
+        .locator('.app-page')
+        .getByRole('heading', { name: activityAt(app, app.initialRoute).title, exact: true })
+        .first(),
+    ).toBeVisible();
   });
 
   test('an unknown or deep address opens the first screen alone', async ({ page, app }) => {
@@ -66,7 +71,10 @@ test.describe('app shell', () => {
 
   test('every route of the table is reachable and opening one twice leaves two pages', async ({ page }) => {
     requireFeature('audioPlayer');
-    test.skip(activityAt(currentApp(), routes.audioPlayer).searchKeywords.length === 0, 'the player has no search keywords');
+    test.skip(
+      activityAt(currentApp(), routes.audioPlayer).searchKeywords.length === 0,
+      'the player has no search keywords',
+    );
     await page.goto('/');
     const search = async (query: string) => {
       await page.locator('.app-page').last().getByRole('button', { name: 'Search' }).click();
@@ -84,7 +92,8 @@ test.describe('app shell', () => {
 
     // The search strip of a page under another page stays open, as the page left it: back first
     // closes it, then pops the page.
-    const stripOpen = () => page.locator('.app-page:not(.app-page-leave)').last().locator('.search-overlay-open').count();
+    const stripOpen = () =>
+      page.locator('.app-page:not(.app-page-leave)').last().locator('.search-overlay-open').count();
     await page.goBack();
     await expect.poll(() => stackRoutes(page)).toEqual([home(), routes.audioPlayer]);
     await expect.poll(stripOpen).toBe(1);
@@ -95,9 +104,14 @@ test.describe('app shell', () => {
     await expect.poll(() => stackRoutes(page)).toEqual([home()]);
   });
 
-  test('Escape closes the search strip like back, on the first screen and in a frame, and the screen still works', async ({ page }) => {
+  test('Escape closes the search strip like back, on the first screen and in a frame, and the screen still works', async ({
+    page,
+  }) => {
     requireFeature('audioPlayer');
-    test.skip(activityAt(currentApp(), routes.audioPlayer).searchKeywords.length === 0, 'the player has no search keywords');
+    test.skip(
+      activityAt(currentApp(), routes.audioPlayer).searchKeywords.length === 0,
+      'the player has no search keywords',
+    );
     await page.goto('about:blank');
     await page.goto('/');
     const top = () => page.locator('.app-page:not(.app-page-leave)').last();

@@ -21,14 +21,17 @@ const paddingBytes = 8 * 1024 * 1024;
 
 /** A 5 MB MP3: the audio frames of a shipped track repeated, under an ID3v2 tag with its cover. */
 async function makeFile() {
-  const source = new Uint8Array(readFileSync('public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621517097684.mp3'));
+  const source = new Uint8Array(
+    readFileSync('public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621517097684.mp3'),
+  );
   const tagSize = 10 + ((source[6] << 21) | (source[7] << 14) | (source[8] << 7) | source[9]);
   const frames = source.subarray(tagSize);
   const { common } = await parseBuffer(source, { mimeType: 'audio/mpeg' });
   const cover = common.picture?.[0];
   if (cover === undefined) throw new Error('The source track has no cover');
   const audio = new Uint8Array(targetBytes - tagSize);
-  for (let at = 0; at < audio.length; at += frames.length) audio.set(frames.subarray(0, Math.min(frames.length, audio.length - at)), at);
+  for (let at = 0; at < audio.length; at += frames.length)
+    audio.set(frames.subarray(0, Math.min(frames.length, audio.length - at)), at);
   const file = withId3v2(audio, {
     title: 'Cover read bench',
     artist: 'Dorvex Apps',
@@ -69,7 +72,11 @@ const benchFiles = {
   },
 };
 
-const server = await createServer({ plugins: [benchFiles], server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'error' });
+const server = await createServer({
+  plugins: [benchFiles],
+  server: { port: 0, host: '127.0.0.1', hmr: false },
+  logLevel: 'error',
+});
 await server.listen();
 const address = server.resolvedUrls?.local[0];
 if (address === undefined) throw new Error('The benchmark page server has no local address');
@@ -80,89 +87,96 @@ async function measure(browser, address, slowdown) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.goto(`${address}__bench/`);
-    const result = await page.evaluate(
-      async ({ benchPath, paddedPath, runs }) => {
-        // The page's own modules, served by the benchmark's Vite server (not files of this folder).
-        const served = { loader: '/src/audio/cover/CoverLoader.ts', reader: '/src/audio/cover/readCoverPicture.ts' };
-        const { CoverLoader, bytesCoverSource } = await import(served.loader);
-        const { readCoverPicture } = await import(served.reader);
-        const currentOf = (path) => ({ track: { kind: 'asset', path, cacheRemoteFile: false, trackId: 'bench' }, duration: 0, index: 0, items: [] });
-        const current = currentOf(benchPath);
+  const result = await page.evaluate(
+    async ({ benchPath, paddedPath, runs }) => {
+      // The page's own modules, served by the benchmark's Vite server (not files of this folder).
+      const served = { loader: '/src/audio/cover/CoverLoader.ts', reader: '/src/audio/cover/readCoverPicture.ts' };
+      const { CoverLoader, bytesCoverSource } = await import(served.loader);
+      const { readCoverPicture } = await import(served.reader);
+      const currentOf = (path) => ({
+        track: { kind: 'asset', path, cacheRemoteFile: false, trackId: 'bench' },
+        duration: 0,
+        index: 0,
+        items: [],
+      });
+      const current = currentOf(benchPath);
 
-        /** Runs `body` while recording long tasks and the longest gap between animation frames. */
-        async function watch(body) {
-          const longTasks = [];
-          const observer = new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) longTasks.push(entry.duration);
-          });
-          observer.observe({ type: 'longtask', buffered: false });
-          let last = performance.now();
-          let longestFrameGap = 0;
-          let watching = true;
-          const frame = (now) => {
-            longestFrameGap = Math.max(longestFrameGap, now - last);
-            last = now;
-            if (watching) requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-          await new Promise((resolve) => setTimeout(resolve, 100));
-          const started = performance.now();
-          const outcome = await body();
-          const elapsed = performance.now() - started;
-          await new Promise((resolve) => setTimeout(resolve, 100));
-          watching = false;
-          observer.disconnect();
-          return { elapsed, longTasks, longestFrameGap, outcome };
-        }
+      /** Runs `body` while recording long tasks and the longest gap between animation frames. */
+      async function watch(body) {
+        const longTasks = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longTasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        let last = performance.now();
+        let longestFrameGap = 0;
+        let watching = true;
+        const frame = (now) => {
+          longestFrameGap = Math.max(longestFrameGap, now - last);
+          last = now;
+          if (watching) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const started = performance.now();
+        const outcome = await body();
+        const elapsed = performance.now() - started;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        watching = false;
+        observer.disconnect();
+        return { elapsed, longTasks, longestFrameGap, outcome };
+      }
 
-        const inWorker = async () => {
-          const loader = new CoverLoader();
-          await loader.loadCover(current);
-          return loader.state.kind === 'CoverLoaded' ? loader.state.metadata.picture.length : loader.state.kind;
-        };
-        const paddedInWorker = async () => {
-          const loader = new CoverLoader();
-          await loader.loadCover(currentOf(paddedPath));
-          return loader.state.kind === 'CoverLoaded' ? loader.state.metadata.picture.length : loader.state.kind;
-        };
-        const fetchHereParseInWorker = async () => {
-          const loader = new CoverLoader(bytesCoverSource(async (path) => (await fetch(`/${path}`)).arrayBuffer()));
-          await loader.loadCover(current);
-          return loader.state.kind === 'CoverLoaded' ? loader.state.metadata.picture.length : loader.state.kind;
-        };
-        const onMainThread = async () => {
-          const response = await fetch(`/${benchPath}`);
-          const { picture } = await readCoverPicture(new Uint8Array(await response.arrayBuffer()));
-          return picture.length;
-        };
+      const inWorker = async () => {
+        const loader = new CoverLoader();
+        await loader.loadCover(current);
+        return loader.state.kind === 'CoverLoaded' ? loader.state.metadata.picture.length : loader.state.kind;
+      };
+      const paddedInWorker = async () => {
+        const loader = new CoverLoader();
+        await loader.loadCover(currentOf(paddedPath));
+        return loader.state.kind === 'CoverLoaded' ? loader.state.metadata.picture.length : loader.state.kind;
+      };
+      const fetchHereParseInWorker = async () => {
+        const loader = new CoverLoader(bytesCoverSource(async (path) => (await fetch(`/${path}`)).arrayBuffer()));
+        await loader.loadCover(current);
+        return loader.state.kind === 'CoverLoaded' ? loader.state.metadata.picture.length : loader.state.kind;
+      };
+      const onMainThread = async () => {
+        const response = await fetch(`/${benchPath}`);
+        const { picture } = await readCoverPicture(new Uint8Array(await response.arrayBuffer()));
+        return picture.length;
+      };
 
-        const blockFor120Ms = async () => {
-          const until = performance.now() + 120;
-          while (performance.now() < until);
-          return 0;
-        };
+      const blockFor120Ms = async () => {
+        const until = performance.now() + 120;
+        while (performance.now() < until);
+        return 0;
+      };
 
-        // Warm-up: module loading and compilation are not what is measured.
-        await inWorker();
-        await onMainThread();
-        await fetchHereParseInWorker();
-        const worker = [];
-        const transferred = [];
-        const main = [];
-        const probe = [];
-        const paddedRuns = [];
-        for (let i = 0; i < runs; i++) worker.push(await watch(inWorker));
-        for (let i = 0; i < runs; i++) paddedRuns.push(await watch(paddedInWorker));
-        for (let i = 0; i < runs; i++) transferred.push(await watch(fetchHereParseInWorker));
-        for (let i = 0; i < runs; i++) main.push(await watch(onMainThread));
-        for (let i = 0; i < runs; i++) probe.push(await watch(blockFor120Ms));
-        return { worker, padded: paddedRuns, transferred, main, probe };
-      },
-      { benchPath, paddedPath, runs },
-    );
+      // Warm-up: module loading and compilation are not what is measured.
+      await inWorker();
+      await onMainThread();
+      await fetchHereParseInWorker();
+      const worker = [];
+      const transferred = [];
+      const main = [];
+      const probe = [];
+      const paddedRuns = [];
+      for (let i = 0; i < runs; i++) worker.push(await watch(inWorker));
+      for (let i = 0; i < runs; i++) paddedRuns.push(await watch(paddedInWorker));
+      for (let i = 0; i < runs; i++) transferred.push(await watch(fetchHereParseInWorker));
+      for (let i = 0; i < runs; i++) main.push(await watch(onMainThread));
+      for (let i = 0; i < runs; i++) probe.push(await watch(blockFor120Ms));
+      return { worker, padded: paddedRuns, transferred, main, probe };
+    },
+    { benchPath, paddedPath, runs },
+  );
   await page.close();
 
-  console.log(`CPU slowdown ${slowdown}x: file ${(file.length / 1024 / 1024).toFixed(2)} MB, cover ${pictureBytes} bytes`);
+  console.log(
+    `CPU slowdown ${slowdown}x: file ${(file.length / 1024 / 1024).toFixed(2)} MB, cover ${pictureBytes} bytes`,
+  );
   const workerTasks = summarise('worker reads file (app)', result.worker);
   summarise('same, 8 MB tag padding', result.padded);
   if (result.padded.some((s) => s.outcome !== pictureBytes)) {

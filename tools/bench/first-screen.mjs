@@ -41,9 +41,18 @@ const settleMs = 5000;
 // The slow network of the early tap: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const slowNetwork = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const ownPagePath = '/bench-own-page.html';
-const barePaths = { firstScreen: '/bench-bare-first-screen.html', search: '/bench-bare-search.html', player: '/bench-bare-player.html', audio: '/bench-bare-audio.html' };
+const barePaths = {
+  firstScreen: '/bench-bare-first-screen.html',
+  search: '/bench-bare-search.html',
+  player: '/bench-bare-player.html',
+  audio: '/bench-bare-audio.html',
+};
 // PARTS=loads,interactions,heap,slow,lighthouse (the default: all; SMOKE: loads and interactions) picks what is measured.
-const parts = new Set((process.env.PARTS ?? (smoke ? 'loads,interactions' : 'loads,interactions,heap,slow,lighthouse')).split(',').map((part) => part.trim()));
+const parts = new Set(
+  (process.env.PARTS ?? (smoke ? 'loads,interactions' : 'loads,interactions,heap,slow,lighthouse'))
+    .split(',')
+    .map((part) => part.trim()),
+);
 const base = `http://127.0.0.1:${port}`;
 // The DevTools port of Lighthouse's own Chromium (0: any free one).
 const lighthousePort = Number(process.env.LIGHTHOUSE_PORT ?? 0);
@@ -61,10 +70,49 @@ const isTask = (event) => event.name === 'RunTask' || event.name === 'ThreadCont
 const isFrameEnd = (event) => event.name === 'Paint' || event.name === 'Commit';
 /** @type {[string, string[]][]} */
 const workKinds = [
-  ['script', ['FunctionCall', 'EvaluateScript', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'V8.Execute', 'v8.run', 'FireIdleCallback', 'ParseHTML', 'v8.callFunction']],
-  ['style', ['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet', 'InvalidateLayout', 'ScheduleStyleRecalculation']],
+  [
+    'script',
+    [
+      'FunctionCall',
+      'EvaluateScript',
+      'EventDispatch',
+      'TimerFire',
+      'FireAnimationFrame',
+      'RunMicrotasks',
+      'V8.Execute',
+      'v8.run',
+      'FireIdleCallback',
+      'ParseHTML',
+      'v8.callFunction',
+    ],
+  ],
+  [
+    'style',
+    [
+      'UpdateLayoutTree',
+      'RecalculateStyles',
+      'ParseAuthorStyleSheet',
+      'InvalidateLayout',
+      'ScheduleStyleRecalculation',
+    ],
+  ],
   ['layout', ['Layout', 'HitTest']],
-  ['paint', ['PrePaint', 'Paint', 'PaintImage', 'Layerize', 'Commit', 'UpdateLayer', 'UpdateLayerTree', 'CompositeLayers', 'Decode Image', 'ImageDecodeTask', 'RasterTask']],
+  [
+    'paint',
+    [
+      'PrePaint',
+      'Paint',
+      'PaintImage',
+      'Layerize',
+      'Commit',
+      'UpdateLayer',
+      'UpdateLayerTree',
+      'CompositeLayers',
+      'Decode Image',
+      'ImageDecodeTask',
+      'RasterTask',
+    ],
+  ],
 ];
 const kindOf = new Map(workKinds.flatMap(([kind, names]) => names.map((name) => [name, kind])));
 
@@ -92,7 +140,9 @@ const writeReferences = async (dir) => {
   // The player's picture is the track's own cover, as the app shows it.
   let cover = inputs.playerTile === undefined ? '' : `/${inputs.playerTile.backgroundImage.replace(/^\/+/, '')}`;
   if (inputs.track !== undefined) {
-    const picture = await parseFile(join(appFolders().publicDir, inputs.track.path)).then((metadata) => metadata.common.picture?.[0]).catch(() => undefined);
+    const picture = await parseFile(join(appFolders().publicDir, inputs.track.path))
+      .then((metadata) => metadata.common.picture?.[0])
+      .catch(() => undefined);
     if (picture !== undefined) {
       cover = `/bench-cover${picture.format === 'image/png' ? '.png' : '.jpg'}`;
       writeFileSync(join(dir, cover.slice(1)), picture.data);
@@ -102,8 +152,15 @@ const writeReferences = async (dir) => {
   // Served compressed like the app's own page.
   for (const path of [ownPagePath, ...Object.values(barePaths)]) precompressFile(join(dir, path.slice(1)));
 };
-const server = await serveApp({ port, outDir, log: () => undefined, exitWithServer: false, beforeServe: writeReferences });
-const baselineDir = baselineCheckout === undefined ? undefined : mkdtempSync(join(tmpdir(), 'virellon-bench-baseline-'));
+const server = await serveApp({
+  port,
+  outDir,
+  log: () => undefined,
+  exitWithServer: false,
+  beforeServe: writeReferences,
+});
+const baselineDir =
+  baselineCheckout === undefined ? undefined : mkdtempSync(join(tmpdir(), 'virellon-bench-baseline-'));
 let baselineServer;
 let browser;
 let failed = false;
@@ -130,13 +187,16 @@ try {
   browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
   const playerEntry = config.entries.find((entry) => entry.kind === 'audioPlayer');
-  const player = playerEntry === undefined ? undefined : { route: playerEntry.activity.route, tileKey: inputs?.playerTile?.key };
+  const player =
+    playerEntry === undefined ? undefined : { route: playerEntry.activity.route, tileKey: inputs?.playerTile?.key };
   // What could not be measured on each page, shown under the table.
   const failures = Object.fromEntries([...loadPages, ...interactionPages].map((page) => [page.key, new Set()]));
   // The load average beside each round: the machine is shared, absolute times move with it.
   const rounds = [];
   const noteRound = (what, i, figures) => {
-    const load = loadavg().map((value) => value.toFixed(2)).join(' ');
+    const load = loadavg()
+      .map((value) => value.toFixed(2))
+      .join(' ');
     rounds.push({ what, i, load, figures });
     console.log(`${what} round ${i + 1}: ${figures}; load average ${load}`);
   };
@@ -158,7 +218,10 @@ try {
   for (let i = 0; i < (parts.has('interactions') ? interactionRuns : 0); i++) {
     const figures = [];
     for (const page of rotate(interactionPages, i)) {
-      const result = page === bare ? await measureBareInteractions(failures[page.key]) : await measureInteractions(page.url, player, failures[page.key]);
+      const result =
+        page === bare
+          ? await measureBareInteractions(failures[page.key])
+          : await measureInteractions(page.url, player, failures[page.key]);
       interactions[page.key].push(result);
       figures.push(`${page.label} tap ${Number.isFinite(result.tapWarm) ? Math.round(result.tapWarm) : '—'} ms`);
     }
@@ -169,18 +232,37 @@ try {
   for (let i = 0; i < (parts.has('slow') && player !== undefined ? Math.max(3, Math.ceil(runs / 3)) : 0); i++) {
     const figures = [];
     for (const page of rotate(measured, i)) {
-      const result = await attempt(measureSlowTap(page.url, player), 'tap on a slow network', failures[page.key], 60_000);
+      const result = await attempt(
+        measureSlowTap(page.url, player),
+        'tap on a slow network',
+        failures[page.key],
+        60_000,
+      );
       if (result !== undefined) slowTaps[page.key].push(result);
-      figures.push(`${page.label} feedback ${result === undefined ? '—' : Math.round(result.feedback)} ms, player ${result === undefined ? '—' : Math.round(result.player)} ms`);
+      figures.push(
+        `${page.label} feedback ${result === undefined ? '—' : Math.round(result.feedback)} ms, player ${result === undefined ? '—' : Math.round(result.player)} ms`,
+      );
     }
     noteRound('slow network', i, figures.join(', '));
   }
 
-  const lighthouseRuns = !parts.has('lighthouse') ? undefined : await runLighthouse([...measured, bare], 3, failures).catch((error) => {
-    console.log(`Lighthouse failed: ${error}`);
-    return undefined;
+  const lighthouseRuns = !parts.has('lighthouse')
+    ? undefined
+    : await runLighthouse([...measured, bare], 3, failures).catch((error) => {
+        console.log(`Lighthouse failed: ${error}`);
+        return undefined;
+      });
+  const table = speedTable({
+    measured,
+    bare,
+    ownPage,
+    loads,
+    interactions,
+    slowTaps,
+    lighthouseRuns,
+    failures,
+    rounds,
   });
-  const table = speedTable({ measured, bare, ownPage, loads, interactions, slowTaps, lighthouseRuns, failures, rounds });
   console.log(`\n${table}`);
   if (process.env.SPEED_TABLE) writeFileSync(process.env.SPEED_TABLE, `${table}\n`);
   // A figure that could not be taken is a broken benchmark in the short form.
@@ -204,7 +286,8 @@ function precompressFile(file) {
     const name = `page${extname(file)}`;
     writeFileSync(join(dir, name), readFileSync(file));
     precompress(dir);
-    for (const suffix of ['.br', '.gz']) if (existsSync(join(dir, name + suffix))) writeFileSync(file + suffix, readFileSync(join(dir, name + suffix)));
+    for (const suffix of ['.br', '.gz'])
+      if (existsSync(join(dir, name + suffix))) writeFileSync(file + suffix, readFileSync(join(dir, name + suffix)));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -254,13 +337,21 @@ async function waitForServer(url) {
  * `network` conditions when given (DevTools' Network.emulateNetworkConditions).
  */
 async function phonePage(network) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   // Ads would stand between the dashboard and the player; the benchmark measures the app itself.
   await context.addInitScript(() => localStorage.setItem('testAds.mode', 'fail-load'));
   await context.addInitScript(observeTimeline);
   // SAVE_DATA=1: the browser says the person saves data (the player then preloads only the head of
   // the current track), for comparing the two.
-  if (process.env.SAVE_DATA === '1') await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true, type: 'wifi' }) }));
+  if (process.env.SAVE_DATA === '1')
+    await context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true, type: 'wifi' }) }),
+    );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -292,7 +383,11 @@ function observeTimeline() {
   window.__timeline = timeline;
   const observe = (type, callback, options = {}) => {
     try {
-      new PerformanceObserver((list) => list.getEntries().forEach(callback)).observe({ type, buffered: true, ...options });
+      new PerformanceObserver((list) => list.getEntries().forEach(callback)).observe({
+        type,
+        buffered: true,
+        ...options,
+      });
     } catch {
       // not supported
     }
@@ -307,9 +402,14 @@ function observeTimeline() {
     if (!entry.hadRecentInput) timeline.cls += entry.value;
   });
   observe('longtask', (entry) => timeline.longTasks.push([entry.startTime, entry.duration]));
-  observe('event', (entry) => timeline.events.push([entry.name, entry.startTime, entry.duration]), { durationThreshold: 16 });
+  observe('event', (entry) => timeline.events.push([entry.name, entry.startTime, entry.duration]), {
+    durationThreshold: 16,
+  });
   // The moment a finger touches: the start of every tap measured.
-  window.addEventListener('pointerdown', (event) => timeline.taps.push(event.timeStamp), { capture: true, passive: true });
+  window.addEventListener('pointerdown', (event) => timeline.taps.push(event.timeStamp), {
+    capture: true,
+    passive: true,
+  });
 }
 
 /** Waits until the page has had no request in flight and no long task for `ms`. */
@@ -332,11 +432,16 @@ async function waitForIdle(page, pending, ms = quietMs) {
  * `untilMs` after the navigation began (the largest contentful paint, say); the longest tasks too.
  */
 function loadWork(events, untilMs) {
-  const navigation = events.find((event) => event.name === 'navigationStart' || event.name === 'TracingStartedInBrowser');
+  const navigation = events.find(
+    (event) => event.name === 'navigationStart' || event.name === 'TracingStartedInBrowser',
+  );
   const parse = events.find((event) => event.name === 'ParseHTML');
   if (parse === undefined || navigation === undefined) return undefined;
-  const thread = events.filter((event) => event.pid === parse.pid && event.tid === parse.tid && event.ph === 'X' && event.ts !== undefined).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const origin = events.find((event) => event.name === 'navigationStart' && event.pid === parse.pid)?.ts ?? navigation.ts;
+  const thread = events
+    .filter((event) => event.pid === parse.pid && event.tid === parse.tid && event.ph === 'X' && event.ts !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const origin =
+    events.find((event) => event.name === 'navigationStart' && event.pid === parse.pid)?.ts ?? navigation.ts;
   const end = origin + untilMs * 1000;
   const clip = (event) => Math.max(0, Math.min(end, event.ts + event.dur) - Math.max(origin, event.ts));
   const spanEvents = thread.filter((event) => clip(event) > 0);
@@ -350,7 +455,10 @@ function loadWork(events, untilMs) {
     stack.push(event);
   }
   for (const [event, time] of self) {
-    const kind = event.name === 'ParseHTML' || event.name === 'ParseAuthorStyleSheet' ? 'parse' : kindOf.get(event.name) ?? (isTask(event) ? 'other' : 'other');
+    const kind =
+      event.name === 'ParseHTML' || event.name === 'ParseAuthorStyleSheet'
+        ? 'parse'
+        : (kindOf.get(event.name) ?? (isTask(event) ? 'other' : 'other'));
     byKind[kind] += Math.max(0, time) / 1000;
   }
   return byKind;
@@ -363,7 +471,9 @@ function loadWork(events, untilMs) {
 function tapWork(events, durationMs) {
   const down = events.find((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'pointerdown');
   if (down === undefined) return undefined;
-  const thread = events.filter((event) => event.pid === down.pid && event.tid === down.tid && event.ph === 'X' && event.ts !== undefined).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const thread = events
+    .filter((event) => event.pid === down.pid && event.tid === down.tid && event.ph === 'X' && event.ts !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const start = down.ts;
   const end = start + durationMs * 1000;
   const clip = (event) => Math.max(0, Math.min(end, event.ts + event.dur) - Math.max(start, event.ts));
@@ -388,24 +498,39 @@ async function measureLoad(url) {
     const traced = process.env.TRACE_LOADS === '1';
     let events = [];
     if (traced) events = await recordTrace(cdp, () => page.goto(url, { waitUntil: 'load' }));
-    if (traced && process.env.TRACE_DIR) writeFileSync(join(process.env.TRACE_DIR, `load-${new URL(url).pathname.replace(/\W+/g, '-')}-${Date.now()}.json`), JSON.stringify({ traceEvents: events }));
+    if (traced && process.env.TRACE_DIR)
+      writeFileSync(
+        join(process.env.TRACE_DIR, `load-${new URL(url).pathname.replace(/\W+/g, '-')}-${Date.now()}.json`),
+        JSON.stringify({ traceEvents: events }),
+      );
     else await page.goto(url, { waitUntil: 'load' });
     await waitForIdle(page, pending, settleMs);
-    const work = traced ? loadWork(events, await page.evaluate(() => Math.max(window.__timeline.fcp, window.__timeline.lcp))) : undefined;
-    if (work !== undefined) console.log(`  ${url}: main thread until the largest paint: ${Object.entries(work).map(([kind, ms]) => `${kind} ${ms.toFixed(1)} ms`).join(', ')}`);
+    const work = traced
+      ? loadWork(events, await page.evaluate(() => Math.max(window.__timeline.fcp, window.__timeline.lcp)))
+      : undefined;
+    if (work !== undefined)
+      console.log(
+        `  ${url}: main thread until the largest paint: ${Object.entries(work)
+          .map(([kind, ms]) => `${kind} ${ms.toFixed(1)} ms`)
+          .join(', ')}`,
+      );
     return await page.evaluate((quiet) => {
       const timeline = window.__timeline;
       const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
       const tasks = timeline.longTasks.map(([start, duration]) => ({ start, end: start + duration, duration }));
       // Idle: the first moment after the first paint from which nothing runs or downloads for
       // `quiet` ms. Work the page starts after such a pause is not part of its first screen.
-      const busy = [...tasks, ...resources.map((entry) => ({ start: entry.startTime, end: entry.responseEnd }))].sort((a, b) => a.start - b.start);
+      const busy = [...tasks, ...resources.map((entry) => ({ start: entry.startTime, end: entry.responseEnd }))].sort(
+        (a, b) => a.start - b.start,
+      );
       let idle = Math.max(timeline.fcp, timeline.lcp);
       for (const span of busy) {
         if (span.start >= idle + quiet) break;
         idle = Math.max(idle, span.end);
       }
-      const scripts = resources.filter((entry) => entry.startTime < idle && /\.m?js(\?|$)/.test(new URL(entry.name).pathname));
+      const scripts = resources.filter(
+        (entry) => entry.startTime < idle && /\.m?js(\?|$)/.test(new URL(entry.name).pathname),
+      );
       // The blocking time counts every long task until the page stayed quiet for longer than the
       // app waits before its deferred stages: those stages are part of it.
       return {
@@ -484,7 +609,11 @@ function timePlay({ button, audio }) {
 /** Runs in the page: a user-timing mark after every change of the focused field's page (one per batch). */
 function markDomChanges() {
   const page = document.activeElement?.closest('.app-page') ?? document.body;
-  new MutationObserver(() => performance.mark('bench-dom-change')).observe(page, { subtree: true, childList: true, characterData: true });
+  new MutationObserver(() => performance.mark('bench-dom-change')).observe(page, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
 }
 
 async function recordTrace(cdp, action) {
@@ -493,7 +622,10 @@ async function recordTrace(cdp, action) {
   cdp.on('Tracing.dataCollected', collect);
   // TRACE_CATEGORIES=… adds categories to a kept trace (TRACE_DIR), e.g. disabled-by-default-blink.debug for the selectors' costs.
   const categories = [...traceCategories, ...(process.env.TRACE_CATEGORIES?.split(',') ?? [])];
-  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories, recordMode: 'recordAsMuchAsPossible' } });
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: categories, recordMode: 'recordAsMuchAsPossible' },
+  });
   try {
     await action();
   } finally {
@@ -518,7 +650,11 @@ async function traceKeystroke(page, cdp, letter) {
     await page.waitForTimeout(600);
   });
   // TRACE_DIR=… keeps every keystroke's trace (DevTools' performance panel opens it).
-  if (process.env.TRACE_DIR) writeFileSync(join(process.env.TRACE_DIR, `keystroke-${Date.now()}-${letter}.json`), JSON.stringify({ traceEvents: events }));
+  if (process.env.TRACE_DIR)
+    writeFileSync(
+      join(process.env.TRACE_DIR, `keystroke-${Date.now()}-${letter}.json`),
+      JSON.stringify({ traceEvents: events }),
+    );
   return keystrokeCost(events);
 }
 
@@ -538,11 +674,15 @@ function busyTime(tasks, start, end) {
 function keystrokeCost(events) {
   const key = events.find((event) => event.name === 'EventDispatch' && inputEvents.has(event.args?.data?.type));
   if (key === undefined) throw new Error('The trace holds no key event');
-  const thread = events.filter((event) => event.pid === key.pid && event.tid === key.tid && event.ph === 'X' && event.ts !== undefined).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const thread = events
+    .filter((event) => event.pid === key.pid && event.tid === key.tid && event.ph === 'X' && event.ts !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const tasks = thread.filter(isTask);
   const taskAt = (ts) => tasks.find((task) => task.ts <= ts && ts <= task.ts + task.dur);
   const start = taskAt(key.ts)?.ts ?? key.ts;
-  const marks = events.filter((event) => event.name === 'bench-dom-change' && event.pid === key.pid && event.ts >= start);
+  const marks = events.filter(
+    (event) => event.name === 'bench-dom-change' && event.pid === key.pid && event.ts >= start,
+  );
   const changed = Math.max(key.ts, ...marks.map((mark) => mark.ts));
   const frameEnd = thread.find((event) => isFrameEnd(event) && event.ts >= changed);
   if (frameEnd === undefined) throw new Error('The trace holds no frame after the keystroke');
@@ -566,7 +706,11 @@ function keystrokeCost(events) {
     mainThread: busyTime(inSpan, start, end) / 1000,
     span: (end - start) / 1000,
     longestTask: Math.max(0, ...inSpan.map((task) => task.dur)) / 1000,
-    frames: new Set(thread.filter((event) => event.name === 'Paint' && event.ts >= start && event.ts <= end).map((paint) => taskAt(paint.ts))).size,
+    frames: new Set(
+      thread
+        .filter((event) => event.name === 'Paint' && event.ts >= start && event.ts <= end)
+        .map((paint) => taskAt(paint.ts)),
+    ).size,
     byKind,
   };
 }
@@ -616,15 +760,21 @@ async function measureInteractions(url, player, failures) {
 
     // Search: open the strip, then type one letter at a time, each keystroke traced from its key
     // press to the frame that shows its results.
-    await step('search', async () => {
-      await page.getByRole('button', { name: 'Search' }).first().click();
-      await page.waitForTimeout(800);
-      // The work started once the first screen has settled (the service worker, the sounds saved for
-      // offline) is over before the first key, so that the traces hold the keystrokes alone.
-      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 20_000 }).catch(() => undefined);
-      await waitForIdle(page, pending);
-      return typeTraced(page, cdp, searchWord());
-    }, 60_000);
+    await step(
+      'search',
+      async () => {
+        await page.getByRole('button', { name: 'Search' }).first().click();
+        await page.waitForTimeout(800);
+        // The work started once the first screen has settled (the service worker, the sounds saved for
+        // offline) is over before the first key, so that the traces hold the keystrokes alone.
+        await page
+          .waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 20_000 })
+          .catch(() => undefined);
+        await waitForIdle(page, pending);
+        return typeTraced(page, cdp, searchWord());
+      },
+      60_000,
+    );
     // Escape closes the strip and takes its history entry back: the dashboard is on top again.
     const closed = await step('closing the search', async () => {
       await page.keyboard.press('Escape');
@@ -639,19 +789,35 @@ async function measureInteractions(url, player, failures) {
     if (player !== undefined) {
       const pageOf = `.app-page[data-route="${player.route}"]:not(.app-page-leave)`;
       const title = { selector: `${pageOf} [data-testid="track-title"]` };
-      const tile = () => page.locator('.app-page:not(.app-page-leave)').last().locator(player.tileKey === undefined ? '.tile-card' : `[data-tile-key="${player.tileKey}"]`).first();
+      const tile = () =>
+        page
+          .locator('.app-page:not(.app-page-leave)')
+          .last()
+          .locator(player.tileKey === undefined ? '.tile-card' : `[data-tile-key="${player.tileKey}"]`)
+          .first();
       const back = async () => {
         await page.goBack();
         await page.waitForTimeout(800);
       };
       // Without a first visit the others would not be what they say.
-      if (!(await step('tap on the player tile, first visit', async () => ({ tapCold: await timeTap(page, tile(), title) })))) return result;
+      if (
+        !(await step('tap on the player tile, first visit', async () => ({
+          tapCold: await timeTap(page, tile(), title),
+        })))
+      )
+        return result;
       await page.waitForTimeout(1500);
       // Play: from the click to the audio element's time moving.
       await step('Play', async () => ({
-        play: await page.evaluate(timePlay, { button: `${pageOf} [aria-label="Play"]`, audio: `audio[data-player-id="${player.route}"], audio` }),
+        play: await page.evaluate(timePlay, {
+          button: `${pageOf} [aria-label="Play"]`,
+          audio: `audio[data-player-id="${player.route}"], audio`,
+        }),
       }));
-      await page.locator(`${pageOf} [aria-label="Pause"]`).click().catch(() => undefined);
+      await page
+        .locator(`${pageOf} [aria-label="Pause"]`)
+        .click()
+        .catch(() => undefined);
       await attempt(back(), 'back from the player', failures);
       // TRACE_TAPS=1: the second visit under a trace, its main-thread work printed.
       const warmTap = async () => {
@@ -661,28 +827,39 @@ async function measureInteractions(url, player, failures) {
           tapWarm = await timeTap(page, tile(), title);
         });
         const work = tapWork(events, tapWarm);
-        if (work !== undefined) console.log(`  warm tap ${Math.round(tapWarm)} ms, main thread busy ${work.busy.toFixed(0)} ms: ${Object.entries(work.byKind).map(([kind, ms]) => `${kind} ${ms.toFixed(1)} ms`).join(', ')}`);
+        if (work !== undefined)
+          console.log(
+            `  warm tap ${Math.round(tapWarm)} ms, main thread busy ${work.busy.toFixed(0)} ms: ${Object.entries(
+              work.byKind,
+            )
+              .map(([kind, ms]) => `${kind} ${ms.toFixed(1)} ms`)
+              .join(', ')}`,
+          );
         return { tapWarm };
       };
       if (!(await step('tap on the player tile, second visit', warmTap))) return result;
       await attempt(back(), 'back from the player', failures);
 
       if (parts.has('heap')) {
-        await step('heap growth', async () => {
-          await cdp.send('HeapProfiler.enable');
-          const heap = async () => {
-            await cdp.send('HeapProfiler.collectGarbage');
-            await cdp.send('Performance.enable');
-            const { metrics } = await cdp.send('Performance.getMetrics');
-            return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
-          };
-          const heapBefore = await heap();
-          for (let i = 0; i < 20; i++) {
-            await timeTap(page, tile(), title);
-            await back();
-          }
-          return { heapGrowth: (await heap()) - heapBefore };
-        }, 20 * stepTimeoutMs);
+        await step(
+          'heap growth',
+          async () => {
+            await cdp.send('HeapProfiler.enable');
+            const heap = async () => {
+              await cdp.send('HeapProfiler.collectGarbage');
+              await cdp.send('Performance.enable');
+              const { metrics } = await cdp.send('Performance.getMetrics');
+              return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
+            };
+            const heapBefore = await heap();
+            for (let i = 0; i < 20; i++) {
+              await timeTap(page, tile(), title);
+              await back();
+            }
+            return { heapGrowth: (await heap()) - heapBefore };
+          },
+          20 * stepTimeoutMs,
+        );
       }
     }
     return result;
@@ -698,20 +875,30 @@ async function measureBareInteractions(failures) {
     const { context, page, cdp, pending } = await phonePage();
     context.setDefaultTimeout(10_000);
     try {
-      const figures = await attempt((async () => {
-        await page.goto(`${base}${path}`, { waitUntil: 'load' });
-        await waitForIdle(page, pending);
-        return action(page, cdp, pending);
-      })(), what, failures, ms);
+      const figures = await attempt(
+        (async () => {
+          await page.goto(`${base}${path}`, { waitUntil: 'load' });
+          await waitForIdle(page, pending);
+          return action(page, cdp, pending);
+        })(),
+        what,
+        failures,
+        ms,
+      );
       Object.assign(result, figures);
     } finally {
       await context.close();
     }
   };
-  await onPage('search', barePaths.search, async (page, cdp) => {
-    await page.locator('input').focus();
-    return typeTraced(page, cdp, searchWord());
-  }, 60_000);
+  await onPage(
+    'search',
+    barePaths.search,
+    async (page, cdp) => {
+      await page.locator('input').focus();
+      return typeTraced(page, cdp, searchWord());
+    },
+    60_000,
+  );
   const title = { selector: '[data-bench-title]' };
   await onPage('taps on the player tile', barePaths.player, async (page) => {
     const tapCold = await timeTap(page, page.locator('[data-bench-tile]'), title);
@@ -721,7 +908,9 @@ async function measureBareInteractions(failures) {
     const tapWarm = await timeTap(page, page.locator('[data-bench-tile]'), title);
     return { tapCold, tapWarm };
   });
-  await onPage('Play', barePaths.audio, async (page) => ({ play: await page.evaluate(timePlay, { button: '[aria-label="Play"]', audio: 'audio' }) }));
+  await onPage('Play', barePaths.audio, async (page) => ({
+    play: await page.evaluate(timePlay, { button: '[aria-label="Play"]', audio: 'audio' }),
+  }));
   return result;
 }
 
@@ -758,7 +947,13 @@ async function measureSlowTap(url, player) {
       end: request.end === undefined ? undefined : Math.round((request.end - startOf) * 1000),
       kb: request.bytes === undefined ? undefined : Math.round(request.bytes / 1024),
     }));
-    return { feedback: feedbackAt - tappedAt, player: shownAt - tappedAt, tappedAt: Math.round(tappedAt), shownAt: Math.round(shownAt), requests: list };
+    return {
+      feedback: feedbackAt - tappedAt,
+      player: shownAt - tappedAt,
+      tappedAt: Math.round(tappedAt),
+      shownAt: Math.round(shownAt),
+      requests: list,
+    };
   } finally {
     await context.close();
   }
@@ -781,13 +976,26 @@ async function runLighthouse(pages, count, failures) {
   const results = Object.fromEntries(pages.map((page) => [page.key, []]));
   for (let i = 0; i < count; i++) {
     for (const page of pages) {
-      const chrome = await launch({ chromePath: findChromium(), port: lighthousePort, chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs] });
+      const chrome = await launch({
+        chromePath: findChromium(),
+        port: lighthousePort,
+        chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
+      });
       try {
-        const result = await lighthouse(page.url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+        const result = await lighthouse(page.url, {
+          port: chrome.port,
+          onlyCategories: ['performance'],
+          output: 'json',
+          logLevel: 'error',
+        });
         if (result === undefined) throw new Error('Lighthouse gave no result');
         const { lhr } = result;
         if (lhr.runtimeError !== undefined) throw new Error(lhr.runtimeError.message);
-        results[page.key].push({ score: (lhr.categories.performance.score ?? Number.NaN) * 100, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue });
+        results[page.key].push({
+          score: (lhr.categories.performance.score ?? Number.NaN) * 100,
+          lcp: lhr.audits['largest-contentful-paint'].numericValue,
+          tbt: lhr.audits['total-blocking-time'].numericValue,
+        });
       } catch (error) {
         failures[page.key].add(`Lighthouse: ${firstLineOf(error)}`);
       } finally {
@@ -827,14 +1035,25 @@ function speedTable({ measured, bare, ownPage, loads, interactions, slowTaps, li
   const lines = [];
   const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '—');
   const ratio = (a, b) => (Number.isFinite(a / b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—');
-  const row = (figure, cells, reference, goal) => lines.push(`| ${[figure, ...cells.flat(), reference, goal].join(' | ')} |`);
+  const row = (figure, cells, reference, goal) =>
+    lines.push(`| ${[figure, ...cells.flat(), reference, goal].join(' | ')} |`);
   const m = (page, key) => median((loads[page.key] ?? []).map((load) => load[key]));
   const im = (page, key) => median((interactions[page.key] ?? []).map((result) => result[key]));
   const sm = (page, key) => median((slowTaps[page.key] ?? []).map((result) => result[key]));
   const lastLoad = (page) => loads[page.key]?.at(-1);
-  const figureRow = (figure, of, goal, format = ms) => row(figure, measured.map((page) => [format(of(page)), ratio(of(page), of(bare))]), format(of(bare)), goal);
-  const load = loadavg().map((value) => value.toFixed(2)).join(' ');
-  lines.push(`Medians of ${runs} interleaved round(s); Chromium, CPU slowed ${cpuRate}× (Emulation.setCPUThrottlingRate), 360 × 740 at device scale 2, cache disabled, loopback. Load average at the end: ${load} (1, 5, 15 min; 8 cores).`);
+  const figureRow = (figure, of, goal, format = ms) =>
+    row(
+      figure,
+      measured.map((page) => [format(of(page)), ratio(of(page), of(bare))]),
+      format(of(bare)),
+      goal,
+    );
+  const load = loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ');
+  lines.push(
+    `Medians of ${runs} interleaved round(s); Chromium, CPU slowed ${cpuRate}× (Emulation.setCPUThrottlingRate), 360 × 740 at device scale 2, cache disabled, loopback. Load average at the end: ${load} (1, 5, 15 min; 8 cores).`,
+  );
   lines.push('');
   lines.push(`| figure | ${measured.map((page) => `${page.label} | ratio`).join(' | ')} | bare reference | goal |`);
   lines.push(`|${'---|'.repeat(measured.length * 2 + 3)}`);
@@ -844,46 +1063,93 @@ function speedTable({ measured, bare, ownPage, loads, interactions, slowTaps, li
     figureRow('first screen idle (no request, no long task for 2 s)', (page) => m(page, 'idle'), '—');
     row(
       'blocking time until idle (long tasks over 50 ms, deferred stages included)',
-      measured.map((page) => [`${ms(m(page, 'tbt'))} (${m(page, 'longTasks')} long tasks, ${ms(m(page, 'longTaskMs'))})`, '—']),
+      measured.map((page) => [
+        `${ms(m(page, 'tbt'))} (${m(page, 'longTasks')} long tasks, ${ms(m(page, 'longTaskMs'))})`,
+        '—',
+      ]),
       ms(m(bare, 'tbt')),
       '≤ 200 ms',
     );
-    row('JS until idle', measured.map((page) => {
-      if (lastLoad(page) === undefined) return ['—', '—'];
-      const js = scriptSizes(lastLoad(page).scripts, page.dir);
-      return [`${(js.gzip / 1024).toFixed(0)} KB gz / ${(js.raw / 1024).toFixed(0)} KB raw, ${js.files} files`, '—'];
-    }), `${lastLoad(bare)?.scripts.length ?? '—'} files`, '—');
-    row('layout shift', measured.map((page) => [Number.isFinite(m(page, 'cls')) ? m(page, 'cls').toFixed(3) : '—', '—']), Number.isFinite(m(bare, 'cls')) ? m(bare, 'cls').toFixed(3) : '—', '0');
+    row(
+      'JS until idle',
+      measured.map((page) => {
+        if (lastLoad(page) === undefined) return ['—', '—'];
+        const js = scriptSizes(lastLoad(page).scripts, page.dir);
+        return [`${(js.gzip / 1024).toFixed(0)} KB gz / ${(js.raw / 1024).toFixed(0)} KB raw, ${js.files} files`, '—'];
+      }),
+      `${lastLoad(bare)?.scripts.length ?? '—'} files`,
+      '—',
+    );
+    row(
+      'layout shift',
+      measured.map((page) => [Number.isFinite(m(page, 'cls')) ? m(page, 'cls').toFixed(3) : '—', '—']),
+      Number.isFinite(m(bare, 'cls')) ? m(bare, 'cls').toFixed(3) : '—',
+      '0',
+    );
   }
   if ((interactions.app ?? []).length > 0) {
-    figureRow('search keystroke → results painted (median of 4 keys; trace, key task to the frame)', (page) => im(page, 'keystroke'), '≤ 1.3×');
+    figureRow(
+      'search keystroke → results painted (median of 4 keys; trace, key task to the frame)',
+      (page) => im(page, 'keystroke'),
+      '≤ 1.3×',
+    );
     figureRow('same, slowest of the 4 keys', (page) => im(page, 'keystrokeMax'), '—');
     figureRow('tap on the player tile → player title painted, warm', (page) => im(page, 'tapWarm'), '≤ 1.3×');
     figureRow('same, first visit', (page) => im(page, 'tapCold'), '≤ 2×');
     figureRow("Play → the audio element's time moves", (page) => im(page, 'play'), '≤ 1.5×');
-    if (parts.has('heap')) row('heap growth over 20 player open/close cycles', measured.map((page) => [Number.isFinite(im(page, 'heapGrowth')) ? `${(im(page, 'heapGrowth') / 1024 / 1024).toFixed(2)} MB` : '—', '—']), '—', '≤ 1 MB');
+    if (parts.has('heap'))
+      row(
+        'heap growth over 20 player open/close cycles',
+        measured.map((page) => [
+          Number.isFinite(im(page, 'heapGrowth')) ? `${(im(page, 'heapGrowth') / 1024 / 1024).toFixed(2)} MB` : '—',
+          '—',
+        ]),
+        '—',
+        '≤ 1 MB',
+      );
   }
   if ((slowTaps.app ?? []).length > 0) {
     const slowRuns = slowTaps.app.length;
-    row(`tap right after load, 150 ms RTT, 1.6 Mbit/s, CPU 4× → press feedback (median of ${slowRuns})`, measured.map((page) => [ms(sm(page, 'feedback')), '—']), '—', '≤ 100 ms');
-    row('same → player title painted', measured.map((page) => [ms(sm(page, 'player')), '—']), '—', '≤ 1200 ms');
+    row(
+      `tap right after load, 150 ms RTT, 1.6 Mbit/s, CPU 4× → press feedback (median of ${slowRuns})`,
+      measured.map((page) => [ms(sm(page, 'feedback')), '—']),
+      '—',
+      '≤ 100 ms',
+    );
+    row(
+      'same → player title painted',
+      measured.map((page) => [ms(sm(page, 'player')), '—']),
+      '—',
+      '≤ 1200 ms',
+    );
     const last = slowTaps.app.at(-1);
     if (process.env.SLOW_REQUESTS === '1' && last?.requests !== undefined) {
       lines.push('');
-      lines.push(`Requests of the last slow-network tap (ms from the navigation; tap at ${last.tappedAt}, player painted at ${last.shownAt}): ${last.requests.map((r) => `${r.path} ${r.start}–${r.end ?? '…'} (${r.kb ?? '?'} KB)`).join(', ')}`);
+      lines.push(
+        `Requests of the last slow-network tap (ms from the navigation; tap at ${last.tappedAt}, player painted at ${last.shownAt}): ${last.requests.map((r) => `${r.path} ${r.start}–${r.end ?? '…'} (${r.kb ?? '?'} KB)`).join(', ')}`,
+      );
     }
   }
   if (lighthouseRuns !== undefined) {
     const summary = (page) => {
       const runsOf = lighthouseRuns[page.key] ?? [];
       const [score, lcp, tbt] = ['score', 'lcp', 'tbt'].map((key) => median(runsOf.map((r) => r[key])));
-      return Number.isFinite(score) ? `${Math.round(score)} (LCP ${(lcp / 1000).toFixed(2)} s, TBT ${Math.round(tbt)} ms)` : '—';
+      return Number.isFinite(score)
+        ? `${Math.round(score)} (LCP ${(lcp / 1000).toFixed(2)} s, TBT ${Math.round(tbt)} ms)`
+        : '—';
     };
-    row(`Lighthouse mobile performance score (median of ${lighthouseRuns.app?.length ?? 0})`, measured.map((page) => [summary(page), '—']), summary(bare), '≥ 95');
+    row(
+      `Lighthouse mobile performance score (median of ${lighthouseRuns.app?.length ?? 0})`,
+      measured.map((page) => [summary(page), '—']),
+      summary(bare),
+      '≥ 95',
+    );
   }
   if (lastLoad(ownPage) !== undefined) {
     lines.push('');
-    lines.push(`The app's own page without its scripts (same inline style sheet and preloads): first contentful paint ${ms(m(ownPage, 'fcp'))}, largest ${ms(m(ownPage, 'lcp'))}; the app's ratio to it ${ratio(m(measured[0], 'lcp'), m(ownPage, 'lcp'))}.`);
+    lines.push(
+      `The app's own page without its scripts (same inline style sheet and preloads): first contentful paint ${ms(m(ownPage, 'fcp'))}, largest ${ms(m(ownPage, 'lcp'))}; the app's ratio to it ${ratio(m(measured[0], 'lcp'), m(ownPage, 'lcp'))}.`,
+    );
   }
   for (const page of measured.filter((candidate) => lastLoad(candidate) !== undefined)) {
     lines.push('');
@@ -891,9 +1157,14 @@ function speedTable({ measured, bare, ownPage, loads, interactions, slowTaps, li
   }
   const appInteractions = (interactions.app ?? []).filter((result) => result.keystrokeSlowest !== undefined);
   if (appInteractions.length > 0) {
-    const kinds = Object.keys(appInteractions[0].keystrokeSlowest.byKind).map((kind) => `${kind} ${median(appInteractions.map((result) => result.keystrokeSlowest.byKind[kind])).toFixed(1)} ms`);
+    const kinds = Object.keys(appInteractions[0].keystrokeSlowest.byKind).map(
+      (kind) =>
+        `${kind} ${median(appInteractions.map((result) => result.keystrokeSlowest.byKind[kind])).toFixed(1)} ms`,
+    );
     lines.push('');
-    lines.push(`Slowest keystroke of the app on the main thread (medians): ${kinds.join(', ')}; ${median(appInteractions.map((r) => r.keystrokeSlowest.frames))} frame(s); main thread busy ${ms(im(measured[0], 'keystrokeMainThread'))} of a median key.`);
+    lines.push(
+      `Slowest keystroke of the app on the main thread (medians): ${kinds.join(', ')}; ${median(appInteractions.map((r) => r.keystrokeSlowest.frames))} frame(s); main thread busy ${ms(im(measured[0], 'keystrokeMainThread'))} of a median key.`,
+    );
   }
   lines.push('');
   lines.push('Rounds (load average 1, 5, 15 min):');

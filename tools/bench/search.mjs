@@ -2,7 +2,11 @@
 // for typical queries, long queries and a 10,000-character query.
 import { createServer } from 'vite';
 
-const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
+const server = await createServer({
+  server: { middlewareMode: true, hmr: false },
+  appType: 'custom',
+  logLevel: 'error',
+});
 try {
   const { findConfiguredActivities } = await server.ssrLoadModule('/src/navigation/search/ActivitySearch.ts');
   const { createAppConfig } = await server.ssrLoadModule('/src/config/createAppConfig.ts');

@@ -1,25 +1,57 @@
 // Reusable drawn motifs (wind chime, drops, trees, birds, clouds, flames, stars) built from the
 // raster toolkit. Each takes the canvas and plain numbers; none draws text.
 import {
-  arc, between, circle, clamp, ellipse, fillShape, glow, line, linearGradient, mix, polygon,
-  polyline, quadratic, rgb, roundedRect, shade, union,
+  arc,
+  between,
+  circle,
+  clamp,
+  ellipse,
+  fillShape,
+  glow,
+  line,
+  linearGradient,
+  mix,
+  polygon,
+  polyline,
+  quadratic,
+  rgb,
+  roundedRect,
+  shade,
+  union,
 } from './raster.mjs';
 
 /** A paint that shades a vertical cylinder between x0 and x1: dark rims, a bright band near the left. */
 export function cylinderPaint(x0, x1, base, { highlight = 0xffffff, at = 0.3, strength = 0.65 } = {}) {
   const dark = shade(base, 0.55);
   const light = mix(base, highlight, strength);
-  return linearGradient(x0, 0, x1, 0, [[0, dark], [at * 0.6, base], [at, light], [at + 0.18, base], [1, dark]]);
+  return linearGradient(x0, 0, x1, 0, [
+    [0, dark],
+    [at * 0.6, base],
+    [at, light],
+    [at + 0.18, base],
+    [1, dark],
+  ]);
 }
 
 /**
  * A hanging wind chime: a hook, two strings to a wooden bar, tubes on strings under the bar,
  * a striker disc and a wind sail on the centre string.
  */
-export function windChime(canvas, {
-  cx, top, barWidth, tubeLengths, tubeWidth, tubeColor = 0xc9d6dc, woodColor = 0x8a5a32,
-  stringColor = 0xe8e0d0, scale = 1, glowColor = 0xfff1d6,
-}) {
+export function windChime(
+  canvas,
+  {
+    cx,
+    top,
+    barWidth,
+    tubeLengths,
+    tubeWidth,
+    tubeColor = 0xc9d6dc,
+    woodColor = 0x8a5a32,
+    stringColor = 0xe8e0d0,
+    scale = 1,
+    glowColor = 0xfff1d6,
+  },
+) {
   const s = scale;
   const barY = top + 46 * s;
   const barH = 12 * s;
@@ -51,24 +83,67 @@ export function windChime(canvas, {
     const x0 = x - tubeWidth / 2;
     const x1 = x + tubeWidth / 2;
     // A soft shadow to the right gives the tube some depth.
-    fillShape(canvas, roundedRect(x0 + 3 * s, tubeTop + 4 * s, x1 + 3 * s, tubeTop + length + 4 * s, tubeWidth / 2), 0x000000, { opacity: 0.18, feather: 6 * s });
-    fillShape(canvas, roundedRect(x0, tubeTop, x1, tubeTop + length, tubeWidth * 0.28), cylinderPaint(x0, x1, tubeColor));
+    fillShape(
+      canvas,
+      roundedRect(x0 + 3 * s, tubeTop + 4 * s, x1 + 3 * s, tubeTop + length + 4 * s, tubeWidth / 2),
+      0x000000,
+      { opacity: 0.18, feather: 6 * s },
+    );
+    fillShape(
+      canvas,
+      roundedRect(x0, tubeTop, x1, tubeTop + length, tubeWidth * 0.28),
+      cylinderPaint(x0, x1, tubeColor),
+    );
     // Dark ring at the tube's top end.
     fillShape(canvas, roundedRect(x0, tubeTop, x1, tubeTop + 3 * s, 1.5 * s), shade(tubeColor, 0.5), { opacity: 0.7 });
     // A soft sheen along the upper part of the tube.
-    fillShape(canvas, roundedRect(x0 + tubeWidth * 0.22, tubeTop + length * 0.08, x0 + tubeWidth * 0.38, tubeTop + length * 0.5, tubeWidth * 0.08), glowColor, { opacity: 0.35, feather: 3 * s });
+    fillShape(
+      canvas,
+      roundedRect(
+        x0 + tubeWidth * 0.22,
+        tubeTop + length * 0.08,
+        x0 + tubeWidth * 0.38,
+        tubeTop + length * 0.5,
+        tubeWidth * 0.08,
+      ),
+      glowColor,
+      { opacity: 0.35, feather: 3 * s },
+    );
   }
 
   // The wooden bar over the strings' knots.
-  fillShape(canvas, roundedRect(barLeft, barY, barRight, barY + barH, barH / 2), linearGradient(0, barY, 0, barY + barH, [[0, mix(woodColor, 0xffffff, 0.25)], [0.45, woodColor], [1, shade(woodColor, 0.6)]]));
+  fillShape(
+    canvas,
+    roundedRect(barLeft, barY, barRight, barY + barH, barH / 2),
+    linearGradient(0, barY, 0, barY + barH, [
+      [0, mix(woodColor, 0xffffff, 0.25)],
+      [0.45, woodColor],
+      [1, shade(woodColor, 0.6)],
+    ]),
+  );
 
   // Striker disc and sail on the centre string.
-  fillShape(canvas, ellipse(cx, strikerY, 24 * s, 7 * s), linearGradient(0, strikerY - 7 * s, 0, strikerY + 7 * s, [[0, mix(woodColor, 0xffffff, 0.3)], [1, shade(woodColor, 0.65)]]));
+  fillShape(
+    canvas,
+    ellipse(cx, strikerY, 24 * s, 7 * s),
+    linearGradient(0, strikerY - 7 * s, 0, strikerY + 7 * s, [
+      [0, mix(woodColor, 0xffffff, 0.3)],
+      [1, shade(woodColor, 0.65)],
+    ]),
+  );
   const sail = polygon([
     ...quadratic([cx, sailTop], [cx + 30 * s, sailTop + sailH * 0.45], [cx, sailTop + sailH], 16),
     ...quadratic([cx, sailTop + sailH], [cx - 30 * s, sailTop + sailH * 0.45], [cx, sailTop], 16),
   ]);
-  fillShape(canvas, sail, linearGradient(cx - 20 * s, 0, cx + 20 * s, 0, [[0, shade(woodColor, 0.75)], [0.4, mix(woodColor, 0xffffff, 0.2)], [1, shade(woodColor, 0.7)]]));
+  fillShape(
+    canvas,
+    sail,
+    linearGradient(cx - 20 * s, 0, cx + 20 * s, 0, [
+      [0, shade(woodColor, 0.75)],
+      [0.4, mix(woodColor, 0xffffff, 0.2)],
+      [1, shade(woodColor, 0.7)],
+    ]),
+  );
 }
 
 /** A drop: a circle with a point on top. */
@@ -97,13 +172,26 @@ export function cloudShape(cx, cy, width, height, random, puffs = 6) {
 export function firTree(canvas, x, baseY, height, color, { opacity = 1, layers = 3 } = {}) {
   const width = height * 0.55;
   const trunkH = height * 0.1;
-  fillShape(canvas, roundedRect(x - width * 0.06, baseY - trunkH - 2, x + width * 0.06, baseY + 2, 1), shade(color, 0.75), { opacity });
+  fillShape(
+    canvas,
+    roundedRect(x - width * 0.06, baseY - trunkH - 2, x + width * 0.06, baseY + 2, 1),
+    shade(color, 0.75),
+    { opacity },
+  );
   const parts = [];
   for (let i = 0; i < layers; i++) {
-    const apex = baseY - height + (i * height * 0.24);
+    const apex = baseY - height + i * height * 0.24;
     const bottom = baseY - trunkH - (layers - 1 - i) * height * 0.2;
     const half = (width / 2) * (0.55 + (0.45 * (i + 1)) / layers);
-    parts.push(polygon([[x, apex], [x + half, bottom], [x + half * 0.25, bottom - height * 0.03], [x - half * 0.25, bottom - height * 0.03], [x - half, bottom]]));
+    parts.push(
+      polygon([
+        [x, apex],
+        [x + half, bottom],
+        [x + half * 0.25, bottom - height * 0.03],
+        [x - half * 0.25, bottom - height * 0.03],
+        [x - half, bottom],
+      ]),
+    );
   }
   fillShape(canvas, union(...parts), color, { opacity });
 }

@@ -197,7 +197,13 @@ function boxOf(points, pad = 0) {
 
 /** A line of the given width with round ends. */
 export function line(ax, ay, bx, by, width) {
-  return polyline([[ax, ay], [bx, by]], width);
+  return polyline(
+    [
+      [ax, ay],
+      [bx, by],
+    ],
+    width,
+  );
 }
 
 /** An open path of points stroked with the given width (round joins and ends). */
@@ -268,7 +274,7 @@ export function belowCurve(f, x0, x1, bottom) {
   for (let x = x0; x <= x1; x += 2) top = Math.min(top, f(x));
   return {
     sdf: (x, y) => {
-      const slope = (f(x + 0.5) - f(x - 0.5));
+      const slope = f(x + 0.5) - f(x - 0.5);
       return (f(x) - y) / Math.sqrt(1 + slope * slope);
     },
     box: [x0, top, x1, bottom],
@@ -289,14 +295,24 @@ export function union(...shapes) {
       for (const s of shapes) d = Math.min(d, s.sdf(x, y));
       return d;
     },
-    box: boxOf(shapes.flatMap((s) => [[s.box[0], s.box[1]], [s.box[2], s.box[3]]])),
+    box: boxOf(
+      shapes.flatMap((s) => [
+        [s.box[0], s.box[1]],
+        [s.box[2], s.box[3]],
+      ]),
+    ),
   };
 }
 
 export function intersect(a, b) {
   return {
     sdf: (x, y) => Math.max(a.sdf(x, y), b.sdf(x, y)),
-    box: [Math.max(a.box[0], b.box[0]), Math.max(a.box[1], b.box[1]), Math.min(a.box[2], b.box[2]), Math.min(a.box[3], b.box[3])],
+    box: [
+      Math.max(a.box[0], b.box[0]),
+      Math.max(a.box[1], b.box[1]),
+      Math.min(a.box[2], b.box[2]),
+      Math.min(a.box[3], b.box[3]),
+    ],
   };
 }
 
@@ -319,7 +335,14 @@ export function rotate(shape, angle, cx, cy) {
   const turn = ([x, y]) => [cx + (x - cx) * cos - (y - cy) * sin, cy + (x - cx) * sin + (y - cy) * cos];
   return {
     sdf: (x, y) => shape.sdf(cx + (x - cx) * cos + (y - cy) * sin, cy - (x - cx) * sin + (y - cy) * cos),
-    box: boxOf([[x0, y0], [x1, y0], [x0, y1], [x1, y1]].map(turn)),
+    box: boxOf(
+      [
+        [x0, y0],
+        [x1, y0],
+        [x0, y1],
+        [x1, y1],
+      ].map(turn),
+    ),
   };
 }
 
@@ -370,26 +393,44 @@ export function arc(cx, cy, r, a0, a1, steps = 32) {
 export function fillShape(canvas, shape, paint, { opacity = 1, feather = 1, mode = 'normal' } = {}) {
   const pad = feather;
   const [x0, y0, x1, y1] = shape.box;
-  canvas.each(x0 - pad, y0 - pad, x1 + pad, y1 + pad, (x, y) => {
-    const t = clamp(0.5 - shape.sdf(x, y) / feather);
-    if (t <= 0) return null;
-    const cover = feather > 1 ? t * t * (3 - 2 * t) : t;
-    return [paintAt(paint, x, y), cover * opacity];
-  }, mode);
+  canvas.each(
+    x0 - pad,
+    y0 - pad,
+    x1 + pad,
+    y1 + pad,
+    (x, y) => {
+      const t = clamp(0.5 - shape.sdf(x, y) / feather);
+      if (t <= 0) return null;
+      const cover = feather > 1 ? t * t * (3 - 2 * t) : t;
+      return [paintAt(paint, x, y), cover * opacity];
+    },
+    mode,
+  );
 }
 
 /** A soft round light around (cx, cy): Gaussian fall-off with radius r, screen-blended. */
 export function glow(canvas, cx, cy, r, color, strength = 1) {
   const c = rgb(color);
   const reach = r * 1.9;
-  canvas.each(cx - reach, cy - reach, cx + reach, cy + reach, (x, y) => {
-    const d2 = ((x - cx) ** 2 + (y - cy) ** 2) / (r * r);
-    return d2 > 3.6 ? null : [c, strength * Math.exp(-2.5 * d2)];
-  }, 'screen');
+  canvas.each(
+    cx - reach,
+    cy - reach,
+    cx + reach,
+    cy + reach,
+    (x, y) => {
+      const d2 = ((x - cx) ** 2 + (y - cy) ** 2) / (r * r);
+      return d2 > 3.6 ? null : [c, strength * Math.exp(-2.5 * d2)];
+    },
+    'screen',
+  );
 }
 
 /** Darkens the picture towards its edges (strength 0..1). */
-export function vignette(canvas, strength, { cx = canvas.width / 2, cy = canvas.height / 2, inner = 0.45, outer = 1.15 } = {}) {
+export function vignette(
+  canvas,
+  strength,
+  { cx = canvas.width / 2, cy = canvas.height / 2, inner = 0.45, outer = 1.15 } = {},
+) {
   const rx = canvas.width / 2;
   const ry = canvas.height / 2;
   canvas.each(0, 0, canvas.width, canvas.height, (x, y) => {
@@ -417,7 +458,12 @@ export function bottomShade(canvas, fromY, strength, { color = 0x000000, leftWei
  * @param {number} amount
  * @param {{ x0?: number, y0?: number, x1?: number, y1?: number, weight?: (x: number, y: number) => number }} [area]
  */
-export function grain(canvas, random, amount, { x0 = 0, y0 = 0, x1 = canvas.width, y1 = canvas.height, weight = () => 1 } = {}) {
+export function grain(
+  canvas,
+  random,
+  amount,
+  { x0 = 0, y0 = 0, x1 = canvas.width, y1 = canvas.height, weight = () => 1 } = {},
+) {
   const d = canvas.data;
   for (let y = Math.max(0, y0); y < Math.min(canvas.height, y1); y++) {
     for (let x = Math.max(0, x0); x < Math.min(canvas.width, x1); x++) {

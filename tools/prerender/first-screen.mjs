@@ -13,7 +13,16 @@ import { appFolders } from '../apps.mjs';
  */
 export async function renderFirstScreen(root) {
   const app = appFolders();
-  const server = await createServer({ root, configFile: false, resolve: { alias: [...app.aliases] }, publicDir: app.publicDir, server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error', optimizeDeps: { noDiscovery: true, include: [] } });
+  const server = await createServer({
+    root,
+    configFile: false,
+    resolve: { alias: [...app.aliases] },
+    publicDir: app.publicDir,
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    logLevel: 'error',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
   try {
     const { renderFirstScreen: render } = await server.ssrLoadModule('/src/app/prerenderFirstScreen.tsx');
     const { createAppConfig } = await server.ssrLoadModule('/src/config/createAppConfig.ts');
@@ -60,7 +69,9 @@ export function fontsUsedBy(markup) {
   const decoded = markup.replaceAll('&#x27;', "'").replaceAll('&quot;', '"');
   /** @type {Set<string>} */
   const used = new Set();
-  for (const [, family, weight] of decoded.matchAll(/font-family:\s*["']([^"']+)["'][^;"]*;(?:[^"]*?font-weight:\s*(\d+))?/g)) {
+  for (const [, family, weight] of decoded.matchAll(
+    /font-family:\s*["']([^"']+)["'][^;"]*;(?:[^"]*?font-weight:\s*(\d+))?/g,
+  )) {
     used.add(`${family}|${weight ?? 400}`);
   }
   return used;
@@ -88,8 +99,11 @@ export function prerenderedPage(html, { markup, title, readAsset, keepScripts = 
   // The code that draws the first screen links its sheets when it loads, unless the page has them:
   // a disabled link says it has (the code looks for a link to the sheet), and is neither fetched nor
   // applied, the sheet being inline already.
-  const presentTags = [...new Set(firstScreenStyles)].filter((href) => !linked.includes(href)).map((href) => `<link rel="stylesheet" href="${href}" disabled>`);
-  if (!keepScripts) page = page.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
+  const presentTags = [...new Set(firstScreenStyles)]
+    .filter((href) => !linked.includes(href))
+    .map((href) => `<link rel="stylesheet" href="${href}" disabled>`);
+  if (!keepScripts)
+    page = page.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, '');
   // React puts the preloads of high-priority pictures first in the markup; they belong in the head.
   const preloadTags = [];
   const body = markup.replace(/<link rel="preload"[^>]*\/>/g, (tag) => {
@@ -98,11 +112,18 @@ export function prerenderedPage(html, { markup, title, readAsset, keepScripts = 
   });
   const used = fontsUsedBy(markup);
   const fonts = fontFacesOf(css).filter((face) => used.has(`${face.family}|${face.weight}`));
-  const fontTags = [...new Set(fonts.map((face) => face.url))].map((url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`);
+  const fontTags = [...new Set(fonts.map((face) => face.url))].map(
+    (url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`,
+  );
   // Under the page's content security policy the inline style sheet carries the page's style nonce,
   // and the prerendered style attributes are allowed by their hashes, one by one.
   const nonce = /<meta name="csp-nonce" content="([^"]+)"/.exec(page)?.[1];
-  const head = [...fontTags, ...preloadTags, ...presentTags, `<style${nonce === undefined ? '' : ` nonce="${nonce}"`}>${css}</style>`].join('\n    ');
+  const head = [
+    ...fontTags,
+    ...preloadTags,
+    ...presentTags,
+    `<style${nonce === undefined ? '' : ` nonce="${nonce}"`}>${css}</style>`,
+  ].join('\n    ');
   page = page.replace(/<title>[^<]*<\/title>/, `<title>${escapeText(title)}</title>\n    ${head}`);
   page = page.replace('<div id="root"></div>', `<div id="root">${body}</div>`);
   return allowStyleAttributes(page, body);
@@ -119,14 +140,21 @@ function decodeEntities(text) {
   return text
     .replace(/&#x([0-9a-f]+);/gi, (_, hex) => String.fromCodePoint(parseInt(hex, 16)))
     .replace(/&#(\d+);/g, (_, dec) => String.fromCodePoint(Number(dec)))
-    .replaceAll('&quot;', '"').replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
+    .replaceAll('&quot;', '"')
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replaceAll('&amp;', '&');
 }
 
 /** Adds `style-src-attr` with the hashes of the markup's style attributes to the page's policy, if it has one. */
 function allowStyleAttributes(page, markup) {
-  const hashes = styleAttributesOf(markup).map((value) => `'sha256-${createHash('sha256').update(value, 'utf8').digest('base64')}'`);
+  const hashes = styleAttributesOf(markup).map(
+    (value) => `'sha256-${createHash('sha256').update(value, 'utf8').digest('base64')}'`,
+  );
   return page.replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/, (_, open, policy, close) =>
-    hashes.length === 0 ? open + policy + close : `${open}${policy}; style-src-attr 'unsafe-hashes' ${hashes.join(' ')}${close}`,
+    hashes.length === 0
+      ? open + policy + close
+      : `${open}${policy}; style-src-attr 'unsafe-hashes' ${hashes.join(' ')}${close}`,
   );
 }
 

@@ -109,7 +109,14 @@ export function synthesiseTrack(plan) {
   const right = new Float32Array(length);
   const scratch = new Float32Array(length);
   design.tubes.forEach((tube, index) => {
-    renderTube(tube, strikes.filter((s) => s.tube === index), left, right, scratch, SAMPLE_RATE);
+    renderTube(
+      tube,
+      strikes.filter((s) => s.tube === index),
+      left,
+      right,
+      scratch,
+      SAMPLE_RATE,
+    );
   });
   addBreeze(random, left, wind, design.breeze);
   addBreeze(random, right, wind, design.breeze);

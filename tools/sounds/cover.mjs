@@ -31,10 +31,16 @@ export function frontCover({ label, hue, seed }) {
     const amplitude = random.range(8, 22);
     const k = random.range(0.008, 0.018);
     const phase = random.range(0, 6.3);
-    paint(canvas, { left: 0, right: size, top: y0 - amplitude - 3, bottom: y0 + amplitude + 3 }, (x, y) => {
-      const slope = amplitude * k * Math.cos(k * x + phase);
-      return Math.abs(y - y0 - amplitude * Math.sin(k * x + phase)) / Math.sqrt(1 + slope * slope) - 1.2;
-    }, [1, 1, 1], 0.28);
+    paint(
+      canvas,
+      { left: 0, right: size, top: y0 - amplitude - 3, bottom: y0 + amplitude + 3 },
+      (x, y) => {
+        const slope = amplitude * k * Math.cos(k * x + phase);
+        return Math.abs(y - y0 - amplitude * Math.sin(k * x + phase)) / Math.sqrt(1 + slope * slope) - 1.2;
+      },
+      [1, 1, 1],
+      0.28,
+    );
   }
 
   const dark = hsl(hue, 0.35, 0.2);
@@ -49,19 +55,36 @@ export function frontCover({ label, hue, seed }) {
     const x = 250 + offset;
     const length = 120 + 18 * (3 - Math.abs(i - 2.5)) ** 1.4 + random.range(-10, 10);
     const tubeTop = 150 + random.range(-6, 6);
-    paint(canvas, { left: x - 2, right: x + 2, top: 120, bottom: tubeTop }, capsule(x, 120, x, tubeTop, 0.9), dark, 0.7);
+    paint(
+      canvas,
+      { left: x - 2, right: x + 2, top: 120, bottom: tubeTop },
+      capsule(x, 120, x, tubeTop, 0.9),
+      dark,
+      0.7,
+    );
     const metal = (/** @type {number} */ px) => {
       const across = (px - x) / 11; // -1 .. 1 over the tube's width
       const shade = 0.5 + 0.32 * Math.cos((across + 0.35) * 1.6) - 0.12 * across;
       return hsl(hue + 10, 0.18, Math.min(0.95, shade));
     };
-    paint(canvas, { left: x - 12, right: x + 12, top: tubeTop - 2, bottom: tubeTop + length + 12 }, capsule(x, tubeTop + 10, x, tubeTop + length, 10), metal);
+    paint(
+      canvas,
+      { left: x - 12, right: x + 12, top: tubeTop - 2, bottom: tubeTop + length + 12 },
+      capsule(x, tubeTop + 10, x, tubeTop + length, 10),
+      metal,
+    );
   });
 
   // Clapper and wind sail on the middle string.
   paint(canvas, { left: 248, right: 252, top: 120, bottom: 420 }, capsule(250, 120, 250, 400, 1), dark, 0.8);
   paint(canvas, { left: 225, right: 275, top: 285, bottom: 335 }, circle(250, 310, 22), hsl(hue, 0.4, 0.3));
-  paint(canvas, { left: 225, right: 275, top: 395, bottom: 470 }, roundedBox(250, 432, 22, 36, 10), hsl(hue + 180, 0.35, 0.75), 0.9);
+  paint(
+    canvas,
+    { left: 225, right: 275, top: 395, bottom: 470 },
+    roundedBox(250, 432, 22, 36, 10),
+    hsl(hue + 180, 0.35, 0.75),
+    0.9,
+  );
 
   drawNumber(canvas, label, {
     left: size - 34 - (label.length * 34 + (label.length - 1) * 10),
@@ -86,21 +109,41 @@ export function backCover({ hue, seed }) {
   const centre = size / 2;
   const inner = hsl(hue + 180, 0.45, 0.28);
   const outer = hsl(hue + 200, 0.5, 0.06);
-  const canvas = createCanvas(size, size, (x, y) => mix(inner, outer, Math.min(1, Math.hypot(x - centre, y - centre) / (size * 0.7))));
+  const canvas = createCanvas(size, size, (x, y) =>
+    mix(inner, outer, Math.min(1, Math.hypot(x - centre, y - centre) / (size * 0.7))),
+  );
   for (let i = 0; i < 60; i++) {
     const x = random.range(0, size);
     const y = random.range(0, size);
     const r = random.range(0.6, 1.8);
-    paint(canvas, { left: x - 3, right: x + 3, top: y - 3, bottom: y + 3 }, circle(x, y, r), [1, 1, 0.9], random.range(0.4, 0.9));
+    paint(
+      canvas,
+      { left: x - 3, right: x + 3, top: y - 3, bottom: y + 3 },
+      circle(x, y, r),
+      [1, 1, 0.9],
+      random.range(0.4, 0.9),
+    );
   }
   const gold = hsl(45, 0.8, 0.6);
   for (let i = 0; i < 6; i++) {
     const angle = (i * Math.PI) / 3 + Math.PI / 6;
     const x = centre + 115 * Math.cos(angle);
     const y = centre + 115 * Math.sin(angle);
-    paint(canvas, { left: x - 32, right: x + 32, top: y - 32, bottom: y + 32 }, circle(x, y, 26), hsl(45, 0.3, 0.2), 0.8);
+    paint(
+      canvas,
+      { left: x - 32, right: x + 32, top: y - 32, bottom: y + 32 },
+      circle(x, y, 26),
+      hsl(45, 0.3, 0.2),
+      0.8,
+    );
     paint(canvas, { left: x - 32, right: x + 32, top: y - 32, bottom: y + 32 }, ring(x, y, 26, 5), gold);
   }
-  paint(canvas, { left: centre - 45, right: centre + 45, top: centre - 45, bottom: centre + 45 }, circle(centre, centre, 40), gold, 0.85);
+  paint(
+    canvas,
+    { left: centre - 45, right: centre + 45, top: centre - 45, bottom: centre + 45 },
+    circle(centre, centre, 40),
+    gold,
+    0.85,
+  );
   return toJpeg(canvas, 85);
 }

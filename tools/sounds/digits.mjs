@@ -3,7 +3,18 @@
 import { capsule, paint } from './raster.mjs';
 
 /** Lit segments per digit, in the order a b c d e f g (top, upper right, lower right, bottom, lower left, upper left, middle). */
-const SEGMENTS = ['1111110', '0110000', '1101101', '1111001', '0110011', '1011011', '1011111', '1110000', '1111111', '1111011'];
+const SEGMENTS = [
+  '1111110',
+  '0110000',
+  '1101101',
+  '1111001',
+  '0110011',
+  '1011011',
+  '1011111',
+  '1110000',
+  '1111111',
+  '1111011',
+];
 
 /**
  * Draws `text` (digits only) with its top-left corner at (left, top).
@@ -33,7 +44,12 @@ export function drawNumber(canvas, text, { left, top, width, height, stroke, gap
       // Pull the ends in a little so that neighbouring segments stay apart.
       const inset = stroke * 0.7;
       const [sx, sy, ex, ey] = ax === bx ? [ax, ay + inset, bx, by - inset] : [ax + inset, ay, bx - inset, by];
-      const box = { left: Math.min(sx, ex) - stroke, right: Math.max(sx, ex) + stroke, top: Math.min(sy, ey) - stroke, bottom: Math.max(sy, ey) + stroke };
+      const box = {
+        left: Math.min(sx, ex) - stroke,
+        right: Math.max(sx, ex) + stroke,
+        top: Math.min(sy, ey) - stroke,
+        bottom: Math.max(sy, ey) + stroke,
+      };
       paint(canvas, box, capsule(sx, sy, ex, ey, stroke / 2), color, opacity);
     });
   });

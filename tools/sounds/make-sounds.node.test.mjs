@@ -23,13 +23,26 @@ function appWith(samples) {
 
 const group = (tracks, texts = {}) => ({
   images: [],
-  sounds: [{ folder, artist: 'Jürgen Ærøskøbing', album: '港の鐘 Harbour', year: '2026', comment: 'Glöckchen', seed: 7, ...texts, tracks }],
+  sounds: [
+    {
+      folder,
+      artist: 'Jürgen Ærøskøbing',
+      album: '港の鐘 Harbour',
+      year: '2026',
+      comment: 'Glöckchen',
+      seed: 7,
+      ...texts,
+      tracks,
+    },
+  ],
 });
 
 /** Runs the tool on the app; resolves with its exit code and output whether it fails or not. */
 async function makeSounds(appsDir, script = tool) {
   try {
-    const { stdout, stderr } = await run(process.execPath, [script, '--app', 'probe'], { env: { ...process.env, APPS_DIR: appsDir } });
+    const { stdout, stderr } = await run(process.execPath, [script, '--app', 'probe'], {
+      env: { ...process.env, APPS_DIR: appsDir },
+    });
     return { code: 0, stdout, stderr };
   } catch (caught) {
     // execFile's failure carries the exit code and both outputs.
@@ -62,27 +75,59 @@ describe('id3v1Text', () => {
 
 describe('make-sounds', () => {
   it('makes sounds with non-ASCII titles: ID3v2 keeps the text, ID3v1 holds its plain transliteration', async () => {
-    const appsDir = appWith(group([
-      { file: 'file_1765432500101.mp3', title: 'Glocke über dem Hafen — 夜明け', durationSeconds: 1, tagging: 'id3v2-cover' },
-      { file: 'file_1765432500202.mp3', title: 'Bølgeklang på Ærø, en meget lang titel', durationSeconds: 1, tagging: 'id3v1' },
-    ]));
+    const appsDir = appWith(
+      group([
+        {
+          file: 'file_1765432500101.mp3',
+          title: 'Glocke über dem Hafen — 夜明け',
+          durationSeconds: 1,
+          tagging: 'id3v2-cover',
+        },
+        {
+          file: 'file_1765432500202.mp3',
+          title: 'Bølgeklang på Ærø, en meget lang titel',
+          durationSeconds: 1,
+          tagging: 'id3v1',
+        },
+      ]),
+    );
     made.push(appsDir);
     const { code, stdout, stderr } = await makeSounds(appsDir);
     expect(stderr).toBe('');
     expect(code).toBe(0);
     expect(stdout).toContain('all sound files check out');
     const v2 = await parseFile(join(appsDir, 'probe', 'public', folder, 'file_1765432500101.mp3'));
-    expect([v2.common.title, v2.common.artist, v2.common.album]).toEqual(['Glocke über dem Hafen — 夜明け', 'Jürgen Ærøskøbing', '港の鐘 Harbour']);
+    expect([v2.common.title, v2.common.artist, v2.common.album]).toEqual([
+      'Glocke über dem Hafen — 夜明け',
+      'Jürgen Ærøskøbing',
+      '港の鐘 Harbour',
+    ]);
     const v1 = await parseFile(join(appsDir, 'probe', 'public', folder, 'file_1765432500202.mp3'));
     expect(v1.format.tagTypes).toEqual(['ID3v1']);
     expect([v1.common.title, v1.common.artist]).toEqual(['Bolgeklang pa Aero, en meget l', 'Jurgen Aeroskobing']);
   });
 
   it.each([
-    ['an unknown tagging', { file: 'file_1765432500101.mp3', title: 'x', durationSeconds: 1, tagging: 'id3v3' }, 'sounds[0].tracks[0].tagging: "id3v3" is not a tagging'],
-    ['a file name the builder would not give', { file: 'chime.mp3', title: 'x', durationSeconds: 1, tagging: 'none' }, 'sounds[0].tracks[0].file: "chime.mp3" is not a sound file name: "file_" + 13 digits + ".mp3"'],
-    ['a missing title', { file: 'file_1765432500101.mp3', durationSeconds: 1, tagging: 'none' }, 'sounds[0].tracks[0].title: is required but missing'],
-    ['a length of nothing', { file: 'file_1765432500101.mp3', title: 'x', durationSeconds: 0, tagging: 'none' }, 'sounds[0].tracks[0].durationSeconds: 0 is not a length in seconds from 1 to 600'],
+    [
+      'an unknown tagging',
+      { file: 'file_1765432500101.mp3', title: 'x', durationSeconds: 1, tagging: 'id3v3' },
+      'sounds[0].tracks[0].tagging: "id3v3" is not a tagging',
+    ],
+    [
+      'a file name the builder would not give',
+      { file: 'chime.mp3', title: 'x', durationSeconds: 1, tagging: 'none' },
+      'sounds[0].tracks[0].file: "chime.mp3" is not a sound file name: "file_" + 13 digits + ".mp3"',
+    ],
+    [
+      'a missing title',
+      { file: 'file_1765432500101.mp3', durationSeconds: 1, tagging: 'none' },
+      'sounds[0].tracks[0].title: is required but missing',
+    ],
+    [
+      'a length of nothing',
+      { file: 'file_1765432500101.mp3', title: 'x', durationSeconds: 0, tagging: 'none' },
+      'sounds[0].tracks[0].durationSeconds: 0 is not a length in seconds from 1 to 600',
+    ],
   ])('stops on %s, naming the file and field, without a stack trace', async (_, track, message) => {
     const appsDir = appWith(group([track]));
     made.push(appsDir);
@@ -93,11 +138,13 @@ describe('make-sounds', () => {
     expect(stderr).not.toMatch(/^\s+at /m);
   });
 
-  it('accepts any 13-digit names, in any order: the playlist order is the configuration\'s', async () => {
-    const appsDir = appWith(group([
-      { file: 'file_1765432500101.mp3', title: 'One', durationSeconds: 1, tagging: 'none' },
-      { file: 'file_1765432500909.mp3', title: 'Two', durationSeconds: 1, tagging: 'none' },
-    ]));
+  it("accepts any 13-digit names, in any order: the playlist order is the configuration's", async () => {
+    const appsDir = appWith(
+      group([
+        { file: 'file_1765432500101.mp3', title: 'One', durationSeconds: 1, tagging: 'none' },
+        { file: 'file_1765432500909.mp3', title: 'Two', durationSeconds: 1, tagging: 'none' },
+      ]),
+    );
     made.push(appsDir);
     const { code, stderr } = await makeSounds(appsDir);
     expect(stderr).toBe('');
@@ -105,7 +152,13 @@ describe('make-sounds', () => {
   });
 
   it('make-images names the field of a picture whose scene does not exist', async () => {
-    const appsDir = appWith({ images: [{ scene: 'player-tile', file: `${folder}/file_1765432500101.jpg` }, { scene: 'no-such-scene', file: `${folder}/file_1765432500202.jpg` }], sounds: [] });
+    const appsDir = appWith({
+      images: [
+        { scene: 'player-tile', file: `${folder}/file_1765432500101.jpg` },
+        { scene: 'no-such-scene', file: `${folder}/file_1765432500202.jpg` },
+      ],
+      sounds: [],
+    });
     made.push(appsDir);
     const { code, stderr } = await makeSounds(appsDir, imageTool);
     expect(code).toBe(1);

@@ -45,12 +45,16 @@ export function paint(canvas, box, distance, color, opacity = 1) {
 }
 
 /** Distance to a circle. */
-export const circle = (/** @type {number} */ cx, /** @type {number} */ cy, /** @type {number} */ r) =>
-  (/** @type {number} */ x, /** @type {number} */ y) => Math.hypot(x - cx, y - cy) - r;
+export const circle =
+  (/** @type {number} */ cx, /** @type {number} */ cy, /** @type {number} */ r) =>
+  (/** @type {number} */ x, /** @type {number} */ y) =>
+    Math.hypot(x - cx, y - cy) - r;
 
 /** Distance to a ring (circle outline of the given stroke width). */
-export const ring = (/** @type {number} */ cx, /** @type {number} */ cy, /** @type {number} */ r, /** @type {number} */ stroke) =>
-  (/** @type {number} */ x, /** @type {number} */ y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - stroke / 2;
+export const ring =
+  (/** @type {number} */ cx, /** @type {number} */ cy, /** @type {number} */ r, /** @type {number} */ stroke) =>
+  (/** @type {number} */ x, /** @type {number} */ y) =>
+    Math.abs(Math.hypot(x - cx, y - cy) - r) - stroke / 2;
 
 /**
  * Distance to a capsule: the segment (ax, ay)-(bx, by) thickened by r.

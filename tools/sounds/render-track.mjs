@@ -19,8 +19,17 @@ function tagTrack(plan, frames) {
   // The cover shows the number that ends the title, or else the track's number.
   const lastWord = plan.title.slice(plan.title.lastIndexOf(' ') + 1);
   const label = /^\d+$/.test(lastWord) ? lastWord : String(plan.number);
-  const fields = { title: plan.title, artist: plan.artist, album: plan.album, track: `${plan.number}/${plan.trackCount}` };
-  const front = () => ({ type: /** @type {3} */ (3), description: 'Cover', data: frontCover({ label, hue, seed: plan.seed }) });
+  const fields = {
+    title: plan.title,
+    artist: plan.artist,
+    album: plan.album,
+    track: `${plan.number}/${plan.trackCount}`,
+  };
+  const front = () => ({
+    type: /** @type {3} */ (3),
+    description: 'Cover',
+    data: frontCover({ label, hue, seed: plan.seed }),
+  });
   switch (plan.tagging) {
     case 'none':
       return frames;

@@ -11,7 +11,10 @@ port.on('message', (/** @type {import('./playlist.mjs').TrackPlan} */ plan) => {
     made = renderTrack(plan);
   } catch (error) {
     // Said with the track's file and field in the main thread, without a stack trace.
-    port.postMessage({ number: plan.number, failure: `tracks[${plan.number - 1}] (${plan.file}): ${error instanceof Error ? error.message : String(error)}` });
+    port.postMessage({
+      number: plan.number,
+      failure: `tracks[${plan.number - 1}] (${plan.file}): ${error instanceof Error ? error.message : String(error)}`,
+    });
     return;
   }
   const { bytes, report } = made;

@@ -20,7 +20,11 @@ export function withId3v2(frames, { title, artist, album, track, pictures }) {
   const writer = new ID3Writer(copy.buffer);
   writer.setFrame('TIT2', title).setFrame('TPE1', [artist]).setFrame('TALB', album).setFrame('TRCK', track);
   for (const picture of pictures) {
-    writer.setFrame('APIC', { type: picture.type, data: picture.data.slice().buffer, description: picture.description });
+    writer.setFrame('APIC', {
+      type: picture.type,
+      data: picture.data.slice().buffer,
+      description: picture.description,
+    });
   }
   return new Uint8Array(writer.addTag());
 }
@@ -38,7 +42,10 @@ const GENRE_AMBIENT = 26;
  * @returns {string}
  */
 export function id3v1Text(text, size) {
-  return anyAscii(text).replace(/[^\x20-\x7e]/g, '').slice(0, size).trimEnd();
+  return anyAscii(text)
+    .replace(/[^\x20-\x7e]/g, '')
+    .slice(0, size)
+    .trimEnd();
 }
 
 /**

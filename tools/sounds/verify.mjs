@@ -30,7 +30,8 @@ function checkPicture(picture, type, size) {
   if (picture.data.length > MAX_PICTURE_BYTES) problems.push(`picture of ${picture.data.length} bytes`);
   try {
     const image = jpeg.decode(picture.data, { useTArray: true });
-    if (image.width !== size || image.height !== size) problems.push(`picture ${image.width}x${image.height}, expected ${size}x${size}`);
+    if (image.width !== size || image.height !== size)
+      problems.push(`picture ${image.width}x${image.height}, expected ${size}x${size}`);
   } catch (error) {
     problems.push(`picture does not decode: ${String(error)}`);
   }
@@ -47,24 +48,38 @@ async function checkFile(track, path) {
   const bytes = readFileSync(path);
   const { format, common } = await parseFile(path, { duration: true });
   const duration = format.duration ?? 0;
-  if (format.container !== 'MPEG' || format.codec !== 'MPEG 1 Layer 3') problems.push(`format ${format.container} ${format.codec}`);
+  if (format.container !== 'MPEG' || format.codec !== 'MPEG 1 Layer 3')
+    problems.push(`format ${format.container} ${format.codec}`);
   if (format.sampleRate !== 44100) problems.push(`sample rate ${format.sampleRate}`);
   const bitrate = format.bitrate ?? 0;
   if (bitrate < 96000 || bitrate > 128000) problems.push(`bit rate ${bitrate}`);
   if (format.codecProfile !== 'CBR') problems.push(`profile ${format.codecProfile}`);
   if (!(duration >= 1 && duration <= 600)) problems.push(`duration ${duration}`);
-  if (Math.abs(duration - track.durationSeconds) > 0.2) problems.push(`duration ${duration}, planned ${track.durationSeconds}`);
+  if (Math.abs(duration - track.durationSeconds) > 0.2)
+    problems.push(`duration ${duration}, planned ${track.durationSeconds}`);
 
   const hasId3v2Header = bytes.subarray(0, 3).toString('latin1') === 'ID3';
   const hasId3v1Trailer = bytes.subarray(bytes.length - 128, bytes.length - 125).toString('latin1') === 'TAG';
   const tagTypes = format.tagTypes.join(',');
   const pictures = common.picture ?? [];
   // ID3v1 holds a plain-ASCII form of the texts, cut to its field sizes; ID3v2 the texts as written.
-  const shownAs = track.tagging === 'id3v1' ? (/** @type {string} */ text) => id3v1Text(text, 30) : (/** @type {string} */ text) => text;
-  const titled = common.title === shownAs(track.title) && common.artist === shownAs(track.artist) && common.album === shownAs(track.album);
+  const shownAs =
+    track.tagging === 'id3v1'
+      ? (/** @type {string} */ text) => id3v1Text(text, 30)
+      : (/** @type {string} */ text) => text;
+  const titled =
+    common.title === shownAs(track.title) &&
+    common.artist === shownAs(track.artist) &&
+    common.album === shownAs(track.album);
 
   /** @type {{ tagTypes: string, id3v2: boolean, id3v1: boolean, titled: boolean, pictures: [string, number][] }} */
-  const expected = { tagTypes: 'ID3v2.3', id3v2: true, id3v1: false, titled: true, pictures: [['Cover (front)', FRONT_SIZE]] };
+  const expected = {
+    tagTypes: 'ID3v2.3',
+    id3v2: true,
+    id3v1: false,
+    titled: true,
+    pictures: [['Cover (front)', FRONT_SIZE]],
+  };
   switch (track.tagging) {
     case 'id3v2-cover':
       break;
@@ -87,10 +102,14 @@ async function checkFile(track, path) {
   if (hasId3v2Header !== expected.id3v2) problems.push(`ID3v2 header ${hasId3v2Header ? 'present' : 'missing'}`);
   if (hasId3v1Trailer !== expected.id3v1) problems.push(`ID3v1 trailer ${hasId3v1Trailer ? 'present' : 'missing'}`);
   if (expected.titled && !titled) {
-    problems.push(`tag text ${JSON.stringify([common.title, common.artist, common.album])}, expected ${JSON.stringify([shownAs(track.title), shownAs(track.artist), shownAs(track.album)])}`);
+    problems.push(
+      `tag text ${JSON.stringify([common.title, common.artist, common.album])}, expected ${JSON.stringify([shownAs(track.title), shownAs(track.artist), shownAs(track.album)])}`,
+    );
   }
-  if (!expected.titled && (common.title !== undefined || common.artist !== undefined)) problems.push('unexpected tag text');
-  if (pictures.length !== expected.pictures.length) problems.push(`${pictures.length} pictures, expected ${expected.pictures.length}`);
+  if (!expected.titled && (common.title !== undefined || common.artist !== undefined))
+    problems.push('unexpected tag text');
+  if (pictures.length !== expected.pictures.length)
+    problems.push(`${pictures.length} pictures, expected ${expected.pictures.length}`);
   expected.pictures.forEach(([type, size], i) => {
     if (pictures[i]) problems.push(...checkPicture(pictures[i], type, size));
   });
@@ -118,14 +137,17 @@ export async function verify(app, description) {
     // The folder also holds other assets of the activity; only its MP3 files must match the list.
     const present = (existsSync(folder) ? readdirSync(folder) : []).filter((name) => name.endsWith('.mp3')).sort();
     const listed = tracks.map((t) => t.file).sort();
-    if (present.join() !== listed.join()) failures.push(`${group.folder} holds [${present.join(', ')}], samples.json lists [${listed.join(', ')}]`);
+    if (present.join() !== listed.join())
+      failures.push(`${group.folder} holds [${present.join(', ')}], samples.json lists [${listed.join(', ')}]`);
 
     for (const track of tracks) {
       const path = join(folder, track.file);
       try {
         total += statSync(path).size;
         const { problems, summary } = await checkFile(track, path);
-        console.log(`${problems.length ? 'FAIL' : 'ok  '} ${String(track.number).padStart(2)} ${track.file} ${track.tagging}: ${summary}`);
+        console.log(
+          `${problems.length ? 'FAIL' : 'ok  '} ${String(track.number).padStart(2)} ${track.file} ${track.tagging}: ${summary}`,
+        );
         failures.push(...problems.map((p) => `${group.folder}/${track.file}: ${p}`));
       } catch (error) {
         failures.push(`${group.folder}/${track.file}: ${error instanceof Error ? error.message : String(error)}`);
@@ -133,7 +155,9 @@ export async function verify(app, description) {
     }
   }
   if (total > MAX_TOTAL_BYTES) failures.push(`total size ${total} bytes`);
-  console.log(`total ${(total / 1024 / 1024).toFixed(2)} MiB in ${description.sounds.reduce((n, g) => n + g.tracks.length, 0)} files`);
+  console.log(
+    `total ${(total / 1024 / 1024).toFixed(2)} MiB in ${description.sounds.reduce((n, g) => n + g.tracks.length, 0)} files`,
+  );
   for (const failure of failures) console.error(`FAIL ${failure}`);
   console.log(failures.length ? `${failures.length} problem(s)` : 'all sound files check out');
   return failures;

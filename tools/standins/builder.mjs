@@ -73,15 +73,21 @@ export async function startBuilderStandin(port = 0) {
     if (url.pathname === '/__redirect' && (request.method === 'PUT' || request.method === 'DELETE')) {
       const ua = url.searchParams.get('ua');
       const to = url.searchParams.get('to');
-      if (ua === null || ua === '' || (request.method === 'PUT' && !to)) return sendJson(response, 400, { error: 'ua and to are required' });
+      if (ua === null || ua === '' || (request.method === 'PUT' && !to))
+        return sendJson(response, 400, { error: 'ua and to are required' });
       redirects = redirects.filter((r) => r.ua !== ua);
       if (request.method === 'PUT') redirects.push({ ua, to });
       return sendJson(response, 200, {});
     }
-    if (url.pathname === '/__answer-of' && request.method === 'GET') return sendText(response, 200, answerFor(url.searchParams.get('ua') ?? ''));
+    if (url.pathname === '/__answer-of' && request.method === 'GET')
+      return sendText(response, 200, answerFor(url.searchParams.get('ua') ?? ''));
     if (url.pathname === '/__requests' && request.method === 'GET') {
       const ua = url.searchParams.get('ua');
-      return sendJson(response, 200, requests.filter((r) => ua === null || r.userAgent.includes(ua)));
+      return sendJson(
+        response,
+        200,
+        requests.filter((r) => ua === null || r.userAgent.includes(ua)),
+      );
     }
     if (url.pathname === '/__requests' && request.method === 'DELETE') {
       requests = [];

@@ -47,7 +47,11 @@ export async function startCrashStandin(port = 0) {
     }
     if (url.pathname === '/__envelopes' && request.method === 'GET') {
       const ua = url.searchParams.get('ua');
-      return sendJson(response, 200, received.filter((r) => ua === null || r.userAgent.includes(ua)).map((r) => r.envelope));
+      return sendJson(
+        response,
+        200,
+        received.filter((r) => ua === null || r.userAgent.includes(ua)).map((r) => r.envelope),
+      );
     }
     if (url.pathname === '/__envelopes' && request.method === 'DELETE') {
       received = [];

@@ -30,12 +30,15 @@ export function listen(handler, port = 0) {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const actual = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
-      resolve({ port: actual, url: `http://127.0.0.1:${actual}`, close: () =>
-        new Promise((done) => {
-          server.close(done);
-          // Connections a stand-in holds open on purpose must not keep it running.
-          server.closeAllConnections();
-        }),
+      resolve({
+        port: actual,
+        url: `http://127.0.0.1:${actual}`,
+        close: () =>
+          new Promise((done) => {
+            server.close(done);
+            // Connections a stand-in holds open on purpose must not keep it running.
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -24,17 +24,28 @@ function drawSquare(image, out, outSide, x0, y0, side) {
   const step = cut / side;
   for (let y = 0; y < side; y++) {
     for (let x = 0; x < side; x++) {
-      const sx0 = Math.floor(left + x * step), sx1 = Math.max(sx0 + 1, Math.floor(left + (x + 1) * step));
-      const sy0 = Math.floor(top + y * step), sy1 = Math.max(sy0 + 1, Math.floor(top + (y + 1) * step));
-      let r = 0, g = 0, b = 0, n = 0;
+      const sx0 = Math.floor(left + x * step),
+        sx1 = Math.max(sx0 + 1, Math.floor(left + (x + 1) * step));
+      const sy0 = Math.floor(top + y * step),
+        sy1 = Math.max(sy0 + 1, Math.floor(top + (y + 1) * step));
+      let r = 0,
+        g = 0,
+        b = 0,
+        n = 0;
       for (let sy = sy0; sy < sy1; sy++) {
         for (let sx = sx0; sx < sx1; sx++) {
           const i = (sy * image.width + sx) * 4;
-          r += image.data[i]; g += image.data[i + 1]; b += image.data[i + 2]; n++;
+          r += image.data[i];
+          g += image.data[i + 1];
+          b += image.data[i + 2];
+          n++;
         }
       }
       const o = ((y0 + y) * outSide + x0 + x) * 4;
-      out[o] = r / n; out[o + 1] = g / n; out[o + 2] = b / n; out[o + 3] = 255;
+      out[o] = r / n;
+      out[o + 1] = g / n;
+      out[o + 2] = b / n;
+      out[o + 3] = 255;
     }
   }
 }

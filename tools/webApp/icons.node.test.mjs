@@ -12,6 +12,9 @@ function firstPixel(png) {
 
 describe('the icons of an app without any picture', () => {
   it.each(iconSet)('$file is its background colour, $size pixels square', (icon) => {
-    expect(firstPixel(makeIcon(undefined, icon, '#1c2b38'))).toEqual({ side: icon.size, rgba: [0x1c, 0x2b, 0x38, 255] });
+    expect(firstPixel(makeIcon(undefined, icon, '#1c2b38'))).toEqual({
+      side: icon.size,
+      rgba: [0x1c, 0x2b, 0x38, 255],
+    });
   });
 });

@@ -28,14 +28,21 @@ interface LoadedApp {
 export async function loadApp(root: string, mode: string, app: AppFolders = appFolders()): Promise<LoadedApp> {
   await requireValidApp(app, { root, mode, envDir: root });
   const options = {
-    configFile: false as const, root, mode, logLevel: 'error' as const,
+    configFile: false as const,
+    root,
+    mode,
+    logLevel: 'error' as const,
     resolve: { alias: [...app.aliases] },
   };
-  const { module: configModule } = await runnerImport<typeof import('../../src/config/createAppConfig')>('/src/config/createAppConfig.ts', options);
+  const { module: configModule } = await runnerImport<typeof import('../../src/config/createAppConfig')>(
+    '/src/config/createAppConfig.ts',
+    options,
+  );
   const config = configModule.createAppConfig();
   const pages = config.entries.flatMap(({ activity }) => (activity.kind === 'customPage' ? [activity.pagePath] : []));
   const linkedAddresses: string[] = [];
-  for (const page of pages) linkedAddresses.push(...linkedAddressesOf(await readFile(join(app.publicDir, page), 'utf8').catch(() => '')));
+  for (const page of pages)
+    linkedAddresses.push(...linkedAddressesOf(await readFile(join(app.publicDir, page), 'utf8').catch(() => '')));
   return { config, description: webAppDescriptionOf(config), linkedAddresses };
 }
 
@@ -52,7 +59,12 @@ function pageColorTags({ themeColor, backgroundColor }: WebAppDescription, nonce
   return [
     { tag: 'meta', attrs: { name: 'theme-color', content: themeColor }, injectTo: 'head' },
     // `html body` outweighs the toolkit's own `body` rule, which a style sheet loaded later brings.
-    { tag: 'style', attrs: nonce === undefined ? {} : { nonce }, children: `html, html body { background: ${backgroundColor}; }`, injectTo: 'head' },
+    {
+      tag: 'style',
+      attrs: nonce === undefined ? {} : { nonce },
+      children: `html, html body { background: ${backgroundColor}; }`,
+      injectTo: 'head',
+    },
   ];
 }
 
@@ -83,7 +95,12 @@ function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
     async generateBundle() {
       const picture = app.description.iconPicture;
       const bytes = picture === undefined ? undefined : await readFile(join(appFolders().publicDir, picture));
-      for (const icon of iconSet) this.emitFile({ type: 'asset', fileName: icon.file, source: makeIcon(bytes, icon, app.description.backgroundColor) });
+      for (const icon of iconSet)
+        this.emitFile({
+          type: 'asset',
+          fileName: icon.file,
+          source: makeIcon(bytes, icon, app.description.backgroundColor),
+        });
       this.emitFile({ type: 'asset', fileName: errorPageColorsFile, source: errorPageColorsCss(app.description) });
     },
     transformIndexHtml(html) {
@@ -97,14 +114,18 @@ function iconsPlugin(root: string, loaded: LoadedApp): Plugin {
         `<meta name="csp-nonce" content="${nonce}" />`,
       ].join('\n    ');
       const withPolicy = html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${policy}`);
-      if (withPolicy === html) throw new Error('index.html has no <meta charset> to put the content security policy after');
+      if (withPolicy === html)
+        throw new Error('index.html has no <meta charset> to put the content security policy after');
       // The browser's bar and the page behind the first screen take the app's colours, as the
       // manifest gives them.
-      return { html: withPolicy, tags: [
-        ...pageColorTags(app.description, nonce),
-        { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `/${favicon?.file}` }, injectTo: 'head' },
-        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icons/icon-192.png' }, injectTo: 'head' },
-      ] };
+      return {
+        html: withPolicy,
+        tags: [
+          ...pageColorTags(app.description, nonce),
+          { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: `/${favicon?.file}` }, injectTo: 'head' },
+          { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icons/icon-192.png' }, injectTo: 'head' },
+        ],
+      };
     },
   };
 }
@@ -135,7 +156,12 @@ export async function webAppPlugins(root = process.cwd()): Promise<PluginOption[
         background_color: description.backgroundColor,
         icons: iconSet
           .filter((icon) => icon.purpose !== 'favicon')
-          .map((icon) => ({ src: `/${icon.file}`, sizes: `${icon.size}x${icon.size}`, type: 'image/png', purpose: icon.purpose })),
+          .map((icon) => ({
+            src: `/${icon.file}`,
+            sizes: `${icon.size}x${icon.size}`,
+            type: 'image/png',
+            purpose: icon.purpose,
+          })),
       },
       includeManifestIcons: false,
       injectManifest: {

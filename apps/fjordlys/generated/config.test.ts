@@ -10,7 +10,11 @@ const players = activities.filter((a): a is AudioPlayerActivity => a.kind === 'a
 const dashboard = activities.find((a): a is DashboardActivity => a.kind === 'dashboard')!;
 
 // The files under the app's public folder, by their paths there.
-const shipped = new Set(Object.keys(import.meta.glob('../public/downloaded_assets/**/*', { query: '?url', eager: false })).map((key) => key.replace('../public/', '')));
+const shipped = new Set(
+  Object.keys(import.meta.glob('../public/downloaded_assets/**/*', { query: '?url', eager: false })).map((key) =>
+    key.replace('../public/', ''),
+  ),
+);
 
 describe('the configuration of Fjordlys', () => {
   it('passes the build check against the files it ships', () => {
@@ -22,9 +26,16 @@ describe('the configuration of Fjordlys', () => {
     expect(config.displayName).toBe('"Fjordlys – Vindspel og Bølgesang"');
     expect(config.initialRoute).toBe(dashboard.route);
     expect(dashboard).toMatchObject({ navigationMode: 'drawer', columnCount: 3 });
-    const tiles = dashboard.tileReferences.map(({ activityRoute, tileKey }) => config.entries.find((e) => e.activity.route === activityRoute)!.tiles.get(tileKey)!);
+    const tiles = dashboard.tileReferences.map(({ activityRoute, tileKey }) =>
+      config.entries.find((e) => e.activity.route === activityRoute)!.tiles.get(tileKey)!,
+    );
     expect(tiles.map((t) => [t.title, t.columnSpan, t.rowSpan])).toEqual([
-      ['Tolv vindklokker', 3, 2], ['Fyrtårn', 1, 1], ['Bølgesang', 2, 1], ['Personvern', 1, 2], ['Lytteguide', 2, 2], ['Skjærgård', 1, 1],
+      ['Tolv vindklokker', 3, 2],
+      ['Fyrtårn', 1, 1],
+      ['Bølgesang', 2, 1],
+      ['Personvern', 1, 2],
+      ['Lytteguide', 2, 2],
+      ['Skjærgård', 1, 1],
     ]);
   });
 

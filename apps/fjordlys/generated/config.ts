@@ -19,7 +19,10 @@ const sampleArtist = 'Aero Lydverksted';
 const folder = (route: string) => `downloaded_assets/${route.slice(1)}`;
 
 const solid = (codePoint: number): ActivityIcon => ({
-  codePoint, fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_flutter', matchTextDirection: false,
+  codePoint,
+  fontFamily: 'FontAwesome5_Solid',
+  fontPackage: 'font_awesome_flutter',
+  matchTextDirection: false,
 });
 
 const tileLook = {
@@ -31,13 +34,39 @@ const tileLook = {
   subtitleStyle: tileSubtitle,
 };
 
-const tile = (key: string, target: string, image: string, title: string, subtitle: string, columnSpan: number, rowSpan: number): TileDescription => ({
-  ...tileLook, tileKind: 'activity', key, target, backgroundImage: image, title, subtitle, columnSpan, rowSpan,
+const tile = (
+  key: string,
+  target: string,
+  image: string,
+  title: string,
+  subtitle: string,
+  columnSpan: number,
+  rowSpan: number,
+): TileDescription => ({
+  ...tileLook,
+  tileKind: 'activity',
+  key,
+  target,
+  backgroundImage: image,
+  title,
+  subtitle,
+  columnSpan,
+  rowSpan,
 });
 
 const chimeTitles = [
-  'Dusk Chime', 'Birch Chime', 'Harbour Chime', 'Snowfall Chime', 'Moss Chime', 'Lantern Chime',
-  'Ferry Chime', 'Gull Chime', 'Kelp Chime', 'Skerry Chime', 'Aurora Chime', 'Midnight Chime',
+  'Dusk Chime',
+  'Birch Chime',
+  'Harbour Chime',
+  'Snowfall Chime',
+  'Moss Chime',
+  'Lantern Chime',
+  'Ferry Chime',
+  'Gull Chime',
+  'Kelp Chime',
+  'Skerry Chime',
+  'Aurora Chime',
+  'Midnight Chime',
 ];
 const chimeFiles = chimeTitles.map((_, index) => `file_17900000049${String(12 - index).padStart(2, '0')}.mp3`);
 
@@ -104,8 +133,24 @@ export const appDescription: AppDescription = {
       actions: [{ action: 'about' }],
       theme: nightTheme,
       backgroundImage: `${folder(bellRoute)}/file_1790000002101.jpg`,
-      tiles: { [dashboardRoute]: tile('tile-fyrtarn', bellRoute, `${folder(bellRoute)}/file_1790000002202.jpg`, 'Fyrtårn', 'Én klokke', 1, 1) },
-      playlist: [{ sourceType: 'assets', path: `${folder(bellRoute)}/file_1790000002901.mp3`, metadata: { title: 'Lighthouse Bell', artist: sampleArtist } }],
+      tiles: {
+        [dashboardRoute]: tile(
+          'tile-fyrtarn',
+          bellRoute,
+          `${folder(bellRoute)}/file_1790000002202.jpg`,
+          'Fyrtårn',
+          'Én klokke',
+          1,
+          1,
+        ),
+      },
+      playlist: [
+        {
+          sourceType: 'assets',
+          path: `${folder(bellRoute)}/file_1790000002901.mp3`,
+          metadata: { title: 'Lighthouse Bell', artist: sampleArtist },
+        },
+      ],
       offerRingtone: true,
       offerNotification: false,
       offerAlarm: true,
@@ -122,10 +167,28 @@ export const appDescription: AppDescription = {
       searchKeywords: ['strøm', 'stream', 'Wave Song', 'Night Wind'],
       navigationMode: 'backButton',
       actions: [{ action: 'openActivity', route: chimesRoute }, { action: 'setAs' }, { action: 'about' }],
-      tiles: { [dashboardRoute]: tile('tile-bolgesang', streamRoute, `${folder(streamRoute)}/file_1790000003202.jpg`, 'Bølgesang', 'Strømmet', 2, 1) },
+      tiles: {
+        [dashboardRoute]: tile(
+          'tile-bolgesang',
+          streamRoute,
+          `${folder(streamRoute)}/file_1790000003202.jpg`,
+          'Bølgesang',
+          'Strømmet',
+          2,
+          1,
+        ),
+      },
       playlist: [
-        { sourceType: 'network', path: 'https://lyd.aerolydverksted.no/fjordlys/wave-song.mp3', metadata: { title: 'Wave Song', artist: developerName } },
-        { sourceType: 'network', path: 'https://lyd.aerolydverksted.no/fjordlys/night-wind.mp3', metadata: { title: 'Night Wind', artist: developerName } },
+        {
+          sourceType: 'network',
+          path: 'https://lyd.aerolydverksted.no/fjordlys/wave-song.mp3',
+          metadata: { title: 'Wave Song', artist: developerName },
+        },
+        {
+          sourceType: 'network',
+          path: 'https://lyd.aerolydverksted.no/fjordlys/night-wind.mp3',
+          metadata: { title: 'Night Wind', artist: developerName },
+        },
       ],
       offerRingtone: true,
       offerNotification: true,
@@ -142,8 +205,23 @@ export const appDescription: AppDescription = {
       description: '',
       searchKeywords: ['vindklokker', 'chimes', ...chimeTitles],
       navigationMode: 'drawer',
-      actions: [{ action: 'setAs' }, { action: 'openActivity', route: bellRoute }, { action: 'openActivity', route: streamRoute }, { action: 'about' }],
-      tiles: { [dashboardRoute]: tile('tile-vindklokker', chimesRoute, `${folder(chimesRoute)}/file_1790000004202.jpg`, 'Tolv vindklokker', 'Lytt nå', 3, 2) },
+      actions: [
+        { action: 'setAs' },
+        { action: 'openActivity', route: bellRoute },
+        { action: 'openActivity', route: streamRoute },
+        { action: 'about' },
+      ],
+      tiles: {
+        [dashboardRoute]: tile(
+          'tile-vindklokker',
+          chimesRoute,
+          `${folder(chimesRoute)}/file_1790000004202.jpg`,
+          'Tolv vindklokker',
+          'Lytt nå',
+          3,
+          2,
+        ),
+      },
       playlist: chimeTitles.map((title, index) => ({
         sourceType: 'assets' as const,
         path: `${folder(chimesRoute)}/${chimeFiles[index]}`,
@@ -165,7 +243,17 @@ export const appDescription: AppDescription = {
       searchKeywords: ['personvern', 'privacy'],
       navigationMode: 'backButton',
       actions: [{ action: 'about' }],
-      tiles: { [dashboardRoute]: tile('tile-personvern', privacyRoute, `${folder(privacyRoute)}/file_1790000005202.jpg`, 'Personvern', '', 1, 2) },
+      tiles: {
+        [dashboardRoute]: tile(
+          'tile-personvern',
+          privacyRoute,
+          `${folder(privacyRoute)}/file_1790000005202.jpg`,
+          'Personvern',
+          '',
+          1,
+          2,
+        ),
+      },
       pagePath: `${folder(privacyRoute)}/index.html`,
       allowFileAccess: true,
     },
@@ -181,7 +269,17 @@ export const appDescription: AppDescription = {
       navigationMode: 'drawer',
       actions: [{ action: 'openActivity', route: bellRoute }, { action: 'about' }],
       theme: nightTheme,
-      tiles: { [dashboardRoute]: tile('tile-lytteguide', guideRoute, `${folder(guideRoute)}/file_1790000006202.jpg`, 'Lytteguide', 'Les først', 2, 2) },
+      tiles: {
+        [dashboardRoute]: tile(
+          'tile-lytteguide',
+          guideRoute,
+          `${folder(guideRoute)}/file_1790000006202.jpg`,
+          'Lytteguide',
+          'Les først',
+          2,
+          2,
+        ),
+      },
       pagePath: `${folder(guideRoute)}/index.html`,
       allowFileAccess: false,
     },
@@ -201,7 +299,8 @@ export const appDescription: AppDescription = {
       actions: [],
       developerName,
       developerPage: 'https://aerolydverksted.no/',
-      aboutText: 'Fjordlys er laget av Ærø Lydverksted: vindspel, fyrklokker og bølger tatt opp langs kysten. Skriv til oss på hei@aerolydverksted.no.',
+      aboutText:
+        'Fjordlys er laget av Ærø Lydverksted: vindspel, fyrklokker og bølger tatt opp langs kysten. Skriv til oss på hei@aerolydverksted.no.',
       furtherItems: [],
     },
   ],

@@ -34,8 +34,17 @@ const dark: ColorScheme = {
   onError: 0xff000000,
 };
 
-const roboto = (fontSize: number, fontWeight: 300 | 400 | 700, color: number, fontStyle: 'normal' | 'italic' = 'normal'): TextStyleDescription => ({
-  fontFamily: 'Roboto', fontSize, fontWeight, fontStyle, color,
+const roboto = (
+  fontSize: number,
+  fontWeight: 300 | 400 | 700,
+  color: number,
+  fontStyle: 'normal' | 'italic' = 'normal',
+): TextStyleDescription => ({
+  fontFamily: 'Roboto',
+  fontSize,
+  fontWeight,
+  fontStyle,
+  color,
 });
 
 export const titleStyle = roboto(20, 700, 0xffffffff);
@@ -48,12 +57,26 @@ export const appTheme: ThemeDescription = {
   name: 'app',
   scheme: light,
   cardShape: lightShape,
-  appBar: { background: 0xff2e6b4f, brightness: 'dark', iconColor: 0xffffffff, iconSize: 24, iconOpacity: 1, titleStyle },
+  appBar: {
+    background: 0xff2e6b4f,
+    brightness: 'dark',
+    iconColor: 0xffffffff,
+    iconSize: 24,
+    iconOpacity: 1,
+    titleStyle,
+  },
 };
 
 export const nightTheme: ThemeDescription = {
   name: 'night',
   scheme: dark,
   cardShape: { radius: 10, borderColor: 0xff2c3a48, borderWidth: 1 },
-  appBar: { background: 0xff101820, brightness: 'dark', iconColor: 0xffe6edf3, iconSize: 24, iconOpacity: 0.9, titleStyle: roboto(20, 400, 0xffe6edf3) },
+  appBar: {
+    background: 0xff101820,
+    brightness: 'dark',
+    iconColor: 0xffe6edf3,
+    iconSize: 24,
+    iconOpacity: 0.9,
+    titleStyle: roboto(20, 400, 0xffe6edf3),
+  },
 };

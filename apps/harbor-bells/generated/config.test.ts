@@ -9,7 +9,11 @@ const activities = config.entries.map((entry) => entry.activity);
 const players = activities.filter((a): a is AudioPlayerActivity => a.kind === 'audioPlayer');
 
 // The files under the app's public folder, by their paths there.
-const shipped = new Set(Object.keys(import.meta.glob('../public/downloaded_assets/**/*', { query: '?url', eager: false })).map((key) => key.replace('../public/', '')));
+const shipped = new Set(
+  Object.keys(import.meta.glob('../public/downloaded_assets/**/*', { query: '?url', eager: false })).map((key) =>
+    key.replace('../public/', ''),
+  ),
+);
 
 describe('the configuration of Harbor Bells', () => {
   it('passes the build check against the files it ships', () => {
@@ -21,9 +25,15 @@ describe('the configuration of Harbor Bells', () => {
     expect(config.displayName).toBe('"Harbor Bells"');
     expect(config.initialRoute).toBe(players[0].route);
     expect(players[0]).toMatchObject({ title: 'Harbor Bells', navigationMode: 'drawer' });
-    expect(players[0].actions.map((a) => a.id)).toEqual(['setAs', `open ${players[1].route}`, `open ${activities[2].route}`, 'about']);
+    expect(players[0].actions.map((a) => a.id)).toEqual([
+      'setAs',
+      `open ${players[1].route}`,
+      `open ${activities[2].route}`,
+      'about',
+    ]);
     expect([config.interstitialUnits, config.bannerUnits]).toEqual([[], []]);
-    for (const activity of activities) expect([activity.showBanner, activity.bannerAdKinds, activity.interstitialAdKinds]).toEqual([false, [], []]);
+    for (const activity of activities)
+      expect([activity.showBanner, activity.bannerAdKinds, activity.interstitialAdKinds]).toEqual([false, [], []]);
     expect(config.rateApp.enabled).toBe(false);
     expect(config.appTheme.brightness).toBe('light');
   });
@@ -44,13 +54,23 @@ describe('the configuration of Harbor Bells', () => {
     const about = activities.find((a) => a.kind === 'about');
     expect(about).toMatchObject({ developerName: 'Quillfen Labs', developerPage: 'https://quillfenlabs.com/' });
     expect(config.drawer.items.map((i) => (i.itemKind === 'activity' ? i.activity.title : 'divider'))).toEqual([
-      'Harbor Bells', 'Night Foghorn', 'divider', 'Explore', 'Privacy Policy',
+      'Harbor Bells',
+      'Night Foghorn',
+      'divider',
+      'Explore',
+      'Privacy Policy',
     ]);
   });
 
   it('has every listening switch on, with a sleep fade of 30 s', () => {
     expect(config.listening).toEqual({
-      resume: true, sleepTimerPresets: true, fadeOutSeconds: 30, repeatAndShuffle: true, trackAddress: true, searchSounds: true, explainFailures: true,
+      resume: true,
+      sleepTimerPresets: true,
+      fadeOutSeconds: 30,
+      repeatAndShuffle: true,
+      trackAddress: true,
+      searchSounds: true,
+      explainFailures: true,
     });
   });
 });

@@ -13,11 +13,18 @@ const privacyRoute = '/custompage_1765432404_d4e5f6a7b8';
 const developerName = 'Quillfen Labs';
 
 const solid = (codePoint: number): ActivityIcon => ({
-  codePoint, fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_flutter', matchTextDirection: false,
+  codePoint,
+  fontFamily: 'FontAwesome5_Solid',
+  fontPackage: 'font_awesome_flutter',
+  matchTextDirection: false,
 });
 
 const white = (fontSize: number, fontWeight: 400 | 700): TextStyleDescription => ({
-  fontFamily: 'Lato', fontSize, fontWeight, fontStyle: 'normal', color: 0xffffffff,
+  fontFamily: 'Lato',
+  fontSize,
+  fontWeight,
+  fontStyle: 'normal',
+  color: 0xffffffff,
 });
 
 const tileLook = {
@@ -78,7 +85,12 @@ export const appDescription: AppDescription = {
       description: '',
       searchKeywords: ['bells', 'harbor', ...bellTracks.flatMap((t) => [t.title, developerName])],
       navigationMode: 'drawer',
-      actions: [{ action: 'setAs' }, { action: 'openActivity', route: foghornRoute }, { action: 'openActivity', route: exploreRoute }, { action: 'about' }],
+      actions: [
+        { action: 'setAs' },
+        { action: 'openActivity', route: foghornRoute },
+        { action: 'openActivity', route: exploreRoute },
+        { action: 'about' },
+      ],
       theme: audioPlayerTheme,
       backgroundImage: 'downloaded_assets/audioplayer_1765432101_a1b2c3d4e5/file_1765432500101.jpg',
       tiles: {
@@ -126,7 +138,11 @@ export const appDescription: AppDescription = {
         },
       },
       playlist: [
-        { sourceType: 'network', path: 'https://sounds.quillfenlabs.com/harbor-bells/night-foghorn.mp3', metadata: { title: 'Night Foghorn', artist: developerName } },
+        {
+          sourceType: 'network',
+          path: 'https://sounds.quillfenlabs.com/harbor-bells/night-foghorn.mp3',
+          metadata: { title: 'Night Foghorn', artist: developerName },
+        },
       ],
       offerRingtone: true,
       offerNotification: false,
@@ -215,6 +231,14 @@ export const appDescription: AppDescription = {
     storePackageId: packageId,
     message: 'If you enjoy Harbor Bells, would you rate it? Thanks for your support!',
   },
-  listening: { resume: true, sleepTimerPresets: true, fadeOutSeconds: 30, repeatAndShuffle: true, trackAddress: true, searchSounds: true, explainFailures: true },
+  listening: {
+    resume: true,
+    sleepTimerPresets: true,
+    fadeOutSeconds: 30,
+    repeatAndShuffle: true,
+    trackAddress: true,
+    searchSounds: true,
+    explainFailures: true,
+  },
   crashReport: { userId: '7311', dataSourceName: services.crashDataSourceName },
 };

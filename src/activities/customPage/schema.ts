@@ -8,6 +8,9 @@ export const customPageRouteWord = 'custompage';
 export const customPageSchema = v.strictObject({
   ...activityCommon,
   kind: v.literal('customPage'),
-  pagePath: pattern(/^(?!.*(^|\/)\.\.?(\/|$))downloaded_assets\/[\w./-]+\.html?$/, 'an HTML page under downloaded_assets/'),
+  pagePath: pattern(
+    /^(?!.*(^|\/)\.\.?(\/|$))downloaded_assets\/[\w./-]+\.html?$/,
+    'an HTML page under downloaded_assets/',
+  ),
   allowFileAccess: flag,
 });

@@ -12,7 +12,10 @@ export const checkDashboard: KindCheck<DashboardDescription> = (activity, here, 
     if (tile === undefined) {
       check.at([...keys, 'tileKey'], `${shown(reference.tileKey)} is no tile of ${shown(reference.activityRoute)}`);
     } else if (tile.columnSpan > activity.columnCount) {
-      check.at([...keys, 'tileKey'], `${shown(reference.tileKey)} spans ${tile.columnSpan} columns, more than the dashboard's ${activity.columnCount}`);
+      check.at(
+        [...keys, 'tileKey'],
+        `${shown(reference.tileKey)} spans ${tile.columnSpan} columns, more than the dashboard's ${activity.columnCount}`,
+      );
     }
   });
 };

@@ -5,12 +5,22 @@ import type { TrackMetadata } from '../playlist';
 import { CoverLoader, bytesCoverSource, type CoverSource, type CoverState } from './CoverLoader';
 import { readCoverPictureInWorker } from './coverReading';
 import { readCoverPicture } from './readCoverPicture';
-import { audioFramesOf, bufferOf, garbage, id3v2TagSize, pictureFrame, fixtureFile, testSoundFiles, testSoundFolder, testSounds, titleFrame, withTag } from '../../testing/id3Fixtures';
+import {
+  audioFramesOf,
+  bufferOf,
+  garbage,
+  id3v2TagSize,
+  pictureFrame,
+  fixtureFile,
+  testSoundFiles,
+  testSoundFolder,
+  testSounds,
+  titleFrame,
+  withTag,
+} from '../../testing/id3Fixtures';
 
 const folder = testSoundFolder;
 const withCover = testSounds['id3v2-cover'];
-
-
 
 /** Runs one loadCover and returns the states it went through. */
 async function statesOf(loader: CoverLoader, current: CurrentTrack): Promise<CoverState[]> {
@@ -28,20 +38,23 @@ describe('cover of every kind of test sound, read in the worker', () => {
   // The front covers are 500 × 500, the back cover of the two-picture file 400 × 400.
   const expected = coverSizeByTagging;
 
-  it.each(testSoundFiles.map((t) => ({ file: t.path, tagging: t.tagging })))('$file ($tagging)', async ({ file, tagging }) => {
-    const loader = new CoverLoader();
-    const states = await statesOf(loader, currentTrackOf(file));
-    const last = states.at(-1)!;
-    if (expected[tagging] === null) {
-      expect(states.map((s) => s.kind)).toEqual(['NoCover']); // from the initial CoverLoading
-      return;
-    }
-    expect(states.map((s) => s.kind)).toEqual(['CoverLoaded']);
-    if (last.kind !== 'CoverLoaded') throw new Error('unreachable');
-    expect(last.metadata.path).toBe(file);
-    expect(last.metadata.title).toBeUndefined();
-    expect(await imageSizeOf(last.metadata.picture!)).toBe(expected[tagging]);
-  });
+  it.each(testSoundFiles.map((t) => ({ file: t.path, tagging: t.tagging })))(
+    '$file ($tagging)',
+    async ({ file, tagging }) => {
+      const loader = new CoverLoader();
+      const states = await statesOf(loader, currentTrackOf(file));
+      const last = states.at(-1)!;
+      if (expected[tagging] === null) {
+        expect(states.map((s) => s.kind)).toEqual(['NoCover']); // from the initial CoverLoading
+        return;
+      }
+      expect(states.map((s) => s.kind)).toEqual(['CoverLoaded']);
+      if (last.kind !== 'CoverLoaded') throw new Error('unreachable');
+      expect(last.metadata.path).toBe(file);
+      expect(last.metadata.title).toBeUndefined();
+      expect(await imageSizeOf(last.metadata.picture!)).toBe(expected[tagging]);
+    },
+  );
 });
 
 describe('readCoverPicture', () => {
@@ -49,7 +62,10 @@ describe('readCoverPicture', () => {
     const bytes = await fixtureFile(withCover);
     const cover = (await readCoverPicture(bytes)).picture!;
     const small = garbage(64, 3);
-    const twoInOrder = withTag([titleFrame('x'), pictureFrame(small, 'first'), pictureFrame(cover, 'second')], audioFramesOf(bytes));
+    const twoInOrder = withTag(
+      [titleFrame('x'), pictureFrame(small, 'first'), pictureFrame(cover, 'second')],
+      audioFramesOf(bytes),
+    );
     expect((await readCoverPicture(twoInOrder)).picture).toEqual(small);
   });
 
@@ -63,13 +79,25 @@ describe('readCoverPicture', () => {
 
 describe('bad input ends in NoCover', () => {
   it.each([
-    { name: 'a tag cut in the middle of its picture', make: (b: Uint8Array) => b.slice(0, Math.floor(id3v2TagSize(b) / 2)) },
+    {
+      name: 'a tag cut in the middle of its picture',
+      make: (b: Uint8Array) => b.slice(0, Math.floor(id3v2TagSize(b) / 2)),
+    },
     { name: 'a file of ten bytes', make: (b: Uint8Array) => b.slice(0, 10) },
     { name: 'an empty file', make: () => new Uint8Array(0) },
     { name: 'bytes that are no sound at all', make: () => garbage(50_000) },
-    { name: 'a picture frame whose bytes are no image', make: (b: Uint8Array) => withTag([pictureFrame(garbage(2000))], audioFramesOf(b)) },
-    { name: 'a picture frame with no bytes', make: (b: Uint8Array) => withTag([pictureFrame(new Uint8Array(0))], audioFramesOf(b)) },
-    { name: 'a tag with only a title', make: (b: Uint8Array) => withTag([titleFrame('only a title')], audioFramesOf(b)) },
+    {
+      name: 'a picture frame whose bytes are no image',
+      make: (b: Uint8Array) => withTag([pictureFrame(garbage(2000))], audioFramesOf(b)),
+    },
+    {
+      name: 'a picture frame with no bytes',
+      make: (b: Uint8Array) => withTag([pictureFrame(new Uint8Array(0))], audioFramesOf(b)),
+    },
+    {
+      name: 'a tag with only a title',
+      make: (b: Uint8Array) => withTag([titleFrame('only a title')], audioFramesOf(b)),
+    },
   ])('$name', async ({ make }) => {
     const bytes = make(await fixtureFile(withCover));
     const states = await statesOf(new CoverLoader(bytesSource(bytes)), currentTrackOf(folder + 'fixture.mp3'));
@@ -93,7 +121,9 @@ describe('bad input ends in NoCover', () => {
   it('a missing file and a network track', async () => {
     const loader = new CoverLoader();
     // Whatever the server answers for a missing file (a 404, or the app page of an SPA fallback).
-    expect((await statesOf(loader, currentTrackOf(folder + 'file_0000000000000.mp3'))).map((s) => s.kind)).toEqual(['NoCover']);
+    expect((await statesOf(loader, currentTrackOf(folder + 'file_0000000000000.mp3'))).map((s) => s.kind)).toEqual([
+      'NoCover',
+    ]);
     let asked = false;
     const networkLoader = new CoverLoader({
       readCover: async () => {
@@ -102,7 +132,9 @@ describe('bad input ends in NoCover', () => {
       },
     });
     await networkLoader.loadCover(currentTrackOf(withCover));
-    expect((await statesOf(networkLoader, currentTrackOf('https://example.test/a.mp3', 'network'))).map((s) => s.kind)).toEqual(['CoverLoading', 'NoCover']);
+    expect(
+      (await statesOf(networkLoader, currentTrackOf('https://example.test/a.mp3', 'network'))).map((s) => s.kind),
+    ).toEqual(['CoverLoading', 'NoCover']);
     expect(asked).toBe(true); // only for the asset track before
   });
 });

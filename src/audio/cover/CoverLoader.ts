@@ -47,6 +47,8 @@ export class CoverLoader extends StateHolder<CoverState> {
     } catch {
       result = undefined;
     }
-    this.emit(result?.picture === undefined ? NoCover : { kind: 'CoverLoaded', metadata: copyMetadataWithPath(result, path) });
+    this.emit(
+      result?.picture === undefined ? NoCover : { kind: 'CoverLoaded', metadata: copyMetadataWithPath(result, path) },
+    );
   }
 }

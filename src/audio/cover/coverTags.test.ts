@@ -3,10 +3,20 @@ import { currentTrackOf, imageSizeOf } from '../../testing/covers';
 import { CoverLoader, bytesCoverSource, type CoverState } from './CoverLoader';
 import { readCoverPicture } from './readCoverPicture';
 import { fileHeadOfStream } from './fileHead';
-import { audioFramesOf, bigPng, bufferOf, concat, id3v2Tag, pictureBody, fixtureFile, testSounds, textBody, type TagShape } from '../../testing/id3Fixtures';
+import {
+  audioFramesOf,
+  bigPng,
+  bufferOf,
+  concat,
+  id3v2Tag,
+  pictureBody,
+  fixtureFile,
+  testSounds,
+  textBody,
+  type TagShape,
+} from '../../testing/id3Fixtures';
 
 const withCover = testSounds['id3v2-cover'];
-
 
 /** The test sound's cover (a 500 × 500 JPEG) and the audio frames of its file. */
 async function material() {
@@ -22,25 +32,81 @@ async function coverOf(bytes: Uint8Array): Promise<CoverState> {
   return loader.state;
 }
 
-
-const title = { id: 'TIT2', body: textBody('A title long enough that its size differs when written as a plain integer. '.repeat(3)) };
+const title = {
+  id: 'TIT2',
+  body: textBody('A title long enough that its size differs when written as a plain integer. '.repeat(3)),
+};
 
 describe('covers in well-formed tags of every shape', () => {
   type Case = { name: string; tags: (cover: Uint8Array) => TagShape[] };
   const apic = (cover: Uint8Array, major: 3 | 4 = 3) => ({ id: 'APIC', body: pictureBody(cover, major) });
   it.each<Case>([
     { name: 'ID3v2.3, plain', tags: (c) => [{ major: 3, frames: [title, apic(c)] }] },
-    { name: 'ID3v2.2, a PIC frame', tags: (c) => [{ major: 2, frames: [{ id: 'TT2', body: title.body }, { id: 'PIC', body: pictureBody(c, 2) }] }] },
-    { name: 'ID3v2.3, a zlib-compressed picture frame', tags: (c) => [{ major: 3, frames: [title, { ...apic(c), compressed: true }] }] },
-    { name: 'ID3v2.4, a zlib-compressed picture frame', tags: (c) => [{ major: 4, frames: [title, { ...apic(c, 4), compressed: true }] }] },
-    { name: 'ID3v2.3, an extended header', tags: (c) => [{ major: 3, extendedHeader: true, frames: [title, apic(c)] }] },
-    { name: 'ID3v2.4, an extended header', tags: (c) => [{ major: 4, extendedHeader: true, frames: [title, apic(c, 4)] }] },
-    { name: 'ID3v2.3, the whole tag unsynchronised', tags: (c) => [{ major: 3, unsynchronised: true, frames: [title, apic(c)] }] },
-    { name: 'ID3v2.4, every frame unsynchronised', tags: (c) => [{ major: 4, unsynchronised: true, frames: [title, apic(c, 4)] }] },
-    { name: 'ID3v2.4, frame sizes written as plain integers', tags: (c) => [{ major: 4, frames: [{ ...title, plainSize: true }, { ...apic(c, 4), plainSize: true }] }] },
-    { name: 'ID3v2.4, compressed, unsynchronised, with an extended header', tags: (c) => [{ major: 4, extendedHeader: true, unsynchronised: true, frames: [title, { ...apic(c, 4), compressed: true }] }] },
-    { name: 'two tags, the picture in the second', tags: (c) => [{ major: 4, frames: [title], padding: 64 }, { major: 3, frames: [title, apic(c)] }] },
-    { name: 'a picture followed by 8 MB of padding', tags: (c) => [{ major: 3, frames: [apic(c)], padding: 8 * 1024 * 1024 }] },
+    {
+      name: 'ID3v2.2, a PIC frame',
+      tags: (c) => [
+        {
+          major: 2,
+          frames: [
+            { id: 'TT2', body: title.body },
+            { id: 'PIC', body: pictureBody(c, 2) },
+          ],
+        },
+      ],
+    },
+    {
+      name: 'ID3v2.3, a zlib-compressed picture frame',
+      tags: (c) => [{ major: 3, frames: [title, { ...apic(c), compressed: true }] }],
+    },
+    {
+      name: 'ID3v2.4, a zlib-compressed picture frame',
+      tags: (c) => [{ major: 4, frames: [title, { ...apic(c, 4), compressed: true }] }],
+    },
+    {
+      name: 'ID3v2.3, an extended header',
+      tags: (c) => [{ major: 3, extendedHeader: true, frames: [title, apic(c)] }],
+    },
+    {
+      name: 'ID3v2.4, an extended header',
+      tags: (c) => [{ major: 4, extendedHeader: true, frames: [title, apic(c, 4)] }],
+    },
+    {
+      name: 'ID3v2.3, the whole tag unsynchronised',
+      tags: (c) => [{ major: 3, unsynchronised: true, frames: [title, apic(c)] }],
+    },
+    {
+      name: 'ID3v2.4, every frame unsynchronised',
+      tags: (c) => [{ major: 4, unsynchronised: true, frames: [title, apic(c, 4)] }],
+    },
+    {
+      name: 'ID3v2.4, frame sizes written as plain integers',
+      tags: (c) => [
+        {
+          major: 4,
+          frames: [
+            { ...title, plainSize: true },
+            { ...apic(c, 4), plainSize: true },
+          ],
+        },
+      ],
+    },
+    {
+      name: 'ID3v2.4, compressed, unsynchronised, with an extended header',
+      tags: (c) => [
+        { major: 4, extendedHeader: true, unsynchronised: true, frames: [title, { ...apic(c, 4), compressed: true }] },
+      ],
+    },
+    {
+      name: 'two tags, the picture in the second',
+      tags: (c) => [
+        { major: 4, frames: [title], padding: 64 },
+        { major: 3, frames: [title, apic(c)] },
+      ],
+    },
+    {
+      name: 'a picture followed by 8 MB of padding',
+      tags: (c) => [{ major: 3, frames: [apic(c)], padding: 8 * 1024 * 1024 }],
+    },
   ])('$name', async ({ tags }) => {
     const { cover, audio } = await material();
     const file = concat([...(await Promise.all(tags(cover).map(id3v2Tag))), audio]);
@@ -60,9 +126,16 @@ describe('covers that are refused', () => {
     },
     {
       name: 'a compressed frame that would grow past the size limit',
-      file: async () => id3v2Tag({ major: 3, frames: [{ id: 'APIC', body: pictureBody(new Uint8Array(40 * 1024 * 1024)), compressed: true }] }),
+      file: async () =>
+        id3v2Tag({
+          major: 3,
+          frames: [{ id: 'APIC', body: pictureBody(new Uint8Array(40 * 1024 * 1024)), compressed: true }],
+        }),
     },
-    { name: 'an encrypted picture frame', file: async (c) => id3v2Tag({ major: 3, frames: [{ id: 'APIC', body: pictureBody(c), encrypted: true }] }) },
+    {
+      name: 'an encrypted picture frame',
+      file: async (c) => id3v2Tag({ major: 3, frames: [{ id: 'APIC', body: pictureBody(c), encrypted: true }] }),
+    },
     {
       name: 'a compressed frame whose bytes are no zlib stream',
       file: async (c) => {
@@ -105,7 +178,11 @@ describe('covers that are refused', () => {
 describe('reading stops at the first picture', () => {
   it('reads no further into a file than the end of its first picture frame', async () => {
     const { cover, audio } = await material();
-    const tag = await id3v2Tag({ major: 3, frames: [title, { id: 'APIC', body: pictureBody(cover) }], padding: 8 * 1024 * 1024 });
+    const tag = await id3v2Tag({
+      major: 3,
+      frames: [title, { id: 'APIC', body: pictureBody(cover) }],
+      padding: 8 * 1024 * 1024,
+    });
     const file = concat([tag, audio]);
     let pulled = 0;
     const chunk = 64 * 1024;
@@ -130,9 +207,25 @@ describe('mutated tags', () => {
     const small = cover.subarray(0, 3000); // enough for the frame structure; the image need not decode
     const shapes: TagShape[] = [
       { major: 3, frames: [title, { id: 'APIC', body: pictureBody(small) }], padding: 64 },
-      { major: 4, extendedHeader: true, unsynchronised: true, frames: [title, { id: 'APIC', body: pictureBody(small, 4), compressed: true }] },
-      { major: 4, frames: [{ ...title, plainSize: true }, { id: 'APIC', body: pictureBody(small, 4), plainSize: true }] },
-      { major: 3, unsynchronised: true, extendedHeader: true, frames: [title, { id: 'APIC', body: pictureBody(small), compressed: true }] },
+      {
+        major: 4,
+        extendedHeader: true,
+        unsynchronised: true,
+        frames: [title, { id: 'APIC', body: pictureBody(small, 4), compressed: true }],
+      },
+      {
+        major: 4,
+        frames: [
+          { ...title, plainSize: true },
+          { id: 'APIC', body: pictureBody(small, 4), plainSize: true },
+        ],
+      },
+      {
+        major: 3,
+        unsynchronised: true,
+        extendedHeader: true,
+        frames: [title, { id: 'APIC', body: pictureBody(small), compressed: true }],
+      },
       { major: 2, frames: [{ id: 'PIC', body: pictureBody(small, 2) }] },
     ];
     const tags = await Promise.all(shapes.map(id3v2Tag));
@@ -146,7 +239,8 @@ describe('mutated tags', () => {
     for (let i = 0; i < 600; i++) {
       const bytes = concat([tags[i % tags.length], tags[(i + 1) % tags.length]]);
       // Mostly the header and frame headers, where a flipped byte changes the structure.
-      for (let flips = 1 + random(4); flips > 0; flips--) bytes[random(4) === 0 ? random(bytes.length) : random(80)] = random(256);
+      for (let flips = 1 + random(4); flips > 0; flips--)
+        bytes[random(4) === 0 ? random(bytes.length) : random(80)] = random(256);
       const cut = random(3) === 0 ? bytes.subarray(0, random(bytes.length)) : bytes;
       try {
         await readCoverPicture(cut);

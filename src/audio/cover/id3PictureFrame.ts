@@ -20,8 +20,10 @@ export interface PictureFrame {
 }
 
 const textOf = (bytes: Uint8Array) => String.fromCharCode(...bytes);
-const syncsafeOf = (b: Uint8Array, at: number) => ((b[at] & 0x7f) << 21) | ((b[at + 1] & 0x7f) << 14) | ((b[at + 2] & 0x7f) << 7) | (b[at + 3] & 0x7f);
-const uint32Of = (b: Uint8Array, at: number) => ((b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]) >>> 0;
+const syncsafeOf = (b: Uint8Array, at: number) =>
+  ((b[at] & 0x7f) << 21) | ((b[at + 1] & 0x7f) << 14) | ((b[at + 2] & 0x7f) << 7) | (b[at + 3] & 0x7f);
+const uint32Of = (b: Uint8Array, at: number) =>
+  ((b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]) >>> 0;
 const isSyncsafe = (b: Uint8Array, at: number) => ((b[at] | b[at + 1] | b[at + 2] | b[at + 3]) & 0x80) === 0;
 
 /** Undoes unsynchronisation: every 0xFF 0x00 becomes 0xFF. */
@@ -73,7 +75,10 @@ function unsynchronisedBody(head: FileHead, start: number, rawSize: number): Tag
 }
 
 async function inflate(data: Uint8Array, limit: number): Promise<Uint8Array | undefined> {
-  const reader = new Blob([data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream('deflate')).getReader();
+  const reader = new Blob([data as Uint8Array<ArrayBuffer>])
+    .stream()
+    .pipeThrough(new DecompressionStream('deflate'))
+    .getReader();
   const parts: Uint8Array[] = [];
   let length = 0;
   try {
@@ -136,7 +141,12 @@ async function pictureOfTag(body: TagBody, major: 2 | 3 | 4, tagFlags: number): 
       size = plain;
       if (isSyncsafe(bytes, offset + 4)) {
         const safe = syncsafeOf(bytes, offset + 4);
-        if (safe === plain || (await frameBoundaryAt(body, 4, offset + headerLength + safe)) || !(await frameBoundaryAt(body, 4, offset + headerLength + plain))) size = safe;
+        if (
+          safe === plain ||
+          (await frameBoundaryAt(body, 4, offset + headerLength + safe)) ||
+          !(await frameBoundaryAt(body, 4, offset + headerLength + plain))
+        )
+          size = safe;
       }
     }
     const start = offset + headerLength;
@@ -183,7 +193,8 @@ export async function findPictureFrame(head: FileHead): Promise<PictureFrame | u
     const size = syncsafeOf(header, 6);
     // A compressed ID3v2.2 tag has no defined compression: skip it.
     if (!(major === 2 && flags & 0x40)) {
-      const body = flags & 0x80 && major !== 4 ? unsynchronisedBody(head, start + 10, size) : plainBody(head, start + 10, size);
+      const body =
+        flags & 0x80 && major !== 4 ? unsynchronisedBody(head, start + 10, size) : plainBody(head, start + 10, size);
       const data = await pictureOfTag(body, major, flags);
       if (data !== undefined) return { major, body: data };
     }

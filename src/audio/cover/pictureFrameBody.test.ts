@@ -12,15 +12,35 @@ describe('the picture in an attached-picture frame body', () => {
   it.each<{ name: string; major: 2 | 3 | 4; body: Uint8Array }>([
     { name: 'APIC, Latin-1, no description', major: 3, body: bytes([0], 'image/jpeg', [0, 3], [0], picture) },
     { name: 'APIC, Latin-1 description', major: 3, body: bytes([0], 'image/jpeg', [0, 3], 'cover', [0], picture) },
-    { name: 'APIC, UTF-8 description', major: 4, body: bytes([3], 'image/png', [0, 3], [0xc3, 0xa9, 0x74, 0xc3, 0xa9], [0], picture) },
+    {
+      name: 'APIC, UTF-8 description',
+      major: 4,
+      body: bytes([3], 'image/png', [0, 3], [0xc3, 0xa9, 0x74, 0xc3, 0xa9], [0], picture),
+    },
     // "A" in UTF-16LE is 41 00: a single 0 byte is no terminator in a wide text.
-    { name: 'APIC, UTF-16 with a byte order mark', major: 3, body: bytes([1], 'image/jpeg', [0, 3], [0xff, 0xfe, ...utf16le('A')], [0, 0], picture) },
+    {
+      name: 'APIC, UTF-16 with a byte order mark',
+      major: 3,
+      body: bytes([1], 'image/jpeg', [0, 3], [0xff, 0xfe, ...utf16le('A')], [0, 0], picture),
+    },
     // "A" then U+0100 in UTF-16LE is 41 00 00 01: a 0 0 pair across two characters is no terminator either.
-    { name: 'APIC, UTF-16 whose characters hold 0 bytes', major: 4, body: bytes([1], 'image/jpeg', [0, 3], [0xff, 0xfe, ...utf16le('A\u0100')], [0, 0], picture) },
-    { name: 'APIC, UTF-16BE description', major: 4, body: bytes([2], 'image/jpeg', [0, 3], utf16be('Cover'), [0, 0], picture) },
+    {
+      name: 'APIC, UTF-16 whose characters hold 0 bytes',
+      major: 4,
+      body: bytes([1], 'image/jpeg', [0, 3], [0xff, 0xfe, ...utf16le('A\u0100')], [0, 0], picture),
+    },
+    {
+      name: 'APIC, UTF-16BE description',
+      major: 4,
+      body: bytes([2], 'image/jpeg', [0, 3], utf16be('Cover'), [0, 0], picture),
+    },
     { name: 'APIC, empty MIME type', major: 3, body: bytes([0], [0, 3], [0], picture) },
     { name: 'PIC, Latin-1', major: 2, body: bytes([0], 'JPG', [3], 'cover', [0], picture) },
-    { name: 'PIC, UTF-16 description', major: 2, body: bytes([1], 'PNG', [3], [0xff, 0xfe, ...utf16le('A')], [0, 0], picture) },
+    {
+      name: 'PIC, UTF-16 description',
+      major: 2,
+      body: bytes([1], 'PNG', [3], [0xff, 0xfe, ...utf16le('A')], [0, 0], picture),
+    },
   ])('$name', ({ major, body }) => {
     expect(pictureDataOf(major, body)).toEqual(new Uint8Array(picture));
   });
@@ -30,7 +50,11 @@ describe('the picture in an attached-picture frame body', () => {
     { name: 'an unknown text encoding', major: 3, body: bytes([4], 'image/jpeg', [0, 3], [0], picture) },
     { name: 'a MIME type without its end', major: 3, body: bytes([0], 'image/jpeg') },
     { name: 'a description without its end', major: 3, body: bytes([0], 'image/jpeg', [0, 3], 'cover') },
-    { name: 'a wide description without its end', major: 3, body: bytes([1], 'image/jpeg', [0, 3], [0xff, 0xfe, ...utf16le('AB')], [0]) },
+    {
+      name: 'a wide description without its end',
+      major: 3,
+      body: bytes([1], 'image/jpeg', [0, 3], [0xff, 0xfe, ...utf16le('AB')], [0]),
+    },
     { name: 'no picture bytes after the description', major: 4, body: bytes([0], 'image/jpeg', [0, 3], 'cover', [0]) },
     { name: 'PIC cut inside its image format', major: 2, body: bytes([0], 'JP') },
   ])('none in $name', ({ major, body }) => {

@@ -31,7 +31,8 @@ export function pictureDataOf(major: 2 | 3 | 4, body: Uint8Array): Uint8Array | 
   const encoding = body[0];
   if (encoding > 3) return undefined;
   let at = 1;
-  if (major === 2) at += 3; // image format
+  if (major === 2)
+    at += 3; // image format
   else {
     at = afterTerminator(body, at, false); // MIME type
     if (at === -1) return undefined;

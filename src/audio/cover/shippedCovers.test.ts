@@ -5,7 +5,9 @@ import { CoverLoader, type CoverState } from './CoverLoader';
 
 // The sounds the app of this build ships, as its sample description says they are tagged, read in
 // the worker as the player screen reads them.
-const shipped = samples.sounds.flatMap((group) => group.tracks.map((track) => ({ path: `${group.folder}/${track.file}`, tagging: track.tagging })));
+const shipped = samples.sounds.flatMap((group) =>
+  group.tracks.map((track) => ({ path: `${group.folder}/${track.file}`, tagging: track.tagging })),
+);
 
 describe('the cover of every sound the app ships', () => {
   it('has sounds to check', () => {

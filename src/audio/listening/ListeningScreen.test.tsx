@@ -38,13 +38,16 @@ async function renderPlayer(config: AppConfig, share: AudioScreenServices['share
 }
 
 const toastText = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast:not(.overlay-hidden)')].map((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? t.message);
+  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast:not(.overlay-hidden)')].map(
+    (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? t.message,
+  );
 
 describe('the player with the listening switches', () => {
   it('off: no shuffle, repeat or "Share", and the sleep-timer sheet has only its wheels', async () => {
     const { screen } = await renderPlayer(testConfig);
     expect(screen.container.querySelector('.player-extras')).toBeNull();
-    for (const name of ['Shuffle', 'Repeat all', 'Share']) expect(screen.container.querySelector(`[aria-label="${name}"]`)).toBeNull();
+    for (const name of ['Shuffle', 'Repeat all', 'Share'])
+      expect(screen.container.querySelector(`[aria-label="${name}"]`)).toBeNull();
     await screen.getByRole('button', { name: 'Sleep timer' }).click();
     await expect.element(page.getByRole('button', { name: 'Ok' })).toBeVisible();
     expect(document.querySelector('.sleep-timer-presets')).toBeNull();
@@ -67,7 +70,9 @@ describe('the player with the listening switches', () => {
   it('on: "Share" hands over the current sound’s address and says when it was copied', async () => {
     const { screen, shared } = await renderPlayer(testListeningConfig);
     await screen.getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => shared).toEqual([{ title: 'Morning Bell', url: `${location.origin}${testRoutes.player}?track=morning-bell` }]);
+    await expect
+      .poll(() => shared)
+      .toEqual([{ title: 'Morning Bell', url: `${location.origin}${testRoutes.player}?track=morning-bell` }]);
     await expect.poll(toastText).toContain('Address copied');
   });
 
@@ -86,7 +91,13 @@ describe('the player with the listening switches', () => {
     await screen.getByRole('button', { name: 'Sleep timer' }).click();
     const presets = page.getByRole('group', { name: 'Presets' });
     await expect.element(presets).toBeVisible();
-    expect([...document.querySelectorAll('.sleep-timer-preset')].map((b) => b.textContent)).toEqual(['15 min', '30 min', '45 min', '60 min', 'End of this sound']);
+    expect([...document.querySelectorAll('.sleep-timer-preset')].map((b) => b.textContent)).toEqual([
+      '15 min',
+      '30 min',
+      '45 min',
+      '60 min',
+      'End of this sound',
+    ]);
     await presets.getByRole('button', { name: '30 min' }).click();
     await expect.element(screen.getByTestId('sleep-timer-label')).toHaveTextContent('30 min : 0 sec');
     await screen.getByRole('button', { name: 'Add 5 minutes to the sleep timer' }).click();
@@ -101,7 +112,10 @@ describe('a failed Play', () => {
   ] as const)('with the switch %s is said in the player with "Try again" (%#)', async (_switch, config, said) => {
     // Without the switch the failure goes, unshown, to the guarded scope, as every unexpected one.
     const reported: unknown[] = [];
-    runGuarded(async () => undefined, async (error) => void reported.push(error));
+    runGuarded(
+      async () => undefined,
+      async (error) => void reported.push(error),
+    );
     const { screen, player } = await renderPlayer(config);
     player.failNext('playOrPause');
     await screen.getByRole('button', { name: 'Play', exact: true }).click();

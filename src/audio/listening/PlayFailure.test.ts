@@ -4,11 +4,26 @@ import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import { PlayFailure } from './PlayFailure';
 import { titledFileName } from '../setAs/setSoundAs';
 
-const track = (n: number): PlayableTrack => ({ kind: 'asset', path: `bell_${n}.mp3`, cacheRemoteFile: false, trackId: `id-${n}`, title: `Bell ${n}` });
+const track = (n: number): PlayableTrack => ({
+  kind: 'asset',
+  path: `bell_${n}.mp3`,
+  cacheRemoteFile: false,
+  trackId: `id-${n}`,
+  title: `Bell ${n}`,
+});
 
 async function setUp() {
   const player = new FakeAudioPlayer('/audioplayer_1700000001_bbbbbbbbbb');
-  await player.open([track(1), track(2)], { startIndex: 0, autoStart: false, loopMode: 'playlist', playInBackground: true, pauseOnUnplugResumeOnPlug: true, requestAudioFocus: true, showNotification: false, respectSilentMode: false });
+  await player.open([track(1), track(2)], {
+    startIndex: 0,
+    autoStart: false,
+    loopMode: 'playlist',
+    playInBackground: true,
+    pauseOnUnplugResumeOnPlug: true,
+    requestAudioFocus: true,
+    showNotification: false,
+    respectSilentMode: false,
+  });
   return { player, failure: new PlayFailure(player) };
 }
 

@@ -17,7 +17,8 @@ function parse(text: string | null): RememberedPlayback | undefined {
   if (text === null) return undefined;
   try {
     const value = JSON.parse(text) as Partial<RememberedPlayback>;
-    if (typeof value.path !== 'string' || !Number.isFinite(value.positionSeconds) || !Number.isFinite(value.speed)) return undefined;
+    if (typeof value.path !== 'string' || !Number.isFinite(value.positionSeconds) || !Number.isFinite(value.speed))
+      return undefined;
     return {
       path: value.path,
       positionSeconds: Math.max(0, Math.trunc(value.positionSeconds!)),

@@ -25,9 +25,16 @@ export function PlayerExtras() {
   const share = async () => {
     if (current === undefined) return;
     const name = trackNames(current.items.map((item) => item.title))[current.index];
-    const url = shareableTrackAddress(trackAddressPath(player.id, name), { native: services.isNative(), packageId: config.packageId, pageBase: pageBase() });
+    const url = shareableTrackAddress(trackAddressPath(player.id, name), {
+      native: services.isNative(),
+      packageId: config.packageId,
+      pageBase: pageBase(),
+    });
     try {
-      const outcome = await services.share({ title: current.track.title ?? config.displayName.replace(/^"|"$/g, ''), url });
+      const outcome = await services.share({
+        title: current.track.title ?? config.displayName.replace(/^"|"$/g, ''),
+        url,
+      });
       if (outcome === 'copied') screen.snackBars.show(addressCopied);
     } catch {
       screen.snackBars.show(shareFailed);
@@ -55,7 +62,15 @@ export function PlayerExtras() {
           />
         </>
       )}
-      {listening.trackAddress && <IconButton label="Share" name="share" size={22} disabled={current === undefined} onClick={() => void share()} />}
+      {listening.trackAddress && (
+        <IconButton
+          label="Share"
+          name="share"
+          size={22}
+          disabled={current === undefined}
+          onClick={() => void share()}
+        />
+      )}
     </div>
   );
 }

@@ -21,7 +21,12 @@ const on = listeningOf(testListeningConfig);
 async function open(listening = on, stored: Record<string, string> = {}, requests = new TrackRequests()) {
   const preferences = memoryPreferences(stored);
   const player = new FakeAudioPlayer(route);
-  const loaders = new PlayerLoaders(playlist, player, services, { route, listening, memory: new PlaybackMemory(preferences), trackRequests: requests });
+  const loaders = new PlayerLoaders(playlist, player, services, {
+    route,
+    listening,
+    memory: new PlaybackMemory(preferences),
+    trackRequests: requests,
+  });
   await loaders.trackList.load();
   await expect.poll(() => player.current.value?.track.title).toBeDefined();
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -46,7 +51,10 @@ describe('a player screen opens its list where the player was left', () => {
     expect(player.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
   });
 
-  it.each([['nothing stored', {}], ['something unreadable', { [memoryKey(route)]: '{"path":3' }]])('at the start with %s', async (_what, stored) => {
+  it.each([
+    ['nothing stored', {}],
+    ['something unreadable', { [memoryKey(route)]: '{"path":3' }],
+  ])('at the start with %s', async (_what, stored) => {
     const { player } = await open(on, stored);
     expect(player.calls).toEqual(['open 3']);
     expect(player.opened[0].options.startIndex).toBe(0);
@@ -54,12 +62,15 @@ describe('a player screen opens its list where the player was left', () => {
 
   it('writes the track, whole second and speed as they change', async () => {
     const { player, preferences } = await open(on);
-    const stored = async (): Promise<unknown> => JSON.parse((await preferences.getString(memoryKey(route))) ?? 'null') as unknown;
+    const stored = async (): Promise<unknown> =>
+      JSON.parse((await preferences.getString(memoryKey(route))) ?? 'null') as unknown;
     await player.playAt(1);
     player.position.set(4200);
     player.position.set(4900);
     await player.setSpeed(0.75);
-    await expect.poll(stored).toEqual({ path: playlist[1].path, positionSeconds: 4, speed: 0.75, repeatMode: 'all', shuffle: false });
+    await expect
+      .poll(stored)
+      .toEqual({ path: playlist[1].path, positionSeconds: 4, speed: 0.75, repeatMode: 'all', shuffle: false });
   });
 
   it('with resume off opens at the first track as described and neither reads nor writes the store', async () => {
@@ -68,7 +79,10 @@ describe('a player screen opens its list where the player was left', () => {
     expect(player.calls).toEqual(['open 3']);
     await player.playAt(1);
     player.position.set(9000);
-    expect(JSON.parse((await preferences.getString(memoryKey(route)))!)).toMatchObject({ path: playlist[2].path, positionSeconds: 17 });
+    expect(JSON.parse((await preferences.getString(memoryKey(route)))!)).toMatchObject({
+      path: playlist[2].path,
+      positionSeconds: 17,
+    });
   });
 });
 

@@ -77,8 +77,9 @@ async function renderScreen(setUp: SetUp = {}) {
 
 /** The messages of the snack bars on screen. */
 const toastText = () =>
-  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast:not(.overlay-hidden)')].map((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? t.message);
-
+  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast:not(.overlay-hidden)')].map(
+    (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? t.message,
+  );
 
 describe('AudioPlayerScreen', () => {
   it('before the first track: only the placeholder, empty texts, no seek bar, a disabled list toggle, a spinning ring', async () => {
@@ -100,7 +101,15 @@ describe('AudioPlayerScreen', () => {
     await expect.poll(() => player.opened.length).toBe(1);
     const { items, options } = player.opened[0];
     expect(items.map((i) => i.title)).toEqual(activity.playlist.map((t) => t.metadata.title));
-    expect(options).toMatchObject({ startIndex: 0, autoStart: false, loopMode: 'playlist', showNotification: false, respectSilentMode: false, volume: 1, speed: 1 });
+    expect(options).toMatchObject({
+      startIndex: 0,
+      autoStart: false,
+      loopMode: 'playlist',
+      showNotification: false,
+      respectSilentMode: false,
+      volume: 1,
+      speed: 1,
+    });
     await expect.poll(() => text('track-title')).toBe('Bell 21');
     expect(text('track-artist')).toBe('Test Labs');
     expect(text('remaining-time')).toBe('-00:30');
@@ -113,7 +122,14 @@ describe('AudioPlayerScreen', () => {
     const registry = new FakePlayerRegistry();
     const other = registry.playerFor('/audioplayer_1600000000_0000000000');
     const player = registry.playerFor(route);
-    const items: PlayableTrack[] = ['a', 'b', 'c'].map((n) => ({ kind: 'asset', path: `${n}.mp3`, cacheRemoteFile: false, trackId: n, title: `Track ${n}`, artist: '' }));
+    const items: PlayableTrack[] = ['a', 'b', 'c'].map((n) => ({
+      kind: 'asset',
+      path: `${n}.mp3`,
+      cacheRemoteFile: false,
+      trackId: n,
+      title: `Track ${n}`,
+      artist: '',
+    }));
     await player.open(items, { startIndex: 2 } as never);
     await player.playOrPause();
     await player.seek(15_000);
@@ -129,44 +145,78 @@ describe('AudioPlayerScreen', () => {
   });
 
   it.each([
-    { name: 'in the place its configuration gives', actions: configured.actions, labels: ['Search', 'Buoy', 'Set as...', 'More options'] },
-    { name: 'first when its configuration gives no place', actions: configured.actions.filter((a) => a.id === 'about'), labels: ['Search', 'Set as...', 'About'] },
-  ])('hands the frame its activity with "Set as..." $name, with notification and alarm entries', async ({ actions, labels: expected }) => {
-    const { screen } = await renderScreen({ activity: { ...activity, actions } });
-    const labels = [...screen.container.querySelectorAll('.title-bar-actions button')].map((b) => b.getAttribute('aria-label'));
-    expect(labels).toEqual(expected);
-    await screen.getByRole('button', { name: 'Set as...' }).click();
-    await expect.poll(() => [...document.querySelectorAll('ion-popover.set-as-menu ion-item')].map((i) => i.querySelector('span:not(.glyph)')?.textContent)).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
-  });
+    {
+      name: 'in the place its configuration gives',
+      actions: configured.actions,
+      labels: ['Search', 'Buoy', 'Set as...', 'More options'],
+    },
+    {
+      name: 'first when its configuration gives no place',
+      actions: configured.actions.filter((a) => a.id === 'about'),
+      labels: ['Search', 'Set as...', 'About'],
+    },
+  ])(
+    'hands the frame its activity with "Set as..." $name, with notification and alarm entries',
+    async ({ actions, labels: expected }) => {
+      const { screen } = await renderScreen({ activity: { ...activity, actions } });
+      const labels = [...screen.container.querySelectorAll('.title-bar-actions button')].map((b) =>
+        b.getAttribute('aria-label'),
+      );
+      expect(labels).toEqual(expected);
+      await screen.getByRole('button', { name: 'Set as...' }).click();
+      await expect
+        .poll(() =>
+          [...document.querySelectorAll('ion-popover.set-as-menu ion-item')].map(
+            (i) => i.querySelector('span:not(.glyph)')?.textContent,
+          ),
+        )
+        .toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    },
+  );
 
   it('without the notification and alarm switches shows a single ringtone button', async () => {
     const { screen } = await renderScreen({ activity: { ...activity, offerNotification: false, offerAlarm: false } });
-    const labels = [...screen.container.querySelectorAll('.title-bar-actions button')].map((b) => b.getAttribute('aria-label'));
+    const labels = [...screen.container.querySelectorAll('.title-bar-actions button')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
     expect(labels).toEqual(['Search', 'Buoy', 'Set as ringtone', 'More options']);
   });
 
   it.each([
-    { name: 'an empty playlist', playlist: [], title: 'No audio tracks found', message: 'No audio tracks have been added yet. Please, contact the developer.' },
-    { name: 'a bad source type', playlist: [{ sourceType: 5 as AudioSourceType, path: 'x', metadata: {} }], title: 'Error', message: 'There was an error while trying to open audio tracks.' },
-  ])('shows the error panel for $name; "Try again" loads again; the controls stay', async ({ playlist, title, message }) => {
-    const printed: string[] = [];
-    setDebugPrint((line) => printed.push(line));
-    try {
-      const { screen, player } = await renderScreen({ activity: { ...activity, playlist } });
-      const panel = screen.getByRole('alertdialog');
-      await expect.element(panel).toHaveTextContent(title);
-      await expect.element(panel).toHaveTextContent(message);
-      const before = printed.length;
-      await screen.getByRole('button', { name: 'Try again' }).click();
-      await expect.element(panel).toHaveTextContent(title);
-      if (title === 'Error') await expect.poll(() => printed.length).toBe(before + 1);
-      await expect.element(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-      await screen.getByRole('button', { name: 'Next' }).click();
-      expect(player.opened).toEqual([]);
-    } finally {
-      setDebugPrint(() => undefined);
-    }
-  });
+    {
+      name: 'an empty playlist',
+      playlist: [],
+      title: 'No audio tracks found',
+      message: 'No audio tracks have been added yet. Please, contact the developer.',
+    },
+    {
+      name: 'a bad source type',
+      playlist: [{ sourceType: 5 as AudioSourceType, path: 'x', metadata: {} }],
+      title: 'Error',
+      message: 'There was an error while trying to open audio tracks.',
+    },
+  ])(
+    'shows the error panel for $name; "Try again" loads again; the controls stay',
+    async ({ playlist, title, message }) => {
+      const printed: string[] = [];
+      setDebugPrint((line) => printed.push(line));
+      try {
+        const { screen, player } = await renderScreen({ activity: { ...activity, playlist } });
+        const panel = screen.getByRole('alertdialog');
+        await expect.element(panel).toHaveTextContent(title);
+        await expect.element(panel).toHaveTextContent(message);
+        const before = printed.length;
+        await screen.getByRole('button', { name: 'Try again' }).click();
+        await expect.element(panel).toHaveTextContent(title);
+        if (title === 'Error') await expect.poll(() => printed.length).toBe(before + 1);
+        await expect.element(screen.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+        await screen.getByRole('button', { name: 'Next' }).click();
+        expect(player.opened).toEqual([]);
+      } finally {
+        setDebugPrint(() => undefined);
+      }
+    },
+  );
 
   it('a failed skip with a current track shows its snack bar once and does not retry', async () => {
     const { player, screen, text } = await renderScreen();
@@ -249,7 +299,9 @@ describe('AudioPlayerScreen', () => {
     await expect.element(button).toHaveTextContent('0.25x');
     await button.click();
     const entries = () => [...document.querySelectorAll<HTMLElement>('ion-popover.speed-menu ion-item')];
-    await expect.poll(() => entries().map((e) => e.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await expect
+      .poll(() => entries().map((e) => e.textContent))
+      .toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     entries()[7].click();
     await expect.element(button).toHaveTextContent('2.0x');
     expect(player.calls.at(-1)).toBe('setSpeed 2');
@@ -257,16 +309,25 @@ describe('AudioPlayerScreen', () => {
 
   it('the sleep timer runs on the injected clock; a press while it runs stops it without pausing', async () => {
     const ticks: (() => void)[] = [];
-    const clock = { setInterval: (callback: () => void) => ticks.push(callback), clearInterval: () => void ticks.splice(0) };
+    const clock = {
+      setInterval: (callback: () => void) => ticks.push(callback),
+      clearInterval: () => void ticks.splice(0),
+    };
     const { screen, player } = await renderScreen({ services: { clock } });
     await expect.poll(() => player.current.value).toBeDefined();
     const button = screen.getByRole('button', { name: /Sleep timer/ });
     await expect.element(button).toHaveTextContent('Sleep timer');
     await button.click();
     await expect.poll(() => document.querySelector('ion-modal.sleep-timer-sheet ion-picker')).not.toBeNull();
-    document.querySelector<HTMLElement>('ion-picker-column[aria-label="Hours"]')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 1 } }));
-    document.querySelector<HTMLElement>('ion-picker-column[aria-label="Minutes"]')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 5 } }));
-    [...document.querySelectorAll<HTMLButtonElement>('.sleep-timer-actions button')].find((b) => b.textContent === 'Ok')!.click();
+    document
+      .querySelector<HTMLElement>('ion-picker-column[aria-label="Hours"]')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 1 } }));
+    document
+      .querySelector<HTMLElement>('ion-picker-column[aria-label="Minutes"]')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 5 } }));
+    [...document.querySelectorAll<HTMLButtonElement>('.sleep-timer-actions button')]
+      .find((b) => b.textContent === 'Ok')!
+      .click();
     await expect.element(screen.getByTestId('sleep-timer-label')).toHaveTextContent('1 hours : 5 min : 0 sec');
     ticks[0]();
     await expect.element(screen.getByTestId('sleep-timer-label')).toHaveTextContent('1 hours : 4 min : 59 sec');
@@ -279,11 +340,16 @@ describe('AudioPlayerScreen', () => {
   it('"Set as ringtone" on Android 10 sets the sound and shows "Ringtone set"', async () => {
     const device: DeviceInfo = { platform: 'android', androidSDKVersion: 29, osVersion: '10' };
     const set: string[] = [];
-    const ringtone = { setRingtoneFromAsset: async (path: string) => (set.push(path), 'success') } as unknown as RingtoneSetter;
+    const ringtone = {
+      setRingtoneFromAsset: async (path: string) => (set.push(path), 'success'),
+    } as unknown as RingtoneSetter;
     const { screen, player } = await renderScreen({ services: { device: { getInfo: async () => device }, ringtone } });
     await expect.poll(() => player.current.value).toBeDefined();
     await screen.getByRole('button', { name: 'Set as...' }).click();
-    const entry = () => [...document.querySelectorAll<HTMLElement>('ion-popover.set-as-menu ion-item')].find((e) => e.textContent?.endsWith('Set as ringtone'));
+    const entry = () =>
+      [...document.querySelectorAll<HTMLElement>('ion-popover.set-as-menu ion-item')].find((e) =>
+        e.textContent?.endsWith('Set as ringtone'),
+      );
     await expect.poll(entry).toBeDefined();
     entry()!.click();
     await expect.poll(toastText).toEqual(['Ringtone set']);
@@ -306,9 +372,13 @@ describe('AudioPlayerScreen', () => {
   });
 });
 
-
 /** A configuration of two audio player activities: the app's one and a second with its own route. */
-const secondActivity: AudioPlayerActivity = { ...activity, route: '/audioplayer_1700000000_0123456789', title: 'Second player', playlist: activity.playlist.slice(0, 3) };
+const secondActivity: AudioPlayerActivity = {
+  ...activity,
+  route: '/audioplayer_1700000000_0123456789',
+  title: 'Second player',
+  playlist: activity.playlist.slice(0, 3),
+};
 
 /** Player pages on a stack, bottom first, that the test changes as the navigator would. */
 async function renderStack(registry: FakePlayerRegistry) {
@@ -328,7 +398,8 @@ async function renderStack(registry: FakePlayerRegistry) {
     </AudioScreenServicesContext.Provider>,
   );
   const pageOf = (route: string) => rendered.screen.container.querySelector<HTMLElement>(`[data-page="${route}"]`);
-  const button = (route: string, name: string) => pageOf(route)?.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`) ?? null;
+  const button = (route: string, name: string) =>
+    pageOf(route)?.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`) ?? null;
   const title = (route: string) => pageOf(route)?.querySelector('[data-testid="track-title"]')?.textContent ?? null;
   return { setPages: (pages: readonly AudioPlayerActivity[]) => setPages(pages), button, title };
 }
@@ -376,14 +447,20 @@ const shownAlert = () => document.querySelector<HTMLElement>('ion-alert:not(.ove
 /** Chooses an entry of the open "Set as..." menu. */
 async function chooseSetAs(screen: Awaited<ReturnType<typeof renderScreen>>['screen'], entryText: string) {
   await screen.getByRole('button', { name: 'Set as...' }).click();
-  const entry = () => [...document.querySelectorAll<HTMLElement>('ion-popover.set-as-menu:not(.overlay-hidden) ion-item')].find((e) => e.textContent?.endsWith(entryText));
+  const entry = () =>
+    [...document.querySelectorAll<HTMLElement>('ion-popover.set-as-menu:not(.overlay-hidden) ion-item')].find((e) =>
+      e.textContent?.endsWith(entryText),
+    );
   await expect.poll(entry).toBeDefined();
   entry()!.click();
 }
 
 describe('the Android overlays of the player', () => {
-  const android = (sdk: number, release: string) => ({ getInfo: async (): Promise<DeviceInfo> => ({ platform: 'android', androidSDKVersion: sdk, osVersion: release }) });
-  const answering = (answer: string) => ({ setRingtoneFromAsset: async () => answer, setAlarmFromAsset: async () => answer }) as unknown as RingtoneSetter;
+  const android = (sdk: number, release: string) => ({
+    getInfo: async (): Promise<DeviceInfo> => ({ platform: 'android', androidSDKVersion: sdk, osVersion: release }),
+  });
+  const answering = (answer: string) =>
+    ({ setRingtoneFromAsset: async () => answer, setAlarmFromAsset: async () => answer }) as unknown as RingtoneSetter;
 
   it.each([
     {
@@ -407,22 +484,26 @@ describe('the Android overlays of the player', () => {
       entry: 'Set as ringtone',
       shows: () => expect.poll(toastText).toEqual(['Error. Something went wrong']),
     },
-  ])('after $name closes, the controls are drawn and Play and Next work', async ({ services, entry, shows }) => {
-    const { screen, player, text, root } = await renderScreen({ services });
-    await expect.poll(() => text('track-title')).toBe('Bell 21');
-    await chooseSetAs(screen, entry);
-    await shows();
-    await expect.poll(() => [toastText(), shownAlert()], { timeout: 8000 }).toEqual([[], null]);
-    // The page was emptied a moment after the overlay had gone.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    expect(root.querySelector('[data-testid="audio-player"]')).not.toBeNull();
-    player.calls.length = 0;
-    await screen.getByRole('button', { name: 'Play', exact: true }).click();
-    await expect.element(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-    await screen.getByRole('button', { name: 'Next', exact: true }).click();
-    await expect.poll(() => text('track-title')).toBe('Bell 20');
-    expect(player.calls).toEqual(['playOrPause', 'next']);
-  }, 15_000);
+  ])(
+    'after $name closes, the controls are drawn and Play and Next work',
+    async ({ services, entry, shows }) => {
+      const { screen, player, text, root } = await renderScreen({ services });
+      await expect.poll(() => text('track-title')).toBe('Bell 21');
+      await chooseSetAs(screen, entry);
+      await shows();
+      await expect.poll(() => [toastText(), shownAlert()], { timeout: 8000 }).toEqual([[], null]);
+      // The page was emptied a moment after the overlay had gone.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect(root.querySelector('[data-testid="audio-player"]')).not.toBeNull();
+      player.calls.length = 0;
+      await screen.getByRole('button', { name: 'Play', exact: true }).click();
+      await expect.element(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+      await screen.getByRole('button', { name: 'Next', exact: true }).click();
+      await expect.poll(() => text('track-title')).toBe('Bell 20');
+      expect(player.calls).toEqual(['playOrPause', 'next']);
+    },
+    15_000,
+  );
 });
 
 describe('leaving the player screen', () => {

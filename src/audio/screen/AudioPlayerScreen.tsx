@@ -74,7 +74,9 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
   const { navigator, config } = useScreenContext();
   const listening = listeningOf(config);
   // Before the first build: the activity's player, and no other audio player activity's sound.
-  const [screen] = useState(() => new PlayerScreenState(startPlayerFor(activity.route, services.players), services, navigator, listening));
+  const [screen] = useState(
+    () => new PlayerScreenState(startPlayerFor(activity.route, services.players), services, navigator, listening),
+  );
   useEffect(() => () => screen.dispose(), [screen]);
   // The page is on the stack while it is mounted: no other player screen disposes this player.
   useEffect(() => services.players.retain(activity.route), [services.players, activity.route]);
@@ -82,7 +84,12 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
   const loaders = useMemo(() => {
     const memory = listening.resume ? new PlaybackMemory(services.preferences()) : undefined;
     const trackRequests = listening.trackAddress || listening.searchSounds ? services.trackRequests() : undefined;
-    return new PlayerLoaders(activity.playlist, screen.player, services, { route: activity.route, listening, memory, trackRequests });
+    return new PlayerLoaders(activity.playlist, screen.player, services, {
+      route: activity.route,
+      listening,
+      memory,
+      trackRequests,
+    });
   }, [activity.playlist, activity.route, screen, services, listening]);
   useEffect(() => {
     void loaders.trackList.load();
@@ -90,11 +97,18 @@ export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayer
   }, [loaders]);
 
   const frame = useMemo<{ readonly activity: AudioPlayerActivity; readonly actions: readonly TitleBarAction[] }>(() => {
-    const env: SetAsEnvironment = { ...services, snackBars: screen.snackBars, dialogs: screen.dialogs, overlays: screen.overlays, explainDownload: listening.explainFailures };
+    const env: SetAsEnvironment = {
+      ...services,
+      snackBars: screen.snackBars,
+      dialogs: screen.dialogs,
+      overlays: screen.overlays,
+      explainDownload: listening.explainFailures,
+    };
     const setAs = setAsAction(activity, screen.player, env);
     const configured = titleBarActionsOf(activity.actions);
     const place = activity.actions.findIndex((action) => action.id === setAsPlaceId);
-    const actions = place < 0 ? [setAs, ...configured] : configured.map((action, index) => (index === place ? setAs : action));
+    const actions =
+      place < 0 ? [setAs, ...configured] : configured.map((action, index) => (index === place ? setAs : action));
     return { activity: { ...activity, offerNotification: false, offerAlarm: false }, actions };
   }, [activity, screen, services, listening.explainFailures]);
 

@@ -42,13 +42,22 @@ export function CoverArea() {
   const listMounted = useAfterFirstFrame();
   return (
     <div className="cover-area">
-      <Glyph className="cover-placeholder" name={playerGlyphs.coverPlaceholder} size={100} color={cssColor(withOpacity(theme.iconTheme.color, 0.54))} />
+      <Glyph
+        className="cover-placeholder"
+        name={playerGlyphs.coverPlaceholder}
+        size={100}
+        color={cssColor(withOpacity(theme.iconTheme.color, 0.54))}
+      />
       {current !== undefined && cover?.metadata.picture !== undefined && (
         <CoverPicture key={`${cover.metadata.path}-${current.track.trackId}`} picture={cover.metadata.picture} />
       )}
       {/* Under the track list: an open list covers it and its rows stay usable. */}
       {failedPlay !== undefined && trackList.kind !== 'TrackListFailed' && (
-        <ErrorPanel title={playFailureTitle} message={playFailureMessage(failedPlay.title)} onRetry={() => void screen.playFailure.retry()} />
+        <ErrorPanel
+          title={playFailureTitle}
+          message={playFailureMessage(failedPlay.title)}
+          onRetry={() => void screen.playFailure.retry()}
+        />
       )}
       {current !== undefined && listMounted && <TrackListPanel current={current} />}
       {trackList.kind === 'TrackListFailed' && (

@@ -27,7 +27,13 @@ function outcomeOf(image: HTMLImageElement): Promise<string> {
  * Shows one cover and, before the browser has read it, a second one in its place (the player moves
  * to the next track and then its cover arrives, each giving the picture a new key).
  */
-function ReplacedAtOnce({ picture, onFirst }: { readonly picture: Uint8Array; readonly onFirst: (image: HTMLImageElement) => void }) {
+function ReplacedAtOnce({
+  picture,
+  onFirst,
+}: {
+  readonly picture: Uint8Array;
+  readonly onFirst: (image: HTMLImageElement) => void;
+}) {
   const [key, setKey] = useState('first');
   useLayoutEffect(() => {
     if (key !== 'first') return;

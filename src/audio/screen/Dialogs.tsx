@@ -42,7 +42,9 @@ export function DialogView({ host, gate }: { readonly host: DialogHost; readonly
       // Shown as text (no markup); the stylesheet keeps the line breaks between paragraphs.
       message={content?.paragraphs.join('\n\n')}
       cssClass="screen-dialog"
-      buttons={content?.buttons.map((button) => ({ text: button.text, role: button.role, handler: button.onChoose })) ?? []}
+      buttons={
+        content?.buttons.map((button) => ({ text: button.text, role: button.role, handler: button.onChoose })) ?? []
+      }
       onWillPresent={() => gate?.presented('dialog')}
       onDidDismiss={() => {
         gate?.dismissed('dialog');

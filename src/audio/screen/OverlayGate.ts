@@ -57,13 +57,15 @@ export class OverlayGate extends StateHolder<GateState> {
    * screen until it has gone.
    */
   unclaimed(id: string): void {
-    if (this.state.claimed.includes(id)) this.emit({ ...this.state, claimed: this.state.claimed.filter((claim) => claim !== id) });
+    if (this.state.claimed.includes(id))
+      this.emit({ ...this.state, claimed: this.state.claimed.filter((claim) => claim !== id) });
   }
 
   /** Overlay `id` is being presented. */
   presented(id: string): void {
     const claimed = this.state.claimed.filter((claim) => claim !== id);
-    if (!this.state.onScreen.includes(id)) this.emit({ ...this.state, onScreen: [...this.state.onScreen, id], claimed });
+    if (!this.state.onScreen.includes(id))
+      this.emit({ ...this.state, onScreen: [...this.state.onScreen, id], claimed });
     else if (claimed.length !== this.state.claimed.length) this.emit({ ...this.state, claimed });
   }
 

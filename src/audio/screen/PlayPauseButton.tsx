@@ -14,12 +14,32 @@ const morphMs = 200;
 // same order (top-left, top-right, bottom-right, bottom-left), in a 24 × 24 box.
 type Quad = readonly (readonly [number, number])[];
 const playShape: readonly Quad[] = [
-  [[8, 5], [12.5, 7.864], [12.5, 16.136], [8, 19]],
-  [[12.5, 7.864], [19, 12], [19, 12], [12.5, 16.136]],
+  [
+    [8, 5],
+    [12.5, 7.864],
+    [12.5, 16.136],
+    [8, 19],
+  ],
+  [
+    [12.5, 7.864],
+    [19, 12],
+    [19, 12],
+    [12.5, 16.136],
+  ],
 ];
 const pauseShape: readonly Quad[] = [
-  [[6, 5], [10, 5], [10, 19], [6, 19]],
-  [[14, 5], [18, 5], [18, 19], [14, 19]],
+  [
+    [6, 5],
+    [10, 5],
+    [10, 19],
+    [6, 19],
+  ],
+  [
+    [14, 5],
+    [18, 5],
+    [18, 19],
+    [14, 19],
+  ],
 ];
 
 /** The path of the symbol at `t` (0 = play, 1 = pause). */
@@ -52,7 +72,13 @@ export function PlayPauseButton() {
   const t = useAnimationController(playing, morphMs, systemClock, playing ? 1 : 0);
   return (
     <div className="play-pause">
-      <svg className={`progress-ring ${reported ? 'progress-ring-full' : 'progress-ring-spinning'}`} width="50" height="50" viewBox="0 0 50 50" aria-hidden="true">
+      <svg
+        className={`progress-ring ${reported ? 'progress-ring-full' : 'progress-ring-spinning'}`}
+        width="50"
+        height="50"
+        viewBox="0 0 50 50"
+        aria-hidden="true"
+      >
         <circle cx="25" cy="25" r="24" fill="none" strokeWidth="2" />
       </svg>
       <button

@@ -9,7 +9,14 @@ import { useOverlayShown, useOverlayTurn } from './OverlayGate';
 import { useOpenedOnce } from './useOpenedOnce';
 
 export const speedEntries: readonly (readonly [label: string, speed: number])[] = [
-  ['0.25x', 0.25], ['0.5x', 0.5], ['0.75x', 0.75], ['1.0x', 1.0], ['1.25x', 1.25], ['1.5x', 1.5], ['1.75x', 1.75], ['2x', 2.0],
+  ['0.25x', 0.25],
+  ['0.5x', 0.5],
+  ['0.75x', 0.75],
+  ['1.0x', 1.0],
+  ['1.25x', 1.25],
+  ['1.5x', 1.5],
+  ['1.75x', 1.75],
+  ['2x', 2.0],
 ];
 
 /** The speed in its shortest decimal form with at least one digit after the point, and "x". */

@@ -71,7 +71,8 @@ export function playlistOptions(player: AudioPlayer): PlaylistOptions {
 /** True when the player has `tracks` open already, item for item (a loaded list has new track ids). */
 function hasOpen(player: AudioPlayer, tracks: readonly PlayableTrack[]): boolean {
   const items = player.current.value?.items;
-  const same = (a: PlayableTrack, b: PlayableTrack) => a.kind === b.kind && a.path === b.path && a.title === b.title && a.artist === b.artist;
+  const same = (a: PlayableTrack, b: PlayableTrack) =>
+    a.kind === b.kind && a.path === b.path && a.title === b.title && a.artist === b.artist;
   return items !== undefined && items.length === tracks.length && items.every((item, i) => same(item, tracks[i]));
 }
 
@@ -109,17 +110,22 @@ export class PlayerLoaders {
     this.trackList = new TrackListLoader(new TrackRepository(playlist, { isIos: services.isIos }));
     this.cover = new CoverLoader(services.coverSource);
     this.acceptedCover = new AcceptedCover(this.cover, () => player.current.value?.track.path);
-    const stops = [this.trackList.subscribe((state) => {
-      if (state.kind !== 'TrackListLoaded') return;
-      this.#tracks = state.tracks;
-      // Not awaited and without handling of its own: a failed open goes to the guarded scope.
-      this.#openLoaded(state.tracks).catch(reportToGuardedScope);
-    })];
+    const stops = [
+      this.trackList.subscribe((state) => {
+        if (state.kind !== 'TrackListLoaded') return;
+        this.#tracks = state.tracks;
+        // Not awaited and without handling of its own: a failed open goes to the guarded scope.
+        this.#openLoaded(state.tracks).catch(reportToGuardedScope);
+      }),
+    ];
     // A request made while the screen shows (a link opened by the Android app) is taken at once.
     if (opening.trackRequests !== undefined) {
-      stops.push(opening.trackRequests.subscribe((requests) => {
-        if (this.#tracks !== undefined && requests.some((r) => r.route === opening.route)) this.#openLoaded(this.#tracks).catch(reportToGuardedScope);
-      }));
+      stops.push(
+        opening.trackRequests.subscribe((requests) => {
+          if (this.#tracks !== undefined && requests.some((r) => r.route === opening.route))
+            this.#openLoaded(this.#tracks).catch(reportToGuardedScope);
+        }),
+      );
     }
     this.#stop = () => stops.forEach((stop) => stop());
   }
@@ -127,12 +133,14 @@ export class PlayerLoaders {
   async #openLoaded(tracks: readonly PlayableTrack[]): Promise<void> {
     const { player, opening } = this;
     const { listening, memory } = opening;
-    const request = listening.trackAddress || listening.searchSounds ? opening.trackRequests?.take(opening.route) : undefined;
+    const request =
+      listening.trackAddress || listening.searchSounds ? opening.trackRequests?.take(opening.route) : undefined;
     if (request !== undefined) {
       const found = trackNames(tracks.map((t) => t.title)).indexOf(request.track);
       const index = Math.max(0, found);
       const current = player.current.value;
-      if (!(hasOpen(player, tracks) && current?.index === index)) await player.open(tracks, { ...playlistOptions(player), startIndex: index });
+      if (!(hasOpen(player, tracks) && current?.index === index))
+        await player.open(tracks, { ...playlistOptions(player), startIndex: index });
     } else {
       if (player.playerState.value !== 'stopped' || hasOpen(player, tracks)) {
         if (listening.resume) memory?.follow(opening.route, player);
@@ -144,7 +152,8 @@ export class PlayerLoaders {
       const found = remembered === undefined ? -1 : tracks.findIndex((t) => t.path === remembered.path);
       const options = { ...playlistOptions(player), startIndex: Math.max(0, found) };
       await player.open(tracks, remembered === undefined ? options : { ...options, speed: remembered.speed });
-      if (remembered !== undefined && found >= 0 && remembered.positionSeconds > 0) await player.seek(remembered.positionSeconds * 1000);
+      if (remembered !== undefined && found >= 0 && remembered.positionSeconds > 0)
+        await player.seek(remembered.positionSeconds * 1000);
       if (remembered !== undefined && listening.repeatAndShuffle) {
         await player.setRepeatMode(remembered.repeatMode);
         await player.setShuffle(remembered.shuffle);
@@ -182,12 +191,21 @@ export class PlayerScreenState {
   ) {
     this.overlays = new OverlayGate(navigator);
     this.playFailure = new PlayFailure(player);
-    const timerOptions = listening.sleepTimerPresets || listening.fadeOutSeconds > 0
-      ? { player, fadeOutSeconds: listening.fadeOutSeconds, note: listening.sleepTimerPresets ? sleepNote : undefined }
-      : {};
-    this.sleepTimer = new SleepTimer(services.clock, () => {
-      player.pause().catch(reportToGuardedScope);
-    }, timerOptions);
+    const timerOptions =
+      listening.sleepTimerPresets || listening.fadeOutSeconds > 0
+        ? {
+            player,
+            fadeOutSeconds: listening.fadeOutSeconds,
+            note: listening.sleepTimerPresets ? sleepNote : undefined,
+          }
+        : {};
+    this.sleepTimer = new SleepTimer(
+      services.clock,
+      () => {
+        player.pause().catch(reportToGuardedScope);
+      },
+      timerOptions,
+    );
   }
 
   /** Ends what the page shows; a running countdown goes on and still pauses the player. */

@@ -20,13 +20,69 @@ async function renderBar(position: number | undefined, duration: number) {
 
 describe('SeekBarView', () => {
   it.each([
-    { name: 'no position yet', position: undefined, duration: 30_000, labels: ['00:00', '-00:00'], max: '1', value: '0', disabled: true },
-    { name: 'the start of a track', position: 0, duration: 34_000, labels: ['00:00', '-00:34'], max: '34000', value: '0', disabled: false },
-    { name: 'a fraction of a millisecond', position: 12_345.9, duration: 34_000, labels: ['00:12', '-00:21'], max: '34000', value: '12345', disabled: false },
-    { name: 'the end of 59 min 59 s', position: 3_599_000, duration: 3_599_000, labels: ['59:59', '-00:00'], max: '3599000', value: '3599000', disabled: false },
-    { name: 'one hour in', position: 3_600_000, duration: 3_600_000, labels: ['01:00:00', '-00:00'], max: '3600000', value: '3600000', disabled: false },
-    { name: 'a track of no length', position: 0, duration: 0, labels: ['00:00', '-00:00'], max: '0', value: '0', disabled: false },
-    { name: 'a position past an estimated duration', position: 31_000, duration: 30_000, labels: ['00:30', '-00:00'], max: '30000', value: '30000', disabled: false },
+    {
+      name: 'no position yet',
+      position: undefined,
+      duration: 30_000,
+      labels: ['00:00', '-00:00'],
+      max: '1',
+      value: '0',
+      disabled: true,
+    },
+    {
+      name: 'the start of a track',
+      position: 0,
+      duration: 34_000,
+      labels: ['00:00', '-00:34'],
+      max: '34000',
+      value: '0',
+      disabled: false,
+    },
+    {
+      name: 'a fraction of a millisecond',
+      position: 12_345.9,
+      duration: 34_000,
+      labels: ['00:12', '-00:21'],
+      max: '34000',
+      value: '12345',
+      disabled: false,
+    },
+    {
+      name: 'the end of 59 min 59 s',
+      position: 3_599_000,
+      duration: 3_599_000,
+      labels: ['59:59', '-00:00'],
+      max: '3599000',
+      value: '3599000',
+      disabled: false,
+    },
+    {
+      name: 'one hour in',
+      position: 3_600_000,
+      duration: 3_600_000,
+      labels: ['01:00:00', '-00:00'],
+      max: '3600000',
+      value: '3600000',
+      disabled: false,
+    },
+    {
+      name: 'a track of no length',
+      position: 0,
+      duration: 0,
+      labels: ['00:00', '-00:00'],
+      max: '0',
+      value: '0',
+      disabled: false,
+    },
+    {
+      name: 'a position past an estimated duration',
+      position: 31_000,
+      duration: 30_000,
+      labels: ['00:30', '-00:00'],
+      max: '30000',
+      value: '30000',
+      disabled: false,
+    },
   ])('$name', async ({ position, duration, labels, max, value, disabled }) => {
     const bar = await renderBar(position, duration);
     expect(bar.labels).toEqual(labels);
@@ -35,7 +91,8 @@ describe('SeekBarView', () => {
 
   it('seeks on every change while dragging, in whole milliseconds', async () => {
     const bar = await renderBar(0, 60_000);
-    for (const to of ['1000', '20000', '45678']) await bar.screen.getByRole('slider', { name: 'Playback position' }).fill(to);
+    for (const to of ['1000', '20000', '45678'])
+      await bar.screen.getByRole('slider', { name: 'Playback position' }).fill(to);
     expect(bar.seeks).toEqual([1000, 20000, 45678]);
   });
 });

@@ -86,5 +86,11 @@ export function SeekBarView({ position, duration, onSeek }: SeekBarViewProps) {
 export function SeekBar({ duration }: { readonly duration: number }) {
   const { player } = usePlayerScreen();
   const position = usePlayerValue(player.position);
-  return <SeekBarView position={position} duration={duration} onSeek={(ms) => void player.seek(ms).catch(reportToGuardedScope)} />;
+  return (
+    <SeekBarView
+      position={position}
+      duration={duration}
+      onSeek={(ms) => void player.seek(ms).catch(reportToGuardedScope)}
+    />
+  );
 }

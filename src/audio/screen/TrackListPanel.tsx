@@ -53,7 +53,10 @@ export function TrackListPanel({ current }: { readonly current: CurrentTrack }) 
                 className={`track-row ${index === current.index ? 'track-row-selected' : ''}`}
                 onClick={() => void playRow(player, index, screen.snackBars)}
               >
-                <span className="track-row-text" style={{ ...rowStyle, color: index === current.index ? 'var(--theme-accent)' : rowStyle.color }}>
+                <span
+                  className="track-row-text"
+                  style={{ ...rowStyle, color: index === current.index ? 'var(--theme-accent)' : rowStyle.color }}
+                >
                   {rowText(item)}
                 </span>
               </IonItem>

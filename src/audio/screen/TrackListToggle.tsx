@@ -4,7 +4,6 @@ import { playerGlyphs } from '../glyphs';
 import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
 
-
 /** Opens and closes the track list; its face looks pressed while the list is not closed. */
 export function TrackListToggle() {
   const { player, screen } = usePlayerScreen();

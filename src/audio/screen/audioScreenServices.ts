@@ -46,7 +46,10 @@ const defaults: { readonly [K in keyof AudioScreenServices]: () => AudioScreenSe
   isNative: () => () => runtimePlatform().isNative,
 };
 
-function pick<K extends keyof AudioScreenServices>(given: Partial<AudioScreenServices> | null, key: K): AudioScreenServices[K] {
+function pick<K extends keyof AudioScreenServices>(
+  given: Partial<AudioScreenServices> | null,
+  key: K,
+): AudioScreenServices[K] {
   return given?.[key] ?? defaults[key]();
 }
 

@@ -12,10 +12,17 @@ const theme = themeOf(testAppDescription.appTheme);
 describe('snack bars and dialogs of a screen', () => {
   it('a snack bar shows, closes after its time, and the screen stays; the next one shows again', async () => {
     const host = new SnackBarHost();
-    const screen = await render(<IonApp><p>Player screen</p><SnackBarView host={host} theme={theme} /></IonApp>);
+    const screen = await render(
+      <IonApp>
+        <p>Player screen</p>
+        <SnackBarView host={host} theme={theme} />
+      </IonApp>,
+    );
     for (const text of ['First failure', 'Second failure']) {
       host.show({ text, durationMs: 150, look: 'theme' });
-      await expect.poll(() => document.querySelector(`ion-toast[message="${text}"]`)?.classList.contains('overlay-hidden')).toBe(false);
+      await expect
+        .poll(() => document.querySelector(`ion-toast[message="${text}"]`)?.classList.contains('overlay-hidden'))
+        .toBe(false);
       await expect.poll(() => host.state, { timeout: 3000 }).toBeUndefined();
       await new Promise((resolve) => setTimeout(resolve, 300));
       await expect.element(screen.getByText('Player screen')).toBeVisible();
@@ -26,7 +33,12 @@ describe('snack bars and dialogs of a screen', () => {
   it('a dialog closed by its button leaves the screen, and another can open', async () => {
     const host = new DialogHost();
     const chosen: string[] = [];
-    const screen = await render(<IonApp><p>Player screen</p><DialogView host={host} /></IonApp>);
+    const screen = await render(
+      <IonApp>
+        <p>Player screen</p>
+        <DialogView host={host} />
+      </IonApp>,
+    );
     for (const title of ['First', 'Second']) {
       host.show({ title, paragraphs: ['Text'], buttons: [{ text: 'OK', onChoose: () => void chosen.push(title) }] });
       await expect.poll(() => document.querySelector('ion-alert:not(.overlay-hidden) button')).toBeTruthy();

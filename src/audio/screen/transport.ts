@@ -2,14 +2,26 @@ import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
 import { reportToGuardedScope } from '../../core/guardedScope';
 import type { SnackBarHost } from './SnackBars';
 
-export const loadingFailure = { text: 'An error has occurred while loading audio', durationMs: 2000, look: 'theme' } as const;
-export const playingFailure = { text: 'An error has occurred while trying to play audio', durationMs: 2000, look: 'theme' } as const;
+export const loadingFailure = {
+  text: 'An error has occurred while loading audio',
+  durationMs: 2000,
+  look: 'theme',
+} as const;
+export const playingFailure = {
+  text: 'An error has occurred while trying to play audio',
+  durationMs: 2000,
+  look: 'theme',
+} as const;
 
 /**
  * Previous or next with its failure handling: the snack bar, then, on the next turn of the event
  * loop, one more try (without handling) when the player has no current track.
  */
-export async function skip(player: AudioPlayer, direction: 'previous' | 'next', snackBars: SnackBarHost): Promise<void> {
+export async function skip(
+  player: AudioPlayer,
+  direction: 'previous' | 'next',
+  snackBars: SnackBarHost,
+): Promise<void> {
   try {
     await player[direction]();
   } catch {

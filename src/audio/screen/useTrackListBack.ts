@@ -8,14 +8,25 @@ import type { OverlayGate } from './OverlayGate';
  * While the track list is open, back and Escape close it before anything else on the screen; a menu,
  * sheet or dialog over it takes Escape itself.
  */
-export function useTrackListBack(screen: RefObject<HTMLElement | null>, list: ListAnimation, overlays: OverlayGate, navigator: Pick<Navigator, 'openOverlay'>): void {
+export function useTrackListBack(
+  screen: RefObject<HTMLElement | null>,
+  list: ListAnimation,
+  overlays: OverlayGate,
+  navigator: Pick<Navigator, 'openOverlay'>,
+): void {
   const status = useHolderState(list);
   const open = status === 'forward' || status === 'completed';
   useEffect(() => {
     if (!open) return;
     const handle = navigator.openOverlay(() => list.hide());
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || overlays.state.open !== undefined || overlays.state.onScreen.length > 0) return;
+      if (
+        event.key !== 'Escape' ||
+        event.defaultPrevented ||
+        overlays.state.open !== undefined ||
+        overlays.state.onScreen.length > 0
+      )
+        return;
       const root = screen.current;
       if (root === null || root.closest('[inert]') !== null) return;
       event.preventDefault();

@@ -16,16 +16,28 @@ export interface RingtoneKind {
 }
 
 export const ringtone: RingtoneKind = {
-  name: 'ringtone', label: 'Ringtone', menuEntry: 'Set as ringtone', glyph: playerGlyphs.ringtone,
-  fromAsset: 'setRingtoneFromAsset', fromAddress: 'setRingtoneFromUrl',
+  name: 'ringtone',
+  label: 'Ringtone',
+  menuEntry: 'Set as ringtone',
+  glyph: playerGlyphs.ringtone,
+  fromAsset: 'setRingtoneFromAsset',
+  fromAddress: 'setRingtoneFromUrl',
 };
 export const notification: RingtoneKind = {
-  name: 'notification', label: 'Notification', menuEntry: 'Set as notification', glyph: playerGlyphs.notification,
-  fromAsset: 'setNotificationFromAsset', fromAddress: 'setNotificationFromUrl',
+  name: 'notification',
+  label: 'Notification',
+  menuEntry: 'Set as notification',
+  glyph: playerGlyphs.notification,
+  fromAsset: 'setNotificationFromAsset',
+  fromAddress: 'setNotificationFromUrl',
 };
 export const alarm: RingtoneKind = {
-  name: 'alarm', label: 'Alarm', menuEntry: 'Set as alarm', glyph: playerGlyphs.alarm,
-  fromAsset: 'setAlarmFromAsset', fromAddress: 'setAlarmFromUrl',
+  name: 'alarm',
+  label: 'Alarm',
+  menuEntry: 'Set as alarm',
+  glyph: playerGlyphs.alarm,
+  fromAsset: 'setAlarmFromAsset',
+  fromAddress: 'setAlarmFromUrl',
 };
 
 /** The kinds a "Set as..." menu offers, in order: the ringtone always, the others when switched on. */

@@ -20,9 +20,14 @@ const other = (id: string): TitleBarAction => ({
   menuEntry: { enabled: true, height: 48, content: id },
 });
 
-async function setUp(switches: Pick<AudioPlayerActivity, 'offerNotification' | 'offerAlarm'>, position: 'first' | 'overflow') {
+async function setUp(
+  switches: Pick<AudioPlayerActivity, 'offerNotification' | 'offerAlarm'>,
+  position: 'first' | 'overflow',
+) {
   const player = new FakeAudioPlayer('p');
-  await player.open([{ kind: 'asset', path: 'downloaded_assets/x/file_1.mp3', cacheRemoteFile: false, trackId: '1' }], { startIndex: 0 } as never);
+  await player.open([{ kind: 'asset', path: 'downloaded_assets/x/file_1.mp3', cacheRemoteFile: false, trackId: '1' }], {
+    startIndex: 0,
+  } as never);
   const device: DeviceInfo = { platform: 'android', androidSDKVersion: 28, osVersion: '9' };
   const env: SetAsEnvironment = {
     device: { getInfo: async () => device },
@@ -45,7 +50,9 @@ describe('the "Set as..." action', () => {
     const { screen, setAs, env } = await setUp({ offerNotification: false, offerAlarm: false }, 'first');
     expect(setAs.menuEntry).toMatchObject({ enabled: true, height: 48, content: 'Set as ringtone' });
     await screen.getByRole('button', { name: 'Set as ringtone' }).click();
-    await expect.poll(() => env.dialogs.state?.paragraphs[0]).toBe('To set audio as ringtone, Android version 10 or newer is required.');
+    await expect
+      .poll(() => env.dialogs.state?.paragraphs[0])
+      .toBe('To set audio as ringtone, Android version 10 or newer is required.');
   });
 
   it.each([
@@ -55,7 +62,11 @@ describe('the "Set as..." action', () => {
   ])('with %o is a menu of %j', async (switches, entries) => {
     const { screen } = await setUp(switches, 'first');
     await screen.getByRole('button', { name: 'Set as...' }).click();
-    await expect.poll(() => popoverEntries('ion-popover.set-as-menu').map((e) => e.querySelector('span:not(.glyph)')?.textContent)).toEqual(entries);
+    await expect
+      .poll(() =>
+        popoverEntries('ion-popover.set-as-menu').map((e) => e.querySelector('span:not(.glyph)')?.textContent),
+      )
+      .toEqual(entries);
   });
 
   it('in an overflow menu is an entry "Set as..." whose own menu sets the sound', async () => {
@@ -66,6 +77,8 @@ describe('the "Set as..." action', () => {
     face()!.click();
     await expect.poll(() => popoverEntries('ion-popover.set-as-menu').length).toBe(3);
     popoverEntries('ion-popover.set-as-menu')[1].click();
-    await expect.poll(() => env.dialogs.state?.paragraphs[0]).toBe('To set audio as notification, Android version 10 or newer is required.');
+    await expect
+      .poll(() => env.dialogs.state?.paragraphs[0])
+      .toBe('To set audio as notification, Android version 10 or newer is required.');
   });
 });

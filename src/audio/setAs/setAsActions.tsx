@@ -15,7 +15,15 @@ import { setSoundAs, type SetAsEnvironment } from './setSoundAs';
 type Choose = (kind: RingtoneKind) => void;
 
 /** The kind entries of a "Set as..." menu: the kind's glyph and menu text. */
-function KindMenu({ kinds, isOpen, anchor, onClose, onPresent, onDismissed, onChoose }: {
+function KindMenu({
+  kinds,
+  isOpen,
+  anchor,
+  onClose,
+  onPresent,
+  onDismissed,
+  onChoose,
+}: {
   readonly kinds: readonly RingtoneKind[];
   readonly isOpen: boolean;
   readonly anchor: Event | undefined;
@@ -59,7 +67,12 @@ function KindMenu({ kinds, isOpen, anchor, onClose, onPresent, onDismissed, onCh
 }
 
 /** A menu button over the kind entries, as an icon button or as the face of an overflow entry. */
-function SetAsMenuButton({ kinds, onChoose, face, overlays }: {
+function SetAsMenuButton({
+  kinds,
+  onChoose,
+  face,
+  overlays,
+}: {
   readonly kinds: readonly RingtoneKind[];
   readonly onChoose: Choose;
   readonly face: 'icon' | 'row';
@@ -118,12 +131,18 @@ export function setAsAction(activity: AudioPlayerActivity, player: AudioPlayer, 
     return {
       id: 'setAsMenu',
       IconButton: () => <SetAsMenuButton kinds={kinds} onChoose={choose} face="icon" overlays={env.overlays} />,
-      menuEntry: { enabled: true, height: 48, content: <SetAsMenuButton kinds={kinds} onChoose={choose} face="row" overlays={env.overlays} /> },
+      menuEntry: {
+        enabled: true,
+        height: 48,
+        content: <SetAsMenuButton kinds={kinds} onChoose={choose} face="row" overlays={env.overlays} />,
+      },
     };
   }
   return {
     id: 'setAsRingtone',
-    IconButton: () => <IconButton label={ringtone.menuEntry} name={ringtone.glyph} size={24} onClick={() => choose(ringtone)} />,
+    IconButton: () => (
+      <IconButton label={ringtone.menuEntry} name={ringtone.glyph} size={24} onClick={() => choose(ringtone)} />
+    ),
     menuEntry: { enabled: true, height: 48, content: ringtone.menuEntry, value: () => choose(ringtone) },
   };
 }

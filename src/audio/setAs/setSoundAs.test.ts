@@ -9,20 +9,47 @@ import { alarm, notification, ringtone, type RingtoneKind } from './ringtoneKind
 import { applySoundAs, setSoundAs, type SetAsEnvironment } from './setSoundAs';
 
 const assetPath = 'downloaded_assets/audioplayer_1700000001_bbbbbbbbbb/file_1700000000001.mp3';
-const android = (sdk: number, release: string): DeviceInfo => ({ platform: 'android', androidSDKVersion: sdk, osVersion: release });
+const android = (sdk: number, release: string): DeviceInfo => ({
+  platform: 'android',
+  androidSDKVersion: sdk,
+  osVersion: release,
+});
 
 /** A ringtone plugin that records its calls and answers every one with `answer`. */
 function fakeRingtone(answer: () => Promise<string>) {
   const calls: string[] = [];
-  const ops: RingtoneOperation[] = ['setRingtoneFromAsset', 'setNotificationFromAsset', 'setAlarmFromAsset', 'setRingtoneFromUrl', 'setNotificationFromUrl', 'setAlarmFromUrl'];
-  const setter = Object.fromEntries(ops.map((op) => [op, (path: string) => (calls.push(`${op} ${path}`), answer())])) as unknown as RingtoneSetter;
+  const ops: RingtoneOperation[] = [
+    'setRingtoneFromAsset',
+    'setNotificationFromAsset',
+    'setAlarmFromAsset',
+    'setRingtoneFromUrl',
+    'setNotificationFromUrl',
+    'setAlarmFromUrl',
+  ];
+  const setter = Object.fromEntries(
+    ops.map((op) => [op, (path: string) => (calls.push(`${op} ${path}`), answer())]),
+  ) as unknown as RingtoneSetter;
   return { setter, calls };
 }
 
-async function run(options: { device: DeviceInfo; answer?: () => Promise<string>; kind?: RingtoneKind; track?: Partial<PlayableTrack> | null; explainDownload?: boolean }) {
+async function run(options: {
+  device: DeviceInfo;
+  answer?: () => Promise<string>;
+  kind?: RingtoneKind;
+  track?: Partial<PlayableTrack> | null;
+  explainDownload?: boolean;
+}) {
   const player = new FakeAudioPlayer('p');
   if (options.track !== null) {
-    const track: PlayableTrack = { kind: 'asset', path: assetPath, cacheRemoteFile: false, trackId: 'x', title: 't', artist: 'a', ...options.track };
+    const track: PlayableTrack = {
+      kind: 'asset',
+      path: assetPath,
+      cacheRemoteFile: false,
+      trackId: 'x',
+      title: 't',
+      artist: 'a',
+      ...options.track,
+    };
     await player.open([track], { startIndex: 0 } as never);
   }
   const ringtoneFake = fakeRingtone(options.answer ?? (async () => 'success'));
@@ -40,16 +67,33 @@ async function run(options: { device: DeviceInfo; answer?: () => Promise<string>
   await setSoundAs(env, player, options.kind ?? ringtone);
   // `applySoundAs` is started, not awaited: let it finish.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { calls: ringtoneFake.calls, log, downloads, snackBar: env.snackBars.state, dialog: env.dialogs.state, env, player };
+  return {
+    calls: ringtoneFake.calls,
+    log,
+    downloads,
+    snackBar: env.snackBars.state,
+    dialog: env.dialogs.state,
+    env,
+    player,
+  };
 }
 
 describe('setSoundAs on Android', () => {
   it.each([
-    { kind: ringtone, release: '9', sdk: 28, text: 'To set audio as ringtone, Android version 10 or newer is required.' },
+    {
+      kind: ringtone,
+      release: '9',
+      sdk: 28,
+      text: 'To set audio as ringtone, Android version 10 or newer is required.',
+    },
     { kind: alarm, release: '8.1.0', sdk: 27, text: 'To set audio as alarm, Android version 10 or newer is required.' },
   ])('SDK $sdk shows the version dialog for $kind.name and sets nothing', async ({ kind, release, sdk, text }) => {
     const { calls, dialog, snackBar } = await run({ device: android(sdk, release), kind });
-    expect(dialog).toMatchObject({ title: 'Incompatible Android version', paragraphs: [text, `This device is running Android ${release}.`], buttons: [{ text: 'OK' }] });
+    expect(dialog).toMatchObject({
+      title: 'Incompatible Android version',
+      paragraphs: [text, `This device is running Android ${release}.`],
+      buttons: [{ text: 'OK' }],
+    });
     expect(calls).toEqual([]);
     expect(snackBar).toBeUndefined();
   });
@@ -66,7 +110,11 @@ describe('setSoundAs on Android', () => {
   });
 
   it('a network track is set from its address', async () => {
-    const { calls, snackBar } = await run({ device: android(33, '13'), kind: alarm, track: { kind: 'network', path: 'https://example.test/s/bell.mp3' } });
+    const { calls, snackBar } = await run({
+      device: android(33, '13'),
+      kind: alarm,
+      track: { kind: 'network', path: 'https://example.test/s/bell.mp3' },
+    });
     expect(calls).toEqual(['setAlarmFromUrl https://example.test/s/bell.mp3']);
     expect(snackBar?.text).toBe('Alarm set');
   });
@@ -75,7 +123,13 @@ describe('setSoundAs on Android', () => {
   it.each([
     {
       name: 'the missing system-settings permission shows and logs nothing',
-      answer: () => Promise.reject(new RingtonePlatformError('E', 'com.example was not granted  this permission: android.permission.WRITE_SETTINGS.')),
+      answer: () =>
+        Promise.reject(
+          new RingtonePlatformError(
+            'E',
+            'com.example was not granted  this permission: android.permission.WRITE_SETTINGS.',
+          ),
+        ),
       snackBar: undefined,
       log: [],
     },
@@ -93,15 +147,32 @@ describe('setSoundAs on Android', () => {
     },
     {
       name: 'the permission message with one space is another error',
-      answer: () => Promise.reject(new RingtonePlatformError('E', 'was not granted this permission: android.permission.WRITE_SETTINGS.')),
+      answer: () =>
+        Promise.reject(
+          new RingtonePlatformError('E', 'was not granted this permission: android.permission.WRITE_SETTINGS.'),
+        ),
       snackBar: error,
       log: ['Ringtone set exception: was not granted this permission: android.permission.WRITE_SETTINGS.'],
     },
-    { name: 'any other error shows the error snack bar', answer: () => Promise.reject(new TypeError('boom')), snackBar: error, log: ['Ringtone set exception: TypeError: boom'] },
-    { name: 'an answer other than "success" shows the error snack bar', answer: async () => 'failure', snackBar: error, log: ['Ringtone was not set: failure'] },
+    {
+      name: 'any other error shows the error snack bar',
+      answer: () => Promise.reject(new TypeError('boom')),
+      snackBar: error,
+      log: ['Ringtone set exception: TypeError: boom'],
+    },
+    {
+      name: 'an answer other than "success" shows the error snack bar',
+      answer: async () => 'failure',
+      snackBar: error,
+      log: ['Ringtone was not set: failure'],
+    },
   ])('$name', async ({ answer, snackBar, log }) => {
     const outcome = await run({ device: android(29, '10'), answer });
-    expect(outcome.snackBar === undefined ? undefined : { text: outcome.snackBar.text, durationMs: outcome.snackBar.durationMs, look: outcome.snackBar.look }).toEqual(snackBar);
+    expect(
+      outcome.snackBar === undefined
+        ? undefined
+        : { text: outcome.snackBar.text, durationMs: outcome.snackBar.durationMs, look: outcome.snackBar.look },
+    ).toEqual(snackBar);
     expect(outcome.log).toEqual(log);
   });
 
@@ -125,15 +196,25 @@ describe('setSoundAs in a browser', () => {
     const { calls, dialog, snackBar, downloads } = await run({ device: { platform: 'web', osVersion: '10.0' } });
     expect(calls).toEqual([]);
     expect(snackBar).toBeUndefined();
-    expect(dialog?.paragraphs).toEqual(['Setting a system sound needs the Android app. You can download this sound instead.']);
+    expect(dialog?.paragraphs).toEqual([
+      'Setting a system sound needs the Android app. You can download this sound instead.',
+    ]);
     dialog!.buttons.find((b) => b.text === 'Download')!.onChoose!();
     expect(downloads).toEqual([`/${assetPath} as file_1700000000001.mp3`]);
   });
 
   it('where the app explains failures, names the file after the sound and says how to set it on a phone', async () => {
-    const { dialog, downloads } = await run({ device: { platform: 'web', osVersion: '10.0' }, track: { title: 'Harbour Bell: 3' }, explainDownload: true });
-    expect(dialog?.paragraphs[0]).toBe('Setting a system sound needs the Android app. You can download this sound instead.');
-    expect(dialog?.paragraphs[1]).toMatch(/^It is saved as "Harbour Bell 3\.mp3"\. On an Android phone, open Settings, then Sound, then Phone ringtone/);
+    const { dialog, downloads } = await run({
+      device: { platform: 'web', osVersion: '10.0' },
+      track: { title: 'Harbour Bell: 3' },
+      explainDownload: true,
+    });
+    expect(dialog?.paragraphs[0]).toBe(
+      'Setting a system sound needs the Android app. You can download this sound instead.',
+    );
+    expect(dialog?.paragraphs[1]).toMatch(
+      /^It is saved as "Harbour Bell 3\.mp3"\. On an Android phone, open Settings, then Sound, then Phone ringtone/,
+    );
     dialog!.buttons.find((b) => b.text === 'Download')!.onChoose!();
     expect(downloads).toEqual([`/${assetPath} as Harbour Bell 3.mp3`]);
   });

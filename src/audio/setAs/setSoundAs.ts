@@ -38,7 +38,10 @@ export async function setSoundAs(env: SetAsEnvironment, player: AudioPlayer, kin
   if ((device.androidSDKVersion ?? 0) < minimumSdk) {
     env.dialogs.show({
       title: 'Incompatible Android version',
-      paragraphs: [`To set audio as ${kind.name}, Android version 10 or newer is required.`, `This device is running Android ${device.osVersion}.`],
+      paragraphs: [
+        `To set audio as ${kind.name}, Android version 10 or newer is required.`,
+        `This device is running Android ${device.osVersion}.`,
+      ],
       buttons: [{ text: 'OK', role: 'cancel' }],
     });
     return;
@@ -104,8 +107,12 @@ function offerDownload(env: SetAsEnvironment, player: AudioPlayer): void {
  */
 export function titledFileName(title: string | undefined, shippedName: string): string {
   const extension = /\.[A-Za-z0-9]{1,5}$/.exec(shippedName.split(/[?#]/)[0])?.[0] ?? '';
-  // eslint-disable-next-line no-control-regex -- control characters are among those file systems refuse
-  const base = (title ?? '').replace(/[\u0000-\u001f<>:"/\\|?*]+/g, ' ').replace(/\s+/g, ' ').trim().replace(/^\.+|\.+$/g, '');
+  const base = (title ?? '')
+    // eslint-disable-next-line no-control-regex -- control characters are among those file systems refuse
+    .replace(/[\u0000-\u001f<>:"/\\|?*]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/^\.+|\.+$/g, '');
   return base === '' ? shippedName : `${base.slice(0, 120)}${extension}`;
 }
 

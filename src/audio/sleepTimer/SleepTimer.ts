@@ -51,7 +51,11 @@ export class SleepTimer extends StateHolder<SleepTimerView> {
   #fadeSteps = 0;
   #stopTrackEnd: (() => void) | undefined;
 
-  constructor(private readonly clock: SleepTimerClock, private readonly pausePlayer: () => void, private readonly options: SleepTimerOptions = {}) {
+  constructor(
+    private readonly clock: SleepTimerClock,
+    private readonly pausePlayer: () => void,
+    private readonly options: SleepTimerOptions = {},
+  ) {
     super({ running: false, hours: 0, minutes: 0, seconds: 0 });
   }
 
@@ -111,7 +115,9 @@ export class SleepTimer extends StateHolder<SleepTimerView> {
   /** Adds `seconds` to the running timer (an "end of this sound" timer becomes a countdown); a fade stops. */
   extend(seconds: number): void {
     if (!this.state.running) return;
-    const left = this.state.atTrackEnd ? this.state.hours * 3600 + this.state.minutes * 60 + this.state.seconds : this.#remaining;
+    const left = this.state.atTrackEnd
+      ? this.state.hours * 3600 + this.state.minutes * 60 + this.state.seconds
+      : this.#remaining;
     this.#startCountdown(left + seconds);
   }
 
@@ -134,7 +140,8 @@ export class SleepTimer extends StateHolder<SleepTimerView> {
       this.#remaining -= 1;
       // The pause comes one tick after zero: the fade takes the last seconds and that tick.
       const fade = this.options.fadeOutSeconds ?? 0;
-      if (fade > 0 && this.#remaining < fade && this.#fadeHandle === undefined && this.options.player?.isPlaying.value) this.#startFade(this.#remaining + 1);
+      if (fade > 0 && this.#remaining < fade && this.#fadeHandle === undefined && this.options.player?.isPlaying.value)
+        this.#startFade(this.#remaining + 1);
       this.#show(this.#remaining);
       return;
     }

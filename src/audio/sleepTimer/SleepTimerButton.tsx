@@ -11,7 +11,15 @@ import { countdownLabel } from './SleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 
 /** "Sleep timer": opens the timer sheet; while the countdown runs it shows it, and a press stops it. */
-export function SleepTimerButton({ timer, overlays, presets = false }: { readonly timer: SleepTimer; readonly overlays?: OverlayGate; readonly presets?: boolean }) {
+export function SleepTimerButton({
+  timer,
+  overlays,
+  presets = false,
+}: {
+  readonly timer: SleepTimer;
+  readonly overlays?: OverlayGate;
+  readonly presets?: boolean;
+}) {
   const theme = useTheme();
   const view = useHolderState(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -41,7 +49,13 @@ export function SleepTimerButton({ timer, overlays, presets = false }: { readonl
         <Glyph name={view.running ? playerGlyphs.sleepTimerRunning : playerGlyphs.sleepTimer} size={18} />
       </button>
       {presets && view.running && (
-        <button type="button" className="sleep-timer-button sleep-timer-extend" style={textCss(theme.textTheme.button)} aria-label="Add 5 minutes to the sleep timer" onClick={() => timer.extend(300)}>
+        <button
+          type="button"
+          className="sleep-timer-button sleep-timer-extend"
+          style={textCss(theme.textTheme.button)}
+          aria-label="Add 5 minutes to the sleep timer"
+          onClick={() => timer.extend(300)}
+        >
           +5 min
         </button>
       )}
@@ -55,11 +69,15 @@ export function SleepTimerButton({ timer, overlays, presets = false }: { readonl
             setSheetOpen(false);
           }}
           onClose={() => setSheetOpen(false)}
-          onPreset={presets ? (preset) => {
-            if (preset === 'end') timer.startAtTrackEnd();
-            else timer.startFor(preset * 60);
-            setSheetOpen(false);
-          } : undefined}
+          onPreset={
+            presets
+              ? (preset) => {
+                  if (preset === 'end') timer.startAtTrackEnd();
+                  else timer.startFor(preset * 60);
+                  setSheetOpen(false);
+                }
+              : undefined
+          }
           onDismissed={() => {
             setSheetOpen(false);
             overlays?.dismissed('sleepTimer');

@@ -30,12 +30,27 @@ class SteppedClock implements SleepTimerClock {
   }
 }
 
-const track = (n: number): PlayableTrack => ({ kind: 'asset', path: `bell_${n}.mp3`, cacheRemoteFile: false, trackId: `id-${n}`, title: `Bell ${n}` });
+const track = (n: number): PlayableTrack => ({
+  kind: 'asset',
+  path: `bell_${n}.mp3`,
+  cacheRemoteFile: false,
+  trackId: `id-${n}`,
+  title: `Bell ${n}`,
+});
 
 async function setUp(fadeOutSeconds: number) {
   const clock = new SteppedClock();
   const player = new FakeAudioPlayer('/audioplayer_1700000001_bbbbbbbbbb', () => 60_000);
-  await player.open([track(1), track(2)], { startIndex: 0, autoStart: false, loopMode: 'playlist', playInBackground: true, pauseOnUnplugResumeOnPlug: true, requestAudioFocus: true, showNotification: false, respectSilentMode: false });
+  await player.open([track(1), track(2)], {
+    startIndex: 0,
+    autoStart: false,
+    loopMode: 'playlist',
+    playInBackground: true,
+    pauseOnUnplugResumeOnPlug: true,
+    requestAudioFocus: true,
+    showNotification: false,
+    respectSilentMode: false,
+  });
   await player.playOrPause();
   await player.setVolume(0.8);
   const timer = new SleepTimer(clock, () => void player.pause(), { player, fadeOutSeconds, note: sleepNote });

@@ -27,8 +27,14 @@ const argbOf = (css: string) => {
 
 const light = testAppDescription.appTheme;
 const dark: ColorScheme = {
-  ...light.scheme, brightness: 'dark', surface: 0xff1b2430, background: 0xff101820, onSurface: 0xffe6edf3, onBackground: 0xffe6edf3,
-  secondary: 0xff3a2f70, primary: 0xff8fd3b0,
+  ...light.scheme,
+  brightness: 'dark',
+  surface: 0xff1b2430,
+  background: 0xff101820,
+  onSurface: 0xffe6edf3,
+  onBackground: 0xffe6edf3,
+  secondary: 0xff3a2f70,
+  primary: 0xff8fd3b0,
 };
 // A light sheet with a pale accent (about 2:1 on white) and a dark one whose accent is too dark to read on it.
 const themes: readonly { readonly name: string; readonly description: ThemeDescription }[] = [
@@ -37,26 +43,31 @@ const themes: readonly { readonly name: string; readonly description: ThemeDescr
 ];
 
 describe('the sleep-timer sheet', () => {
-  it.each(themes)('in $name, fades its wheels into its own colour and draws Cancel and Ok readably', async ({ description }) => {
-    const theme = themeOf(description);
-    // The sheet is presented in the app element, which carries the app theme's variables, as in the app.
-    const { screen } = await renderInApp(
-      <ion-app style={themeVariables(theme)}>
-        <ThemeScope theme={theme}>
-          <SleepTimerSheet isOpen onPicked={() => undefined} onOk={() => undefined} onClose={() => undefined} />
-        </ThemeScope>
-      </ion-app>,
-    );
-    const cancel = screen.getByRole('button', { name: 'Cancel' });
-    await expect.element(cancel).toBeVisible();
-    const sheet = document.querySelector('ion-modal.sleep-timer-sheet')!;
-    const sheetColour = argbOf(getComputedStyle(sheet).getPropertyValue('--background'));
-    expect(sheetColour).toBe(theme.cardColor);
-    for (const name of ['Cancel', 'Ok']) {
-      const colour = argbOf(getComputedStyle(screen.getByRole('button', { name }).element()).color);
-      expect(contrastRatio(colour, sheetColour), name).toBeGreaterThanOrEqual(4.5);
-    }
-    const picker = document.querySelector('ion-picker.sleep-timer-picker')!;
-    expect(rgbOf(getComputedStyle(picker).getPropertyValue('--fade-background-rgb'))).toEqual(rgbOf(computed(getComputedStyle(sheet).getPropertyValue('--background'))));
-  });
+  it.each(themes)(
+    'in $name, fades its wheels into its own colour and draws Cancel and Ok readably',
+    async ({ description }) => {
+      const theme = themeOf(description);
+      // The sheet is presented in the app element, which carries the app theme's variables, as in the app.
+      const { screen } = await renderInApp(
+        <ion-app style={themeVariables(theme)}>
+          <ThemeScope theme={theme}>
+            <SleepTimerSheet isOpen onPicked={() => undefined} onOk={() => undefined} onClose={() => undefined} />
+          </ThemeScope>
+        </ion-app>,
+      );
+      const cancel = screen.getByRole('button', { name: 'Cancel' });
+      await expect.element(cancel).toBeVisible();
+      const sheet = document.querySelector('ion-modal.sleep-timer-sheet')!;
+      const sheetColour = argbOf(getComputedStyle(sheet).getPropertyValue('--background'));
+      expect(sheetColour).toBe(theme.cardColor);
+      for (const name of ['Cancel', 'Ok']) {
+        const colour = argbOf(getComputedStyle(screen.getByRole('button', { name }).element()).color);
+        expect(contrastRatio(colour, sheetColour), name).toBeGreaterThanOrEqual(4.5);
+      }
+      const picker = document.querySelector('ion-picker.sleep-timer-picker')!;
+      expect(rgbOf(getComputedStyle(picker).getPropertyValue('--fade-background-rgb'))).toEqual(
+        rgbOf(computed(getComputedStyle(sheet).getPropertyValue('--background'))),
+      );
+    },
+  );
 });

@@ -41,25 +41,59 @@ export function sleepTimerColours(theme: Theme): CSSProperties {
   return {
     '--fade-background-rgb': rgb,
     '--highlight-background': cssColor(withOpacity(theme.scheme.onSurface, 0.08)),
-    '--sleep-timer-action': cssColor(readableOn(sheet, [theme.accentColor, theme.scheme.primary, theme.scheme.onSurface])),
+    '--sleep-timer-action': cssColor(
+      readableOn(sheet, [theme.accentColor, theme.scheme.primary, theme.scheme.onSurface]),
+    ),
   } as CSSProperties;
 }
 
 /** Hours, minutes and seconds wheels, always opening at 0:00:00, with "Cancel" and "Ok". */
-export function SleepTimerSheet({ isOpen, onPicked, onOk, onClose, onPresent, onDismissed = onClose, onPreset }: SleepTimerSheetProps) {
+export function SleepTimerSheet({
+  isOpen,
+  onPicked,
+  onOk,
+  onClose,
+  onPresent,
+  onDismissed = onClose,
+  onPreset,
+}: SleepTimerSheetProps) {
   const theme = useTheme();
   // The sheet may be shown outside the screen's element, so it takes its colours from the theme here.
-  const colours = { '--background': cssColor(theme.cardColor), color: cssColor(theme.scheme.onSurface) } as CSSProperties;
+  const colours = {
+    '--background': cssColor(theme.cardColor),
+    color: cssColor(theme.scheme.onSurface),
+  } as CSSProperties;
   return (
     // The handle is drawn but takes no focus ("none"): a focusable handle makes the sheet move the
     // focus to it whenever the sheet itself is focused, which fights any other overlay's focus trap.
-    <IonModal style={colours} isOpen={isOpen} onWillPresent={onPresent} onDidDismiss={onDismissed} breakpoints={[0, onPreset ? 0.62 : 0.45]} initialBreakpoint={onPreset ? 0.62 : 0.45} handle handleBehavior="none" className="sleep-timer-sheet" aria-label="Sleep timer">
+    <IonModal
+      style={colours}
+      isOpen={isOpen}
+      onWillPresent={onPresent}
+      onDidDismiss={onDismissed}
+      breakpoints={[0, onPreset ? 0.62 : 0.45]}
+      initialBreakpoint={onPreset ? 0.62 : 0.45}
+      handle
+      handleBehavior="none"
+      className="sleep-timer-sheet"
+      aria-label="Sleep timer"
+    >
       {isOpen && <SheetContent onPicked={onPicked} onOk={onOk} onCancel={onClose} onPreset={onPreset} />}
     </IonModal>
   );
 }
 
-function SheetContent({ onPicked, onOk, onCancel, onPreset }: { readonly onPicked: (seconds: number) => void; readonly onOk: () => void; readonly onCancel: () => void; readonly onPreset?: (preset: SleepPreset) => void }) {
+function SheetContent({
+  onPicked,
+  onOk,
+  onCancel,
+  onPreset,
+}: {
+  readonly onPicked: (seconds: number) => void;
+  readonly onOk: () => void;
+  readonly onCancel: () => void;
+  readonly onPreset?: (preset: SleepPreset) => void;
+}) {
   const theme = useTheme();
   // The wheels' values; kept in a ref as well, since two wheels may move before the next render.
   const [picked, setPicked] = useState<readonly number[]>([0, 0, 0]);
@@ -76,7 +110,13 @@ function SheetContent({ onPicked, onOk, onCancel, onPreset }: { readonly onPicke
       {onPreset && (
         <div className="sleep-timer-presets" role="group" aria-label="Presets">
           {sleepPresets.map((preset) => (
-            <button key={preset} type="button" className="sleep-timer-preset" style={button} onClick={() => onPreset(preset)}>
+            <button
+              key={preset}
+              type="button"
+              className="sleep-timer-preset"
+              style={button}
+              onClick={() => onPreset(preset)}
+            >
               {presetLabel(preset)}
             </button>
           ))}

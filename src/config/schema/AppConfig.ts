@@ -5,15 +5,31 @@
 // they refer to each other (a dashboard's tiles name activities).
 import type { AudioPlaylist } from '../../audio/playlist';
 import type {
-  AboutDescription, ActivityDescription, ActivityIcon, ActivityRoute, AdUnit, AppDescription, AudioPlayerDescription,
-  CustomPageDescription, DashboardDescription, DrawerDescription, DrawerDivider, TileDescription,
+  AboutDescription,
+  ActivityDescription,
+  ActivityIcon,
+  ActivityRoute,
+  AdUnit,
+  AppDescription,
+  AudioPlayerDescription,
+  CustomPageDescription,
+  DashboardDescription,
+  DrawerDescription,
+  DrawerDivider,
+  TileDescription,
 } from './AppDescription';
 import type { TextStyle, Theme } from './theme';
 
 /** A title-bar action with what it shows and opens; `id` names its place among the bar's actions. */
 export type ActivityAction =
   | { readonly action: 'about'; readonly id: string }
-  | { readonly action: 'openActivity'; readonly id: string; readonly route: ActivityRoute; readonly title: string; readonly icon: ActivityIcon }
+  | {
+      readonly action: 'openActivity';
+      readonly id: string;
+      readonly route: ActivityRoute;
+      readonly title: string;
+      readonly icon: ActivityIcon;
+    }
   | { readonly action: 'setAs'; readonly id: string };
 
 /** The description's fields of an activity, with its actions resolved and its theme derived. */

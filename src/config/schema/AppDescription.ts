@@ -5,11 +5,23 @@
 // at start-up (../createAppConfig.ts), and the build checks it first (../checkAppDescription.ts).
 import type * as v from 'valibot';
 import type {
-  action, appDescriptionSchema, colorScheme, icon, shape, textStyle, theme, tile, track,
+  action,
+  appDescriptionSchema,
+  colorScheme,
+  icon,
+  shape,
+  textStyle,
+  theme,
+  tile,
+  track,
 } from '../appDescriptionSchema';
 
 /** The value read-only all the way down, as the template treats its configuration. */
-type Frozen<T> = T extends readonly (infer E)[] ? readonly Frozen<E>[] : T extends object ? { readonly [K in keyof T]: Frozen<T[K]> } : T;
+type Frozen<T> = T extends readonly (infer E)[]
+  ? readonly Frozen<E>[]
+  : T extends object
+    ? { readonly [K in keyof T]: Frozen<T[K]> }
+    : T;
 type Described<S extends v.GenericSchema> = Frozen<v.InferOutput<S>>;
 
 /** Everything that differs between two apps made from the template (empty ad unit lists: no ads of that kind). */

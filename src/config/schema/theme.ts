@@ -3,8 +3,6 @@
 import type { Argb } from './color';
 import type { CardShape, ColorScheme, FontWeight } from './AppDescription';
 
-
-
 /** A text style as the screens use it. Sizes and letter spacing are in logical pixels. */
 export interface TextStyle {
   /** The CSS font stack of a bundled family. */
@@ -19,8 +17,19 @@ export interface TextStyle {
 export type BaseTextStyle = Omit<TextStyle, 'fontFamily'>;
 
 export type TextStyleRole =
-  | 'headline1' | 'headline2' | 'headline3' | 'headline4' | 'headline5' | 'headline6'
-  | 'subtitle1' | 'subtitle2' | 'bodyText1' | 'bodyText2' | 'caption' | 'button' | 'overline';
+  | 'headline1'
+  | 'headline2'
+  | 'headline3'
+  | 'headline4'
+  | 'headline5'
+  | 'headline6'
+  | 'subtitle1'
+  | 'subtitle2'
+  | 'bodyText1'
+  | 'bodyText2'
+  | 'caption'
+  | 'button'
+  | 'overline';
 export type TextTheme = Readonly<Record<TextStyleRole, TextStyle>>;
 
 export interface IconTheme {
@@ -37,8 +46,6 @@ export interface AppBarTheme {
   readonly iconOpacity: number;
   readonly titleStyle: TextStyle;
 }
-
-
 
 export interface Theme {
   readonly name: string;

@@ -37,7 +37,17 @@ async function mount(initial: string, decide: (address: string) => NavigationDec
   };
   // A click event dispatched like a tap (SVG elements have no click()).
   const tap = (id: string) =>
-    doc().getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, view: frame.contentWindow, button: 0 }));
+    doc()
+      .getElementById(id)!
+      .dispatchEvent(
+        new MouseEvent('click', {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          view: frame.contentWindow,
+          button: 0,
+        }),
+      );
   return { frame, doc, shown, waitFor, tap, requests, failures };
 }
 
@@ -94,7 +104,7 @@ describe('the web view', () => {
     expect(history.length).toBe(historyLength);
   });
 
-  it("a link the page handles itself is left to the page", async () => {
+  it('a link the page handles itself is left to the page', async () => {
     const view = await mount(page('first.html'));
     await view.waitFor(page('first.html'));
     view.tap('handled');
@@ -210,9 +220,19 @@ describe('every navigation of the page goes through the handler', () => {
 
   it.each<[string, string, string[], string | null]>([
     // [what, element id, addresses the handler is asked, page shown afterwards (null: the page stays)]
-    ['a newline inside the scheme is a deep link, as the browser sees it', 'newline-scheme', ['morvanev3://about'], null],
+    [
+      'a newline inside the scheme is a deep link, as the browser sees it',
+      'newline-scheme',
+      ['morvanev3://about'],
+      null,
+    ],
     ['a tab inside the scheme is a deep link, as the browser sees it', 'tab-scheme', ['morvanev3://about'], null],
-    ['spaces around an address are dropped', 'spaced', [page('second.html?from=spaced')], page('second.html?from=spaced')],
+    [
+      'spaces around an address are dropped',
+      'spaced',
+      [page('second.html?from=spaced')],
+      page('second.html?from=spaced'),
+    ],
     ['a host that cannot be parsed is no navigation', 'bad-host', [], null],
     ['a deep link that cannot be parsed is no navigation', 'bad-deep', [], null],
     ['a javascript: link does not run', 'js', [], null],
@@ -223,15 +243,35 @@ describe('every navigation of the page goes through the handler', () => {
     ['an SVG javascript: link does not run', 'svg-js', [], null],
     ['an SVG xlink:href javascript: link does not run', 'svg-xlink-js', [], null],
     ['an SVG link loads in the view', 'svg', [page('second.html?from=svg')], page('second.html?from=svg')],
-    ['an SVG xlink:href link with target _blank loads in the view', 'svg-xlink', [page('second.html?from=svg-xlink')], page('second.html?from=svg-xlink')],
+    [
+      'an SVG xlink:href link with target _blank loads in the view',
+      'svg-xlink',
+      [page('second.html?from=svg-xlink')],
+      page('second.html?from=svg-xlink'),
+    ],
     ['an image-map area loads in the view', 'area', [page('second.html?from=area')], page('second.html?from=area')],
     ['an image-map area with a javascript: address does not run', 'area-js', [], null],
-    ['a form loads its answer in the view', 'form-send', [page('second.html?from=form')], page('second.html?from=form')],
-    ['a form with target _blank loads in the view', 'form-blank-send', [page('second.html?from=form-blank')], page('second.html?from=form-blank')],
+    [
+      'a form loads its answer in the view',
+      'form-send',
+      [page('second.html?from=form')],
+      page('second.html?from=form'),
+    ],
+    [
+      'a form with target _blank loads in the view',
+      'form-blank-send',
+      [page('second.html?from=form-blank')],
+      page('second.html?from=form-blank'),
+    ],
     ['a form with a javascript: action does not run', 'form-js-send', [], null],
     ['a deep link set by script', 'script-deep', ['morvanev3://about'], null],
     ['an address set by script', 'script-page', [page('second.html?from=script')], page('second.html?from=script')],
-    ['a new-tab form sent by script loads in the view', 'script-submit', [page('second.html?from=form-blank')], page('second.html?from=form-blank')],
+    [
+      'a new-tab form sent by script loads in the view',
+      'script-submit',
+      [page('second.html?from=form-blank')],
+      page('second.html?from=form-blank'),
+    ],
     ['window.open of a javascript: address does not run', 'open-js', [], null],
   ])('%s', async (_name, id, requests, shownAfter) => {
     const errors: string[] = [];

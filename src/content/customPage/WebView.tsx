@@ -71,7 +71,7 @@ function leavesFrame(target: string | null | undefined): boolean {
 
 /** The target a link or form uses: its own, else the page's `<base target>`. */
 function effectiveTarget(doc: Document, own: string | null): string | null {
-  return own !== null && own !== '' ? own : doc.querySelector('base[target]')?.getAttribute('target') ?? null;
+  return own !== null && own !== '' ? own : (doc.querySelector('base[target]')?.getAttribute('target') ?? null);
 }
 
 /** Sets an attribute for the rest of the current event, then puts it back as it was. */
@@ -234,7 +234,10 @@ class FrameLoader implements WebViewHandle {
       const missing = status >= 400 || isStartDocument(doc, scripts);
       if (!missing || generation !== this.#generation || doc !== this.#adopted) return;
       doc.defaultView?.stop();
-      this.props.onLoadError({ address: doc.location.href, code: status >= 400 ? status : 404, message: 'Not found' }, this);
+      this.props.onLoadError(
+        { address: doc.location.href, code: status >= 400 ? status : 404, message: 'Not found' },
+        this,
+      );
     };
     if (this.#startScripts !== undefined) decide(this.#startScripts);
     else void startDocumentScripts().then(decide);
@@ -261,7 +264,8 @@ class FrameLoader implements WebViewHandle {
         this.navigate(address, doc);
         return;
       }
-      if (leavesFrame(effectiveTarget(doc, link.element.getAttribute('target')))) setForThisEvent(link.element, 'target', '_self');
+      if (leavesFrame(effectiveTarget(doc, link.element.getAttribute('target'))))
+        setForThisEvent(link.element, 'target', '_self');
     };
     // After the page's own handlers: a tap the page did not take is decided.
     const onLinkLast = (event: MouseEvent) => {
@@ -360,5 +364,14 @@ export function WebView(props: WebViewProps) {
   }, [loader, initialAddress]);
   // The empty sandbox withholds everything from the blank document the frame starts with; each load
   // sets the sandbox its page gets.
-  return <iframe ref={frame} className="web-view" title={props.title} sandbox="" allow="autoplay; fullscreen" onLoad={loader.adopt} />;
+  return (
+    <iframe
+      ref={frame}
+      className="web-view"
+      title={props.title}
+      sandbox=""
+      allow="autoplay; fullscreen"
+      onLoad={loader.adopt}
+    />
+  );
 }

@@ -19,7 +19,10 @@ export interface NavigationRequestServices {
  * a configured route: the activity is opened through the gate when one has that route, and the
  * navigation is cancelled either way. Everything else loads in place.
  */
-export function decideNavigation(address: string | null | undefined, services: NavigationRequestServices): NavigationDecision {
+export function decideNavigation(
+  address: string | null | undefined,
+  services: NavigationRequestServices,
+): NavigationDecision {
   if (address === null || address === undefined) return 'allow';
   if (!deepLinkPrefixes.some((prefix) => address.startsWith(prefix))) return 'allow';
   try {

@@ -49,8 +49,10 @@ let startScripts: Promise<ReadonlySet<string>> | undefined;
  * is a missing page. Read once from the app's base address; this document's own scripts if that fails.
  */
 export function startDocumentScripts(fetcher: typeof fetch = fetch): Promise<ReadonlySet<string>> {
-  startScripts ??= fetcher(new URL(import.meta.env.BASE_URL, location.href).href)
-    .then(async (response) => new Set(moduleScriptsOf(await response.text(), response.url)), () => new Set(moduleScripts(document)));
+  startScripts ??= fetcher(new URL(import.meta.env.BASE_URL, location.href).href).then(
+    async (response) => new Set(moduleScriptsOf(await response.text(), response.url)),
+    () => new Set(moduleScripts(document)),
+  );
   return startScripts;
 }
 
@@ -100,7 +102,8 @@ export async function checkPage(address: string, fetcher: typeof fetch = fetch):
   } catch {
     return failed(failureCodes.unsupported, 'The address is not valid');
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return failed(failureCodes.unsupported, `Unsupported scheme ${url.protocol}`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    return failed(failureCodes.unsupported, `Unsupported scheme ${url.protocol}`);
   if (url.origin !== location.origin) {
     // Another site does not let the app read its answer; a refused connection still shows.
     try {

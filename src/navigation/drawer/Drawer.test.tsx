@@ -21,14 +21,22 @@ describe('Drawer', () => {
   it('shows the header, the items with their divider and the About item', async () => {
     const { menu } = await openDrawer();
     expect(menu.querySelector('.drawer-header-title')?.textContent).toBe('Test Bells');
-    const rows = [...menu.querySelectorAll('ion-item, .drawer-divider')].map((el) => (el.classList.contains('drawer-divider') ? '---' : el.querySelector('ion-label')?.textContent));
+    const rows = [...menu.querySelectorAll('ion-item, .drawer-divider')].map((el) =>
+      el.classList.contains('drawer-divider') ? '---' : el.querySelector('ion-label')?.textContent,
+    );
     expect(rows).toEqual(['Bells', '---', 'Buoy', 'More', 'About']);
     expect(menu.querySelector<HTMLElement>('.drawer-divider')!.style.height).toBe('10px');
   });
 
   it('offers About once when the description lists it among its items', async () => {
     const about = activityAt(testConfig, testRoutes.about);
-    const config = { ...testConfig, drawer: { ...testConfig.drawer, items: [...testConfig.drawer.items, { itemKind: 'activity' as const, activity: about }] } };
+    const config = {
+      ...testConfig,
+      drawer: {
+        ...testConfig.drawer,
+        items: [...testConfig.drawer.items, { itemKind: 'activity' as const, activity: about }],
+      },
+    };
     const { menu } = await openDrawer(config);
     const labels = [...menu.querySelectorAll('ion-item ion-label')].map((label) => label.textContent);
     expect(labels).toEqual(['Bells', 'Buoy', 'More', 'About']);

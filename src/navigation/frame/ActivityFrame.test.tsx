@@ -8,7 +8,9 @@ import { RecordingNavigator, renderInApp } from '../../testing/renderInApp';
 import { IconButton } from '../../ui/IconButton';
 import { ActivityFrame } from './ActivityFrame';
 
-const [player, customPage, about] = [testRoutes.player, testRoutes.customPage, testRoutes.about].map((route) => activityAt(testConfig, route));
+const [player, customPage, about] = [testRoutes.player, testRoutes.customPage, testRoutes.about].map((route) =>
+  activityAt(testConfig, route),
+);
 
 function action(id: string, chosen: string[]): TitleBarAction {
   return {
@@ -30,8 +32,12 @@ describe('ActivityFrame', () => {
     ['backButton', 1, []],
     ['none', 2, []],
   ])('navigation mode %s with %i pages shows %j', async (mode, depth, expected) => {
-    const { screen } = await renderInApp(<ActivityFrame activity={{ ...customPage, navigationMode: mode }} />, { navigator: new RecordingNavigator(depth) });
-    const leading = [...screen.container.querySelectorAll('.title-bar-leading button')].map((b) => b.getAttribute('aria-label'));
+    const { screen } = await renderInApp(<ActivityFrame activity={{ ...customPage, navigationMode: mode }} />, {
+      navigator: new RecordingNavigator(depth),
+    });
+    const leading = [...screen.container.querySelectorAll('.title-bar-leading button')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
     expect(leading).toEqual(expected);
     await expect.poll(() => screen.container.querySelector('ion-menu') !== null).toBe(mode === 'drawer');
   });
@@ -45,7 +51,10 @@ describe('ActivityFrame', () => {
       [5, ['Search', 'Action a', 'Action b', 'More options']],
     ];
     for (const [count, expected] of cases) {
-      const actions = 'abcde'.slice(0, count).split('').map((id) => action(id, chosen));
+      const actions = 'abcde'
+        .slice(0, count)
+        .split('')
+        .map((id) => action(id, chosen));
       const { screen } = await renderInApp(<ActivityFrame activity={customPage} actions={actions} />);
       await expect.poll(() => actionButtons(screen.container)).toEqual(expected);
       await screen.unmount();
@@ -60,23 +69,31 @@ describe('ActivityFrame', () => {
     // The menu mounts on its first opening.
     await expect.poll(() => document.querySelector('ion-popover.overflow-menu')).not.toBeNull();
     const menu = document.querySelector('ion-popover.overflow-menu')!;
-    await expect.poll(() => [...menu.querySelectorAll('ion-item')].map((i) => i.textContent)).toEqual(['Entry c', 'Entry d']);
+    await expect
+      .poll(() => [...menu.querySelectorAll('ion-item')].map((i) => i.textContent))
+      .toEqual(['Entry c', 'Entry d']);
     (menu.querySelectorAll('ion-item')[1] as HTMLElement).click();
     expect(chosen).toEqual(['d']);
   });
 
-  it('lays out a configured player\'s four actions and opens their activities through the gate', async () => {
+  it("lays out a configured player's four actions and opens their activities through the gate", async () => {
     // Open "Buoy", the "Set as..." place (empty outside the player screen), open "More", About.
-    const { screen, navigator } = await renderInApp(<ActivityFrame activity={player} />, { navigator: new RecordingNavigator(2) });
+    const { screen, navigator } = await renderInApp(<ActivityFrame activity={player} />, {
+      navigator: new RecordingNavigator(2),
+    });
     await expect.poll(() => actionButtons(screen.container)).toEqual(['Search', 'Buoy', 'More options']);
     await screen.getByRole('button', { name: 'Buoy' }).click();
     await expect.poll(() => navigator.calls).toEqual([`push ${testRoutes.secondPlayer}`]);
     await screen.getByRole('button', { name: 'More options' }).click();
     // The menu of this frame: the last one opened (an earlier test's may still be in the page).
     const menu = () => [...document.querySelectorAll('ion-popover.overflow-menu')].at(-1)!;
-    await expect.poll(() => [...menu().querySelectorAll('ion-item')].map((i) => i.textContent)).toEqual(['More', 'About']);
+    await expect
+      .poll(() => [...menu().querySelectorAll('ion-item')].map((i) => i.textContent))
+      .toEqual(['More', 'About']);
     (menu().querySelectorAll('ion-item')[0] as HTMLElement).click();
-    await expect.poll(() => navigator.calls).toEqual([`push ${testRoutes.secondPlayer}`, `push ${testRoutes.dashboard}`]);
+    await expect
+      .poll(() => navigator.calls)
+      .toEqual([`push ${testRoutes.secondPlayer}`, `push ${testRoutes.dashboard}`]);
   });
 
   it('opens About directly from the About action; the About screen has no actions', async () => {
@@ -102,7 +119,10 @@ describe('ActivityFrame', () => {
     const elevated = await renderInApp(<ActivityFrame activity={player} />);
     expect(elevated.screen.container.querySelector('.title-bar')!.classList.contains('title-bar-elevated')).toBe(true);
     const bar = player.theme!.appBar!;
-    const translucent: Activity = { ...player, theme: { ...player.theme!, appBar: { ...bar, background: 0x8067260b } } };
+    const translucent: Activity = {
+      ...player,
+      theme: { ...player.theme!, appBar: { ...bar, background: 0x8067260b } },
+    };
     const flat = await renderInApp(<ActivityFrame activity={translucent} />);
     expect(flat.screen.container.querySelector('.title-bar')!.classList.contains('title-bar-elevated')).toBe(false);
   });
@@ -122,7 +142,9 @@ describe('ActivityFrame', () => {
     await userEvent.fill(field, 'MORNING');
     await expect.element(screen.getByTestId('search-results').getByText('Bells'), { timeout: 5000 }).toBeVisible();
     // The results come in a transition, then a 200 ms fade: on a loaded machine that may take longer than a poll's default second.
-    await expect.poll(() => getComputedStyle(screen.getByTestId('cross-fade-first').element()).opacity, { timeout: 5000 }).toBe('0');
+    await expect
+      .poll(() => getComputedStyle(screen.getByTestId('cross-fade-first').element()).opacity, { timeout: 5000 })
+      .toBe('0');
 
     await userEvent.clear(field);
     await userEvent.fill(field, 'zzzzqqq');
@@ -131,7 +153,9 @@ describe('ActivityFrame', () => {
     // Back closes the strip and clears the query; the content comes back.
     navigator.pop();
     await expect.poll(() => input.value, { timeout: 5000 }).toBe('');
-    await expect.poll(() => getComputedStyle(screen.getByTestId('cross-fade-first').element()).opacity, { timeout: 5000 }).toBe('1');
+    await expect
+      .poll(() => getComputedStyle(screen.getByTestId('cross-fade-first').element()).opacity, { timeout: 5000 })
+      .toBe('1');
     expect(document.activeElement === input).toBe(false);
     expect(navigator.calls).toEqual(['pop overlay']);
   });

@@ -26,7 +26,12 @@ export function ActivityFrame({ activity, actions, children }: ActivityFrameProp
     <FrameScaffold activity={activity} className="activity-frame">
       {(openDrawer) => (
         <ActivitySearchContext.Provider value={search}>
-          <ActivityTitleBar activity={activity} actions={actions} onQueryChanged={search.queryChanged} openDrawer={openDrawer} />
+          <ActivityTitleBar
+            activity={activity}
+            actions={actions}
+            onQueryChanged={search.queryChanged}
+            openDrawer={openDrawer}
+          />
           <main className="activity-frame-content">
             <CrossFade showSecond={showResults} first={children} second={<SearchResults host="frame" />} />
           </main>

@@ -19,10 +19,17 @@ const menuGlyph = 'menu';
 export const searchGlyph = 'search';
 
 /** The leading control: none for "none", the drawer's menu button, else back when a page is below. */
-export function LeadingControl({ activity, openDrawer }: { readonly activity: Activity; readonly openDrawer?: () => void }) {
+export function LeadingControl({
+  activity,
+  openDrawer,
+}: {
+  readonly activity: Activity;
+  readonly openDrawer?: () => void;
+}) {
   const { navigator } = useScreenContext();
   if (activity.navigationMode === 'none') return null;
-  if (openDrawer !== undefined) return <IconButton label="Open navigation menu" name={menuGlyph} onClick={openDrawer} />;
+  if (openDrawer !== undefined)
+    return <IconButton label="Open navigation menu" name={menuGlyph} onClick={openDrawer} />;
   if (!navigator.canPop()) return null;
   return <IconButton label="Back" name={backGlyph} mirrorInRtl onClick={() => navigator.pop()} />;
 }
@@ -54,7 +61,14 @@ interface TitleBarContentProps {
  * The two layers of a title bar, the activity frame's and the dashboard's header alike: the
  * toolbar (leading control, title, search button, the configured actions) and the search strip over it.
  */
-export function TitleBarContent({ activity, actions, onQueryChanged, openDrawer, toolbarClassName, toolbarStyle }: TitleBarContentProps) {
+export function TitleBarContent({
+  activity,
+  actions,
+  onQueryChanged,
+  openDrawer,
+  toolbarClassName,
+  toolbarStyle,
+}: TitleBarContentProps) {
   return (
     <>
       <div className={`title-bar-toolbar ${toolbarClassName ?? ''}`} style={toolbarStyle}>
@@ -91,7 +105,12 @@ export function ActivityTitleBar({ activity, actions, onQueryChanged, openDrawer
   return (
     <SearchBarScope>
       <header className={`title-bar ${elevated ? 'title-bar-elevated' : ''}`}>
-        <TitleBarContent activity={activity} actions={actions} onQueryChanged={onQueryChanged} openDrawer={openDrawer} />
+        <TitleBarContent
+          activity={activity}
+          actions={actions}
+          onQueryChanged={onQueryChanged}
+          openDrawer={openDrawer}
+        />
       </header>
     </SearchBarScope>
   );

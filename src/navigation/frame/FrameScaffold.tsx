@@ -1,4 +1,14 @@
-import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Activity } from '../../config/schema';
 import { useAppConfig } from '../../config/AppConfigContext';
 import { cssColor } from '../../theme/color';
@@ -59,7 +69,11 @@ export function FrameScaffold({ activity, className, children }: FrameScaffoldPr
   const extensions = frameExtensions();
   useSyncExternalStore(extensions.subscribe, extensions.version, extensions.version);
   return (
-    <ThemeScope theme={theme} className={`frame ${className}`} style={frameBackground(theme.scaffoldBackground, activity.backgroundImage)}>
+    <ThemeScope
+      theme={theme}
+      className={`frame ${className}`}
+      style={frameBackground(theme.scaffoldBackground, activity.backgroundImage)}
+    >
       {hasDrawer && drawerMounted && (
         <Suspense fallback={null}>
           <Drawer ref={attachDrawer} definition={config.drawer} contentId={contentId} />

@@ -42,5 +42,9 @@ export function layoutActions(actions: readonly TitleBarAction[] | undefined): R
   if (actions === undefined) return [];
   if (actions.length <= 3) return actions.map(({ id, IconButton: Button }) => <Button key={id} />);
   const [first, second, ...rest] = actions;
-  return [<first.IconButton key={first.id} />, <second.IconButton key={second.id} />, <OverflowMenuButton key="overflow" actions={rest} />];
+  return [
+    <first.IconButton key={first.id} />,
+    <second.IconButton key={second.id} />,
+    <OverflowMenuButton key="overflow" actions={rest} />,
+  ];
 }

@@ -19,7 +19,10 @@ export type ActivitySearchState = NoSearchQuery | SearchMatches;
 
 /** The activities of the configuration that match a query, best match first. */
 export function findConfiguredActivities(query: string, config: AppConfig): Activity[] {
-  return findActivities(query, config.entries.map((entry) => entry.activity));
+  return findActivities(
+    query,
+    config.entries.map((entry) => entry.activity),
+  );
 }
 
 /** A screen's search results; changes only through `queryChanged`, the last change wins. */
@@ -35,7 +38,8 @@ export class ActivitySearch extends StateHolder<ActivitySearchState> {
     if (query === '') this.emit({ kind: 'NoSearchQuery', activities: [] });
     else {
       const activities = findConfiguredActivities(query, this.#config);
-      if (listeningOf(this.#config).searchSounds) this.emit({ kind: 'SearchMatches', activities, sounds: findSounds(query, this.#config) });
+      if (listeningOf(this.#config).searchSounds)
+        this.emit({ kind: 'SearchMatches', activities, sounds: findSounds(query, this.#config) });
       else this.emit({ kind: 'SearchMatches', activities });
     }
   };

@@ -65,9 +65,14 @@ export function SearchOverlay({ onQueryChanged, height }: SearchOverlayProps) {
     return () => scope.removeEventListener('keydown', onKeyDown);
   }, [open, controller]);
 
-
   return (
-    <div ref={root} className={`search-overlay ${open ? 'search-overlay-open' : ''}`} style={{ height: `${height}px` }} aria-hidden={!open} inert={!open}>
+    <div
+      ref={root}
+      className={`search-overlay ${open ? 'search-overlay-open' : ''}`}
+      style={{ height: `${height}px` }}
+      aria-hidden={!open}
+      inert={!open}
+    >
       <div className="search-overlay-strip" role="search">
         <div className="search-field">
           <button

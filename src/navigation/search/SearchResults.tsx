@@ -51,46 +51,58 @@ export const SearchResults = memo(function SearchResults({ host }: { readonly ho
           </p>
         ) : (
           <>
-          {sounds.length > 0 && activities.length > 0 && <h2 className="search-results-heading" style={textCss(theme.textTheme.subtitle2)}>Screens</h2>}
-          <ul className={`search-results-list search-results-${host}`}>
-            {activities.map((activity, index) => (
-              <li key={`${activity.route}-${index}`}>
-                <button
-                  type="button"
-                  className="search-results-row ion-activatable"
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    navigationGate().openActivity(context, activity);
-                  }}
+            {sounds.length > 0 && activities.length > 0 && (
+              <h2 className="search-results-heading" style={textCss(theme.textTheme.subtitle2)}>
+                Screens
+              </h2>
+            )}
+            <ul className={`search-results-list search-results-${host}`}>
+              {activities.map((activity, index) => (
+                <li key={`${activity.route}-${index}`}>
+                  <button
+                    type="button"
+                    className="search-results-row ion-activatable"
+                    onClick={(event) => {
+                      event.stopPropagation();
+                      navigationGate().openActivity(context, activity);
+                    }}
+                  >
+                    <span className="search-results-title">{activity.title}</span>
+                    <ion-ripple-effect />
+                  </button>
+                </li>
+              ))}
+            </ul>
+            {sounds.length > 0 && (
+              <section aria-labelledby="search-results-sounds" data-testid="search-results-sounds">
+                <h2
+                  id="search-results-sounds"
+                  className="search-results-heading"
+                  style={textCss(theme.textTheme.subtitle2)}
                 >
-                  <span className="search-results-title">{activity.title}</span>
-                  <ion-ripple-effect />
-                </button>
-              </li>
-            ))}
-          </ul>
-          {sounds.length > 0 && (
-            <section aria-labelledby="search-results-sounds" data-testid="search-results-sounds">
-              <h2 id="search-results-sounds" className="search-results-heading" style={textCss(theme.textTheme.subtitle2)}>Sounds</h2>
-              <ul className={`search-results-list search-results-${host}`}>
-                {sounds.map((sound) => (
-                  <li key={`${sound.route}-${sound.track}`}>
-                    <button
-                      type="button"
-                      className="search-results-row ion-activatable"
-                      onClick={(event) => {
-                        event.stopPropagation();
-                        openSound(sound);
-                      }}
-                    >
-                      <span className="search-results-title">{sound.artist === '' ? sound.title : `${sound.title} - ${sound.artist}`}</span>
-                      <ion-ripple-effect />
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            </section>
-          )}
+                  Sounds
+                </h2>
+                <ul className={`search-results-list search-results-${host}`}>
+                  {sounds.map((sound) => (
+                    <li key={`${sound.route}-${sound.track}`}>
+                      <button
+                        type="button"
+                        className="search-results-row ion-activatable"
+                        onClick={(event) => {
+                          event.stopPropagation();
+                          openSound(sound);
+                        }}
+                      >
+                        <span className="search-results-title">
+                          {sound.artist === '' ? sound.title : `${sound.title} - ${sound.artist}`}
+                        </span>
+                        <ion-ripple-effect />
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              </section>
+            )}
           </>
         )}
       </div>

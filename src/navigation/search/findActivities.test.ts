@@ -22,7 +22,18 @@ const rainCopy: TestActivity = { id: 'rainCopy', searchKeywords: ['relaxing', 'r
 // "nightingale" starts at 63 of the joined text, beyond reach of an exact match.
 const forest: TestActivity = {
   id: 'forest',
-  searchKeywords: ['forest', 'ambience', 'morning', 'birds', 'gentle', 'breeze', 'through', 'tall', 'trees', 'nightingale'],
+  searchKeywords: [
+    'forest',
+    'ambience',
+    'morning',
+    'birds',
+    'gentle',
+    'breeze',
+    'through',
+    'tall',
+    'trees',
+    'nightingale',
+  ],
 };
 const dashboard: TestActivity = { id: 'dashboard', searchKeywords: [] };
 const about: TestActivity = { id: 'about', searchKeywords: [] };
@@ -66,16 +77,41 @@ describe('search (Bitap matcher)', () => {
     { name: 'exact match at the start', query: 'audio', text: 'audio player', score: 0 },
     { name: 'exact match starting at position 10', query: 'chime', text: 'xxxxxxxxxxchime', score: 0.1 },
     { name: 'one substitution in a 5-letter query at the start', query: 'audeo', text: 'audio player', score: 0.2 },
-    { name: 'one error and 18 characters in', query: 'rain', text: forest.searchKeywords.join(' '), score: 0.25 + 0.18 },
+    {
+      name: 'one error and 18 characters in',
+      query: 'rain',
+      text: forest.searchKeywords.join(' '),
+      score: 0.25 + 0.18,
+    },
     { name: 'case ignored in query and text', query: 'AUDIO', text: 'Audio Player', score: 0 },
     { name: 'exact match at 60 is still in', query: 'chime', text: `${'x'.repeat(60)}chime`, score: 0.6 },
     { name: 'emoji counted in code units', query: '🔊', text: 'sound 🔊', score: 0.06 },
     { name: '32 characters still use Bitap', query: 'audio player wind chime sound 21', text: playerText, score: 0 },
-    { name: '33 characters use the word rule', query: 'audio player wind chime sound 21 ', text: playerText, score: 0.5 },
+    {
+      name: '33 characters use the word rule',
+      query: 'audio player wind chime sound 21 ',
+      text: playerText,
+      score: 0.5,
+    },
     // Scores of exactly the threshold, which floating point sums land just above (0.4 + 0.2).
-    { name: 'two errors in five letters, 20 characters in: exactly 0.6', query: 'ikezs', text: `${'x'.repeat(20)}ike`, score: 0.6 },
-    { name: 'two errors in five letters against the player keywords: exactly 0.6', query: 'ikezS', text: playerText, score: 0.6 },
-    { name: 'one error in five letters, 40 characters in: exactly 0.6', query: 'imexx', text: `${'q'.repeat(40)}imex`, score: 0.6 },
+    {
+      name: 'two errors in five letters, 20 characters in: exactly 0.6',
+      query: 'ikezs',
+      text: `${'x'.repeat(20)}ike`,
+      score: 0.6,
+    },
+    {
+      name: 'two errors in five letters against the player keywords: exactly 0.6',
+      query: 'ikezS',
+      text: playerText,
+      score: 0.6,
+    },
+    {
+      name: 'one error in five letters, 40 characters in: exactly 0.6',
+      query: 'imexx',
+      text: `${'q'.repeat(40)}imex`,
+      score: 0.6,
+    },
   ])('$name → $score', ({ query, text, score }) => {
     const matches = search(query, [text]);
     expect(matches).toHaveLength(1);
@@ -85,7 +121,11 @@ describe('search (Bitap matcher)', () => {
 
   it.each([
     { name: 'exact match at 61 is out of reach', query: 'chime', candidates: [`${'x'.repeat(61)}chime`] },
-    { name: 'two errors in five letters, 21 characters in, is just above', query: 'ikezs', candidates: [`${'x'.repeat(21)}ike`] },
+    {
+      name: 'two errors in five letters, 21 characters in, is just above',
+      query: 'ikezs',
+      candidates: [`${'x'.repeat(21)}ike`],
+    },
     { name: 'empty query', query: '', candidates: ['audio'] },
     { name: 'empty candidate', query: 'audio', candidates: [''] },
     { name: 'no candidates', query: 'audio', candidates: [] },
@@ -112,19 +152,30 @@ describe('search (Bitap matcher)', () => {
     ]);
   });
 
-  it.each(['audio', 'audoi', 'plyer', 'wind chime', 'chime', 'dorvex', 'apps', 'sound 1', 'sound 20', 'dorvex apps wind', 'xaudio', 'apps 20', 'zzzzqqq'])(
-    'agrees with the edit-distance reference for %j against the player keywords',
-    (query) => {
-      const expected = referenceScore(query, playerText);
-      const matches = search(query, [playerText]);
-      if (expected === undefined) {
-        expect(matches).toEqual([]);
-      } else {
-        expect(matches).toHaveLength(1);
-        expect(matches[0].score).toBeCloseTo(expected, 10);
-      }
-    },
-  );
+  it.each([
+    'audio',
+    'audoi',
+    'plyer',
+    'wind chime',
+    'chime',
+    'dorvex',
+    'apps',
+    'sound 1',
+    'sound 20',
+    'dorvex apps wind',
+    'xaudio',
+    'apps 20',
+    'zzzzqqq',
+  ])('agrees with the edit-distance reference for %j against the player keywords', (query) => {
+    const expected = referenceScore(query, playerText);
+    const matches = search(query, [playerText]);
+    if (expected === undefined) {
+      expect(matches).toEqual([]);
+    } else {
+      expect(matches).toHaveLength(1);
+      expect(matches[0].score).toBeCloseTo(expected, 10);
+    }
+  });
 });
 
 describe('findActivities', () => {
@@ -135,16 +186,28 @@ describe('findActivities', () => {
     { name: 'swapped letters', query: 'audoi', expected: ['player'] },
     { name: 'missing letter', query: 'plyer', expected: ['player'] },
     // relaxing rain 0.09 (shared by two entries), forest 0.43 ("rnin" in "morning")
-    { name: 'identical keyword lists listed together in entry order', query: 'rain', expected: ['rain', 'rainCopy', 'forest'] },
+    {
+      name: 'identical keyword lists listed together in entry order',
+      query: 'rain',
+      expected: ['rain', 'rainCopy', 'forest'],
+    },
     // forest 0.5 (three errors at 0) beats player 0.53 (exact at 53)
     { name: 'better score first, whatever the entry order', query: 'dorvex', expected: ['forest', 'player'] },
     { name: 'found only deep inside a keyword list', query: 'nightingale', expected: [] },
     { name: 'no match', query: 'zzzzqqq', expected: [] },
     { name: 'empty query', query: '', expected: [] },
     // "relaxing" is in the rain text, "wind" and "chime" in the player's; nothing in the forest's
-    { name: 'long query finds texts containing one of its words', query: 'Relaxing   wind  chime music please', expected: ['rain', 'rainCopy', 'player'] },
+    {
+      name: 'long query finds texts containing one of its words',
+      query: 'Relaxing   wind  chime music please',
+      expected: ['rain', 'rainCopy', 'player'],
+    },
     { name: 'long query without a contained word', query: 'xylophone quartet performing live tonight', expected: [] },
-    { name: 'long query of regex wildcards is taken literally', query: '.* .* .* .* .* .* .* .* .* .* .* .*', expected: [] },
+    {
+      name: 'long query of regex wildcards is taken literally',
+      query: '.* .* .* .* .* .* .* .* .* .* .* .*',
+      expected: [],
+    },
   ])('$name: $query', ({ query, expected }) => {
     expect(ids(findActivities(query, entries))).toEqual(expected);
   });

@@ -23,9 +23,13 @@ export function findSounds(query: string, config: Pick<AppConfig, 'entries'>): S
     const names = trackNames(activity.playlist.map((track) => track.metadata.title));
     activity.playlist.forEach((track, index) => {
       const title = track.metadata.title ?? '';
-      if (title !== '') sounds.push({ route: activity.route, title, artist: track.metadata.artist ?? '', track: names[index] });
+      if (title !== '')
+        sounds.push({ route: activity.route, title, artist: track.metadata.artist ?? '', track: names[index] });
     });
   }
   if (sounds.length === 0) return [];
-  return search(query, sounds.map((sound) => sound.title)).map(({ index }) => sounds[index]);
+  return search(
+    query,
+    sounds.map((sound) => sound.title),
+  ).map(({ index }) => sounds[index]);
 }

@@ -50,7 +50,11 @@ describe('test interstitials', () => {
   const backs: { name: string; press: () => unknown }[] = [
     { name: 'the close control', press: () => page.getByRole('button', { name: 'Close ad' }).click() },
     { name: 'browser back', press: () => history.back() },
-    { name: 'Escape', press: () => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })) },
+    {
+      name: 'Escape',
+      press: () =>
+        document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    },
     {
       name: "Ionic's hardware back",
       press: () => {
@@ -109,13 +113,21 @@ describe('test interstitials', () => {
 
   it('"fail-load" reports a failed load; "decline-show" loads but never shows', async () => {
     const failing = setUp('fail-load');
-    const a = failing.network.createInterstitial({ adUnitId: 'unit', nonPersonalizedAds: false, listener: failing.listener });
+    const a = failing.network.createInterstitial({
+      adUnitId: 'unit',
+      nonPersonalizedAds: false,
+      listener: failing.listener,
+    });
     a.load();
     failing.timers.runAll();
     expect(failing.events).toEqual([['failedToLoad', { code: 3, message: 'No fill' }]]);
 
     const declining = setUp('decline-show');
-    const b = declining.network.createInterstitial({ adUnitId: 'unit', nonPersonalizedAds: false, listener: declining.listener });
+    const b = declining.network.createInterstitial({
+      adUnitId: 'unit',
+      nonPersonalizedAds: false,
+      listener: declining.listener,
+    });
     b.load();
     declining.timers.runAll();
     b.show();
@@ -127,7 +139,10 @@ describe('test interstitials', () => {
 
 describe('test banners', () => {
   const request = (listener: (event: AdEventName, args: AdEventArguments) => void) => ({
-    adUnitId: 'unit', size: { width: 320, height: 50, name: 'BANNER' }, nonPersonalizedAds: false, listener,
+    adUnitId: 'unit',
+    size: { width: 320, height: 50, name: 'BANNER' },
+    nonPersonalizedAds: false,
+    listener,
   });
 
   it('show a 320 × 50 "Test ad" after loading', async () => {

@@ -1,5 +1,12 @@
 import { useEffect, useState } from 'react';
-import type { AdEventArguments, AdEventListener, AdNetwork, BannerRequest, InterstitialAd, InterstitialRequest } from './adNetwork';
+import type {
+  AdEventArguments,
+  AdEventListener,
+  AdNetwork,
+  BannerRequest,
+  InterstitialAd,
+  InterstitialRequest,
+} from './adNetwork';
 import './testAdNetwork.css';
 
 /**
@@ -69,7 +76,12 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): AdNetwo
       listener('closed', null);
     };
     return (
-      <div className="test-ad-banner" data-state={state} data-ad-unit={request.adUnitId} style={{ width: request.size.width, height: request.size.height }}>
+      <div
+        className="test-ad-banner"
+        data-state={state}
+        data-ad-unit={request.adUnitId}
+        style={{ width: request.size.width, height: request.size.height }}
+      >
         {state === 'loaded' && (
           <button type="button" className="test-ad-banner-content" onClick={click}>
             <span className="test-ad-badge">Test ad</span>
@@ -134,7 +146,11 @@ interface BackButtonEventDetail {
  * Escape close it like its close control. "Closed" is reported only once the ad's entry is off the
  * history again, so a navigation that waited for the ad lands where it would have without it.
  */
-function presentInterstitial(adUnitId: string, host: HTMLElement, actions: { onClosed: () => void; onClick: () => void }): void {
+function presentInterstitial(
+  adUnitId: string,
+  host: HTMLElement,
+  actions: { onClosed: () => void; onClick: () => void },
+): void {
   const view = host.ownerDocument.defaultView ?? window;
   const { history } = view;
   let phase: 'showing' | 'closing' | 'closed' = 'showing';
@@ -170,7 +186,11 @@ function presentInterstitial(adUnitId: string, host: HTMLElement, actions: { onC
   const overlay = interstitialOverlay(adUnitId, { onClose: close, onClick: actions.onClick });
   const state: unknown = history.state;
   // A copy of the page's own entry, marked, so that a forward step back into it is harmless.
-  history.pushState({ ...(typeof state === 'object' && state !== null ? state : {}), testAd: adUnitId }, '', view.location.href);
+  history.pushState(
+    { ...(typeof state === 'object' && state !== null ? state : {}), testAd: adUnitId },
+    '',
+    view.location.href,
+  );
   view.addEventListener('popstate', finish);
   view.addEventListener('keydown', onKeyDown, true);
   host.ownerDocument.addEventListener('ionBackButton', onBackButton);

@@ -7,10 +7,23 @@ import { createDevicePlayerRegistry, showsMediaNotification } from './devicePlay
 import type { PlayableTrack } from './PlayableTrack';
 import type { Interruption, PlaybackFocus } from './playbackFocus';
 
-const track: PlayableTrack = { kind: 'asset', path: 'sounds/a.mp3', cacheRemoteFile: false, trackId: 'a', title: 'A', artist: 'X' };
+const track: PlayableTrack = {
+  kind: 'asset',
+  path: 'sounds/a.mp3',
+  cacheRemoteFile: false,
+  trackId: 'a',
+  title: 'A',
+  artist: 'X',
+};
 const options: PlaylistOptions = {
-  startIndex: 0, autoStart: false, loopMode: 'playlist', playInBackground: true, pauseOnUnplugResumeOnPlug: true,
-  requestAudioFocus: true, showNotification: false, respectSilentMode: false,
+  startIndex: 0,
+  autoStart: false,
+  loopMode: 'playlist',
+  playInBackground: true,
+  pauseOnUnplugResumeOnPlug: true,
+  requestAudioFocus: true,
+  showNotification: false,
+  respectSilentMode: false,
 };
 
 /** The native plugin as the player sees it: records the calls, sends interruptions on request. */
@@ -18,7 +31,8 @@ function fakeFocus() {
   const calls: string[] = [];
   const listeners = new Set<(interruption: Interruption) => void>();
   const focus: PlaybackFocus = {
-    configure: async (o) => void calls.push(`configure focus=${o.requestAudioFocus} unplug=${o.pauseOnUnplugResumeOnPlug}`),
+    configure: async (o) =>
+      void calls.push(`configure focus=${o.requestAudioFocus} unplug=${o.pauseOnUnplugResumeOnPlug}`),
     playbackChanged: async (playing) => void calls.push(`playing=${playing}`),
     release: async () => void calls.push('release'),
     onInterruption: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
@@ -32,11 +46,20 @@ async function setUp(playlist: Partial<PlaylistOptions> = {}) {
   const lifecycleListeners: LifecycleListener[] = [];
   const output = { volume: 0.8 };
   const player = new DeviceAudioPlayer(inner, {
-    focus: native.focus, output, lifecycle: (l) => (lifecycleListeners.push(l), () => lifecycleListeners.splice(lifecycleListeners.indexOf(l), 1)),
+    focus: native.focus,
+    output,
+    lifecycle: (l) => (lifecycleListeners.push(l), () => lifecycleListeners.splice(lifecycleListeners.indexOf(l), 1)),
   });
   await player.open([track], { ...options, ...playlist });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { inner, player, native, output, settle, lifecycle: (s: 'paused' | 'resumed') => lifecycleListeners.forEach((l) => l(s)) };
+  return {
+    inner,
+    player,
+    native,
+    output,
+    settle,
+    lifecycle: (s: 'paused' | 'resumed') => lifecycleListeners.forEach((l) => l(s)),
+  };
 }
 
 describe('DeviceAudioPlayer', () => {
@@ -45,7 +68,9 @@ describe('DeviceAudioPlayer', () => {
     { requestAudioFocus: false, pauseOnUnplugResumeOnPlug: false },
   ])('hands the focus and headphone options of the playlist to the device: %o', async (playlist) => {
     const { native } = await setUp(playlist);
-    expect(native.calls).toEqual([`configure focus=${playlist.requestAudioFocus} unplug=${playlist.pauseOnUnplugResumeOnPlug}`]);
+    expect(native.calls).toEqual([
+      `configure focus=${playlist.requestAudioFocus} unplug=${playlist.pauseOnUnplugResumeOnPlug}`,
+    ]);
   });
 
   it('tells the device when the sound starts and stops, so that it takes and gives back the focus', async () => {
@@ -87,21 +112,27 @@ describe('DeviceAudioPlayer', () => {
   it.each([
     { playInBackground: true, playing: true },
     { playInBackground: false, playing: false },
-  ])('leaving the app with playInBackground $playInBackground keeps playing: $playing', async ({ playInBackground, playing }) => {
-    const { player, lifecycle } = await setUp({ playInBackground });
-    await player.playOrPause();
-    lifecycle('paused');
-    expect(player.isPlaying.value).toBe(playing);
-  });
+  ])(
+    'leaving the app with playInBackground $playInBackground keeps playing: $playing',
+    async ({ playInBackground, playing }) => {
+      const { player, lifecycle } = await setUp({ playInBackground });
+      await player.playOrPause();
+      lifecycle('paused');
+      expect(player.isPlaying.value).toBe(playing);
+    },
+  );
 
   it.each([
     { showNotification: false, playInBackground: true, shown: true },
     { showNotification: true, playInBackground: false, shown: true },
     { showNotification: false, playInBackground: false, shown: false },
-  ])('shows the media notification with showNotification $showNotification, playInBackground $playInBackground: $shown', async ({ shown, ...playlist }) => {
-    const { player } = await setUp(playlist);
-    expect(player.showsMediaNotification).toBe(shown);
-  });
+  ])(
+    'shows the media notification with showNotification $showNotification, playInBackground $playInBackground: $shown',
+    async ({ shown, ...playlist }) => {
+      const { player } = await setUp(playlist);
+      expect(player.showsMediaNotification).toBe(shown);
+    },
+  );
 
   it('after dispose it gives the focus back and no longer follows the device', async () => {
     const { player, native, inner, lifecycle } = await setUp({ playInBackground: false });
@@ -115,8 +146,14 @@ describe('DeviceAudioPlayer', () => {
 
   it('a failing native side does not stop the sound', async () => {
     const failing = new DeviceAudioPlayer(new FakeAudioPlayer('q'), {
-      focus: { ...fakeFocus().focus, playbackChanged: () => Promise.reject(new Error('gone')), configure: () => Promise.reject(new Error('gone')) },
-      output: { volume: 1 }, lifecycle: () => () => undefined, report: () => undefined,
+      focus: {
+        ...fakeFocus().focus,
+        playbackChanged: () => Promise.reject(new Error('gone')),
+        configure: () => Promise.reject(new Error('gone')),
+      },
+      output: { volume: 1 },
+      lifecycle: () => () => undefined,
+      report: () => undefined,
     });
     await failing.open([track], options);
     await failing.playOrPause();

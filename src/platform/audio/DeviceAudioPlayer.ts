@@ -53,7 +53,8 @@ export class DeviceAudioPlayer implements AudioPlayer {
       inner.isPlaying.subscribe((playing) => this.#native(options.focus.playbackChanged(playing))),
       options.focus.onInterruption((interruption) => this.#interrupted(interruption)),
       options.lifecycle((state) => {
-        if (state === 'paused' && this.#playlist !== undefined && !this.#playlist.playInBackground) this.#native(inner.pause());
+        if (state === 'paused' && this.#playlist !== undefined && !this.#playlist.playInBackground)
+          this.#native(inner.pause());
       }),
     ];
   }
@@ -78,10 +79,12 @@ export class DeviceAudioPlayer implements AudioPlayer {
   async open(items: readonly PlayableTrack[], options: PlaylistOptions): Promise<void> {
     if (this.#disposed) return;
     this.#playlist = options;
-    this.#native(this.#options.focus.configure({
-      requestAudioFocus: options.requestAudioFocus,
-      pauseOnUnplugResumeOnPlug: options.pauseOnUnplugResumeOnPlug,
-    }));
+    this.#native(
+      this.#options.focus.configure({
+        requestAudioFocus: options.requestAudioFocus,
+        pauseOnUnplugResumeOnPlug: options.pauseOnUnplugResumeOnPlug,
+      }),
+    );
     if (this.#fullVolume !== undefined && options.volume !== undefined) this.#fullVolume = options.volume;
     await this.#inner.open(items, options);
     if (this.#fullVolume !== undefined) this.#duck();

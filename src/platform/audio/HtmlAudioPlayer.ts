@@ -28,7 +28,10 @@ export function defaultUrlOf(track: PlayableTrack): string {
 
 /** The element could not read a sound file. */
 export class AudioLoadError extends Error {
-  constructor(readonly url: string, detail: string) {
+  constructor(
+    readonly url: string,
+    detail: string,
+  ) {
     super(`Could not load audio ${url}: ${detail}`);
     this.name = 'AudioLoadError';
   }
@@ -130,34 +133,53 @@ export class HtmlAudioPlayer implements AudioPlayer {
   #loopTicker: ReturnType<typeof setInterval> | undefined;
   readonly #detach: () => void;
 
-  constructor(readonly id: string, options: HtmlAudioPlayerOptions = {}) {
+  constructor(
+    readonly id: string,
+    options: HtmlAudioPlayerOptions = {},
+  ) {
     this.#element = (options.createElement ?? createHostedElement)(id);
     this.#urlOf = options.urlOf ?? defaultUrlOf;
     this.#random = options.random ?? Math.random;
     this.#preload = options.preload ?? (() => webTrackPreload(browserConnection()));
     const element = this.#element;
     const listeners: [string, () => void][] = [
-      ['play', () => {
-        this.#playingChanged(true);
-        if (this.repeatMode.value === 'one') void this.#enterLoop();
-      }],
-      ['pause', () => {
-        // At the end of an item of a repeating playlist the next item follows at once; while the
-        // loop sounds the element waits paused.
-        if (this.#switching || this.#looping || (element.ended && this.#loopPlaylist)) return;
-        this.#playingChanged(false);
-      }],
-      ['error', () => {
-        if (!this.#switching) this.#playingChanged(false);
-      }],
+      [
+        'play',
+        () => {
+          this.#playingChanged(true);
+          if (this.repeatMode.value === 'one') void this.#enterLoop();
+        },
+      ],
+      [
+        'pause',
+        () => {
+          // At the end of an item of a repeating playlist the next item follows at once; while the
+          // loop sounds the element waits paused.
+          if (this.#switching || this.#looping || (element.ended && this.#loopPlaylist)) return;
+          this.#playingChanged(false);
+        },
+      ],
+      [
+        'error',
+        () => {
+          if (!this.#switching) this.#playingChanged(false);
+        },
+      ],
       ['ended', () => this.#ended()],
-      ['timeupdate', () => {
-        if (!this.#switching && !this.#looping) this.position.set(Math.trunc(element.currentTime * 1000));
-      }],
-      ['durationchange', () => {
-        const current = this.current.value;
-        if (!this.#switching && current !== undefined) this.current.set({ ...current, duration: durationMs(element) });
-      }],
+      [
+        'timeupdate',
+        () => {
+          if (!this.#switching && !this.#looping) this.position.set(Math.trunc(element.currentTime * 1000));
+        },
+      ],
+      [
+        'durationchange',
+        () => {
+          const current = this.current.value;
+          if (!this.#switching && current !== undefined)
+            this.current.set({ ...current, duration: durationMs(element) });
+        },
+      ],
       ['ratechange', () => this.speed.set(element.playbackRate)],
     ];
     for (const [type, listener] of listeners) element.addEventListener(type, listener);
@@ -285,7 +307,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
     } catch {
       return;
     }
-    if (this.#looping || generation !== this.#generation || this.repeatMode.value !== 'one' || this.#element.paused || this.#disposed) return;
+    if (
+      this.#looping ||
+      generation !== this.#generation ||
+      this.repeatMode.value !== 'one' ||
+      this.#element.paused ||
+      this.#disposed
+    )
+      return;
     this.#looping = true;
     this.#element.pause();
     this.#element.loop = false;
@@ -329,7 +358,17 @@ export class HtmlAudioPlayer implements AudioPlayer {
     element.load();
     element.remove();
     this.isPlaying.set(false);
-    for (const subject of [this.current, this.position, this.isPlaying, this.speed, this.playerState, this.repeatMode, this.shuffle, this.note]) subject.clear();
+    for (const subject of [
+      this.current,
+      this.position,
+      this.isPlaying,
+      this.speed,
+      this.playerState,
+      this.repeatMode,
+      this.shuffle,
+      this.note,
+    ])
+      subject.clear();
   }
 
   #setRate(speed: number): void {

@@ -6,11 +6,21 @@ import { testSoundFiles } from '../../testing/id3Fixtures';
 
 // The first three test sounds (4, 3 and 2 s long).
 const items: PlayableTrack[] = testSoundFiles.slice(0, 3).map((sound, index) => ({
-  kind: 'asset', path: sound.path, cacheRemoteFile: false, trackId: `id-${index}`, title: `Track ${index}`,
+  kind: 'asset',
+  path: sound.path,
+  cacheRemoteFile: false,
+  trackId: `id-${index}`,
+  title: `Track ${index}`,
 }));
 const options: PlaylistOptions = {
-  startIndex: 0, autoStart: false, loopMode: 'playlist', playInBackground: true, pauseOnUnplugResumeOnPlug: true,
-  requestAudioFocus: true, showNotification: false, respectSilentMode: false,
+  startIndex: 0,
+  autoStart: false,
+  loopMode: 'playlist',
+  playInBackground: true,
+  pauseOnUnplugResumeOnPlug: true,
+  requestAudioFocus: true,
+  showNotification: false,
+  respectSilentMode: false,
 };
 
 const players: HtmlAudioPlayer[] = [];

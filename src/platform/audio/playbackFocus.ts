@@ -6,7 +6,10 @@ export type Interruption = 'pause' | 'resume' | 'duck' | 'unduck';
 /** The device's audio focus and headphone events, as the open playlist's options ask for them. */
 export interface PlaybackFocus {
   /** The options of the open playlist that concern focus and headphones. */
-  configure(options: { readonly requestAudioFocus: boolean; readonly pauseOnUnplugResumeOnPlug: boolean }): Promise<void>;
+  configure(options: {
+    readonly requestAudioFocus: boolean;
+    readonly pauseOnUnplugResumeOnPlug: boolean;
+  }): Promise<void>;
   /** The player started or stopped sounding; the focus is requested or given back. */
   playbackChanged(playing: boolean): Promise<void>;
   /** The player is gone: the focus is given back. */
@@ -19,13 +22,19 @@ interface PlaybackFocusPlugin {
   configure(options: { requestAudioFocus: boolean; pauseOnUnplugResumeOnPlug: boolean }): Promise<void>;
   playbackChanged(options: { playing: boolean }): Promise<void>;
   release(): Promise<void>;
-  addListener(event: 'interruption', listener: (event: { action: Interruption }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'interruption',
+    listener: (event: { action: Interruption }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** The Android side: the app's own Capacitor plugin "PlaybackFocus". */
-export function nativePlaybackFocus(plugin: PlaybackFocusPlugin = registerPlugin<PlaybackFocusPlugin>('PlaybackFocus')): PlaybackFocus {
+export function nativePlaybackFocus(
+  plugin: PlaybackFocusPlugin = registerPlugin<PlaybackFocusPlugin>('PlaybackFocus'),
+): PlaybackFocus {
   return {
-    configure: ({ requestAudioFocus, pauseOnUnplugResumeOnPlug }) => plugin.configure({ requestAudioFocus, pauseOnUnplugResumeOnPlug }),
+    configure: ({ requestAudioFocus, pauseOnUnplugResumeOnPlug }) =>
+      plugin.configure({ requestAudioFocus, pauseOnUnplugResumeOnPlug }),
     playbackChanged: (playing) => plugin.playbackChanged({ playing }),
     release: () => plugin.release(),
     onInterruption(listener) {

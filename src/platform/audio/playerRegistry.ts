@@ -56,4 +56,3 @@ export class AudioPlayerRegistry implements PlayerRegistry, PlayerRegistryEvents
     return this.#holds.has(id);
   }
 }
-

@@ -7,7 +7,11 @@ describe('how much of the current track a web player loads before Play', () => {
     { name: 'Wi-Fi', connection: { type: 'wifi', saveData: false }, preload: 'auto' },
     { name: 'a connection of unknown type', connection: { type: 'unknown' }, preload: 'auto' },
     { name: 'a mobile connection', connection: { type: 'cellular', saveData: false }, preload: 'metadata' },
-    { name: 'the person asked to save data, on Wi-Fi', connection: { type: 'wifi', saveData: true }, preload: 'metadata' },
+    {
+      name: 'the person asked to save data, on Wi-Fi',
+      connection: { type: 'wifi', saveData: true },
+      preload: 'metadata',
+    },
     { name: 'the person asked to save data, type not told', connection: { saveData: true }, preload: 'metadata' },
   ])('$name: $preload', ({ connection, preload }) => {
     expect(webTrackPreload(connection)).toBe(preload);

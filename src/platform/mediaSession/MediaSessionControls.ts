@@ -7,7 +7,8 @@ export interface MediaSessionMetadata {
   readonly artwork: readonly { readonly src: string; readonly sizes?: string; readonly type?: string }[];
 }
 
-export type MediaSessionAction = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';
+export type MediaSessionAction =
+  'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';
 
 export interface MediaSessionActionDetails {
   /** Seconds, for "seekto". */
@@ -22,7 +23,9 @@ export interface MediaSessionControls {
   setMetadata(metadata: MediaSessionMetadata | null): void;
   setPlaybackState(state: 'none' | 'paused' | 'playing'): void;
   /** Seconds; null clears the position. */
-  setPositionState(state: { readonly duration: number; readonly position: number; readonly playbackRate: number } | null): void;
+  setPositionState(
+    state: { readonly duration: number; readonly position: number; readonly playbackRate: number } | null,
+  ): void;
   /** Registers the handler of one action; null removes it. */
   setActionHandler(action: MediaSessionAction, handler: ((details: MediaSessionActionDetails) => void) | null): void;
 }

@@ -2,7 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { FakeAudioPlayer } from '../../testing/FakeAudioPlayer';
 import { AudioPlayerRegistry } from '../audio/playerRegistry';
 import type { PlayableTrack } from '../audio/PlayableTrack';
-import type { MediaSessionAction, MediaSessionActionDetails, MediaSessionControls, MediaSessionMetadata } from './MediaSessionControls';
+import type {
+  MediaSessionAction,
+  MediaSessionActionDetails,
+  MediaSessionControls,
+  MediaSessionMetadata,
+} from './MediaSessionControls';
 import { followPlayers, type PlayerMediaSessionOptions } from './PlayerMediaSession';
 import { webMediaSession } from './webMediaSession';
 
@@ -12,9 +17,15 @@ class RecordedControls implements MediaSessionControls {
   state = 'none';
   position: { duration: number; position: number; playbackRate: number } | null = null;
   readonly handlers = new Map<MediaSessionAction, (details: MediaSessionActionDetails) => void>();
-  setMetadata(metadata: MediaSessionMetadata | null) { this.metadata = metadata; }
-  setPlaybackState(state: 'none' | 'paused' | 'playing') { this.state = state; }
-  setPositionState(state: { duration: number; position: number; playbackRate: number } | null) { this.position = state; }
+  setMetadata(metadata: MediaSessionMetadata | null) {
+    this.metadata = metadata;
+  }
+  setPlaybackState(state: 'none' | 'paused' | 'playing') {
+    this.state = state;
+  }
+  setPositionState(state: { duration: number; position: number; playbackRate: number } | null) {
+    this.position = state;
+  }
   setActionHandler(action: MediaSessionAction, handler: ((details: MediaSessionActionDetails) => void) | null) {
     if (handler === null) this.handlers.delete(action);
     else this.handlers.set(action, handler);
@@ -24,7 +35,14 @@ class RecordedControls implements MediaSessionControls {
   }
 }
 
-const track = (n: number, path = `sounds/${n}.mp3`): PlayableTrack => ({ kind: 'asset', path, cacheRemoteFile: false, trackId: `id-${n}`, title: `Sound ${n}`, artist: 'Maker' });
+const track = (n: number, path = `sounds/${n}.mp3`): PlayableTrack => ({
+  kind: 'asset',
+  path,
+  cacheRemoteFile: false,
+  trackId: `id-${n}`,
+  title: `Sound ${n}`,
+  artist: 'Maker',
+});
 const items = [track(1), track(2, 'sounds/no-cover.mp3'), track(3)];
 const icon = [{ src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' }];
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -43,17 +61,27 @@ function setUp(options: Partial<PlayerMediaSessionOptions> = {}) {
 }
 
 describe('the media controls follow the player', () => {
-  test('the player\'s note (the sleep timer\'s time left) is the album line while it lasts, over the cover', async () => {
+  test("the player's note (the sleep timer's time left) is the album line while it lasts, over the cover", async () => {
     const { registry, controls } = setUp({ album: 'Harbor Bells' });
     const player = registry.playerFor('/player') as FakeAudioPlayer;
     await player.open(items, { startIndex: 0 } as never);
     await flush();
     expect(controls.metadata?.album).toBe('Harbor Bells');
     player.setNote('Sleep timer: 15 min left');
-    expect(controls.metadata).toEqual({ title: 'Sound 1', artist: 'Maker', album: 'Sleep timer: 15 min left', artwork: [{ src: 'blob:cover-of-id-1' }] });
+    expect(controls.metadata).toEqual({
+      title: 'Sound 1',
+      artist: 'Maker',
+      album: 'Sleep timer: 15 min left',
+      artwork: [{ src: 'blob:cover-of-id-1' }],
+    });
     await player.next();
     await flush();
-    expect(controls.metadata).toEqual({ title: 'Sound 2', artist: 'Maker', album: 'Sleep timer: 15 min left', artwork: icon });
+    expect(controls.metadata).toEqual({
+      title: 'Sound 2',
+      artist: 'Maker',
+      album: 'Sleep timer: 15 min left',
+      artwork: icon,
+    });
     player.setNote(undefined);
     expect(controls.metadata).toEqual({ title: 'Sound 2', artist: 'Maker', album: 'Harbor Bells', artwork: icon });
   });
@@ -134,7 +162,12 @@ describe('the media controls follow the player', () => {
   test('a late cover of an earlier track is not shown; a released player clears the controls', async () => {
     let release: (() => void) | undefined;
     const { registry, controls } = setUp({
-      coverOf: (t) => (t.trackId === 'id-1' ? new Promise((resolve) => { release = () => resolve([{ src: 'blob:late' }]); }) : Promise.resolve([{ src: `blob:${t.trackId}` }])),
+      coverOf: (t) =>
+        t.trackId === 'id-1'
+          ? new Promise((resolve) => {
+              release = () => resolve([{ src: 'blob:late' }]);
+            })
+          : Promise.resolve([{ src: `blob:${t.trackId}` }]),
     });
     const player = registry.playerFor('/player') as FakeAudioPlayer;
     await player.open(items, { startIndex: 0 } as never);

@@ -1,6 +1,11 @@
 import type { AudioPlayer, PlayerRegistryEvents } from '../audio/AudioPlayer';
 import type { PlayableTrack } from '../audio/PlayableTrack';
-import type { MediaSessionAction, MediaSessionActionDetails, MediaSessionControls, MediaSessionMetadata } from './MediaSessionControls';
+import type {
+  MediaSessionAction,
+  MediaSessionActionDetails,
+  MediaSessionControls,
+  MediaSessionMetadata,
+} from './MediaSessionControls';
 
 type Artwork = MediaSessionMetadata['artwork'];
 
@@ -17,7 +22,15 @@ export interface PlayerMediaSessionOptions {
   readonly onError: (error: unknown) => void;
 }
 
-const actions: readonly MediaSessionAction[] = ['play', 'pause', 'previoustrack', 'nexttrack', 'seekto', 'seekbackward', 'seekforward'];
+const actions: readonly MediaSessionAction[] = [
+  'play',
+  'pause',
+  'previoustrack',
+  'nexttrack',
+  'seekto',
+  'seekbackward',
+  'seekforward',
+];
 
 /**
  * Shows one player in the system's media controls (lock screen, notification, media keys) and lets
@@ -32,8 +45,15 @@ export class PlayerMediaSession {
   /** The metadata shown last, for a new note under the same track. */
   #shown: MediaSessionMetadata | undefined;
 
-  constructor(readonly player: AudioPlayer, private readonly controls: MediaSessionControls, private readonly options: PlayerMediaSessionOptions) {
-    const follow = <T>(stream: { readonly value: T; subscribe(listener: (value: T) => void): () => void }, show: () => void) => {
+  constructor(
+    readonly player: AudioPlayer,
+    private readonly controls: MediaSessionControls,
+    private readonly options: PlayerMediaSessionOptions,
+  ) {
+    const follow = <T>(
+      stream: { readonly value: T; subscribe(listener: (value: T) => void): () => void },
+      show: () => void,
+    ) => {
       this.#stops.push(stream.subscribe(show));
     };
     follow(player.current, () => {
@@ -125,7 +145,8 @@ export class PlayerMediaSession {
       .coverOf(track)
       .catch(() => undefined)
       .then((cover) => {
-        if (cover !== undefined && cover.length > 0 && request === this.#coverRequest) this.#setMetadata(metadata(cover));
+        if (cover !== undefined && cover.length > 0 && request === this.#coverRequest)
+          this.#setMetadata(metadata(cover));
       });
   }
 
@@ -152,7 +173,11 @@ export class PlayerMediaSession {
       return;
     }
     const position = Math.min(Math.max(0, this.player.position.value), duration);
-    this.controls.setPositionState({ duration: duration / 1000, position: position / 1000, playbackRate: this.player.speed.value });
+    this.controls.setPositionState({
+      duration: duration / 1000,
+      position: position / 1000,
+      playbackRate: this.player.speed.value,
+    });
   }
 }
 
@@ -160,7 +185,11 @@ export class PlayerMediaSession {
  * Keeps the system's media controls on the registry's players: the newest player is shown (the
  * registry keeps one per player screen and releases the others); a released player is taken off.
  */
-export function followPlayers(registry: PlayerRegistryEvents & { allPlayers(): ReadonlyMap<string, AudioPlayer> }, controls: MediaSessionControls, options: PlayerMediaSessionOptions): () => void {
+export function followPlayers(
+  registry: PlayerRegistryEvents & { allPlayers(): ReadonlyMap<string, AudioPlayer> },
+  controls: MediaSessionControls,
+  options: PlayerMediaSessionOptions,
+): () => void {
   let session: PlayerMediaSession | undefined;
   const show = (players: ReadonlyMap<string, AudioPlayer>) => {
     const newest = [...players.values()].at(-1);

@@ -35,7 +35,15 @@ describe('capgoMediaSession', () => {
     session.setPositionState({ duration: 30, position: 1.5, playbackRate: 2 });
     await flush();
     expect(calls).toEqual([
-      ['metadata', { title: 'Bell', artist: 'Test Labs', album: '', artwork: [{ src: `data:image/jpeg;base64,${btoa('blob:cover-1')}`, sizes: undefined, type: 'image/jpeg' }] }],
+      [
+        'metadata',
+        {
+          title: 'Bell',
+          artist: 'Test Labs',
+          album: '',
+          artwork: [{ src: `data:image/jpeg;base64,${btoa('blob:cover-1')}`, sizes: undefined, type: 'image/jpeg' }],
+        },
+      ],
       ['state', 'playing'],
       ['position', { duration: 30, position: 1.5, playbackRate: 2 }],
     ]);
@@ -65,7 +73,10 @@ describe('capgoMediaSession', () => {
     shown = true;
     session.setPlaybackState('paused');
     await flush();
-    expect(calls).toEqual([['state', 'none'], ['state', 'paused']]);
+    expect(calls).toEqual([
+      ['state', 'none'],
+      ['state', 'paused'],
+    ]);
   });
 
   it('sends the notification buttons to the current handler of each action, registering each action once', async () => {
@@ -81,7 +92,10 @@ describe('capgoMediaSession', () => {
     session.setActionHandler('nexttrack', null);
     native.get('nexttrack')?.({ action: 'nexttrack' });
     expect(got).toEqual(['second', 'seek 12.5']);
-    expect(calls).toEqual([['handler', 'nexttrack'], ['handler', 'seekto']]);
+    expect(calls).toEqual([
+      ['handler', 'nexttrack'],
+      ['handler', 'seekto'],
+    ]);
   });
 
   it('a failing plugin call is reported and the next calls still arrive', async () => {

@@ -1,5 +1,10 @@
 import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
-import type { MediaSessionAction, MediaSessionActionDetails, MediaSessionControls, MediaSessionMetadata } from './MediaSessionControls';
+import type {
+  MediaSessionAction,
+  MediaSessionActionDetails,
+  MediaSessionControls,
+  MediaSessionMetadata,
+} from './MediaSessionControls';
 import { loadWithRetry } from '../../core/loadWithRetry';
 
 type Plugin = Pick<MediaSessionPlugin, 'setMetadata' | 'setPlaybackState' | 'setPositionState' | 'setActionHandler'>;
@@ -42,7 +47,9 @@ export async function pictureAsDataUrl(src: string): Promise<string | undefined>
  * its buttons back. Calls reach the plugin in the order they were made.
  */
 export function capgoMediaSession(options: CapgoMediaSessionOptions = {}): MediaSessionControls {
-  const load = options.plugin ?? (() => loadWithRetry(() => import('@capgo/capacitor-media-session')).then((module) => module.MediaSession));
+  const load =
+    options.plugin ??
+    (() => loadWithRetry(() => import('@capgo/capacitor-media-session')).then((module) => module.MediaSession));
   const isShown = options.isShown ?? (() => true);
   const toDataUrl = options.toDataUrl ?? pictureAsDataUrl;
   const report = options.report ?? ((error: unknown) => console.warn('Media session:', error));
@@ -50,10 +57,12 @@ export function capgoMediaSession(options: CapgoMediaSessionOptions = {}): Media
   let plugin: Promise<Plugin> | undefined;
   let queue: Promise<void> = Promise.resolve();
   const send = (call: (plugin: Plugin) => Promise<unknown>) => {
-    queue = queue.then(async () => {
-      plugin ??= load();
-      await call(await plugin);
-    }).catch(report);
+    queue = queue
+      .then(async () => {
+        plugin ??= load();
+        await call(await plugin);
+      })
+      .catch(report);
   };
 
   const handlers = new Map<MediaSessionAction, (details: MediaSessionActionDetails) => void>();
@@ -78,9 +87,13 @@ export function capgoMediaSession(options: CapgoMediaSessionOptions = {}): Media
       send((native) => native.setPlaybackState({ playbackState: shown }));
     },
     setPositionState(state) {
-      send((native) => native.setPositionState(state === null
-        ? { duration: 0, position: 0, playbackRate: 1 }
-        : { duration: state.duration, position: state.position, playbackRate: state.playbackRate }));
+      send((native) =>
+        native.setPositionState(
+          state === null
+            ? { duration: 0, position: 0, playbackRate: 1 }
+            : { duration: state.duration, position: state.position, playbackRate: state.playbackRate },
+        ),
+      );
     },
     setActionHandler(action, handler) {
       if (handler === null) {
@@ -91,9 +104,11 @@ export function capgoMediaSession(options: CapgoMediaSessionOptions = {}): Media
       handlers.set(action, handler);
       if (registered.has(action)) return;
       registered.add(action);
-      send((native) => native.setActionHandler({ action }, (details) => {
-        handlers.get(action)?.(typeof details?.seekTime === 'number' ? { seekTime: details.seekTime } : {});
-      }));
+      send((native) =>
+        native.setActionHandler({ action }, (details) => {
+          handlers.get(action)?.(typeof details?.seekTime === 'number' ? { seekTime: details.seekTime } : {});
+        }),
+      );
     },
   };
 }

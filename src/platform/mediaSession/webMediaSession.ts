@@ -1,11 +1,16 @@
 import type { MediaSessionAction, MediaSessionControls, MediaSessionMetadata } from './MediaSessionControls';
 
 /** The media session of the browser (`navigator.mediaSession`); does nothing where there is none. */
-export function webMediaSession(session: MediaSession | undefined = globalThis.navigator?.mediaSession): MediaSessionControls {
+export function webMediaSession(
+  session: MediaSession | undefined = globalThis.navigator?.mediaSession,
+): MediaSessionControls {
   return {
     setMetadata(metadata: MediaSessionMetadata | null) {
       if (session === undefined) return;
-      session.metadata = metadata === null ? null : new MediaMetadata({ ...metadata, artwork: metadata.artwork.map((image) => ({ ...image })) });
+      session.metadata =
+        metadata === null
+          ? null
+          : new MediaMetadata({ ...metadata, artwork: metadata.artwork.map((image) => ({ ...image })) });
     },
     setPlaybackState(state) {
       if (session !== undefined) session.playbackState = state;
@@ -21,7 +26,13 @@ export function webMediaSession(session: MediaSession | undefined = globalThis.n
     setActionHandler(action: MediaSessionAction, handler) {
       if (session === undefined) return;
       try {
-        session.setActionHandler(action, handler === null ? null : (details) => handler({ seekTime: details.seekTime ?? undefined, seekOffset: details.seekOffset ?? undefined }));
+        session.setActionHandler(
+          action,
+          handler === null
+            ? null
+            : (details) =>
+                handler({ seekTime: details.seekTime ?? undefined, seekOffset: details.seekOffset ?? undefined }),
+        );
       } catch {
         // An action this browser does not know.
       }

@@ -17,7 +17,9 @@ const escape = (text) => String(text).replaceAll('&', '&amp;').replaceAll('<', '
 export function cssColorOf(argb) {
   const a = (argb >>> 24) & 0xff;
   const hex = (argb & 0xffffff).toString(16).padStart(6, '0');
-  return a === 0xff ? `#${hex}` : `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${(a / 255).toFixed(3)})`;
+  return a === 0xff
+    ? `#${hex}`
+    : `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${(a / 255).toFixed(3)})`;
 }
 
 /** A text style of the configuration as CSS declarations (sizes in the app's rem, 16 px each). */
@@ -39,11 +41,18 @@ export function headerGlyphsOf(markup) {
 
 /** @font-face rules for the fonts the page draws in, each with the app's own file. */
 function fontFaceCss(fonts) {
-  return fonts.map((font) => `@font-face { font-family: '${font.family}'; font-weight: ${font.weight}; font-display: block; src: url('${font.url}') format('woff2'); }`).join('\n');
+  return fonts
+    .map(
+      (font) =>
+        `@font-face { font-family: '${font.family}'; font-weight: ${font.weight}; font-display: block; src: url('${font.url}') format('woff2'); }`,
+    )
+    .join('\n');
 }
 
 function fontPreloads(fonts) {
-  return [...new Set(fonts.map((font) => font.url))].map((url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`).join('\n');
+  return [...new Set(fonts.map((font) => font.url))]
+    .map((url) => `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`)
+    .join('\n');
 }
 
 /** The fonts of `faces` that the given (family, weight) pairs use. */
@@ -51,7 +60,11 @@ function facesFor(faces, used) {
   return faces.filter((face) => used.some(([family, weight]) => face.family === family && face.weight === weight));
 }
 
-const familyOf = (style) => style.fontFamily.replace(/^'|'.*$/g, '').split(',')[0].trim();
+const familyOf = (style) =>
+  style.fontFamily
+    .replace(/^'|'.*$/g, '')
+    .split(',')[0]
+    .trim();
 
 function page({ title, head = '', css, body }) {
   return `<!doctype html>
@@ -101,7 +114,10 @@ export function referenceInputs({ config, markup, fontFaces }) {
     textTheme: theme.textTheme,
     onSurface: theme.scheme.onSurface,
     names: config.entries.map((entry) => entry.activity.title).filter((name) => name !== ''),
-    track: firstTrack === undefined ? undefined : { path: firstTrack.path, title: firstTrack.metadata.title ?? '', artist: firstTrack.metadata.artist ?? '' },
+    track:
+      firstTrack === undefined
+        ? undefined
+        : { path: firstTrack.path, title: firstTrack.metadata.title ?? '', artist: firstTrack.metadata.artist ?? '' },
     fontFaces,
   };
 }
@@ -113,7 +129,10 @@ function tileMarkup(tile, inputs, attributes = '') {
   const ratio = `${span} / ${tile.rowSpan}`;
   const m = tile.margin;
   return {
-    fonts: [[familyOf(title), title.fontWeight], [familyOf(subtitle), subtitle.fontWeight]],
+    fonts: [
+      [familyOf(title), title.fontWeight],
+      [familyOf(subtitle), subtitle.fontWeight],
+    ],
     html: `<button class="tile" ${attributes} style="aspect-ratio: ${ratio}; width: calc(${(100 * span) / inputs.columnCount}% - ${m.left + m.right}px); margin: ${m.top}px ${m.right}px ${m.bottom}px ${m.left}px; border-radius: ${tile.shape.radius}px; border: ${tile.shape.borderWidth}px solid ${cssColorOf(tile.shape.borderColor)}; background: ${cssColorOf(tile.cardColor)}"><img src="/${tile.backgroundImage.replace(/^\/+/, '')}" alt="" fetchpriority="high"><span class="caption" style="background: ${cssColorOf(tile.captionPanelColor)}"><span style="${textStyleCss(title)}">${escape(tile.title)}</span><span style="${textStyleCss(subtitle)}">${escape(tile.subtitle)}</span></span></button>`,
   };
 }
@@ -127,7 +146,10 @@ const tileCss = `
 function headerMarkup(inputs) {
   const h = inputs.header;
   return {
-    fonts: [[familyOf(h.titleStyle), h.titleStyle.fontWeight], ...(h.glyphs.length > 0 ? [['Material Icons', 400]] : [])],
+    fonts: [
+      [familyOf(h.titleStyle), h.titleStyle.fontWeight],
+      ...(h.glyphs.length > 0 ? [['Material Icons', 400]] : []),
+    ],
     css: `header { display: flex; align-items: center; height: ${h.height}px; padding: 0 4px 0 16px; background: ${h.background}; }
 header h1 { flex: 1; margin: 0; ${textStyleCss(h.titleStyle)}; }
 .glyph { font-family: 'Material Icons'; font-size: ${h.iconSize}px; width: 48px; line-height: 48px; text-align: center; color: ${h.iconColor}; }`,
@@ -140,7 +162,10 @@ export function bareFirstScreen(inputs) {
   const header = headerMarkup(inputs);
   const tile = inputs.firstTile === undefined ? { fonts: [], html: '' } : tileMarkup(inputs.firstTile, inputs);
   const fonts = facesFor(inputs.fontFaces, [...header.fonts, ...tile.fonts]);
-  const picture = inputs.firstTile === undefined ? '' : `<link rel="preload" as="image" href="/${inputs.firstTile.backgroundImage.replace(/^\/+/, '')}" fetchpriority="high">`;
+  const picture =
+    inputs.firstTile === undefined
+      ? ''
+      : `<link rel="preload" as="image" href="/${inputs.firstTile.backgroundImage.replace(/^\/+/, '')}" fetchpriority="high">`;
   return page({
     title: inputs.title,
     head: `${fontPreloads(fonts)}\n${picture}`,
@@ -179,9 +204,16 @@ document.querySelector('input').addEventListener('input', (event) => {
  */
 export function barePlayer(inputs, cover) {
   const tile = inputs.playerTile ?? inputs.firstTile;
-  const tileHtml = tile === undefined ? { fonts: [], html: '<button data-bench-tile>Player</button>' } : tileMarkup(tile, inputs, 'data-bench-tile');
+  const tileHtml =
+    tile === undefined
+      ? { fonts: [], html: '<button data-bench-tile>Player</button>' }
+      : tileMarkup(tile, inputs, 'data-bench-tile');
   const titleStyle = inputs.textTheme.headline5;
-  const fonts = facesFor(inputs.fontFaces, [...tileHtml.fonts, [familyOf(titleStyle), titleStyle.fontWeight], ['Material Icons', 400]]);
+  const fonts = facesFor(inputs.fontFaces, [
+    ...tileHtml.fonts,
+    [familyOf(titleStyle), titleStyle.fontWeight],
+    ['Material Icons', 400],
+  ]);
   return page({
     title: inputs.title,
     head: fontPreloads(fonts),

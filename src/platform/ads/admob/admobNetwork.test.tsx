@@ -11,7 +11,9 @@ function fakePlugin({ showFails = false } = {}) {
     initialize: vi.fn(async () => void calls.push(['initialize'])),
     showBanner: vi.fn(async (options: unknown) => void calls.push(['showBanner', options])),
     removeBanner: vi.fn(async () => void calls.push(['removeBanner'])),
-    prepareInterstitial: vi.fn(async (options: { adId: string }) => (calls.push(['prepareInterstitial', options]), { adUnitId: options.adId })),
+    prepareInterstitial: vi.fn(
+      async (options: { adId: string }) => (calls.push(['prepareInterstitial', options]), { adUnitId: options.adId }),
+    ),
     showInterstitial: vi.fn(async () => {
       calls.push(['showInterstitial']);
       if (showFails) throw new Error('The ad is not loaded');
@@ -37,7 +39,12 @@ describe('AdMob banners', () => {
     const fake = fakePlugin();
     const { BannerView } = createAdmobNetwork(fake.plugin);
     const { events, listener } = recorder();
-    const request = { adUnitId: 'ca-app-pub-0000000000000000/0000000001', size: { width: 320, height: 50, name: 'BANNER' }, nonPersonalizedAds: false, listener };
+    const request = {
+      adUnitId: 'ca-app-pub-0000000000000000/0000000001',
+      size: { width: 320, height: 50, name: 'BANNER' },
+      nonPersonalizedAds: false,
+      listener,
+    };
     const screen = await render(
       <div className="app-page" data-testid="page">
         <BannerView request={request} />
@@ -52,7 +59,10 @@ describe('AdMob banners', () => {
 
     fake.send('bannerAdLoaded');
     fake.send('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
-    expect(events).toEqual([['loaded', null], ['failedToLoad', { code: 3, message: 'No fill' }]]);
+    expect(events).toEqual([
+      ['loaded', null],
+      ['failedToLoad', { code: 3, message: 'No fill' }],
+    ]);
 
     // Another page covers this one (it becomes inert): the native banner goes.
     const page = screen.getByTestId('page').element();
@@ -87,7 +97,9 @@ describe('AdMob interstitials', () => {
     const ad = network.createInterstitial({ adUnitId: 'unit-1', nonPersonalizedAds: false, listener });
     ad.load();
     await settle();
-    expect(fake.calls.filter(([name]) => name === 'prepareInterstitial')).toEqual([['prepareInterstitial', { adId: 'unit-1', npa: false }]]);
+    expect(fake.calls.filter(([name]) => name === 'prepareInterstitial')).toEqual([
+      ['prepareInterstitial', { adId: 'unit-1', npa: false }],
+    ]);
     fake.send('interstitialAdLoaded', { adUnitId: 'unit-1' });
     ad.show();
     fake.send('interstitialAdShowed');

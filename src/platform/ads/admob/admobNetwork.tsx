@@ -1,11 +1,26 @@
 import { useEffect, useRef } from 'react';
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
-  AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents, type AdMobPlugin,
+  AdMob,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  type AdMobPlugin,
 } from '@capacitor-community/admob';
-import type { AdEventListener, AdEventName, AdNetwork, BannerRequest, InterstitialAd, InterstitialRequest } from '../adNetwork';
+import type {
+  AdEventListener,
+  AdEventName,
+  AdNetwork,
+  BannerRequest,
+  InterstitialAd,
+  InterstitialRequest,
+} from '../adNetwork';
 
-type Plugin = Pick<AdMobPlugin, 'initialize' | 'showBanner' | 'removeBanner' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'>;
+type Plugin = Pick<
+  AdMobPlugin,
+  'initialize' | 'showBanner' | 'removeBanner' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'
+>;
 
 /**
  * The ad network on a device: Google AdMob through `@capacitor-community/admob`.
@@ -27,10 +42,16 @@ export function createAdmobNetwork(plugin: Plugin = AdMob): AdNetwork {
   const listenToInterstitials = () => {
     interstitialEvents ??= Promise.all([
       plugin.addListener(InterstitialAdPluginEvents.Loaded, (info) => loadingAd?.listener('loaded', { ...info })),
-      plugin.addListener(InterstitialAdPluginEvents.FailedToLoad, (error) => loadingAd?.listener('failedToLoad', { ...error })),
+      plugin.addListener(InterstitialAdPluginEvents.FailedToLoad, (error) =>
+        loadingAd?.listener('failedToLoad', { ...error }),
+      ),
       plugin.addListener(InterstitialAdPluginEvents.Showed, () => showingAd?.listener('opened', null)),
-      plugin.addListener(InterstitialAdPluginEvents.AdImpression, (data) => showingAd?.listener('impression', { ...data })),
-      plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => showingAd?.listener('failedToShow', { ...error })),
+      plugin.addListener(InterstitialAdPluginEvents.AdImpression, (data) =>
+        showingAd?.listener('impression', { ...data }),
+      ),
+      plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+        showingAd?.listener('failedToShow', { ...error }),
+      ),
       plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => showingAd?.listener('closed', null)),
     ]);
     return interstitialEvents;
@@ -68,7 +89,14 @@ export function createAdmobNetwork(plugin: Plugin = AdMob): AdNetwork {
       return banners.add(element, { adUnitId, nonPersonalizedAds, listener, size });
       // eslint-disable-next-line react-hooks/exhaustive-deps -- the size by its values: each request brings a new object
     }, [adUnitId, nonPersonalizedAds, listener, size.width, size.height, size.name]);
-    return <div ref={area} className="admob-banner-area" data-ad-unit={request.adUnitId} style={{ width: request.size.width, height: request.size.height }} />;
+    return (
+      <div
+        ref={area}
+        className="admob-banner-area"
+        data-ad-unit={request.adUnitId}
+        style={{ width: request.size.width, height: request.size.height }}
+      />
+    );
   }
 
   return { BannerView: AdmobBannerView, createInterstitial };
@@ -85,7 +113,8 @@ function nativeBanners(plugin: Plugin, initialised: () => Promise<void>) {
   let shown: BannerSlot | undefined;
   let queue = Promise.resolve();
   let events: Promise<unknown> | undefined;
-  const forward = (event: AdEventName) => (args?: object) => shown?.request.listener(event, args === undefined ? null : { ...args });
+  const forward = (event: AdEventName) => (args?: object) =>
+    shown?.request.listener(event, args === undefined ? null : { ...args });
 
   const listen = () =>
     (events ??= Promise.all([
@@ -127,7 +156,12 @@ function nativeBanners(plugin: Plugin, initialised: () => Promise<void>) {
       const slot = { element, request };
       slots.push(slot);
       if (!observing) {
-        observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'], childList: true });
+        observer.observe(document.body, {
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['inert'],
+          childList: true,
+        });
         observing = true;
       }
       update();
