@@ -393,12 +393,10 @@ for (const seed of seeds) {
       }
       await check('at the end, on the first screen');
     } finally {
-      await test
-        .info()
-        .attach('steps', {
-          body: `seed ${seed}\n${log.join('\n')}\nopened outside: ${JSON.stringify(opened)}`,
-          contentType: 'text/plain',
-        });
+      await test.info().attach('steps', {
+        body: `seed ${seed}\n${log.join('\n')}\nopened outside: ${JSON.stringify(opened)}`,
+        contentType: 'text/plain',
+      });
     }
   });
 }
