@@ -96,6 +96,8 @@ export async function openAboutFromTop(page: Page): Promise<void> {
       .locator('ion-popover.overflow-menu ion-item')
       .filter({ hasText: /^About$/ })
       .click();
+    // The menu closes as the page opens; a back pressed before it has gone closes the menu instead.
+    await expect(page.locator('ion-popover.overflow-menu')).toBeHidden();
   }
   await expect.poll(() => topRoute(page)).toBe(currentApp().routes.about);
 }
