@@ -4,6 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import type { AppConfig, AppDescription, NavigationMode } from '../config/schema';
 import { createAppConfig } from '../config/createAppConfig';
 import { renderFirstScreen } from './prerenderFirstScreen';
+import { headerLayout } from '../dashboard/HeaderBar';
 import { RootAppView } from './RootApp';
 import type { PageStack } from './AppShell';
 import { installTestServices } from '../testing/testServices';
@@ -104,5 +105,29 @@ describe('the prerendered first screen', () => {
     expect(recoverable).toEqual([]);
     expect(uncaught).toEqual([]);
     expect(container.textContent).toContain(title);
+  });
+});
+
+describe('a prerendered dashboard scrolled before its code runs', () => {
+  it('lays its header out for where the grid already is, once live', async () => {
+    const config = createAppConfig(testDashboardFirstDescription);
+    container = document.createElement('div');
+    // A short window, so that the grid scrolls.
+    container.style.cssText = 'position: relative; width: 360px; height: 240px';
+    container.innerHTML = await renderFirstScreen(config);
+    document.body.append(container);
+    const tiles = container.querySelector<HTMLElement>('.dashboard-tiles')!;
+    tiles.scrollTop = 30;
+    expect(tiles.scrollTop).toBe(30);
+
+    installTestServices({ players: new FakePlayerRegistry() });
+    root = hydrateRoot(container, <RootAppView config={config} navigator={stackOf(config)} />);
+    const dashboard = config.entries.find((entry) => entry.activity.route === config.initialRoute)!.activity;
+    const expanded = (dashboard as { expandedHeaderHeight: number }).expandedHeaderHeight;
+    const { extent } = headerLayout(expanded, 30);
+    await vi.waitFor(() =>
+      expect(container?.querySelector<HTMLElement>('.dashboard-header')?.style.height).toContain(`${extent}px`),
+    );
+    expect(tiles.scrollTop).toBe(30);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useState, type CSSProperties } from 'react';
 import type { DashboardActivity, Tile } from '../config/schema';
 import { useHolderState, useHolderTransition } from '../core/StateHolder';
 import { CrossFade } from '../ui/CrossFade';
@@ -86,6 +86,12 @@ interface TileViewProps {
  */
 const TileView = memo(function TileView({ tiles, columnCount, headerHeight, onScrolled }: TileViewProps) {
   const { scroller, content } = useElasticOverscroll();
+  // The first screen is painted before its code runs, and may have been scrolled by then: the
+  // header follows where the grid already is, not only the scrolls that come after.
+  useLayoutEffect(() => {
+    const offset = scroller.current?.scrollTop ?? 0;
+    if (offset !== 0) onScrolled(offset);
+  }, [scroller, onScrolled]);
   return (
     <div className="dashboard-tiles" ref={scroller} onScroll={(event) => onScrolled(event.currentTarget.scrollTop)}>
       <div className="dashboard-tiles-content" ref={content}>

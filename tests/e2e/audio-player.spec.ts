@@ -16,6 +16,7 @@ import {
   startAtFirstScreen,
   firstPlayer,
   titleBarButtons,
+  pickSleepMinutes,
 } from './playerSteps';
 
 /** "mm:ss" of whole seconds. */
@@ -134,11 +135,7 @@ test.describe('audio player', () => {
     await player.getByRole('button', { name: 'Sleep timer' }).click();
     const sheet = page.locator('ion-modal.sleep-timer-sheet');
     await expect(sheet).toBeVisible();
-    await sheet
-      .locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option')
-      .getByText('1', { exact: true })
-      .click();
-    await expect(sheet.locator('ion-picker-column[aria-label="Minutes"]')).toHaveJSProperty('value', 1);
+    await pickSleepMinutes(sheet, 1);
     // From here the page's time moves only when the test says so: on a slow machine a second may
     // otherwise pass before the first look at the countdown.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Frame, Page } from '@playwright/test';
+import { expect, type Frame, type Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -20,6 +20,7 @@ export interface Violation {
  * evaluated through the test browser, so that the page's content security policy stays in force.
  */
 export async function axeViolations(page: Page): Promise<Violation[]> {
+  await expect.poll(() => layoutAtRest(page), { timeout: 10_000 }).toBe(true);
   const violations: Violation[] = [];
   for (const frame of page.frames()) {
     if (frame.url() === 'about:blank' || frame.isDetached()) continue;
@@ -27,6 +28,28 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
     for (const result of results.violations) violations.push(...describe(result, frame.url()));
   }
   return violations;
+}
+
+/**
+ * Whether nothing a person can press moves for 300 ms. A screen checked halfway through an
+ * animation (a header shrinking under the search strip, a sheet sliding up) shows targets
+ * overlapping in a way no one sees at rest.
+ */
+function layoutAtRest(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const boxes = () =>
+          [...document.querySelectorAll('button, a[href], ion-item, input')]
+            .map((element) => {
+              const box = element.getBoundingClientRect();
+              return `${box.x},${box.y},${box.width},${box.height}`;
+            })
+            .join(' ');
+        const before = boxes();
+        setTimeout(() => resolve(boxes() === before), 300);
+      }),
+  );
 }
 
 /** Whether the frame's sandbox lets scripts run (the app's web view withholds them from a page without any). */

@@ -10,6 +10,7 @@ import {
   playButton,
   sound,
   startAtFirstScreen,
+  pickSleepMinutes,
 } from './playerSteps';
 
 /** The file of the second track of the list. */
@@ -142,10 +143,7 @@ const cases: readonly OverlayCase[] = [
     once: true,
     open: openSleepSheet,
     close: async (page, player) => {
-      await sleepSheet(page)
-        .locator('ion-picker-column[aria-label="Minutes"] ion-picker-column-option')
-        .getByText('5', { exact: true })
-        .click();
+      await pickSleepMinutes(sleepSheet(page), 5);
       await sleepSheet(page).getByRole('button', { name: 'Ok' }).click();
       await expect(sleepSheet(page)).toBeHidden();
       await expect(player.getByTestId('sleep-timer-label')).toHaveText(/^[45] min : \d+ sec$/);
@@ -227,6 +225,24 @@ function focusLoops(page: Page): string[] {
   return errors;
 }
 
+/** Whether no menu, sheet or dialog comes on screen for `ms` (real time, sampled every frame). */
+function noOverlayFor(page: Page, ms: number): Promise<boolean> {
+  return page.evaluate(
+    (span) =>
+      new Promise<boolean>((resolve) => {
+        const start = performance.now();
+        const check = () => {
+          if (document.querySelector('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)') !== null)
+            resolve(false);
+          else if (performance.now() - start >= span) resolve(true);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    ms,
+  );
+}
+
 test.describe('overlays asked for while another is opening or closing', () => {
   requireFeature('audioPlayer');
   /** Presses two of the player's controls in one task, as two quick taps may land between two frames. */
@@ -238,7 +254,13 @@ test.describe('overlays asked for while another is opening or closing', () => {
             (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().startsWith(label),
           )!;
         control(a).click();
-        setTimeout(() => control(b).click(), gap);
+        // Resolves once the second tap is in, so that what the test does next comes after both.
+        return new Promise<void>((resolve) =>
+          setTimeout(() => {
+            control(b).click();
+            resolve();
+          }, gap),
+        );
       },
       [first, second, gapMs] as const,
     );
@@ -261,13 +283,16 @@ test.describe('overlays asked for while another is opening or closing', () => {
         await expect
           .poll(() => page.locator('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)').count())
           .toBeGreaterThan(0);
+        // Escape goes to the overlay on screen: pressed while the first closes, it leaves the second
+        // to come after it, as asked. Closed means none on screen and none coming.
         await expect(async () => {
           await page.keyboard.press('Escape');
           await expect(page.locator('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')).toHaveCount(
             0,
             { timeout: 1000 },
           );
-        }).toPass({ timeout: 10_000 });
+          expect(await noOverlayFor(page, 1000)).toBe(true);
+        }).toPass({ timeout: 15_000 });
       }
       expect(errors).toEqual([]);
       await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);

@@ -110,3 +110,32 @@ export async function startAtDashboard(page: Page) {
 
 export const playButton = (player: Locator) => player.getByRole('button', { name: 'Play', exact: true });
 export const pauseButton = (player: Locator) => player.getByRole('button', { name: 'Pause', exact: true });
+
+/**
+ * Turns the sleep-timer sheet's "Minutes" wheel to `minutes` by tapping the number, as a person
+ * does once the sheet has come up, and waits for the wheel to come to rest on it (it settles a
+ * moment after its last scroll, on the number then in its middle).
+ */
+export async function pickSleepMinutes(sheet: Locator, minutes: number) {
+  const column = sheet.locator('ion-picker-column[aria-label="Minutes"]');
+  await expect.poll(() => restsAfterScroll(column)).toBe(true);
+  await column.locator('ion-picker-column-option').getByText(String(minutes), { exact: true }).click();
+  await expect.poll(() => restsAfterScroll(column)).toBe(true);
+  await expect(column).toHaveJSProperty('value', minutes);
+}
+
+/** Whether neither the wheel's scroll position nor the sheet's place changes for half a second. */
+function restsAfterScroll(column: Locator): Promise<boolean> {
+  return column.evaluate(
+    (element) =>
+      new Promise<boolean>((resolve) => {
+        const scroller = element.shadowRoot?.querySelector<HTMLElement>('.picker-opts') ?? element;
+        const at = () => `${scroller.scrollTop} ${element.getBoundingClientRect().top}`;
+        const before = at();
+        // Real time: the test may have taken over the page's clock.
+        const start = performance.now();
+        const check = () => (performance.now() - start < 500 ? requestAnimationFrame(check) : resolve(at() === before));
+        requestAnimationFrame(check);
+      }),
+  );
+}
