@@ -72,6 +72,15 @@ describe('HtmlAudioPlayer', () => {
     expect(player.element.currentTime).toBe(0);
   });
 
+  it('names the first item as soon as the playlist opens, and its duration once the file gives it', async () => {
+    const player = newPlayer();
+    const opening = player.open(items, options);
+    // Before any of the file is read: the title can be shown while a slow network brings the sound.
+    expect(player.current.value).toMatchObject({ index: 0, track: items[0], duration: 0 });
+    await opening;
+    expect(Math.abs(player.current.value!.duration - files[0][1] * 1000)).toBeLessThan(300);
+  });
+
   it('plays and pauses, reporting is-playing, state and position', async () => {
     const player = newPlayer();
     await player.open(items, options);

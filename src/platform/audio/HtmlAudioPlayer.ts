@@ -428,15 +428,16 @@ export class HtmlAudioPlayer implements AudioPlayer {
     try {
       element.preload = this.#preload();
       element.src = url;
+      // An opened playlist names its first item at once: title and artist are the item's own, and
+      // the element may need the whole file before it knows the duration, which follows.
+      if (!play) this.#named(index, 0);
       try {
         await whenMetadataLoaded(element, url, load.signal);
       } catch (error) {
         failure = error;
       }
       if (generation !== this.#generation) return;
-      this.#index = index;
-      this.position.set(0);
-      this.current.set({ track: this.#items[index], duration: durationMs(element), index, items: this.#items });
+      this.#named(index, durationMs(element));
     } finally {
       if (generation === this.#generation) this.#switching = false;
     }
@@ -451,6 +452,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
     } catch (error) {
       if (generation === this.#generation) throw error;
     }
+  }
+
+  /** Item `index` is the current one, at its start. */
+  #named(index: number, duration: number): void {
+    this.#index = index;
+    this.position.set(0);
+    this.current.set({ track: this.#items[index], duration, index, items: this.#items });
   }
 
   /** Fails when the file at `url` cannot be read as audio. */
