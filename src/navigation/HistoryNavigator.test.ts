@@ -51,6 +51,15 @@ class FakeWindow extends EventTarget {
     }, 0);
   }
 
+  /** A traversal the browser aimed at entry `target` when it was asked (not when it runs). */
+  goTo(target: number) {
+    setTimeout(() => {
+      if (target < 0 || target >= this.entries.length) return;
+      this.index = target;
+      this.dispatchEvent(Object.assign(new Event('popstate'), { state: this.entries[target].state }));
+    }, 0);
+  }
+
   urls() {
     return this.entries.slice(0, this.index + 1).map((e) => e.url);
   }
@@ -181,6 +190,44 @@ describe('HistoryNavigator', () => {
     navigator.push('/about');
     await settle();
     expect(routesOf()).toEqual(['/home', '/about']);
+  });
+
+  it('gives a back that the browser aimed before the entry of a new overlay was in to that overlay', async () => {
+    // A menu closes (its entry goes) and the dialog chosen in it opens at once, its entry added as
+    // soon as the menu's is gone; the person's back was aimed by the browser from the entry below
+    // the menu, before the dialog's was in, and lands one further down.
+    const { window, navigator, routesOf } = setUp();
+    navigator.push('/player');
+    const menu = navigator.openOverlay(vi.fn());
+    await settle();
+    const dialogBack = vi.fn();
+    window.addEventListener('popstate', () => window.goTo(window.index - 1), { once: true });
+    menu.close();
+    navigator.openOverlay(dialogBack);
+    await settle();
+    await settle();
+    expect(dialogBack).toHaveBeenCalledOnce();
+    expect(routesOf()).toEqual(['/home', '/player']);
+    expect(window.urls()).toEqual(['/home', '/player']);
+    window.history.back();
+    await settle();
+    expect(routesOf()).toEqual(['/home']);
+  });
+
+  it('adds no entry for an overlay closed before its entry was in', async () => {
+    const { window, navigator, routesOf } = setUp();
+    navigator.push('/player');
+    const menu = navigator.openOverlay(vi.fn());
+    await settle();
+    menu.close();
+    const dialogBack = vi.fn();
+    navigator.openOverlay(dialogBack).close();
+    await settle();
+    expect(dialogBack).not.toHaveBeenCalled();
+    expect(window.urls()).toEqual(['/home', '/player']);
+    navigator.pop();
+    await settle();
+    expect(routesOf()).toEqual(['/home']);
   });
 
   it('undoes a forward step into a page that was popped', async () => {

@@ -9,6 +9,7 @@ export interface Page {
 
 interface PageEntry extends Page {
   readonly kind: 'page';
+  readonly address: string;
 }
 
 interface OverlayEntry {
@@ -74,7 +75,7 @@ export class HistoryNavigator implements Navigator {
 
   /** Opens the initial page as the only page, whatever address the app was loaded at. */
   start(): () => void {
-    const page: PageEntry = { kind: 'page', key: this.#nextKey++, route: this.#options.initialRoute };
+    const page = this.#initialPage();
     this.#entries = [page];
     this.#window.history.replaceState(this.#stateOf(page), '', page.route);
     this.#publish();
@@ -109,10 +110,10 @@ export class HistoryNavigator implements Navigator {
     if (!this.#options.routes.has(route)) throw new Error(`No page is configured for the route "${route}"`);
     this.#enqueue(() => {
       const below = this.#pages.at(-1);
-      const page: PageEntry = { kind: 'page', key: this.#nextKey++, route };
-      this.#entries.push(page);
       // Two pages of one route on top of each other get distinct addresses.
       const address = below?.route === route ? `${route}#${this.#pages.length + 1}` : route;
+      const page: PageEntry = { kind: 'page', key: this.#nextKey++, route, address };
+      this.#entries.push(page);
       const announce = this.#pushUnwatched(this.#stateOf(page), address);
       const tell = () => {
         if (this.#untold !== tell) return;
@@ -170,6 +171,11 @@ export class HistoryNavigator implements Navigator {
     };
   }
 
+  #initialPage(): PageEntry {
+    const route = this.#options.initialRoute;
+    return { kind: 'page', key: this.#nextKey++, route, address: route };
+  }
+
   #currentAddress(): string {
     const { pathname, search, hash } = this.#window.location;
     return pathname + search + hash;
@@ -219,7 +225,7 @@ export class HistoryNavigator implements Navigator {
         return;
       }
       // An entry from before this run of the app: start again from the initial page.
-      const page: PageEntry = { kind: 'page', key: this.#nextKey++, route: this.#options.initialRoute };
+      const page = this.#initialPage();
       this.#entries = [page];
       this.#window.history.replaceState(this.#stateOf(page), '', page.route);
       this.#publish();
@@ -227,6 +233,21 @@ export class HistoryNavigator implements Navigator {
       return;
     }
     const removed = this.#entries.slice(index + 1);
+    const removedPages = removed.filter((entry): entry is PageEntry => entry.kind === 'page');
+    if (
+      this.#popWaiters.length === 0 &&
+      removedPages.length > 0 &&
+      removed.some((entry) => entry.kind === 'overlay' && !entry.dismissed)
+    ) {
+      // A person's back that lands past an open overlay was aimed by the browser before the
+      // overlay's entry was in (it opened as another one closed): it closes the overlay, and the
+      // pages it passed stay, their entries added again.
+      this.#entries = [...this.#entries.slice(0, index + 1), ...removedPages];
+      for (const page of removedPages) this.#window.history.pushState(this.#stateOf(page), '', page.address);
+      for (const entry of removed.reverse()) if (entry.kind === 'overlay' && !entry.dismissed) entry.onBack();
+      this.#settle();
+      return;
+    }
     this.#entries = this.#entries.slice(0, index + 1);
     for (const entry of removed.reverse()) {
       if (entry.kind === 'overlay' && !entry.dismissed) entry.onBack();
