@@ -24,7 +24,15 @@ const loaders: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, () => ScreenM
   about: loadAboutScreen,
 };
 
-const onDemand = (load: () => ScreenModule) => retryableLazy<ScreenProps>(() => afterToolkit(load));
+// The code is fetched (and evaluated) as soon as it is asked for, and rendered once the toolkit has
+// started: a tap held while the app was still starting does not wait for the toolkit to ask.
+const onDemand = (load: () => ScreenModule) =>
+  retryableLazy<ScreenProps>(() => {
+    const loading = load();
+    // Its failure is taken by the render that waits for it, not reported as unhandled meanwhile.
+    loading.catch(() => undefined);
+    return afterToolkit(() => loading);
+  });
 
 /**
  * How each kind of entry builds its screen. Every screen but the dashboard loads on demand; a failed
