@@ -6,7 +6,7 @@ import { loadAudioPlayerScreen } from '../activities/audioPlayer/screen';
 import { loadCustomPageScreen } from '../activities/customPage/screen';
 import { loadAboutScreen } from '../activities/about/screen';
 import { retryableLazy, type RetryableComponent } from '../core/retryableLazy';
-import { afterToolkit } from '../core/toolkit';
+import { afterToolkit, afterToolkitSetUp } from '../core/toolkit';
 
 export type { ScreenProps } from '../activities/ScreenProps';
 
@@ -24,11 +24,11 @@ const loaders: Readonly<Record<Exclude<ActivityKind, 'dashboard'>, () => ScreenM
   about: loadAboutScreen,
 };
 
-// The code is fetched (and evaluated) as soon as it is asked for, and rendered once the toolkit has
-// started: a tap held while the app was still starting does not wait for the toolkit to ask.
+// The code is fetched as soon as it is asked for once the toolkit is set up, and rendered once the
+// toolkit has started: a tap held while the app was still starting does not wait for all of it.
 const onDemand = (load: () => ScreenModule) =>
   retryableLazy<ScreenProps>(() => {
-    const loading = load();
+    const loading = afterToolkitSetUp(load);
     // Its failure is taken by the render that waits for it, not reported as unhandled meanwhile.
     loading.catch(() => undefined);
     return afterToolkit(() => loading);

@@ -35,7 +35,8 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
   const toolkit = new Promise<void>((resolve) => {
     servicesStarted = resolve;
   });
-  toolkitStarted(toolkit);
+  let toolkitSetUp: () => void = () => undefined;
+  toolkitStarted(toolkit, new Promise<void>((resolve) => (toolkitSetUp = resolve)));
   // The root app's start: the rate prompt counts this launch now, whatever is deferred after it.
   startRatePrompt(config);
   // The taps held since the page was drawn go to the first screen once it is live (AppShell), one
@@ -56,8 +57,9 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
   else createRoot(container, options).render(app);
   // The app runner is done once the first screen is handed over; the rest starts on its own, so that
   // crash reporting gets its user and tags now rather than once every download has arrived.
-  void startLater(config, services, quietOrUsed, isLive)
+  void startLater(config, services, quietOrUsed, isLive, toolkitSetUp)
     .finally(() => {
+      toolkitSetUp();
       servicesStarted();
       // The toolkit highlights pressed controls now.
       endEarlyPresses();
@@ -70,14 +72,18 @@ async function startLater(
   services: FirstScreenServices,
   quietOrUsed: Promise<void>,
   isLive: Promise<void>,
+  toolkitSetUp: () => void,
 ): Promise<void> {
   await afterNextFrame();
   await quietOrUsed;
   // A lost download of the services' code is tried again; if every try fails, the failure is
   // reported and the screens go on without ads and pings rather than waiting for ever.
-  const started = loadWithRetry(() => import('./startServices')).then(({ startServices }) =>
-    startServices(config, services),
-  );
+  const started = loadWithRetry(() => import('./startServices')).then(({ startServices }) => {
+    const running = startServices(config, services);
+    // Its first, synchronous step has set the toolkit up.
+    toolkitSetUp();
+    return running;
+  });
   preloadScreens(config.entries);
   // The held tap goes to the first screen once it is live (AppShell); when its code cannot be
   // loaded, or the services fail, it is handed on (and the holding ends) here instead.
