@@ -71,6 +71,9 @@ test.describe('the player remembers where it was left', () => {
       .click();
     await expect(player.getByRole('button', { name: /^Speed / })).toHaveText('1.5x');
     await expect(player.getByTestId('elapsed-time')).toHaveText(shown);
+    // The menu's history entry goes once it has closed; a reload before that step would be
+    // cancelled by it (the browser takes the later navigation).
+    await expect(page.locator('ion-popover.speed-menu')).toBeHidden();
 
     await reload(page);
     player = await openPlayer(page);

@@ -339,9 +339,19 @@ for (const seed of seeds) {
         return `reload, then ${delay} ms later tap ${target.label} at ${target.x},${target.y}`;
       },
       reload: async () => {
-        await page.reload();
+        // An overlay closed just before takes its history entry off a moment later; that step
+        // cancels a reload already under way (the browser keeps the later navigation), as it would
+        // a person's, who then reloads again.
+        const cancelled = await page.reload().then(
+          () => false,
+          (error: unknown) => {
+            if (String(error).includes('ERR_ABORTED')) return true;
+            throw error;
+          },
+        );
+        if (cancelled) await page.reload();
         await firstScreen();
-        return 'reload';
+        return cancelled ? 'reload (cancelled by a closing overlay), reload' : 'reload';
       },
       pause: async () => {
         const ms = random.int(200, 1_500);
