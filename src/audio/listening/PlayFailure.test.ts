@@ -3,6 +3,7 @@ import { FakeAudioPlayer } from '../../testing/FakeAudioPlayer';
 import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import { PlayFailure } from './PlayFailure';
 import { titledFileName } from '../setAs/setSoundAs';
+import { pausedPlaylistOptions } from '../../testing/playlistOptions';
 
 const track = (n: number): PlayableTrack => ({
   kind: 'asset',
@@ -14,16 +15,7 @@ const track = (n: number): PlayableTrack => ({
 
 async function setUp() {
   const player = new FakeAudioPlayer('/audioplayer_1700000001_bbbbbbbbbb');
-  await player.open([track(1), track(2)], {
-    startIndex: 0,
-    autoStart: false,
-    loopMode: 'playlist',
-    playInBackground: true,
-    pauseOnUnplugResumeOnPlug: true,
-    requestAudioFocus: true,
-    showNotification: false,
-    respectSilentMode: false,
-  });
+  await player.open([track(1), track(2)], pausedPlaylistOptions);
   return { player, failure: new PlayFailure(player) };
 }
 

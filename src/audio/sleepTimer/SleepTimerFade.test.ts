@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeAudioPlayer } from '../../testing/FakeAudioPlayer';
 import type { PlayableTrack } from '../../platform/audio/PlayableTrack';
 import { SleepTimer, countdownLabel, sleepNote, type SleepTimerClock } from './SleepTimer';
+import { pausedPlaylistOptions } from '../../testing/playlistOptions';
 
 /** A clock whose intervals run only when the test moves time on, each at its own period. */
 class SteppedClock implements SleepTimerClock {
@@ -41,16 +42,7 @@ const track = (n: number): PlayableTrack => ({
 async function setUp(fadeOutSeconds: number) {
   const clock = new SteppedClock();
   const player = new FakeAudioPlayer('/audioplayer_1700000001_bbbbbbbbbb', () => 60_000);
-  await player.open([track(1), track(2)], {
-    startIndex: 0,
-    autoStart: false,
-    loopMode: 'playlist',
-    playInBackground: true,
-    pauseOnUnplugResumeOnPlug: true,
-    requestAudioFocus: true,
-    showNotification: false,
-    respectSilentMode: false,
-  });
+  await player.open([track(1), track(2)], pausedPlaylistOptions);
   await player.playOrPause();
   await player.setVolume(0.8);
   const timer = new SleepTimer(clock, () => void player.pause(), { player, fadeOutSeconds, note: sleepNote });

@@ -6,6 +6,7 @@ import { DeviceAudioPlayer } from './DeviceAudioPlayer';
 import { createDevicePlayerRegistry, showsMediaNotification } from './devicePlayers';
 import type { PlayableTrack } from './PlayableTrack';
 import type { Interruption, PlaybackFocus } from './playbackFocus';
+import { pausedPlaylistOptions } from '../../testing/playlistOptions';
 
 const track: PlayableTrack = {
   kind: 'asset',
@@ -15,16 +16,7 @@ const track: PlayableTrack = {
   title: 'A',
   artist: 'X',
 };
-const options: PlaylistOptions = {
-  startIndex: 0,
-  autoStart: false,
-  loopMode: 'playlist',
-  playInBackground: true,
-  pauseOnUnplugResumeOnPlug: true,
-  requestAudioFocus: true,
-  showNotification: false,
-  respectSilentMode: false,
-};
+const options = pausedPlaylistOptions;
 
 /** The native plugin as the player sees it: records the calls, sends interruptions on request. */
 function fakeFocus() {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PlaylistOptions } from './AudioPlayer';
 import type { PlayableTrack } from './PlayableTrack';
 import { HtmlAudioPlayer } from './HtmlAudioPlayer';
 import { AudioPlayerRegistry } from './playerRegistry';
 import { testSoundFiles, testSoundFolder } from '../../testing/id3Fixtures';
+import { pausedPlaylistOptions } from '../../testing/playlistOptions';
 
 // The first three test sounds (4, 3 and 2 s long, as the sound generator made them).
 const files = testSoundFiles.slice(0, 3).map((sound) => [sound.path, sound.seconds] as const);
@@ -19,16 +19,7 @@ const item = (file: string, index: number): PlayableTrack => ({
 const items = files.map(([file], index) => item(file, index));
 const missing = item(`${testSoundFolder}missing.mp3`, 9);
 
-const options: PlaylistOptions = {
-  startIndex: 0,
-  autoStart: false,
-  loopMode: 'playlist',
-  playInBackground: true,
-  pauseOnUnplugResumeOnPlug: true,
-  requestAudioFocus: true,
-  showNotification: false,
-  respectSilentMode: false,
-};
+const options = pausedPlaylistOptions;
 
 const players: HtmlAudioPlayer[] = [];
 function newPlayer(options?: ConstructorParameters<typeof HtmlAudioPlayer>[1]): HtmlAudioPlayer {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PlaylistOptions } from './AudioPlayer';
 import type { PlayableTrack } from './PlayableTrack';
 import { HtmlAudioPlayer } from './HtmlAudioPlayer';
 import { testSoundFiles } from '../../testing/id3Fixtures';
+import { pausedPlaylistOptions } from '../../testing/playlistOptions';
 
 // The first three test sounds (4, 3 and 2 s long).
 const items: PlayableTrack[] = testSoundFiles.slice(0, 3).map((sound, index) => ({
@@ -12,16 +12,7 @@ const items: PlayableTrack[] = testSoundFiles.slice(0, 3).map((sound, index) => 
   trackId: `id-${index}`,
   title: `Track ${index}`,
 }));
-const options: PlaylistOptions = {
-  startIndex: 0,
-  autoStart: false,
-  loopMode: 'playlist',
-  playInBackground: true,
-  pauseOnUnplugResumeOnPlug: true,
-  requestAudioFocus: true,
-  showNotification: false,
-  respectSilentMode: false,
-};
+const options = pausedPlaylistOptions;
 
 const players: HtmlAudioPlayer[] = [];
 function newPlayer(random?: () => number): HtmlAudioPlayer {
