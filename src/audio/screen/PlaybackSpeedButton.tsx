@@ -5,7 +5,7 @@ import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
-import { useOverlayShown, useOverlayTurn } from './OverlayGate';
+import { useDismissedUnlessReopened, useOverlayShown, useOverlayTurn } from './OverlayGate';
 import { useOpenedOnce } from './useOpenedOnce';
 
 export const speedEntries: readonly (readonly [label: string, speed: number])[] = [
@@ -36,6 +36,10 @@ export function PlaybackSpeedButton() {
   const menuMounted = useOpenedOnce(anchor !== undefined);
   const isOpen = anchor !== undefined && turn;
   useOverlayShown(screen.overlays, 'speedMenu', isOpen);
+  const didDismiss = useDismissedUnlessReopened(isOpen, () => {
+    setAnchor(undefined);
+    screen.overlays.dismissed('speedMenu');
+  });
   return (
     <>
       <button
@@ -58,10 +62,7 @@ export function PlaybackSpeedButton() {
           isOpen={isOpen}
           event={anchor}
           onWillPresent={() => screen.overlays.presented('speedMenu')}
-          onDidDismiss={() => {
-            setAnchor(undefined);
-            screen.overlays.dismissed('speedMenu');
-          }}
+          onDidDismiss={didDismiss}
           // Mounted ahead, so that the menu has its full height when it is placed.
           keepContentsMounted
           className="player-menu speed-menu"

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { act, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import type { ColorScheme, ThemeDescription } from '../../config/schema';
 import { themeOf } from '../../config/createAppConfig';
 import { ThemeScope } from '../../theme/ThemeScope';
@@ -70,4 +72,48 @@ describe('the sleep-timer sheet', () => {
       );
     },
   );
+});
+
+describe('the sleep-timer sheet told to close and open again while it is still coming up', () => {
+  it('comes up and stays, as last asked', async () => {
+    let setOpen: (open: boolean) => void = () => undefined;
+    let dismissals = 0;
+    function Host() {
+      const [open, set] = useState(false);
+      setOpen = set;
+      return (
+        <SleepTimerSheet
+          isOpen={open}
+          onPicked={() => undefined}
+          onOk={() => undefined}
+          onClose={() => set(false)}
+          onDismissed={() => {
+            dismissals += 1;
+            set(false);
+          }}
+        />
+      );
+    }
+    await renderInApp(
+      <ion-app>
+        <ThemeScope theme={themeOf(light)}>
+          <Host />
+        </ThemeScope>
+      </ion-app>,
+    );
+    // The newest sheet: those of the tests before may still be in the document.
+    const sheet = () => [...document.querySelectorAll('ion-modal.sleep-timer-sheet')].at(-1);
+    act(() => setOpen(true));
+    await vi.waitFor(() => expect(sheet()).not.toBeNull());
+    // While it slides up: closed (another overlay was asked for), then asked for again.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    act(() => setOpen(false));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    act(() => setOpen(true));
+    // Long enough for the toolkit to finish coming up, going and coming up again.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    expect(sheet()!.classList.contains('overlay-hidden')).toBe(false);
+    expect(dismissals).toBe(0);
+    await expect.element(page.getByRole('button', { name: 'Ok' })).toBeVisible();
+  });
 });

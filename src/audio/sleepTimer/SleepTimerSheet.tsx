@@ -4,6 +4,7 @@ import { cssColor, readableOn, withOpacity } from '../../theme/color';
 import type { Theme } from '../../config/schema';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
+import { useDismissedUnlessReopened } from '../screen/OverlayGate';
 import './SleepTimerSheet.css';
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);
@@ -58,6 +59,7 @@ export function SleepTimerSheet({
   onPreset,
 }: SleepTimerSheetProps) {
   const theme = useTheme();
+  const didDismiss = useDismissedUnlessReopened(isOpen, onDismissed);
   // The sheet may be shown outside the screen's element, so it takes its colours from the theme here.
   const colours = {
     '--background': cssColor(theme.cardColor),
@@ -70,7 +72,7 @@ export function SleepTimerSheet({
       style={colours}
       isOpen={isOpen}
       onWillPresent={onPresent}
-      onDidDismiss={onDismissed}
+      onDidDismiss={didDismiss}
       breakpoints={[0, onPreset ? 0.62 : 0.45]}
       initialBreakpoint={onPreset ? 0.62 : 0.45}
       handle
