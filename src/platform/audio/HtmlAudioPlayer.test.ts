@@ -102,6 +102,22 @@ describe('HtmlAudioPlayer', () => {
     expect(player.isPlaying.value).toBe(true);
   });
 
+  it('holds a pause asked for while it moves to another item: there, paused', async () => {
+    const player = newPlayer();
+    await player.open(items, options);
+    await player.playOrPause();
+    await soundAdvances(player);
+    // Pause right after Next, as the sleep timer may pause just as one item ends and the next loads.
+    const moving = player.next();
+    await player.pause();
+    await moving;
+    expect(player.current.value!.index).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(player.element.paused).toBe(true);
+    expect(player.isPlaying.value).toBe(false);
+    expect(player.playerState.value).toBe('paused');
+  });
+
   it('follows the last item with the first when the last one ends', async () => {
     const player = newPlayer();
     await player.open(items, options);

@@ -124,6 +124,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   /** True while the element moves to another item, so that its pause events are not the user's. */
   #switching = false;
   #pendingLoad: AbortController | undefined;
+  /** Counts the pauses asked for; a move to another item plays only if none came while it loaded. */
+  #pauses = 0;
   /** While shuffling: the playing order, a permutation of the item indexes. */
   #order: number[] | undefined;
   readonly #random: () => number;
@@ -214,7 +216,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
         return;
       }
       const index = Math.min(Math.max(0, Math.trunc(options.startIndex)), items.length - 1);
-      await this.#moveTo(index, generation, options.autoStart);
+      await this.#moveTo(index, generation, () => options.autoStart);
       if (this.#order !== undefined) this.#order = this.#shuffledOrder();
     } finally {
       this.#opening = false;
@@ -232,6 +234,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async pause(): Promise<void> {
     if (this.#disposed) return;
+    this.#pauses++;
     this.#leaveLoop();
     this.#element.pause();
     // The element announces the pause a task later; the values change at once.
@@ -409,16 +412,20 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.#disposed || count === 0) return;
     const index = ((rawIndex % count) + count) % count;
     const generation = ++this.#generation;
+    const pauses = this.#pauses;
     // Read the new file on the side first: when it cannot be read, the player stays where it was.
     await this.#probe(this.#urlOf(this.#items[index]));
     if (generation !== this.#generation) return;
-    await this.#moveTo(index, generation, true);
+    // A pause asked for meanwhile (the sleep timer as one item ends, or Pause right after Next)
+    // holds: the player moves to the item and waits there.
+    await this.#moveTo(index, generation, () => this.#pauses === pauses);
   }
 
   /** Moves the element to an item, names it as the current one and, when asked, plays it. */
-  async #moveTo(index: number, generation: number, play: boolean): Promise<void> {
+  async #moveTo(index: number, generation: number, play: () => boolean): Promise<void> {
     const element = this.#element;
     const url = this.#urlOf(this.#items[index]);
+    const staysPaused = !play();
     this.#switching = true;
     this.#leaveLoop();
     this.#pendingLoad?.abort();
@@ -430,7 +437,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       element.src = url;
       // An opened playlist names its first item at once: title and artist are the item's own, and
       // the element may need the whole file before it knows the duration, which follows.
-      if (!play) this.#named(index, 0);
+      if (staysPaused) this.#named(index, 0);
       try {
         await whenMetadataLoaded(element, url, load.signal);
       } catch (error) {
@@ -446,7 +453,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       // eslint-disable-next-line @typescript-eslint/only-throw-error -- the load's own error, passed on as it came
       throw failure;
     }
-    if (!play) return;
+    if (!play()) return;
     try {
       await element.play();
     } catch (error) {
