@@ -53,19 +53,20 @@ export function startPlayerFor(route: string, players: PlayerRegistry): AudioPla
   return player;
 }
 
+/** How a player screen opens its playlist: at the first item, paused, the whole list repeating. */
+export const pausedPlaylist: PlaylistOptions = {
+  startIndex: 0,
+  autoStart: false,
+  loopMode: 'playlist',
+  playInBackground: true,
+  pauseOnUnplugResumeOnPlug: true,
+  requestAudioFocus: true,
+  showNotification: false,
+  respectSilentMode: false,
+};
+
 export function playlistOptions(player: AudioPlayer): PlaylistOptions {
-  return {
-    startIndex: 0,
-    autoStart: false,
-    loopMode: 'playlist',
-    playInBackground: true,
-    pauseOnUnplugResumeOnPlug: true,
-    requestAudioFocus: true,
-    showNotification: false,
-    respectSilentMode: false,
-    volume: player.volume,
-    speed: player.speed.value,
-  };
+  return { ...pausedPlaylist, volume: player.volume, speed: player.speed.value };
 }
 
 /** True when the player has `tracks` open already, item for item (a loaded list has new track ids). */
