@@ -115,5 +115,8 @@ describe('the sleep-timer sheet told to close and open again while it is still c
     expect(sheet()!.classList.contains('overlay-hidden')).toBe(false);
     expect(dismissals).toBe(0);
     await expect.element(page.getByRole('button', { name: 'Ok' })).toBeVisible();
+    // Closed again, so that its focus trap holds no focus in the tests that come after.
+    act(() => setOpen(false));
+    await vi.waitFor(() => expect(sheet()!.classList.contains('overlay-hidden')).toBe(true), { timeout: 5000 });
   });
 });
