@@ -308,7 +308,9 @@ function withTimeout(promise, ms) {
 }
 
 /** The first line of an error's message (or of what was thrown). */
-const firstLineOf = (error) => String(error instanceof Error ? error.message : error).split('\n')[0];
+function firstLineOf(error) {
+  return String(error instanceof Error ? error.message : error).split('\n')[0];
+}
 
 /** The promise's value, or undefined with `what` and the reason noted in `failures`. */
 async function attempt(promise, what, failures, ms = stepTimeoutMs) {
