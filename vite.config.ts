@@ -68,10 +68,10 @@ function prerenderAndPrecompress(): Plugin {
       const indexFile = join(outDir, 'index.html');
       const { markup, title } = await renderFirstScreen(root);
       const readAsset = (address: string) => readFileSync(join(outDir, address.replace(/^\//, '')), 'utf8');
-      const firstScreenStyles = firstScreenStylesOf(bundle);
+      const { styles: firstScreenStyles, scripts: appCode } = firstScreenCodeOf(bundle);
       writeFileSync(
         indexFile,
-        prerenderedPage(readFileSync(indexFile, 'utf8'), { markup, title, readAsset, firstScreenStyles }),
+        prerenderedPage(readFileSync(indexFile, 'utf8'), { markup, title, readAsset, firstScreenStyles, appCode }),
       );
       precompress(outDir);
     },
@@ -79,23 +79,25 @@ function prerenderAndPrecompress(): Plugin {
 }
 
 /**
- * The style sheets of the code that draws the first screen (src/main.tsx and what it imports
- * statically): the page inlines them, the style sheets of the screens loaded on demand come with
- * their code.
+ * The code that draws the first screen (src/main.tsx and what it imports statically): the page
+ * inlines its style sheets, the style sheets of the screens loaded on demand come with their code;
+ * and lists its scripts, so that the page's entry fetches them all at once (see src/boot.ts).
  */
-function firstScreenStylesOf(bundle: OutputBundle): string[] {
+function firstScreenCodeOf(bundle: OutputBundle): { styles: string[]; scripts: string[] } {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
   const main = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/main.tsx'));
   const styles = new Set<string>();
+  const scripts: string[] = [];
   const seen = new Set<string>();
   const visit = (chunk: OutputChunk | undefined) => {
     if (chunk === undefined || seen.has(chunk.fileName)) return;
     seen.add(chunk.fileName);
+    scripts.push(`/${chunk.fileName}`);
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(`/${css}`);
     for (const name of chunk.imports) visit(chunks.find((candidate) => candidate.fileName === name));
   };
   visit(main);
-  return [...styles];
+  return { styles: [...styles], scripts };
 }
 
 export default defineConfig({
@@ -121,7 +123,7 @@ export default defineConfig({
     target: 'es2022',
     assetsInlineLimit: 0,
     // A style sheet per chunk: the page inlines those of the code that draws the first screen (see
-    // firstScreenStylesOf), so that the screen paints styled before that code has loaded; the styles
+    // firstScreenCodeOf), so that the screen paints styled before that code has loaded; the styles
     // of the screens loaded on demand come with their code.
     cssCodeSplit: true,
     rolldownOptions: {

@@ -10,15 +10,23 @@ import './theme/global.css';
 import { afterFirstPaint } from './core/afterFirstFrame';
 import { holdEarlyTaps } from './core/earlyTaps';
 import { holdEarlyErrors } from './diagnostics/earlyErrors';
+import { fetchAppCode, nextTask } from './core/appCode';
 
 // An error raised before the app's code runs is kept for crash reporting (see earlyErrors).
 holdEarlyErrors();
 
+// The app's code is fetched in one go (the page lists its scripts, see fetchAppCode) and run in two
+// tasks, the UI library first and then the app, so that neither holds the page for long: a touch in
+// between is answered at once.
 const start = (): void => {
-  import('./main').catch(() => {
-    // The next sign of a network or a person tries once more.
-    for (const type of ['online', 'pointerdown'] as const) window.addEventListener(type, start, { once: true });
-  });
+  fetchAppCode();
+  import('react-dom/client')
+    .then(nextTask)
+    .then(() => import('./main'))
+    .catch(() => {
+      // The next sign of a network or a person tries once more.
+      for (const type of ['online', 'pointerdown'] as const) window.addEventListener(type, start, { once: true });
+    });
 };
 
 const prerendered = document.getElementById('root')?.firstElementChild != null;

@@ -51,8 +51,11 @@ test.describe('the first screen', () => {
     });
     page.on('pageerror', (error) => problems.push(error.message));
     const styleSheets: string[] = [];
+    const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'stylesheet') styleSheets.push(new URL(request.url()).pathname);
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js')) scripts.push(path);
     });
     await page.addInitScript(() => {
       document.addEventListener('DOMContentLoaded', () => {
@@ -73,6 +76,10 @@ test.describe('the first screen', () => {
       .toBe(true);
     // The first screen's style sheets are in the page: its code does not fetch them again.
     expect(styleSheets.filter((path) => /\/assets\/main-[^/]*\.css$/.test(path))).toEqual([]);
+    // The page lists the code that makes it live, fetched ahead and then run: each script once.
+    expect(html).toMatch(/<template id="app-code"><link rel="modulepreload" href="\/assets\/main-[^"]+\.js"/);
+    expect(scripts.filter((path) => /\/assets\/main-[^/]*\.js$/.test(path))).toHaveLength(1);
+    expect(scripts.length).toBe(new Set(scripts).size);
     // The crash SDK loads once the first screen has settled and sends what was kept until then.
     await expect.poll(() => page.evaluate(() => '__SENTRY__' in window), { timeout: 15_000 }).toBe(true);
     await page.waitForTimeout(1000);

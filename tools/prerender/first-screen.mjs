@@ -81,16 +81,20 @@ export function fontsUsedBy(markup) {
  * Puts the rendered markup into the built page: the linked style sheets, and those of
  * `firstScreenStyles` (the addresses of the sheets of the code that draws the first screen, which
  * that code links itself when it loads), become one inline style element, the fonts the markup uses
- * and its pictures are preloaded, and, unless `keepScripts`, every script is dropped. `readAsset`
- * reads a file of the build by its address.
+ * and its pictures are preloaded, and, unless `keepScripts`, every script is dropped; with scripts,
+ * `appCode` (the addresses of the scripts of that code) is listed for the page's entry to fetch
+ * once the screen is painted. `readAsset` reads a file of the build by its address.
  * @param {string} html
  * @param {{
  *   markup: string, title: string, readAsset: (address: string) => string, keepScripts?: boolean,
- *   firstScreenStyles?: readonly string[],
+ *   firstScreenStyles?: readonly string[], appCode?: readonly string[],
  * }} options
  * @returns {string}
  */
-export function prerenderedPage(html, { markup, title, readAsset, keepScripts = true, firstScreenStyles = [] }) {
+export function prerenderedPage(
+  html,
+  { markup, title, readAsset, keepScripts = true, firstScreenStyles = [], appCode = [] },
+) {
   let page = html;
   const styleLinks = [...page.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g)];
   const linked = styleLinks.map(([, href]) => href);
@@ -118,11 +122,20 @@ export function prerenderedPage(html, { markup, title, readAsset, keepScripts = 
   // Under the page's content security policy the inline style sheet carries the page's style nonce,
   // and the prerendered style attributes are allowed by their hashes, one by one.
   const nonce = /<meta name="csp-nonce" content="([^"]+)"/.exec(page)?.[1];
+  // The scripts of the code that makes the screen live, fetched by the page's entry once the screen
+  // is painted: a template holds them inert until then.
+  const codeTags =
+    keepScripts && appCode.length > 0
+      ? [
+          `<template id="app-code">${appCode.map((src) => `<link rel="modulepreload" href="${src}" crossorigin>`).join('')}</template>`,
+        ]
+      : [];
   const head = [
     ...fontTags,
     ...preloadTags,
     ...presentTags,
     `<style${nonce === undefined ? '' : ` nonce="${nonce}"`}>${css}</style>`,
+    ...codeTags,
   ].join('\n    ');
   page = page.replace(/<title>[^<]*<\/title>/, `<title>${escapeText(title)}</title>\n    ${head}`);
   page = page.replace('<div id="root"></div>', `<div id="root">${body}</div>`);
