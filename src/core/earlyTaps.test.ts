@@ -137,7 +137,7 @@ function drawnPage() {
   const tile = stack.querySelector('button')!;
   const title = stack.querySelector<HTMLElement>('.tile-title')!;
   const touch = (type: string) => title.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch' }));
-  return { stack, page, tile, title, touch, isPressed: () => tile.classList.contains('ion-activated') };
+  return { stack, page, tile, title, touch, isPressed: () => tile.classList.contains('tap-pressed') };
 }
 
 describe('the highlight of an early tap', () => {
@@ -157,6 +157,26 @@ describe('the highlight of an early tap', () => {
     expect(isPressed()).toBe(true);
     page.setAttribute('aria-hidden', 'true');
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(isPressed()).toBe(false);
+  });
+
+  it('stays while the page the tap opened waits for its code, and goes once that page shows its screen', async () => {
+    vi.useFakeTimers();
+    const { stack, page, title, touch, isPressed } = drawnPage();
+    holdEarlyTaps();
+    touch('pointerdown');
+    title.click();
+    void replayEarlyTaps();
+    // The player's page is pushed over the dashboard, empty until its code has loaded.
+    const opened = document.createElement('div');
+    opened.className = 'app-page app-page-enter';
+    opened.setAttribute('aria-hidden', 'false');
+    page.setAttribute('aria-hidden', 'true');
+    stack.append(opened);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(isPressed()).toBe(true);
+    opened.append(document.createElement('main'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(isPressed()).toBe(false);
   });
 
@@ -203,6 +223,24 @@ describe('the highlight of an early tap', () => {
     holdEarlyTaps();
     void replayEarlyTaps();
     touch('pointerdown');
+    expect(isPressed()).toBe(true);
+    touch('pointerup');
+    title.click();
+    expect(opened).toEqual(['player']);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(isPressed()).toBe(true);
+    page.classList.add('app-page-leave');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(isPressed()).toBe(false);
+  });
+
+  it('stays for a touch still down when the app goes live, whose click the live app then takes', async () => {
+    const { page, title, touch, isPressed } = drawnPage();
+    const opened: string[] = [];
+    page.addEventListener('click', () => opened.push('player'));
+    holdEarlyTaps();
+    touch('pointerdown');
+    await replayEarlyTaps();
     expect(isPressed()).toBe(true);
     touch('pointerup');
     title.click();

@@ -9,9 +9,9 @@ import { afterNextFrame } from './afterFirstFrame';
  * instead of opening that page twice.
  *
  * A tap shows at once that it was taken: until the toolkit has started (`endEarlyPresses`), which
- * then highlights pressed controls itself, the pressed control gets the toolkit's highlight (its
- * `ion-activated` class) from the touch until the page the tap opens has replaced the screen, so
- * that on a slow network the screen does not look dead while the app's code loads.
+ * then highlights pressed controls itself, the pressed control gets the toolkit's highlight (the
+ * `tap-pressed` class, styled as the toolkit's `ion-activated`) from the touch until the page the tap opens has replaced the screen with
+ * its own, so that on a slow network the screen does not look dead while the app's code loads.
  */
 interface HeldTap {
   readonly element: Element;
@@ -19,8 +19,10 @@ interface HeldTap {
   readonly y: number;
 }
 
-const pressedClass = 'ion-activated';
-/** After the replay, how long the highlight waits at most for the page the tap opens. */
+// A class of the app's own, styled like the toolkit's pressed state: the toolkit, once it runs,
+// takes its own class off when the finger lifts, while this one stays until the page opens.
+const pressedClass = 'tap-pressed';
+/** After the replay, how long the highlight waits at most for the tap to open a page. */
 const pressedAfterReplayMs = 3000;
 /** A touch that ends without a click (a scroll, a long press) loses its highlight after this. */
 const pressWithoutClickMs = 300;
@@ -121,28 +123,49 @@ export function paceEarlyTaps(betweenTaps: () => Promise<void>): void {
 }
 
 /**
- * Keeps the highlight of the replayed tap's control until its page is hidden or gone (the tap
- * opened another page), or `pressedAfterReplayMs` have passed (the tap opened nothing here).
+ * Whether the page over `page` (the one a tap opened) shows its screen: a page whose code is still
+ * loading is pushed empty, and until it has something to show the screen under it is what the
+ * person sees (AppShell.css keeps it visible).
+ */
+function shownOver(page: Element): boolean {
+  const over = [...(page.parentElement?.children ?? [])].find(
+    (other) =>
+      other !== page &&
+      other.classList.contains('app-page') &&
+      !other.classList.contains('app-page-leave') &&
+      other.getAttribute('aria-hidden') !== 'true',
+  );
+  return over === undefined || over.firstElementChild !== null;
+}
+
+/**
+ * Keeps the highlight of the replayed tap's control until the page the tap opened covers it with
+ * its screen, or its own page leaves or is gone; or, when the tap opened nothing here,
+ * `pressedAfterReplayMs` at most.
  */
 function unpressWhenLeft(element: Element): void {
   const page = element.closest('.app-page');
+  const covered = () => page !== null && page.getAttribute('aria-hidden') === 'true';
   const left = () =>
     !element.isConnected ||
-    (page !== null && (page.getAttribute('aria-hidden') === 'true' || page.classList.contains('app-page-leave')));
+    (page !== null && (page.classList.contains('app-page-leave') || (covered() && shownOver(page))));
   if (page === null || left()) {
     unpress();
     return;
   }
-  const observer = new MutationObserver(() => {
-    if (!left()) return;
+  const stop = () => {
     observer.disconnect();
+    clearTimeout(unpressTimer);
     if (pressed === element) unpress();
+  };
+  const observer = new MutationObserver(() => {
+    if (left()) stop();
   });
   observer.observe(page, { attributes: true, attributeFilter: ['aria-hidden', 'class'] });
-  observer.observe(page.parentNode ?? page, { childList: true });
+  // The opened page's screen arrives inside it, once its code has loaded.
+  observer.observe(page.parentNode ?? page, { childList: true, subtree: true });
   unpressTimer = setTimeout(() => {
-    observer.disconnect();
-    if (pressed === element) unpress();
+    if (!covered()) stop();
   }, pressedAfterReplayMs);
 }
 
@@ -188,7 +211,13 @@ export async function replayEarlyTaps(betweenTaps: () => Promise<void> = pace): 
   holding = undefined;
   held = [];
   if (highlighted === undefined || pressed !== highlighted) return;
-  if (first?.isConnected === true) {
+  if (first === undefined) {
+    // A touch still down: its click goes to the live app (onLiveClick), which keeps the highlight.
+    clearTimeout(unpressTimer);
+    unpressTimer = setTimeout(unpress, pressedAfterReplayMs);
+    return;
+  }
+  if (first.isConnected) {
     clearTimeout(unpressTimer);
     unpressWhenLeft(highlighted);
   } else unpress();

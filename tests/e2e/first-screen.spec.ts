@@ -117,7 +117,7 @@ test.describe('the first screen', () => {
       await tile.click();
       expect(new URL(page.url()).pathname).toBe('/');
       // The tap is taken at once: the tile shows that it is pressed while the app's code loads.
-      await expect(tile).toHaveClass(/\bion-activated\b/);
+      await expect(tile).toHaveClass(/\btap-pressed\b/);
       release();
       await closeInterstitialIfShown(page);
       await expect.poll(() => topRoute(page)).toBe(target.target);
@@ -125,7 +125,7 @@ test.describe('the first screen', () => {
       // Back leads to the dashboard, whose tiles still work.
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe(app.initialRoute);
-      await expect(tile).not.toHaveClass(/\bion-activated\b/);
+      await expect(tile).not.toHaveClass(/\btap-pressed\b/);
       await tile.click();
       await closeInterstitialIfShown(page);
       await expect.poll(() => topRoute(page)).toBe(target.target);
@@ -142,6 +142,45 @@ test.describe('the first screen', () => {
       release();
       await expect(screen.getByRole('searchbox', { name: 'Search' })).toBeVisible();
     }
+  });
+
+  test("a tap whose page's code is still on its way keeps the screen and the press in view until that page comes in", async ({
+    page,
+    app,
+  }) => {
+    requireFeature('dashboardFirst');
+    const first = activityAt(app, app.initialRoute);
+    const target = first.grid.find(
+      (tile) => tile.target !== undefined && activityAt(app, tile.target).kind !== 'dashboard',
+    );
+    test.skip(target === undefined, 'the first screen has no tile that opens a screen loaded on demand');
+    if (target?.target === undefined) return;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/[A-Za-z]+EntryScreen-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/');
+    const screen = page.locator(`.app-page[data-route="${app.initialRoute}"]`);
+    const tile = screen.locator('.tile-cell').nth(first.grid.indexOf(target)).locator('.tile-card');
+    await tile.click();
+    // Long after the page was asked for, the screen under it is still shown, the tile pressed.
+    await page.waitForTimeout(1000);
+    await expect(tile).toHaveClass(/\btap-pressed\b/);
+    await expect(tile).toBeVisible();
+    release();
+    await closeInterstitialIfShown(page);
+    const opened = page.locator(`.app-page[data-route="${target.target}"]`);
+    await expect(opened.locator('.title-bar-title').first()).toBeVisible();
+    await expect(tile).not.toHaveClass(/\btap-pressed\b/);
+    await expect(screen).toBeHidden();
+    // Back leads to the screen again, whose tiles still work.
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(app.initialRoute);
+    await tile.click();
+    await closeInterstitialIfShown(page);
+    await expect.poll(() => topRoute(page)).toBe(target.target);
   });
 
   for (const moment of notLiveYet) {

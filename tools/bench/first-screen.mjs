@@ -553,7 +553,7 @@ async function measureLoad(url) {
 
 /**
  * Resolves to the time (page clock) just after the frame that first drew `selector` with some text
- * (or, with `pressed`, drew the element under `pressed` with the class `ion-activated`, the
+ * (or, with `pressed`, drew the element under `pressed` with the class `ion-activated` or `tap-pressed`, the
  * highlight of a pressed control): polled at each animation frame, read in a task after it, which
  * runs once that frame's paint is done.
  */
@@ -563,7 +563,7 @@ function paintedWhen({ selector, pressed, timeout }) {
     const shown = () => {
       const element = document.querySelector(selector);
       if (element !== null && element.textContent.trim() !== '') return true;
-      return pressed !== undefined && document.querySelector(pressed)?.closest('.ion-activated') != null;
+      return pressed !== undefined && document.querySelector(pressed)?.closest('.ion-activated, .tap-pressed') != null;
     };
     const check = () => {
       if (shown()) setTimeout(() => resolve(performance.now()), 0);
