@@ -68,10 +68,20 @@ function prerenderAndPrecompress(): Plugin {
       const indexFile = join(outDir, 'index.html');
       const { markup, title } = await renderFirstScreen(root);
       const readAsset = (address: string) => readFileSync(join(outDir, address.replace(/^\//, '')), 'utf8');
-      const { styles: firstScreenStyles, scripts: appCode } = firstScreenCodeOf(bundle);
+      const { styles: firstScreenStyles, scripts: firstScreenScripts } = firstScreenCodeOf(bundle);
+      const screenModules = [...this.getModuleIds()]
+        .filter((id) => screenLoaders.test(id.replaceAll('\\', '/')))
+        .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+      const screenCode = onDemandCodeOf(bundle, screenModules, firstScreenScripts);
       writeFileSync(
         indexFile,
-        prerenderedPage(readFileSync(indexFile, 'utf8'), { markup, title, readAsset, firstScreenStyles, appCode }),
+        prerenderedPage(readFileSync(indexFile, 'utf8'), {
+          markup,
+          title,
+          readAsset,
+          firstScreenStyles,
+          screenCode,
+        }),
       );
       precompress(outDir);
     },
@@ -80,8 +90,8 @@ function prerenderAndPrecompress(): Plugin {
 
 /**
  * The code that draws the first screen (src/main.tsx and what it imports statically): the page
- * inlines its style sheets, the style sheets of the screens loaded on demand come with their code;
- * and lists its scripts, so that the page's entry fetches them all at once (see src/boot.ts).
+ * inlines its style sheets (the style sheets of the screens loaded on demand come with their code),
+ * and its scripts are those the screens loaded on demand need not fetch again.
  */
 function firstScreenCodeOf(bundle: OutputBundle): { styles: string[]; scripts: string[] } {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
@@ -98,6 +108,27 @@ function firstScreenCodeOf(bundle: OutputBundle): { styles: string[]; scripts: s
   };
   visit(main);
   return { styles: [...styles], scripts };
+}
+
+/** The modules that load the screens on demand (each kind's loader, and the route table's player stage). */
+const screenLoaders = /\/src\/(activities\/[^/]+\/screen\.ts|app\/routeTable\.tsx)$/;
+
+/**
+ * The scripts of the chunks of `modules` (loaded on demand) and of everything they import, but for
+ * those of `loaded` (already part of the first screen's code).
+ */
+function onDemandCodeOf(bundle: OutputBundle, modules: readonly string[], loaded: readonly string[]): string[] {
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+  const scripts: string[] = [];
+  const seen = new Set(loaded);
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (chunk === undefined || seen.has(`/${chunk.fileName}`)) return;
+    seen.add(`/${chunk.fileName}`);
+    scripts.push(`/${chunk.fileName}`);
+    for (const name of chunk.imports) visit(chunks.find((candidate) => candidate.fileName === name));
+  };
+  for (const id of modules) visit(chunks.find((chunk) => chunk.facadeModuleId === id));
+  return scripts;
 }
 
 export default defineConfig({

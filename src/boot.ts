@@ -10,23 +10,18 @@ import './theme/global.css';
 import { afterFirstPaint } from './core/afterFirstFrame';
 import { holdEarlyTaps } from './core/earlyTaps';
 import { holdEarlyErrors } from './diagnostics/earlyErrors';
-import { fetchAppCode, nextTask } from './core/appCode';
 
 // An error raised before the app's code runs is kept for crash reporting (see earlyErrors).
 holdEarlyErrors();
 
-// The app's code is fetched in one go (the page lists its scripts, see fetchAppCode) and run in two
-// tasks, the UI library first and then the app, so that neither holds the page for long: a touch in
-// between is answered at once.
+// The app's code and the UI library's come in two downloads, fetched side by side and each run in
+// a task of its own, so that neither holds the page for long: a touch in between is answered at once.
 const start = (): void => {
-  fetchAppCode();
-  import('react-dom/client')
-    .then(nextTask)
-    .then(() => import('./main'))
-    .catch(() => {
-      // The next sign of a network or a person tries once more.
-      for (const type of ['online', 'pointerdown'] as const) window.addEventListener(type, start, { once: true });
-    });
+  void import('react-dom/client').catch(() => undefined);
+  import('./main').catch(() => {
+    // The next sign of a network or a person tries once more.
+    for (const type of ['online', 'pointerdown'] as const) window.addEventListener(type, start, { once: true });
+  });
 };
 
 const prerendered = document.getElementById('root')?.firstElementChild != null;

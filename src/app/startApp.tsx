@@ -1,5 +1,5 @@
 import { startTransition, useEffect, type ReactNode } from 'react';
-import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
+import type { RootOptions } from 'react-dom/client';
 import type { AppConfig } from '../config/schema';
 import type { FirstScreenServices } from './services';
 import { RootApp } from './RootApp';
@@ -11,6 +11,7 @@ import { toolkitStarted } from '../core/toolkit';
 import { endEarlyPresses, paceEarlyTaps, replayEarlyTaps } from '../core/earlyTaps';
 import { loadWithRetry } from '../core/loadWithRetry';
 import { startRatePrompt } from './startRatePrompt';
+import { fetchScreenCode } from '../core/screenCode';
 
 /** Calls `onLive` once the tree under it has been committed (hydrated, or rendered anew). */
 function LiveSignal({ onLive, children }: { readonly onLive: () => void; readonly children: ReactNode }) {
@@ -51,6 +52,9 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
     </LiveSignal>
   );
   const quietOrUsed = whenQuietOrUsed();
+  // The UI library's code comes in a download of its own, fetched beside this code by the page's
+  // entry and run in a task of its own.
+  const { createRoot, hydrateRoot } = await loadWithRetry(() => import('react-dom/client'));
   // Hydrating as a transition lets React yield to the browser between components, so the page
   // already on screen stays responsive while it becomes live.
   if (container.firstElementChild !== null) startTransition(() => void hydrateRoot(container, app, options));
@@ -84,6 +88,8 @@ async function startLater(
     toolkitSetUp();
     return running;
   });
+  // The screens' code is fetched (not run) beside it, rather than once it has run.
+  fetchScreenCode();
   preloadScreens(config.entries);
   // The held tap goes to the first screen once it is live (AppShell); when its code cannot be
   // loaded, or the services fail, it is handed on (and the holding ends) here instead.

@@ -76,8 +76,10 @@ test.describe('the first screen', () => {
       .toBe(true);
     // The first screen's style sheets are in the page: its code does not fetch them again.
     expect(styleSheets.filter((path) => /\/assets\/main-[^/]*\.css$/.test(path))).toEqual([]);
-    // The page lists the code that makes it live, fetched ahead and then run: each script once.
-    expect(html).toMatch(/<template id="app-code"><link rel="modulepreload" href="\/assets\/main-[^"]+\.js"/);
+    // The page lists the code of its screens loaded on demand, fetched ahead and run when needed:
+    // each script is fetched once.
+    if (app.activities.some((activity) => activity.kind !== 'dashboard'))
+      expect(html).toMatch(/<template id="screen-code"><link rel="modulepreload" href="\/assets\/[^"]+\.js"/);
     expect(scripts.filter((path) => /\/assets\/main-[^/]*\.js$/.test(path))).toHaveLength(1);
     expect(scripts.length).toBe(new Set(scripts).size);
     // The crash SDK loads once the first screen has settled and sends what was kept until then.

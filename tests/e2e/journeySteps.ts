@@ -19,19 +19,21 @@ export function audioState(page: Page) {
   }));
 }
 
-/** Waits until the sound moves on: further into its track, or into the next one (short tracks end soon). */
+/**
+ * Waits until the sound moves on and plays: further into its track, or into the next one (short
+ * tracks end soon; between two, the element is paused for a moment while it starts the next file).
+ */
 export async function expectAudioAdvancing(page: Page): Promise<void> {
   const start = await audioState(page);
   await expect
     .poll(
       async () => {
         const now = await audioState(page);
-        return now.file !== start.file || now.time > start.time + 0.3;
+        return (now.file !== start.file || now.time > start.time + 0.3) && !now.paused;
       },
       { timeout: 10_000 },
     )
     .toBe(true);
-  expect((await audioState(page)).paused).toBe(false);
 }
 
 /** Opens the player from the screen shown: its tile there, else the search (see `openActivity`). */

@@ -36,19 +36,21 @@ export function sound(page: Page) {
   }));
 }
 
-/** Waits until the sound moves on: further into its track, or into the next one (short tracks end soon). */
+/**
+ * Waits until the sound moves on and plays: further into its track, or into the next one (short
+ * tracks end soon; between two, the element is paused for a moment while it starts the next file).
+ */
 export async function expectSoundAdvancing(page: Page) {
   const start = await sound(page);
   await expect
     .poll(
       async () => {
         const now = await sound(page);
-        return now.file !== start.file || now.time > start.time + 0.3;
+        return (now.file !== start.file || now.time > start.time + 0.3) && !now.paused;
       },
       { timeout: 10_000 },
     )
     .toBe(true);
-  expect((await sound(page)).paused).toBe(false);
 }
 
 /** The label of a title-bar action of the app under test, by its id. */

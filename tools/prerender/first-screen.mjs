@@ -82,18 +82,18 @@ export function fontsUsedBy(markup) {
  * `firstScreenStyles` (the addresses of the sheets of the code that draws the first screen, which
  * that code links itself when it loads), become one inline style element, the fonts the markup uses
  * and its pictures are preloaded, and, unless `keepScripts`, every script is dropped; with scripts,
- * `appCode` (the addresses of the scripts of that code) is listed for the page's entry to fetch
- * once the screen is painted. `readAsset` reads a file of the build by its address.
+ * `screenCode` (the addresses of the scripts of the screens loaded on demand) is listed for the
+ * app to fetch with its services. `readAsset` reads a file of the build by its address.
  * @param {string} html
  * @param {{
  *   markup: string, title: string, readAsset: (address: string) => string, keepScripts?: boolean,
- *   firstScreenStyles?: readonly string[], appCode?: readonly string[],
+ *   firstScreenStyles?: readonly string[], screenCode?: readonly string[],
  * }} options
  * @returns {string}
  */
 export function prerenderedPage(
   html,
-  { markup, title, readAsset, keepScripts = true, firstScreenStyles = [], appCode = [] },
+  { markup, title, readAsset, keepScripts = true, firstScreenStyles = [], screenCode = [] },
 ) {
   let page = html;
   const styleLinks = [...page.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g)];
@@ -122,12 +122,12 @@ export function prerenderedPage(
   // Under the page's content security policy the inline style sheet carries the page's style nonce,
   // and the prerendered style attributes are allowed by their hashes, one by one.
   const nonce = /<meta name="csp-nonce" content="([^"]+)"/.exec(page)?.[1];
-  // The scripts of the code that makes the screen live, fetched by the page's entry once the screen
-  // is painted: a template holds them inert until then.
+  // The scripts of the screens loaded on demand, fetched (not run) by the app with its services: a
+  // template holds them inert until then.
   const codeTags =
-    keepScripts && appCode.length > 0
+    keepScripts && screenCode.length > 0
       ? [
-          `<template id="app-code">${appCode.map((src) => `<link rel="modulepreload" href="${src}" crossorigin>`).join('')}</template>`,
+          `<template id="screen-code">${screenCode.map((src) => `<link rel="modulepreload" href="${src}" crossorigin>`).join('')}</template>`,
         ]
       : [];
   const head = [
