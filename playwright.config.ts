@@ -29,8 +29,7 @@ const projects: PlaywrightTestConfig['projects'] = apps.flatMap(({ name, baseURL
     : []),
 ]);
 // A few apps made from random descriptions, each built and served by its own journey: run when
-// RANDOM_APP_SEEDS names the seeds (a first screen that loads on demand is not yet prerendered whole,
-// so most seeds fail today).
+// RANDOM_APP_SEEDS names the seeds (each build takes a while, so they are not part of every run).
 if (process.env.RANDOM_APP_SEEDS) projects.push({ name: 'random-apps', testDir: 'tests/e2e-random' });
 
 export default defineConfig({

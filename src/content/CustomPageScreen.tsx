@@ -10,8 +10,12 @@ import { WebView, type WebViewHandle } from './customPage/WebView';
 /** The page shown in place of one that could not be loaded. */
 export const errorPagePath = 'assets/error_page.html';
 
-/** The absolute address of a file that ships with the app. */
+/**
+ * The absolute address of a file that ships with the app. Rendered at build time there is no page
+ * address: the path as it is (the web view loads its page only once live, from the page's own).
+ */
 function assetAddress(path: string): string {
+  if (typeof location === 'undefined') return assetUrl(path);
   return new URL(assetUrl(path), location.href).href;
 }
 

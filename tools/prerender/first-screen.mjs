@@ -37,6 +37,8 @@ export async function renderFirstScreen(root) {
  * The markup, when the server renderer finished every part of it. A part it could not finish is
  * left to the browser (`<!--$!-->`), which then draws nothing there until the code runs and reports
  * React's error 419 on every start: the build fails instead, with the renderer's reason.
+ * @param {string} markup
+ * @returns {string}
  */
 export function wholeFirstScreen(markup) {
   const unfinished = /<!--\$!--><template([^>]*)>/.exec(markup);

@@ -49,6 +49,8 @@ let startScripts: Promise<ReadonlySet<string>> | undefined;
  * is a missing page. Read once from the app's base address; this document's own scripts if that fails.
  */
 export function startDocumentScripts(fetcher: typeof fetch = fetch): Promise<ReadonlySet<string>> {
+  // Rendered at build time there is no page, and no page is loaded then.
+  if (typeof location === 'undefined') return Promise.resolve(new Set());
   startScripts ??= fetcher(new URL(import.meta.env.BASE_URL, location.href).href).then(
     async (response) => new Set(moduleScriptsOf(await response.text(), response.url)),
     () => new Set(moduleScripts(document)),
