@@ -11,6 +11,7 @@ import { installTestServices } from '../testing/testServices';
 import { FakePlayerRegistry } from '../testing/FakeAudioPlayer';
 import { testAppDescription, testRoutes } from '../testing/testAppDescription';
 import { dashboardFirst, testDashboardFirstDescription } from '../testing/testAppConfigs';
+import { frameExtensions } from '../navigation/frame/frameExtensions';
 
 setupIonicReact({ mode: 'md' });
 
@@ -105,6 +106,27 @@ describe('the prerendered first screen', () => {
     expect(recoverable).toEqual([]);
     expect(uncaught).toEqual([]);
     expect(container.textContent).toContain(title);
+  });
+});
+
+describe('a prerendered first screen whose code arrives after the services', () => {
+  it('hydrates without an error, and its banner bar, set up meanwhile, follows once live', async () => {
+    const config = createAppConfig(firstScreen(testAppDescription, testRoutes.customPage, 'backButton'));
+    const markup = await renderFirstScreen(config);
+    installTestServices({ players: new FakePlayerRegistry() });
+    // The services have set up the banner bar before the screen's code has loaded.
+    frameExtensions().setBannerBarBuilder(() => <div data-testid="banner-bar">Ad</div>);
+    container = document.createElement('div');
+    container.style.cssText = 'position: relative; width: 360px; height: 740px';
+    container.innerHTML = markup;
+    document.body.append(container);
+    const recoverable: unknown[] = [];
+    root = hydrateRoot(container, <RootAppView config={config} navigator={stackOf(config)} />, {
+      onRecoverableError: (error) => void recoverable.push(error),
+    });
+    await vi.waitFor(() => expect(container?.querySelector('[data-testid="banner-bar"]')).not.toBeNull());
+    expect(recoverable).toEqual([]);
+    expect(container.textContent).toContain('Privacy Policy');
   });
 });
 

@@ -39,6 +39,9 @@ interface FrameScaffoldProps {
  * background, the drawer when the activity navigates by one, the page body, the banner bar in the
  * bottom slot, and the after-frame callbacks on every build.
  */
+/** The version of the frame extensions the build drew the first screen with: none set up. */
+const drawnWithoutExtensions = () => 0;
+
 export function FrameScaffold({ activity, className, children }: FrameScaffoldProps) {
   const config = useAppConfig();
   const theme = activity.theme ?? config.appTheme;
@@ -67,7 +70,9 @@ export function FrameScaffold({ activity, className, children }: FrameScaffoldPr
   }, [hasDrawer]);
   useAfterFrameDrawn();
   const extensions = frameExtensions();
-  useSyncExternalStore(extensions.subscribe, extensions.version, extensions.version);
+  // Hydrating, the frame is what the build drew, which had no extensions; ones set up meanwhile (a
+  // screen whose code came after the services) follow in the next render.
+  const extended = useSyncExternalStore(extensions.subscribe, extensions.version, drawnWithoutExtensions) > 0;
   return (
     <ThemeScope
       theme={theme}
@@ -82,7 +87,7 @@ export function FrameScaffold({ activity, className, children }: FrameScaffoldPr
       <div className="frame-scaffold" id={contentId}>
         {/* eslint-disable-next-line react-hooks/refs -- openDrawer reads the drawer ref on a tap, never while rendering */}
         {children(hasDrawer ? openDrawer : undefined)}
-        {extensions.bannerBarOf(activity)}
+        {extended && extensions.bannerBarOf(activity)}
       </div>
     </ThemeScope>
   );
