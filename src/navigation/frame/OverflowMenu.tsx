@@ -24,9 +24,10 @@ export default function OverflowMenu({ actions, anchor, setAnchor }: OverflowMen
         alignment="end"
       >
         <IonList lines="none">
-          {actions.map(({ id, menuEntry }) => (
+          {actions.map(({ id, menuEntry }, index) => (
             <IonItem
-              key={id}
+              // Two entries may open the same activity: their place in the menu tells them apart.
+              key={`${index} ${id}`}
               button={menuEntry.enabled}
               disabled={!menuEntry.enabled}
               detail={false}

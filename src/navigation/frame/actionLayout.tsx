@@ -40,11 +40,12 @@ function OverflowMenuButton({ actions }: { readonly actions: readonly TitleBarAc
  */
 export function layoutActions(actions: readonly TitleBarAction[] | undefined): ReactNode[] {
   if (actions === undefined) return [];
-  if (actions.length <= 3) return actions.map(({ id, IconButton: Button }) => <Button key={id} />);
+  // Two actions may open the same activity: their place in the bar tells them apart.
+  if (actions.length <= 3) return actions.map(({ id, IconButton: Button }, index) => <Button key={`${index} ${id}`} />);
   const [first, second, ...rest] = actions;
   return [
-    <first.IconButton key={first.id} />,
-    <second.IconButton key={second.id} />,
+    <first.IconButton key={`0 ${first.id}`} />,
+    <second.IconButton key={`1 ${second.id}`} />,
     <OverflowMenuButton key="overflow" actions={rest} />,
   ];
 }
