@@ -20,6 +20,13 @@ function action(id: string, chosen: string[]): TitleBarAction {
   };
 }
 
+/**
+ * Waits until the toolkit has finished dismissing `menu`: until then it may still move the focus
+ * back to where it was when the menu opened, under whatever the next test does.
+ */
+const menuDismissed = (menu: Element) =>
+  expect.poll(() => menu.classList.contains('overlay-hidden'), { timeout: 5000 }).toBe(true);
+
 const actionButtons = (root: HTMLElement) =>
   [...root.querySelectorAll('.title-bar-actions button')].map((b) => b.getAttribute('aria-label'));
 
@@ -74,6 +81,7 @@ describe('ActivityFrame', () => {
       .toEqual(['Entry c', 'Entry d']);
     (menu.querySelectorAll('ion-item')[1] as HTMLElement).click();
     expect(chosen).toEqual(['d']);
+    await menuDismissed(menu);
   });
 
   it("lays out a configured player's four actions and opens their activities through the gate", async () => {
@@ -94,6 +102,7 @@ describe('ActivityFrame', () => {
     await expect
       .poll(() => navigator.calls)
       .toEqual([`push ${testRoutes.secondPlayer}`, `push ${testRoutes.dashboard}`]);
+    await menuDismissed(menu());
   });
 
   it('opens About directly from the About action; the About screen has no actions', async () => {
