@@ -28,9 +28,9 @@ const projects: PlaywrightTestConfig['projects'] = apps.flatMap(({ name, baseURL
       ]
     : []),
 ]);
-// A few apps made from random descriptions, each built and served by its own journey: run when
-// RANDOM_APP_SEEDS names the seeds (each build takes a while, so they are not part of every run).
-if (process.env.RANDOM_APP_SEEDS) projects.push({ name: 'random-apps', testDir: 'tests/e2e-random' });
+// A few apps made from random descriptions, each built and served by its own journey: those of
+// three seeds in every run, or of the seeds RANDOM_APP_SEEDS names.
+projects.push({ name: 'random-apps', testDir: 'tests/e2e-random' });
 
 export default defineConfig({
   fullyParallel: true,

@@ -1,7 +1,7 @@
-// A few apps made from random descriptions, chosen by seed (RANDOM_APP_SEEDS, comma-separated; the
-// project runs only when it is set, e.g. RANDOM_APP_SEEDS=3,7,11 npx playwright test --project
-// random-apps), are built and started like any app: each first screen is drawn before the code
-// runs, goes live without a page error, and nothing is sent to crash reporting.
+// A few apps made from random descriptions, chosen by seed (RANDOM_APP_SEEDS, comma-separated; 3, 7
+// and 11 unless it is set, e.g. RANDOM_APP_SEEDS=1,2,5 npx playwright test --project random-apps),
+// are built and started like any app: each first screen is drawn before the code runs, goes live
+// without a page error, and nothing is sent to crash reporting.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,7 +37,14 @@ for (const [index, seed] of seeds.entries()) {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
+        // A random description names network addresses on hosts that do not exist; and the test
+        // runner's trace takes snapshots of the web view's frame, whose page may run no script.
+        const text = message.text();
+        const notTheApps =
+          text.includes('net::ERR_NAME_NOT_RESOLVED') ||
+          (text.startsWith('Blocked script execution in') &&
+            text.includes("frame is sandboxed and the 'allow-scripts'"));
+        if (message.type() === 'error' && !notTheApps) errors.push(text);
       });
       await page.reload();
       await expect(page.locator(`.app-page[data-route="${description.initialRoute}"]`)).toBeVisible();
@@ -48,7 +55,16 @@ for (const [index, seed] of seeds.entries()) {
       const reports = (await (await fetch(`http://127.0.0.1:${port + 1}/__envelopes`)).json()) as {
         items: { header: { type: string } }[];
       }[];
-      expect(reports.flatMap((envelope) => envelope.items.filter((item) => item.header.type === 'event'))).toEqual([]);
+      // A sound at such an address cannot load here, and the player reports that: not a fault.
+      const unreachable = description.activities.flatMap((activity) =>
+        activity.kind === 'audioPlayer'
+          ? activity.playlist.filter((track) => track.sourceType === 'network').map((track) => track.path)
+          : [],
+      );
+      const events = reports.flatMap((envelope) => envelope.items.filter((item) => item.header.type === 'event'));
+      expect(events.filter((event) => !unreachable.some((address) => JSON.stringify(event).includes(address)))).toEqual(
+        [],
+      );
     } finally {
       await server.stop();
       delete process.env.APP;
