@@ -53,6 +53,8 @@ describe('the apps of the repository', () => {
       ['harbor-bells', 'harbor-bells', 'http://127.0.0.1:6020'],
       ['harbor-bells-own', 'harbor-bells', 'http://127.0.0.1:6020'],
       ['zeta-sounds', 'zeta-sounds', 'http://127.0.0.1:6030'],
+      // The apps made from random descriptions serve themselves, above these.
+      ['random-apps', undefined, undefined],
     ]);
     const servers = [config.webServer].flat().map((server) => [server?.command, server?.env?.APP, server?.url]);
     expect(servers).toEqual([
