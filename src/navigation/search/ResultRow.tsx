@@ -20,7 +20,7 @@ export const ResultRow = memo(function ResultRow<V>({ value, label, onOpen }: Re
   return (
     <li>
       <button type="button" className="search-results-row ion-activatable" onPointerDown={onPointerDown} onClick={open}>
-        <span className="search-results-title">{label}</span>
+        {label}
         {ripple}
       </button>
     </li>
