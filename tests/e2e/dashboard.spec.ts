@@ -150,6 +150,18 @@ test.describe('dashboard', () => {
     const row = results.getByText(findable()!.title, { exact: true }).first();
     await expect(row).toBeVisible();
     expect((await results.locator('.search-results-row').first().boundingBox())?.height).toBe(48);
+    // Holding a row down shows the toolkit's ripple in it; letting go elsewhere opens nothing.
+    await row.hover();
+    await page.mouse.down();
+    await expect
+      .poll(() =>
+        row.evaluate(
+          (el) => el.querySelector('ion-ripple-effect')?.shadowRoot?.querySelector('.ripple-effect') != null,
+        ),
+      )
+      .toBe(true);
+    await page.mouse.move(180, 2);
+    await page.mouse.up();
     // The results lie below the header.
     await expect.poll(async () => (await results.boundingBox())?.y).toBe(toolbarHeight);
     await expect(dashboard(page).getByTestId('cross-fade-first')).toHaveCSS('opacity', '0');

@@ -3,7 +3,8 @@ import { userEvent } from 'vitest/browser';
 import type { Activity, NavigationMode } from '../../config/schema';
 import type { TitleBarAction } from './TitleBarAction';
 import { activityAt, testConfig } from '../../testing/testAppConfigs';
-import { testRoutes } from '../../testing/testAppDescription';
+import { testAppDescription, testRoutes } from '../../testing/testAppDescription';
+import { createAppConfig } from '../../config/createAppConfig';
 import { RecordingNavigator, renderInApp } from '../../testing/renderInApp';
 import { IconButton } from '../../ui/IconButton';
 import { ActivityFrame } from './ActivityFrame';
@@ -175,5 +176,30 @@ describe('ActivityFrame', () => {
     await userEvent.fill(screen.getByRole('searchbox', { name: 'Search' }), 'morning bell');
     await screen.getByTestId('search-results').getByText('Bells').click();
     await expect.poll(() => navigator.calls).toEqual([`push ${player.route}`]);
+  });
+
+  it('keeps a result row that two queries share, moved to its new place, and it opens its own activity', async () => {
+    // Buoy is found by both queries: second for "bells", first for "buoy".
+    const config = createAppConfig({
+      ...testAppDescription,
+      activities: testAppDescription.activities.map((activity) =>
+        activity.route === testRoutes.secondPlayer ? { ...activity, searchKeywords: ['buoy', 'bells'] } : activity,
+      ),
+    });
+    const { screen, navigator } = await renderInApp(<ActivityFrame activity={activityAt(config, testRoutes.about)} />, {
+      config,
+    });
+    await screen.getByRole('button', { name: 'Search' }).click();
+    const field = screen.getByRole('searchbox', { name: 'Search' });
+    const rows = () => [...screen.getByTestId('search-results').element().querySelectorAll('.search-results-row')];
+    await userEvent.fill(field, 'bells');
+    await expect.poll(() => rows().map((row) => row.textContent)).toEqual(['Bells', 'Buoy']);
+    const buoy = rows()[1];
+
+    await userEvent.fill(field, 'buoy');
+    await expect.poll(() => rows().map((row) => row.textContent)).toEqual(['Buoy']);
+    expect(rows()[0]).toBe(buoy);
+    (rows()[0] as HTMLElement).click();
+    await expect.poll(() => navigator.calls).toEqual([`push ${testRoutes.secondPlayer}`]);
   });
 });

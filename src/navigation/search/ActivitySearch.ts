@@ -1,8 +1,8 @@
 import { StateHolder } from '../../core/StateHolder';
 import type { Activity } from '../../config/schema';
 import type { AppConfig } from '../../config/schema';
-import { findActivities } from './findActivities';
-import { findSounds, type SoundMatch } from './findSounds';
+import { activityMatcher, findActivities } from './findActivities';
+import { soundMatcher, type SoundMatch } from './findSounds';
 import { listeningOf } from '../../config/listening';
 
 export interface NoSearchQuery {
@@ -28,6 +28,8 @@ export function findConfiguredActivities(query: string, config: AppConfig): Acti
 /** A screen's search results; changes only through `queryChanged`, the last change wins. */
 export class ActivitySearch extends StateHolder<ActivitySearchState> {
   readonly #config: AppConfig;
+  // The candidates are made on the first query: a screen whose search is never used pays nothing.
+  #matchers: { activities: (query: string) => Activity[]; sounds?: (query: string) => SoundMatch[] } | undefined;
 
   constructor(config: AppConfig) {
     super({ kind: 'NoSearchQuery', activities: [] });
@@ -35,12 +37,17 @@ export class ActivitySearch extends StateHolder<ActivitySearchState> {
   }
 
   queryChanged = (query: string): void => {
-    if (query === '') this.emit({ kind: 'NoSearchQuery', activities: [] });
-    else {
-      const activities = findConfiguredActivities(query, this.#config);
-      if (listeningOf(this.#config).searchSounds)
-        this.emit({ kind: 'SearchMatches', activities, sounds: findSounds(query, this.#config) });
-      else this.emit({ kind: 'SearchMatches', activities });
+    if (query === '') {
+      this.emit({ kind: 'NoSearchQuery', activities: [] });
+      return;
     }
+    const config = this.#config;
+    this.#matchers ??= {
+      activities: activityMatcher(config.entries.map((entry) => entry.activity)),
+      sounds: listeningOf(config).searchSounds ? soundMatcher(config) : undefined,
+    };
+    const { activities, sounds } = this.#matchers;
+    if (sounds === undefined) this.emit({ kind: 'SearchMatches', activities: activities(query) });
+    else this.emit({ kind: 'SearchMatches', activities: activities(query), sounds: sounds(query) });
   };
 }

@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
+import type { Activity } from '../../config/schema';
 import { useHolderTransition } from '../../core/StateHolder';
 import { useElasticOverscroll } from '../../ui/elasticOverscroll';
 import { useScreenContext } from '../ScreenContext';
@@ -9,6 +10,7 @@ import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import type { SoundMatch } from './findSounds';
 import { trackRequests } from '../../activities/TrackRequests';
+import { ResultRow } from './ResultRow';
 import './SearchResults.css';
 
 /** Where the results are shown: the dashboard (fixed 48 px rows) or an activity frame. */
@@ -34,12 +36,16 @@ export const SearchResults = memo(function SearchResults({ host }: { readonly ho
   const activities = matches.activities;
   const sounds = (matches.kind === 'SearchMatches' ? matches.sounds : undefined) ?? [];
   const context = useScreenContext();
-  const openSound = (sound: SoundMatch) => {
-    const player = context.config.entries.find((entry) => entry.activity.route === sound.route)?.activity;
-    if (player === undefined) return;
-    trackRequests().request(sound.route, sound.track);
-    navigationGate().openActivity(context, player);
-  };
+  const openActivity = useCallback((activity: Activity) => navigationGate().openActivity(context, activity), [context]);
+  const openSound = useCallback(
+    (sound: SoundMatch) => {
+      const player = context.config.entries.find((entry) => entry.activity.route === sound.route)?.activity;
+      if (player === undefined) return;
+      trackRequests().request(sound.route, sound.track);
+      navigationGate().openActivity(context, player);
+    },
+    [context],
+  );
   const theme = useTheme();
   const { scroller, content } = useElasticOverscroll();
   return (
@@ -57,20 +63,9 @@ export const SearchResults = memo(function SearchResults({ host }: { readonly ho
               </h2>
             )}
             <ul className={`search-results-list search-results-${host}`}>
-              {activities.map((activity, index) => (
-                <li key={`${activity.route}-${index}`}>
-                  <button
-                    type="button"
-                    className="search-results-row ion-activatable"
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      navigationGate().openActivity(context, activity);
-                    }}
-                  >
-                    <span className="search-results-title">{activity.title}</span>
-                    <ion-ripple-effect />
-                  </button>
-                </li>
+              {/* Routes are unique: a row that stays from one key to the next is kept, wherever it moves. */}
+              {activities.map((activity) => (
+                <ResultRow key={activity.route} value={activity} label={activity.title} onOpen={openActivity} />
               ))}
             </ul>
             {sounds.length > 0 && (
@@ -84,21 +79,12 @@ export const SearchResults = memo(function SearchResults({ host }: { readonly ho
                 </h2>
                 <ul className={`search-results-list search-results-${host}`}>
                   {sounds.map((sound) => (
-                    <li key={`${sound.route}-${sound.track}`}>
-                      <button
-                        type="button"
-                        className="search-results-row ion-activatable"
-                        onClick={(event) => {
-                          event.stopPropagation();
-                          openSound(sound);
-                        }}
-                      >
-                        <span className="search-results-title">
-                          {sound.artist === '' ? sound.title : `${sound.title} - ${sound.artist}`}
-                        </span>
-                        <ion-ripple-effect />
-                      </button>
-                    </li>
+                    <ResultRow
+                      key={`${sound.route}-${sound.track}`}
+                      value={sound}
+                      label={sound.artist === '' ? sound.title : `${sound.title} - ${sound.artist}`}
+                      onOpen={openSound}
+                    />
                   ))}
                 </ul>
               </section>

@@ -14,8 +14,14 @@ export interface Searchable {
  * found, and an empty query finds nothing.
  */
 export function findActivities<A extends Searchable>(query: string, activities: readonly A[]): A[] {
-  if (query === '') return [];
+  return activityMatcher(activities)(query);
+}
 
+/**
+ * `findActivities` over a fixed list of activities: the candidate texts are made once, so that a
+ * keystroke only matches.
+ */
+export function activityMatcher<A extends Searchable>(activities: readonly A[]): (query: string) => A[] {
   const texts: string[] = [];
   const groups: A[][] = [];
   const groupByText = new Map<string, A[]>();
@@ -31,16 +37,18 @@ export function findActivities<A extends Searchable>(query: string, activities: 
     }
     group.push(activity);
   }
-  if (texts.length === 0) return [];
 
-  const result: A[] = [];
-  const listed = new Set<A>();
-  for (const { index } of search(query, texts)) {
-    for (const activity of groups[index]) {
-      if (listed.has(activity)) continue;
-      listed.add(activity);
-      result.push(activity);
+  return (query) => {
+    if (query === '' || texts.length === 0) return [];
+    const result: A[] = [];
+    const listed = new Set<A>();
+    for (const { index } of search(query, texts)) {
+      for (const activity of groups[index]) {
+        if (listed.has(activity)) continue;
+        listed.add(activity);
+        result.push(activity);
+      }
     }
-  }
-  return result;
+    return result;
+  };
 }

@@ -16,7 +16,14 @@ export interface SoundMatch {
  * the matcher and settings the activity search uses; an empty query finds nothing.
  */
 export function findSounds(query: string, config: Pick<AppConfig, 'entries'>): SoundMatch[] {
-  if (query === '') return [];
+  return soundMatcher(config)(query);
+}
+
+/**
+ * `findSounds` over one configuration: the sounds and their address names are listed once, so that
+ * a keystroke only matches (and a sound found again is the same record).
+ */
+export function soundMatcher(config: Pick<AppConfig, 'entries'>): (query: string) => SoundMatch[] {
   const sounds: SoundMatch[] = [];
   for (const { activity } of config.entries) {
     if (activity.kind !== 'audioPlayer') continue;
@@ -27,9 +34,9 @@ export function findSounds(query: string, config: Pick<AppConfig, 'entries'>): S
         sounds.push({ route: activity.route, title, artist: track.metadata.artist ?? '', track: names[index] });
     });
   }
-  if (sounds.length === 0) return [];
-  return search(
-    query,
-    sounds.map((sound) => sound.title),
-  ).map(({ index }) => sounds[index]);
+  const titles = sounds.map((sound) => sound.title);
+  return (query) => {
+    if (query === '' || sounds.length === 0) return [];
+    return search(query, titles).map(({ index }) => sounds[index]);
+  };
 }
