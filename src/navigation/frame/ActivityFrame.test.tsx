@@ -22,9 +22,12 @@ function action(id: string, chosen: string[]): TitleBarAction {
 }
 
 /**
- * Waits until the toolkit has finished dismissing `menu`: until then it may still move the focus
- * back to where it was when the menu opened, under whatever the next test does.
+ * Waits until the toolkit shows `menu` (a person picks an entry only then) or has finished
+ * dismissing it. Its animations take the focus from a text field, so a menu still coming or going
+ * at the end of a test would do that under the next one.
  */
+const menuShown = (menu: Element) =>
+  expect.poll(() => menu.classList.contains('overlay-hidden'), { timeout: 5000 }).toBe(false);
 const menuDismissed = (menu: Element) =>
   expect.poll(() => menu.classList.contains('overlay-hidden'), { timeout: 5000 }).toBe(true);
 
@@ -80,6 +83,7 @@ describe('ActivityFrame', () => {
     await expect
       .poll(() => [...menu.querySelectorAll('ion-item')].map((i) => i.textContent))
       .toEqual(['Entry c', 'Entry d']);
+    await menuShown(menu);
     (menu.querySelectorAll('ion-item')[1] as HTMLElement).click();
     expect(chosen).toEqual(['d']);
     await menuDismissed(menu);
@@ -99,11 +103,13 @@ describe('ActivityFrame', () => {
     await expect
       .poll(() => [...menu().querySelectorAll('ion-item')].map((i) => i.textContent))
       .toEqual(['More', 'About']);
-    (menu().querySelectorAll('ion-item')[0] as HTMLElement).click();
+    const opened = menu();
+    await menuShown(opened);
+    (opened.querySelectorAll('ion-item')[0] as HTMLElement).click();
     await expect
       .poll(() => navigator.calls)
       .toEqual([`push ${testRoutes.secondPlayer}`, `push ${testRoutes.dashboard}`]);
-    await menuDismissed(menu());
+    await menuDismissed(opened);
   });
 
   it('opens About directly from the About action; the About screen has no actions', async () => {
