@@ -1,11 +1,12 @@
 import { usePageFocus } from '../navigation/usePageFocus';
-import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { AppConfig } from '../config/schema';
+import { memo, Suspense, type ComponentType, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { ActivityEntry, AppConfig } from '../config/schema';
 import type { Navigator, ScreenContext } from '../navigation/Navigator';
 import type { Page } from '../navigation/HistoryNavigator';
 import { PageScreenContext } from '../navigation/ScreenContext';
 import { retryScreenOf, screenOf } from './routeTable';
 import { routeTableOf } from '../activities/registry';
+import type { ScreenProps } from '../activities/ScreenProps';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { replayEarlyTaps } from '../core/earlyTaps';
 import { reportToGuardedScope } from '../core/guardedScope';
@@ -36,7 +37,6 @@ export function AppShell({ config, navigator }: { readonly config: AppConfig; re
       {rendered.map((page, index) => {
         const entry = table.get(page.route);
         if (entry === undefined) return null;
-        const Screen = screenOf(entry);
         const isTop = page.key === topKey;
         const className = [
           'app-page',
@@ -55,18 +55,36 @@ export function AppShell({ config, navigator }: { readonly config: AppConfig; re
             aria-hidden={!isTop}
             inert={!isTop}
           >
-            <PageErrorBoundary activity={entry.activity} onRetry={() => retryScreenOf(entry)}>
-              <Suspense fallback={null}>
-                <Screen entry={entry} />
-                {page.key === firstPageKey && <FirstScreenLive />}
-              </Suspense>
-            </PageErrorBoundary>
+            <PageContent entry={entry} Screen={screenOf(entry)} isFirst={page.key === firstPageKey} />
           </div>
         );
       })}
     </PageScreenContext.Provider>
   );
 }
+
+/**
+ * One page's screen. Kept from rendering again when only the stack around it changes: a push
+ * renders the new page alone, not the screens under it, in the tap that opens it.
+ */
+const PageContent = memo(function PageContent({
+  entry,
+  Screen,
+  isFirst,
+}: {
+  readonly entry: ActivityEntry;
+  readonly Screen: ComponentType<ScreenProps>;
+  readonly isFirst: boolean;
+}) {
+  return (
+    <PageErrorBoundary activity={entry.activity} onRetry={() => retryScreenOf(entry)}>
+      <Suspense fallback={null}>
+        <Screen entry={entry} />
+        {isFirst && <FirstScreenLive />}
+      </Suspense>
+    </PageErrorBoundary>
+  );
+});
 
 /** The key of the page the app starts with. */
 const firstPageKey = 0;

@@ -5,6 +5,7 @@ import { installServices } from './installedServices';
 import { assetUrl } from '../platform/assets';
 import { whenQuiet } from '../core/afterFirstFrame';
 import { loadWithRetry } from '../core/loadWithRetry';
+import { loadDeclaredFonts } from '../theme/loadDeclaredFonts';
 
 /**
  * Runs `work` once the first screen has settled (no long task and no download for a while), as the
@@ -15,12 +16,14 @@ function afterFirstScreenSettled(work: () => void): void {
 }
 
 /**
- * The parts of the app no first screen needs, loaded after it is drawn: the system's media controls
- * over the players (the device's media notification, or the browser's media session) and, in a
- * browser, the offline support (service worker, sounds saved for offline).
+ * The parts of the app no first screen needs, loaded after it is drawn: the fonts of the other
+ * screens, the system's media controls over the players (the device's media notification, or the
+ * browser's media session) and, in a browser, the offline support (service worker, sounds saved
+ * for offline).
  */
 export function startAfterFirstScreen(config: AppConfig, services: FirstScreenServices): void {
   afterFirstScreenSettled(() => {
+    loadDeclaredFonts();
     void Promise.resolve()
       .then(async () => {
         const native = services.platform.isNative;

@@ -18,6 +18,7 @@ import {
   titleBarButtons,
   pickSleepMinutes,
 } from './playerSteps';
+import { currentApp } from './appUnderTest';
 
 /** "mm:ss" of whole seconds. */
 const clock = (seconds: number) =>
@@ -302,6 +303,40 @@ test.describe('audio player', () => {
     await expect(player.getByTestId('cover-picture')).toBeVisible();
     expect(requested.some((path) => path.includes('AudioPlayerEntryScreen'))).toBe(true);
     expect(requested.some((path) => path.includes('coverWorker'))).toBe(true);
+  });
+
+  test('opened once the first screen has settled, the player draws its texts in their own fonts from its first frame', async ({
+    page,
+  }) => {
+    test.skip(currentApp().initialRoute === routes.audioPlayer, 'the player is the first screen');
+    await startAtFirstScreen(page);
+    // Every face the app declares is loaded once the first screen has settled, not only those it draws.
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].filter((face) => face.status !== 'loaded').length), {
+        timeout: 20_000,
+      })
+      .toBe(0);
+    // Whether the title, the artist and the title bar's title have their own fonts when the title first shows.
+    await page.evaluate((route) => {
+      const record = window as unknown as { firstFrameFonts?: boolean[] };
+      const seen = new MutationObserver(() => {
+        const player = document.querySelector(`.app-page[data-route="${route}"]`);
+        const title = player?.querySelector('[data-testid="track-title"]');
+        if (!player || !title?.textContent) return;
+        seen.disconnect();
+        const texts = [title, player.querySelector('[data-testid="track-artist"]'), player.querySelector('h1')];
+        record.firstFrameFonts = texts.map(
+          (text) => text !== null && document.fonts.check(getComputedStyle(text).font, text.textContent ?? ''),
+        );
+      });
+      seen.observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, routes.audioPlayer);
+    await openPlayer(page);
+    expect(await page.evaluate(() => (window as unknown as { firstFrameFonts?: boolean[] }).firstFrameFonts)).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 
   test('the playing player looks as designed', async ({ page }, testInfo) => {

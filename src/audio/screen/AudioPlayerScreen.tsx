@@ -25,30 +25,46 @@ import { PlaybackMemory } from '../listening/PlaybackMemory';
 import { PlayerExtras } from '../listening/PlayerExtras';
 import './AudioPlayerScreen.css';
 
-/** The column of the screen, rebuilt whenever the player's current track changes. */
-function PlayerBody() {
-  const { player, loaders, screen } = usePlayerScreen();
-  const theme = useTheme();
+/**
+ * Reads the cover of each new current track; the loader tells a late result of another track.
+ * A part of its own, so that a new current track renders only what shows it, not the whole column.
+ */
+function CurrentCoverReader() {
+  const { player, loaders } = usePlayerScreen();
   const current = usePlayerValue(player.current);
-  const root = useRef<HTMLDivElement>(null);
-  const listening = listeningOf(useScreenContext().config);
-  const extras = listening.repeatAndShuffle || listening.trackAddress;
-  usePlayPauseKey(root, player);
-  useTrackListBack(root, screen.listAnimation, screen.overlays, useScreenContext().navigator);
-  // Each current track has its cover read again; the loader tells a late result of another track.
   const trackId = current?.track.trackId;
   useEffect(() => {
     if (current !== undefined) void loaders.cover.loadCover(current);
     // Only a change of the current item reads the cover again, not a new duration of the same item.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the track, not by the item object
   }, [trackId, loaders]);
+  return null;
+}
+
+/** The seek bar of the current track, once there is one. */
+function CurrentSeekBar() {
+  const { player } = usePlayerScreen();
+  const current = usePlayerValue(player.current);
+  return current === undefined ? null : <SeekBar duration={current.duration} />;
+}
+
+/** The column of the screen; each part follows the player's values itself. */
+function PlayerBody() {
+  const { player, screen } = usePlayerScreen();
+  const theme = useTheme();
+  const root = useRef<HTMLDivElement>(null);
+  const listening = listeningOf(useScreenContext().config);
+  const extras = listening.repeatAndShuffle || listening.trackAddress;
+  usePlayPauseKey(root, player);
+  useTrackListBack(root, screen.listAnimation, screen.overlays, useScreenContext().navigator);
   return (
     <div ref={root} className="player-body" data-testid="audio-player">
+      <CurrentCoverReader />
       <CoverArea />
       <div style={{ height: 16 }} />
       <TrackInfo />
       <div style={{ height: 24 }} />
-      {current !== undefined && <SeekBar duration={current.duration} />}
+      <CurrentSeekBar />
       <div style={{ height: 20 }} />
       <PlaybackControls />
       {extras ? (

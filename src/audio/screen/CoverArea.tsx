@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useHolderState } from '../../core/StateHolder';
 import { afterFrameWhenIdle } from '../../core/afterFirstFrame';
 import { Glyph } from '../../ui/Glyph';
@@ -11,6 +11,18 @@ import { TrackListPanel } from './TrackListPanel';
 import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
 import { playFailureMessage, playFailureTitle } from '../listening/PlayFailure';
+import type { TrackListLoader, TrackListState } from '../TrackListLoader';
+
+type TrackListFailed = Extract<TrackListState, { kind: 'TrackListFailed' }>;
+
+/**
+ * The loader's failure, if its list failed. Loading and loaded are the same here, so that the list
+ * loading as the screen opens does not render the area again in the tap that opened it.
+ */
+function useTrackListFailure(loader: TrackListLoader): TrackListFailed | undefined {
+  const failureOf = () => (loader.state.kind === 'TrackListFailed' ? loader.state : undefined);
+  return useSyncExternalStore(loader.subscribe, failureOf, failureOf);
+}
 
 /**
  * False in the screen's first frame, true from the first idle moment after it: parts hidden at
@@ -38,7 +50,7 @@ export function CoverArea() {
   const theme = useTheme();
   const current = usePlayerValue(player.current);
   const cover = useHolderState(loaders.acceptedCover);
-  const trackList = useHolderState(loaders.trackList);
+  const listFailure = useTrackListFailure(loaders.trackList);
   const listMounted = useAfterFirstFrame();
   return (
     <div className="cover-area">
@@ -52,7 +64,7 @@ export function CoverArea() {
         <CoverPicture key={`${cover.metadata.path}-${current.track.trackId}`} picture={cover.metadata.picture} />
       )}
       {/* Under the track list: an open list covers it and its rows stay usable. */}
-      {failedPlay !== undefined && trackList.kind !== 'TrackListFailed' && (
+      {failedPlay !== undefined && listFailure === undefined && (
         <ErrorPanel
           title={playFailureTitle}
           message={playFailureMessage(failedPlay.title)}
@@ -60,8 +72,12 @@ export function CoverArea() {
         />
       )}
       {current !== undefined && listMounted && <TrackListPanel current={current} />}
-      {trackList.kind === 'TrackListFailed' && (
-        <ErrorPanel title={trackList.title} message={trackList.message} onRetry={() => void loaders.trackList.load()} />
+      {listFailure !== undefined && (
+        <ErrorPanel
+          title={listFailure.title}
+          message={listFailure.message}
+          onRetry={() => void loaders.trackList.load()}
+        />
       )}
     </div>
   );
