@@ -216,31 +216,17 @@ describe('the highlight of an early tap', () => {
     expect(isPressed()).toBe(false);
   });
 
-  it('shows for a tap the live app handles before its toolkit has started, until the page is left', async () => {
+  it.each([
+    { name: 'a tap the live app handles before its toolkit has started', liveBeforeTouch: true },
+    { name: 'a touch still down when the app goes live, whose click the live app then takes', liveBeforeTouch: false },
+  ])('shows for $name, until the page is left', async ({ liveBeforeTouch }) => {
     const { page, title, touch, isPressed } = drawnPage();
     const opened: string[] = [];
     page.addEventListener('click', () => opened.push('player'));
     holdEarlyTaps();
-    void replayEarlyTaps();
+    if (liveBeforeTouch) void replayEarlyTaps();
     touch('pointerdown');
-    expect(isPressed()).toBe(true);
-    touch('pointerup');
-    title.click();
-    expect(opened).toEqual(['player']);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(isPressed()).toBe(true);
-    page.classList.add('app-page-leave');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(isPressed()).toBe(false);
-  });
-
-  it('stays for a touch still down when the app goes live, whose click the live app then takes', async () => {
-    const { page, title, touch, isPressed } = drawnPage();
-    const opened: string[] = [];
-    page.addEventListener('click', () => opened.push('player'));
-    holdEarlyTaps();
-    touch('pointerdown');
-    await replayEarlyTaps();
+    if (!liveBeforeTouch) await replayEarlyTaps();
     expect(isPressed()).toBe(true);
     touch('pointerup');
     title.click();
