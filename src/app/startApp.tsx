@@ -9,7 +9,7 @@ import { loadScreenOf, preloadScreens } from './routeTable';
 import { routeTableOf } from '../activities/registry';
 import { toolkitStarted } from '../core/toolkit';
 import { endEarlyPresses, paceEarlyTaps, replayEarlyTaps } from '../core/earlyTaps';
-import { loadWithRetry } from '../core/loadWithRetry';
+import { loadWithRetry, retryDelay } from '../core/loadWithRetry';
 import { startRatePrompt } from './startRatePrompt';
 import { fetchScreenCode } from '../core/screenCode';
 
@@ -53,8 +53,12 @@ export async function startApp(config: AppConfig, services: FirstScreenServices)
   );
   const quietOrUsed = whenQuietOrUsed();
   // The UI library's code comes in a download of its own, fetched beside this code by the page's
-  // entry and run in a task of its own.
-  const { createRoot, hydrateRoot } = await loadWithRetry(() => import('react-dom/client'));
+  // entry and run in a task of its own. Without it the screen cannot go live: it is tried until it
+  // comes (at once when the browser is back online, else at most half a minute apart).
+  const { createRoot, hydrateRoot } = await loadWithRetry(() => import('react-dom/client'), {
+    attempts: Number.POSITIVE_INFINITY,
+    delayMs: (attempt) => Math.min(retryDelay(attempt), 30_000),
+  });
   // Hydrating as a transition lets React yield to the browser between components, so the page
   // already on screen stays responsive while it becomes live.
   if (container.firstElementChild !== null) startTransition(() => void hydrateRoot(container, app, options));

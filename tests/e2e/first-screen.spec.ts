@@ -101,6 +101,26 @@ test.describe('the first screen', () => {
     expect(problems).toEqual([]);
   });
 
+  test("a lost download of the UI library's code is tried again, and the screen goes live", async ({ page, app }) => {
+    // Both the page's entry and the app ask for it: the first two requests are lost.
+    let failures = 0;
+    await page.route(/\/assets\/client-[^/]*\.js$/, (route) => {
+      if (failures >= 2) return route.continue();
+      failures++;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    const screen = page.locator(`.app-page[data-route="${app.initialRoute}"]`);
+    // Live: the search opens and takes the typing.
+    const search = screen.getByRole('button', { name: 'Search' });
+    await expect.poll(() => failures).toBe(2);
+    await expect(page.locator('ion-app.hydrated')).toHaveCount(1, { timeout: 15_000 });
+    await search.click();
+    await expect(screen.getByRole('searchbox', { name: 'Search' })).toBeVisible();
+    await page.goBack();
+    await expect(screen.locator('.title-bar-title').first()).toHaveText(activityAt(app, app.initialRoute).title);
+  });
+
   test('a tap on the drawn-in screen before the app has started is not lost', async ({ page, app }) => {
     const first = activityAt(app, app.initialRoute);
     const target = first.grid.find((tile) => tile.target !== undefined);
