@@ -68,11 +68,13 @@ function prerenderAndPrecompress(): Plugin {
       const indexFile = join(outDir, 'index.html');
       const { markup, title } = await renderFirstScreen(root);
       const readAsset = (address: string) => readFileSync(join(outDir, address.replace(/^\//, '')), 'utf8');
-      const { styles: firstScreenStyles, scripts: firstScreenScripts } = firstScreenCodeOf(bundle);
+      const { styles: firstScreenStyles, chunks: firstScreenChunks } = firstScreenCodeOf(bundle, root);
+      // The scripts of the screens loaded on demand, and of what they import that the first screen does not.
       const screenModules = [...this.getModuleIds()]
         .filter((id) => screenLoaders.test(id.replaceAll('\\', '/')))
-        .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
-      const screenCode = onDemandCodeOf(bundle, screenModules, firstScreenScripts);
+        .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+        .map((id) => id.replaceAll('\\', '/'));
+      const screenCode = staticChunksOf(bundle, screenModules, firstScreenChunks).map((chunk) => `/${chunk.fileName}`);
       writeFileSync(
         indexFile,
         prerenderedPage(readFileSync(indexFile, 'utf8'), {
@@ -89,47 +91,38 @@ function prerenderAndPrecompress(): Plugin {
 }
 
 /**
- * The code that draws the first screen (src/main.tsx and what it imports statically): the page
- * inlines its style sheets (the style sheets of the screens loaded on demand come with their code),
- * and its scripts are those the screens loaded on demand need not fetch again.
+ * The chunks of the modules `roots` and every chunk they import statically, in the order reached,
+ * leaving out the chunks named in `known`.
  */
-function firstScreenCodeOf(bundle: OutputBundle): { styles: string[]; scripts: string[] } {
+function staticChunksOf(bundle: OutputBundle, roots: readonly string[], known: readonly string[] = []): OutputChunk[] {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
-  const main = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/main.tsx'));
-  const styles = new Set<string>();
-  const scripts: string[] = [];
-  const seen = new Set<string>();
+  const reached: OutputChunk[] = [];
+  const seen = new Set(known);
   const visit = (chunk: OutputChunk | undefined) => {
     if (chunk === undefined || seen.has(chunk.fileName)) return;
     seen.add(chunk.fileName);
-    scripts.push(`/${chunk.fileName}`);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(`/${css}`);
+    reached.push(chunk);
     for (const name of chunk.imports) visit(chunks.find((candidate) => candidate.fileName === name));
   };
-  visit(main);
-  return { styles: [...styles], scripts };
+  for (const id of roots) visit(chunks.find((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/') === id));
+  return reached;
+}
+
+/**
+ * The code that draws the first screen (src/main.tsx and what it imports statically): the page
+ * inlines its style sheets (the style sheets of the screens loaded on demand come with their code),
+ * and its chunks are those the screens loaded on demand need not fetch again.
+ */
+function firstScreenCodeOf(bundle: OutputBundle, root: string): { styles: string[]; chunks: string[] } {
+  const chunks = staticChunksOf(bundle, [join(root, 'src/main.tsx').replaceAll('\\', '/')]);
+  const styles = new Set(
+    chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])].map((css) => `/${css}`)),
+  );
+  return { styles: [...styles], chunks: chunks.map((chunk) => chunk.fileName) };
 }
 
 /** The modules that load the screens on demand (each kind's loader, and the route table's player stage). */
 const screenLoaders = /\/src\/(activities\/[^/]+\/screen\.ts|app\/routeTable\.tsx)$/;
-
-/**
- * The scripts of the chunks of `modules` (loaded on demand) and of everything they import, but for
- * those of `loaded` (already part of the first screen's code).
- */
-function onDemandCodeOf(bundle: OutputBundle, modules: readonly string[], loaded: readonly string[]): string[] {
-  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
-  const scripts: string[] = [];
-  const seen = new Set(loaded);
-  const visit = (chunk: OutputChunk | undefined) => {
-    if (chunk === undefined || seen.has(`/${chunk.fileName}`)) return;
-    seen.add(`/${chunk.fileName}`);
-    scripts.push(`/${chunk.fileName}`);
-    for (const name of chunk.imports) visit(chunks.find((candidate) => candidate.fileName === name));
-  };
-  for (const id of modules) visit(chunks.find((chunk) => chunk.facadeModuleId === id));
-  return scripts;
-}
 
 export default defineConfig({
   // webAppPlugins checks the app's description first (tools/appConfigPlugins.ts) and fails with the check's report.
