@@ -374,99 +374,125 @@ test.describe('the sleep timer for falling asleep', () => {
 test.describe('repeat one and shuffle', () => {
   requireFeature('repeatAndShuffle');
 
-  test('repeat one loops the sound with no gap at the loop point, measured in the decoded output', async ({ page }) => {
-    const first = tracks()[0];
-    test.skip(first.isNetwork, 'the first track streams from the network');
-    // Every Web Audio graph that reaches the speakers also feeds a recorder of its first channel.
-    await page.addInitScript(() => {
-      const w = window as unknown as { recording: boolean; recorded: Float32Array[]; recorderRate: number };
-      w.recording = false;
-      w.recorded = [];
-      // eslint-disable-next-line @typescript-eslint/unbound-method -- called back with the node as `this`
-      const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
-      const tapped = new WeakSet<BaseAudioContext>();
-      AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
-        const result = connect.apply(this, args);
-        if (args[0] instanceof AudioDestinationNode && !tapped.has(this.context)) {
-          tapped.add(this.context);
-          const recorder = this.context.createScriptProcessor(1024, 2, 1);
-          recorder.onaudioprocess = (event) => {
-            if (w.recording) w.recorded.push(new Float32Array(event.inputBuffer.getChannelData(0)));
-          };
-          w.recorderRate = this.context.sampleRate;
-          connect.call(this, recorder);
-          connect.call(recorder, this.context.destination);
-        }
-        return result;
-      } as typeof AudioNode.prototype.connect;
+  test.describe(() => {
+    // The recorder below is a script of the test's own, which the page's policy would refuse.
+    test.use({ bypassCSP: true });
+    test('repeat one loops the sound with no gap at the loop point, measured in the decoded output', async ({
+      page,
+    }) => {
+      const first = tracks()[0];
+      test.skip(first.isNetwork, 'the first track streams from the network');
+      // Every Web Audio graph that reaches the speakers also feeds a recorder of its first channel. The
+      // recorder runs on the audio thread and hands on every block it hears, so a busy page loses none.
+      await page.addInitScript(() => {
+        const w = window as unknown as { recording: boolean; recorded: Float32Array[]; recorderRate: number };
+        w.recording = false;
+        w.recorded = [];
+        // eslint-disable-next-line @typescript-eslint/unbound-method -- called back with the node as `this`
+        const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
+        const tapped = new WeakSet<BaseAudioContext>();
+        AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+          const result = connect.apply(this, args);
+          const { context } = this;
+          if (args[0] instanceof AudioDestinationNode && !tapped.has(context)) {
+            tapped.add(context);
+            const code = `registerProcessor('loop-recorder', class extends AudioWorkletProcessor {
+            process(inputs) {
+              const channel = inputs[0][0];
+              this.port.postMessage(channel ? channel.slice() : new Float32Array(128));
+              return true;
+            }
+          });`;
+            const address = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
+            void context.audioWorklet.addModule(address).then(() => {
+              const recorder = new AudioWorkletNode(context, 'loop-recorder');
+              recorder.port.onmessage = (event: MessageEvent<Float32Array>) => {
+                if (w.recording) w.recorded.push(event.data);
+              };
+              connect.call(this, recorder);
+              connect.call(recorder, context.destination);
+              w.recorderRate = context.sampleRate;
+            });
+          }
+          return result;
+        } as typeof AudioNode.prototype.connect;
+      });
+      await startAtFirstScreen(page);
+      const player = await openPlayer(page);
+      await playButton(player).click();
+      await expectSoundAdvancing(page);
+      await player.getByRole('button', { name: 'Repeat all' }).click();
+      await expect(player.getByRole('button', { name: 'Repeat one' })).toHaveAttribute('aria-pressed', 'true');
+      // The loop takes over from the element once the sound is decoded.
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { recorderRate?: number }).recorderRate ?? 0))
+        .toBeGreaterThan(0);
+      const duration = await audio(page).evaluate((element: HTMLAudioElement) => element.duration);
+      await player.getByRole('slider', { name: 'Playback position' }).fill(String(Math.trunc((duration - 1.2) * 1000)));
+      await page.evaluate(() => ((window as unknown as { recording: boolean }).recording = true));
+      // The loop runs on by itself: a page too busy to answer in time changes nothing at the loop point.
+      await page.evaluate(() => {
+        const busy = setInterval(() => {
+          const until = performance.now() + 40;
+          while (performance.now() < until);
+        }, 50);
+        setTimeout(() => clearInterval(busy), 2500);
+      });
+      // Past the loop point and well into the next round.
+      const elapsed = async () => Number((await player.getByTestId('elapsed-time').textContent())?.split(':')[1]);
+      await expect.poll(elapsed, { timeout: 10_000 }).toBeLessThan(3);
+      await page.waitForTimeout(1000);
+      const measured = await page.evaluate(async (address) => {
+        const w = window as unknown as { recording: boolean; recorded: Float32Array[]; recorderRate: number };
+        w.recording = false;
+        const recorded = new Float32Array(w.recorded.reduce((n, chunk) => n + chunk.length, 0));
+        let at = 0;
+        for (const chunk of w.recorded) recorded.set(chunk, (at += chunk.length) - chunk.length);
+        // The sound as the browser decodes it at the same rate: what a gapless loop plays, end to start.
+        const context = new OfflineAudioContext(1, 1, w.recorderRate);
+        const file = (await context.decodeAudioData(await (await fetch(address)).arrayBuffer())).getChannelData(0);
+        const probe = 2048;
+        const bestMatch = (part: Float32Array) => {
+          let best = { index: -1, error: Infinity };
+          for (let i = 0; i + part.length <= recorded.length; i++) {
+            let error = 0;
+            for (let j = 0; j < part.length && error < best.error; j++) error += Math.abs(recorded[i + j] - part[j]);
+            if (error < best.error) best = { index: i, error: error / part.length };
+          }
+          return best;
+        };
+        // The sound may begin and end in silence (the encoder's padding, a fade): the parts matched are
+        // the last and first audible ones, and the silence around them is counted in.
+        const audible = (x: number) => Math.abs(x) > 1e-3;
+        let lead = 0;
+        while (lead < file.length && !audible(file[lead])) lead++;
+        let trail = 0;
+        while (trail < file.length && !audible(file[file.length - 1 - trail])) trail++;
+        const tail = bestMatch(file.subarray(file.length - trail - probe, file.length - trail));
+        const head = bestMatch(file.subarray(lead, lead + probe));
+        const loudness = (part: Float32Array) => Math.sqrt(part.reduce((sum, x) => sum + x * x, 0) / part.length);
+        return {
+          rate: w.recorderRate,
+          recordedSeconds: recorded.length / w.recorderRate,
+          /** Samples between the end of the sound's last part and the start of its first part in the output. */
+          gapSamples: head.index - lead - (tail.index + probe + trail),
+          fileLeadMs: (lead / w.recorderRate) * 1000,
+          fileTrailMs: (trail / w.recorderRate) * 1000,
+          tailError: tail.error,
+          headError: head.error,
+          tailLoudness: loudness(file.subarray(file.length - trail - probe, file.length - trail)),
+        };
+      }, `${first.folder}${first.file}`);
+      console.log(`repeat one, loop point: ${JSON.stringify(measured)}`);
+      // Both ends of the sound are found in what was played, the start right after the end.
+      expect(measured.tailError).toBeLessThan(1e-4);
+      expect(measured.headError).toBeLessThan(1e-4);
+      expect(Math.abs(measured.gapSamples)).toBeLessThanOrEqual(1);
+      // The loop keeps sounding, and the controls say so.
+      expect(measured.tailLoudness).toBeGreaterThan(0);
+      await expect(pauseButton(player)).toBeVisible();
+      await expect(player.getByTestId('track-title')).toHaveText(first.title);
     });
-    await startAtFirstScreen(page);
-    const player = await openPlayer(page);
-    await playButton(player).click();
-    await expectSoundAdvancing(page);
-    await player.getByRole('button', { name: 'Repeat all' }).click();
-    await expect(player.getByRole('button', { name: 'Repeat one' })).toHaveAttribute('aria-pressed', 'true');
-    // The loop takes over from the element once the sound is decoded.
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { recorderRate?: number }).recorderRate ?? 0))
-      .toBeGreaterThan(0);
-    const duration = await audio(page).evaluate((element: HTMLAudioElement) => element.duration);
-    await player.getByRole('slider', { name: 'Playback position' }).fill(String(Math.trunc((duration - 1.2) * 1000)));
-    await page.evaluate(() => ((window as unknown as { recording: boolean }).recording = true));
-    // Past the loop point and well into the next round.
-    const elapsed = async () => Number((await player.getByTestId('elapsed-time').textContent())?.split(':')[1]);
-    await expect.poll(elapsed, { timeout: 10_000 }).toBeLessThan(3);
-    await page.waitForTimeout(1000);
-    const measured = await page.evaluate(async (address) => {
-      const w = window as unknown as { recording: boolean; recorded: Float32Array[]; recorderRate: number };
-      w.recording = false;
-      const recorded = new Float32Array(w.recorded.reduce((n, chunk) => n + chunk.length, 0));
-      let at = 0;
-      for (const chunk of w.recorded) recorded.set(chunk, (at += chunk.length) - chunk.length);
-      // The sound as the browser decodes it at the same rate: what a gapless loop plays, end to start.
-      const context = new OfflineAudioContext(1, 1, w.recorderRate);
-      const file = (await context.decodeAudioData(await (await fetch(address)).arrayBuffer())).getChannelData(0);
-      const probe = 2048;
-      const bestMatch = (part: Float32Array) => {
-        let best = { index: -1, error: Infinity };
-        for (let i = 0; i + part.length <= recorded.length; i++) {
-          let error = 0;
-          for (let j = 0; j < part.length && error < best.error; j++) error += Math.abs(recorded[i + j] - part[j]);
-          if (error < best.error) best = { index: i, error: error / part.length };
-        }
-        return best;
-      };
-      // The sound may begin and end in silence (the encoder's padding, a fade): the parts matched are
-      // the last and first audible ones, and the silence around them is counted in.
-      const audible = (x: number) => Math.abs(x) > 1e-3;
-      let lead = 0;
-      while (lead < file.length && !audible(file[lead])) lead++;
-      let trail = 0;
-      while (trail < file.length && !audible(file[file.length - 1 - trail])) trail++;
-      const tail = bestMatch(file.subarray(file.length - trail - probe, file.length - trail));
-      const head = bestMatch(file.subarray(lead, lead + probe));
-      const loudness = (part: Float32Array) => Math.sqrt(part.reduce((sum, x) => sum + x * x, 0) / part.length);
-      return {
-        rate: w.recorderRate,
-        recordedSeconds: recorded.length / w.recorderRate,
-        /** Samples between the end of the sound's last part and the start of its first part in the output. */
-        gapSamples: head.index - lead - (tail.index + probe + trail),
-        fileLeadMs: (lead / w.recorderRate) * 1000,
-        fileTrailMs: (trail / w.recorderRate) * 1000,
-        tailError: tail.error,
-        headError: head.error,
-        tailLoudness: loudness(file.subarray(file.length - trail - probe, file.length - trail)),
-      };
-    }, `${first.folder}${first.file}`);
-    console.log(`repeat one, loop point: ${JSON.stringify(measured)}`);
-    // Both ends of the sound are found in what was played, the start right after the end.
-    expect(measured.tailError).toBeLessThan(1e-4);
-    expect(measured.headError).toBeLessThan(1e-4);
-    expect(Math.abs(measured.gapSamples)).toBeLessThanOrEqual(1);
-    // The loop keeps sounding, and the controls say so.
-    expect(measured.tailLoudness).toBeGreaterThan(0);
-    await expect(pauseButton(player)).toBeVisible();
-    await expect(player.getByTestId('track-title')).toHaveText(first.title);
   });
 
   test('shuffle plays every sound once per round in another order; shuffle and repeat one are remembered', async ({
