@@ -26,7 +26,10 @@ interface RenderedPage extends Page {
 
 /** The navigator's pages, each a full-screen layer with the standard page transition. */
 export function AppShell({ config, navigator }: { readonly config: AppConfig; readonly navigator: PageStack }) {
-  const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  // While hydrating, the stack is what the build drew: the first page alone. A page opened above it
+  // before then (a sound's address opens its player) follows once the first page is live.
+  const drawnByBuild = useMemo(() => [{ key: firstPageKey, route: config.initialRoute }], [config.initialRoute]);
+  const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, () => drawnByBuild);
   const rendered = useLeavingPages(pages);
   const table = routeTableOf(config.entries);
   const context = useMemo<ScreenContext>(() => ({ config, navigator }), [config, navigator]);

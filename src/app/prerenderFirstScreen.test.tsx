@@ -130,6 +130,36 @@ describe('a prerendered first screen whose code arrives after the services', () 
   });
 });
 
+describe("a prerendered first screen opened at a sound's address", () => {
+  it('hydrates without an error, and the player the address opened comes above it once live', async () => {
+    const config = createAppConfig(testDashboardFirstDescription);
+    const markup = await renderFirstScreen(config);
+    installTestServices({ players: new FakePlayerRegistry() });
+    container = document.createElement('div');
+    container.style.cssText = 'position: relative; width: 360px; height: 740px';
+    container.innerHTML = markup;
+    document.body.append(container);
+    // The live navigator has pushed the player before the first render, as a sound's address does.
+    const pages = [
+      { key: 0, route: config.initialRoute },
+      { key: 1, route: testRoutes.player },
+    ] as const;
+    const recoverable: unknown[] = [];
+    root = hydrateRoot(
+      container,
+      <RootAppView config={config} navigator={{ ...stackOf(config), getSnapshot: () => pages }} />,
+      {
+        onRecoverableError: (error) => void recoverable.push(error),
+      },
+    );
+    await vi.waitFor(() =>
+      expect(container?.querySelector(`.app-page[data-route="${testRoutes.player}"]`)?.textContent).toContain('Bells'),
+    );
+    expect(recoverable).toEqual([]);
+    expect(container.querySelector(`.app-page[data-route="${config.initialRoute}"]`)?.textContent).toContain('More');
+  });
+});
+
 describe('a prerendered dashboard scrolled before its code runs', () => {
   it('lays its header out for where the grid already is, once live', async () => {
     const config = createAppConfig(testDashboardFirstDescription);

@@ -125,9 +125,13 @@ test.describe('a sound has its own address', () => {
     app,
   }) => {
     const target = tracks().at(-1)!;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${routes.audioPlayer}?track=${addressName(target)}`);
     await expect.poll(() => topRoute(page)).toBe(routes.audioPlayer);
     await expectPausedOn(page, target);
+    // The first screen drawn by the build goes live as drawn, with the player above it.
+    expect(errors).toEqual([]);
     const stack = await stackRoutes(page);
     expect(stack[0]).toBe(app.initialRoute);
     if (app.initialRoute !== routes.audioPlayer) {
