@@ -4,6 +4,7 @@ import type { AppConfig } from '../config/schema';
 import { AppShell, type PageStack } from './AppShell';
 import { HistoryNavigator } from '../navigation/HistoryNavigator';
 import { routeTableOf } from '../activities/registry';
+import { prepareScreen } from './routeTable';
 import { useHardwareBack } from '../navigation/useHardwareBack';
 import { leaveApp } from '../platform/backNavigation';
 import { cssColor } from '../theme/color';
@@ -18,10 +19,15 @@ export function RootApp({ config }: { readonly config: AppConfig }) {
   const [navigator] = useState(() => {
     // The address the app was opened at, before the navigator puts its first page there.
     const launchAddress = location.href;
+    const table = routeTableOf(config.entries);
     const created = new HistoryNavigator({
-      routes: new Set(routeTableOf(config.entries).keys()),
+      routes: new Set(table.keys()),
       initialRoute: config.initialRoute,
       leaveApp,
+      screenReady: (route) => {
+        const entry = table.get(route);
+        return entry === undefined || prepareScreen(entry);
+      },
     });
     created.start();
     // The app starts on its first page; a sound's address opens its player above it.

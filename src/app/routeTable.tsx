@@ -71,3 +71,13 @@ export function preloadScreens(entries: readonly ActivityEntry[]): void {
 export async function loadScreenOf(entry: ActivityEntry): Promise<void> {
   if (entry.kind !== 'dashboard') await onDemandScreens[entry.kind].load();
 }
+
+/**
+ * True when the entry's screen can be drawn at once; otherwise starts fetching its code (a failure
+ * is left to the render that waits for it) and returns false.
+ */
+export function prepareScreen(entry: ActivityEntry): boolean {
+  if (entry.kind === 'dashboard' || onDemandScreens[entry.kind].isLoaded()) return true;
+  onDemandScreens[entry.kind].preload();
+  return false;
+}

@@ -8,6 +8,8 @@ export type RetryableComponent<P extends object> = ComponentType<P> & {
   readonly preload: () => void;
   /** Imports the module, so that the next render draws the screen at once; fails with the import. */
   readonly load: () => Promise<void>;
+  /** True once the module is there: a screen mounted now renders it directly. */
+  readonly isLoaded: () => boolean;
 };
 
 /**
@@ -52,5 +54,6 @@ export function retryableLazy<P extends object>(
     load: async () => {
       if (loaded === undefined) await loadAndKeep();
     },
+    isLoaded: () => loaded !== undefined,
   });
 }

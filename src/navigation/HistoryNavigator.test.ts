@@ -241,6 +241,67 @@ describe('HistoryNavigator', () => {
     expect(routesOf()).toEqual(['/home']);
   });
 
+  describe('a page whose screen must load first', () => {
+    function setUpLoading() {
+      const window = new FakeWindow();
+      const waiting: (() => void)[] = [];
+      const navigator = new HistoryNavigator({
+        routes,
+        initialRoute: '/home',
+        leaveApp: vi.fn(),
+        window: window as unknown as Window,
+        screenReady: (route) => route !== '/player',
+        nextFrame: () => new Promise<void>((resolve) => waiting.push(resolve)),
+      });
+      navigator.start();
+      const draw = () => waiting.splice(0).forEach((resolve) => resolve());
+      return { window, navigator, draw, routesOf: () => navigator.pages.map((p) => p.route) };
+    }
+
+    it('is shown after the next frame, its entry added at once; a ready one is shown at once', async () => {
+      const { window, navigator, draw, routesOf } = setUpLoading();
+      navigator.push('/player');
+      await settle();
+      expect(routesOf()).toEqual(['/home']);
+      expect(window.urls()).toEqual(['/home', '/player']);
+      expect(navigator.canPop()).toBe(true);
+      draw();
+      await settle();
+      expect(routesOf()).toEqual(['/home', '/player']);
+      navigator.push('/about');
+      await settle();
+      expect(routesOf()).toEqual(['/home', '/player', '/about']);
+    });
+
+    it('is pushed once for a double tap, which opens it twice once it is shown', async () => {
+      const { window, navigator, draw, routesOf } = setUpLoading();
+      navigator.push('/player');
+      navigator.push('/player');
+      await settle();
+      draw();
+      await settle();
+      expect(routesOf()).toEqual(['/home', '/player']);
+      navigator.push('/player');
+      await settle();
+      draw();
+      await settle();
+      expect(routesOf()).toEqual(['/home', '/player', '/player']);
+      expect(window.urls()).toEqual(['/home', '/player', '/player#3']);
+    });
+
+    it('is not shown at all when back takes it off before that frame', async () => {
+      const { window, navigator, draw, routesOf } = setUpLoading();
+      navigator.push('/player');
+      await settle();
+      navigator.pop();
+      await settle();
+      draw();
+      await settle();
+      expect(routesOf()).toEqual(['/home']);
+      expect(window.urls()).toEqual(['/home']);
+    });
+  });
+
   describe('with watchers on the history', () => {
     /** Frames the test draws by hand: each push waits for the next `draw()`. */
     function frames() {

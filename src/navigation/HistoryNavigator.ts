@@ -1,6 +1,6 @@
 import type { ActivityRoute } from '../config/schema';
 import type { Navigator, OverlayHandle } from './Navigator';
-import { afterFrameWhenIdle } from '../core/afterFirstFrame';
+import { afterFrameDrawn, afterFrameWhenIdle } from '../core/afterFirstFrame';
 
 export interface Page {
   readonly key: number;
@@ -38,6 +38,15 @@ export interface HistoryNavigatorOptions {
    * frame of `window` (`afterFrameWhenIdle`).
    */
   readonly afterDrawn?: () => Promise<void>;
+  /**
+   * False for a route whose screen must load before it can be drawn (and starts that load). Such a
+   * page is shown after `nextFrame`: the frame that shows the press asking for it then comes first,
+   * rather than after the work of adding a page that stays empty until its code is there. By
+   * default every screen is ready.
+   */
+  readonly screenReady?: (route: ActivityRoute) => boolean;
+  /** Settles once the next frame has been drawn; by default `afterFrameDrawn` of `window`. */
+  readonly nextFrame?: () => Promise<void>;
 }
 
 function isHistoryState(value: unknown): value is HistoryState {
@@ -56,6 +65,7 @@ export class HistoryNavigator implements Navigator {
   readonly #options: HistoryNavigatorOptions;
   readonly #window: Window;
   readonly #afterDrawn: () => Promise<void>;
+  readonly #nextFrame: () => Promise<void>;
   readonly #session = Math.random().toString(36).slice(2);
   #entries: Entry[] = [];
   #pages: readonly Page[] = [];
@@ -66,11 +76,14 @@ export class HistoryNavigator implements Navigator {
   /** Tells the history's watchers of the last push, until they have been told. */
   #untold: (() => void) | undefined;
   readonly #listeners = new Set<() => void>();
+  /** A page pushed whose screen must load first, until it is shown (see `screenReady`). */
+  #waitingToShow: PageEntry | undefined;
 
   constructor(options: HistoryNavigatorOptions) {
     this.#options = options;
     this.#window = options.window ?? window;
     this.#afterDrawn = options.afterDrawn ?? (() => afterFrameWhenIdle(this.#window));
+    this.#nextFrame = options.nextFrame ?? (() => afterFrameDrawn(this.#window));
   }
 
   /** Opens the initial page as the only page, whatever address the app was loaded at. */
@@ -96,7 +109,8 @@ export class HistoryNavigator implements Navigator {
   getSnapshot = (): readonly Page[] => this.#pages;
 
   canPop(): boolean {
-    return this.#pages.length > 1;
+    // Counted in the entries: a page pushed a moment ago may not be shown yet.
+    return this.#entries.filter((entry) => entry.kind === 'page').length > 1;
   }
 
   /**
@@ -109,9 +123,14 @@ export class HistoryNavigator implements Navigator {
   push(route: ActivityRoute): void {
     if (!this.#options.routes.has(route)) throw new Error(`No page is configured for the route "${route}"`);
     this.#enqueue(() => {
-      const below = this.#pages.at(-1);
+      // The same page asked for again before the one just pushed is shown (the second tap of a
+      // double tap): once shown, that page would have taken the tap.
+      const waiting = this.#waitingToShow;
+      if (waiting !== undefined && waiting.route === route && this.#entries.at(-1) === waiting) return;
+      // Counted in the entries: a page pushed a moment ago may not be shown yet.
+      const pages = this.#entries.filter((entry) => entry.kind === 'page');
       // Two pages of one route on top of each other get distinct addresses.
-      const address = below?.route === route ? `${route}#${this.#pages.length + 1}` : route;
+      const address = pages.at(-1)?.route === route ? `${route}#${pages.length + 1}` : route;
       const page: PageEntry = { kind: 'page', key: this.#nextKey++, route, address };
       this.#entries.push(page);
       const announce = this.#pushUnwatched(this.#stateOf(page), address);
@@ -121,7 +140,13 @@ export class HistoryNavigator implements Navigator {
         announce();
       };
       this.#untold = tell;
-      this.#publish();
+      if (this.#options.screenReady?.(route) === false) {
+        this.#waitingToShow = page;
+        void this.#nextFrame().then(() => {
+          if (this.#waitingToShow === page) this.#waitingToShow = undefined;
+          this.#publish();
+        });
+      } else this.#publish();
       void this.#afterDrawn().then(tell);
     });
   }
