@@ -49,6 +49,25 @@ describe('early taps', () => {
     expect(taps).toEqual(['About', 'Privacy', 'About']);
   });
 
+  it('keeps presses from the screen until it is live, and still highlights the pressed control', async () => {
+    const { container, tile } = drawnScreen();
+    tile.classList.add('ion-activatable');
+    const reached: string[] = [];
+    const types = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup'];
+    for (const type of types) container.addEventListener(type, () => reached.push(type));
+    holdEarlyTaps();
+    const press = () => {
+      tile.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      for (const type of types.slice(1)) tile.dispatchEvent(new Event(type, { bubbles: true }));
+    };
+    press();
+    expect(reached).toEqual([]);
+    expect(tile.classList.contains('tap-pressed')).toBe(true);
+    await replayEarlyTaps(nextTurn);
+    press();
+    expect(reached).toEqual(types);
+  });
+
   it('keeps a held link from leaving the app before it is live', () => {
     const { link } = drawnScreen();
     holdEarlyTaps();

@@ -90,6 +90,15 @@ const onLiveClick = () => {
   unpressWhenLeft(pressed);
 };
 
+/**
+ * Presses go no further than the document until the screen is live. The UI library, given a press
+ * on a screen it is still hydrating, finishes hydrating all of it in the press's own task (30–60 ms
+ * on a slow phone), which holds up the frame that shows the highlight; the click that follows is
+ * held and handed on as above, so the press itself is not needed.
+ */
+const pressTypes = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup'] as const;
+const keepFromScreen = (event: Event) => event.stopPropagation();
+
 const pressEvents = [
   ['pointerdown', onPointerDown],
   ['pointerup', onPointerEnd],
@@ -106,6 +115,7 @@ export function holdEarlyTaps(target: Document = document): void {
   holding = target;
   watching = target;
   target.addEventListener('click', hold, { capture: true });
+  for (const type of pressTypes) target.addEventListener(type, keepFromScreen, { capture: true, passive: true });
   for (const [type, listener] of pressEvents) target.addEventListener(type, listener, { capture: true, passive: true });
 }
 
@@ -208,6 +218,7 @@ export async function replayEarlyTaps(betweenTaps: () => Promise<void> = pace): 
     }
   }
   target.removeEventListener('click', hold, { capture: true });
+  for (const type of pressTypes) target.removeEventListener(type, keepFromScreen, { capture: true });
   holding = undefined;
   held = [];
   if (highlighted === undefined || pressed !== highlighted) return;
