@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import type { Activity } from '../../config/schema';
-import { useHolderTransition } from '../../core/StateHolder';
+import { useHolderState } from '../../core/StateHolder';
 import { useElasticOverscroll } from '../../ui/elasticOverscroll';
 import { useScreenContext } from '../ScreenContext';
 import { navigationGate } from '../NavigationGate';
@@ -28,11 +28,11 @@ export const showsResults = (state: ActivitySearchState) => state.kind === 'Sear
 
 /**
  * The matching activities in place of the screen's content; a tap opens one through the gate. The
- * list follows the query in a transition, so a keystroke's own frame only shows the typed letter; it
- * is the only part of the screen that renders again while the matches change.
+ * list follows the query in the keystroke's own task, so that the typed letter and its results are
+ * drawn in one frame; it is the only part of the screen that renders again while the matches change.
  */
 export const SearchResults = memo(function SearchResults({ host }: { readonly host: SearchHost }) {
-  const matches = useHolderTransition(ActivitySearchContext.useHolder(), matchesOf);
+  const matches = matchesOf(useHolderState(ActivitySearchContext.useHolder()));
   const activities = matches.activities;
   const sounds = (matches.kind === 'SearchMatches' ? matches.sounds : undefined) ?? [];
   const context = useScreenContext();
