@@ -147,3 +147,22 @@ test('the lock screen and media keys show and drive the player', async ({ page }
   await expect(again.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expectAudioAdvancing(page);
 });
+
+test("the player and the system controls show a track's cover read once from its file", async ({ page }) => {
+  const first = playlistTracks()[0];
+  test.skip(first.isNetwork, 'the first track streams from the network: no cover is read from a file');
+  const readers: string[] = [];
+  page.on('worker', (worker) => {
+    if (worker.url().includes('coverWorker')) readers.push(worker.url());
+  });
+  await openApp(page);
+  const player = await openPlayerFromDashboard(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expectAudioAdvancing(page);
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(first.title);
+  await expect(player.getByTestId('cover-picture')).toBeVisible();
+  // The system controls show the same cover (or, for a file without one, the app's icon).
+  await expect.poll(async () => (await mediaSession(page)).artwork[0] ?? '').not.toBe('');
+  expect(readers).toHaveLength(1);
+});

@@ -39,8 +39,24 @@ export function readCoverPictureInWorker(buffer: ArrayBuffer): Promise<TrackMeta
  * reading of the file's bytes stays off the interface thread (on a slow phone, loading a 5 MB body
  * on the main thread alone takes tasks of over 50 ms). The worker starts once the next frame has
  * been drawn, so that a screen that asks for its cover as it appears does not wait for the start.
+ * Asked again for the same file while it is the latest read, it gives that read's result.
  */
-export async function readAssetCoverInWorker(path: string): Promise<TrackMetadata> {
-  await afterFrameDrawn();
-  return askCoverWorker({ address: new URL(assetUrl(path), document.baseURI).href }, []);
+export function readAssetCoverInWorker(path: string): Promise<TrackMetadata> {
+  if (lastRead?.path === path) return lastRead.reading;
+  const reading = afterFrameDrawn().then(() =>
+    askCoverWorker({ address: new URL(assetUrl(path), document.baseURI).href }, []),
+  );
+  const read = { path, reading };
+  lastRead = read;
+  // A failed read is not kept: the next request tries again.
+  reading.catch(() => {
+    if (lastRead === read) lastRead = undefined;
+  });
+  return reading;
 }
+
+/**
+ * The latest cover read from an asset file, kept while it is the one asked for: the player screen
+ * and the system's media controls each ask for the current track's cover, mostly at the same time.
+ */
+let lastRead: { readonly path: string; readonly reading: Promise<TrackMetadata> } | undefined;
