@@ -110,7 +110,7 @@ export class HistoryNavigator implements Navigator {
 
   canPop(): boolean {
     // Counted in the entries: a page pushed a moment ago may not be shown yet.
-    return this.#entries.filter((entry) => entry.kind === 'page').length > 1;
+    return this.#pageEntries().length > 1;
   }
 
   /**
@@ -128,7 +128,7 @@ export class HistoryNavigator implements Navigator {
       const waiting = this.#waitingToShow;
       if (waiting !== undefined && waiting.route === route && this.#entries.at(-1) === waiting) return;
       // Counted in the entries: a page pushed a moment ago may not be shown yet.
-      const pages = this.#entries.filter((entry) => entry.kind === 'page');
+      const pages = this.#pageEntries();
       // Two pages of one route on top of each other get distinct addresses.
       const address = pages.at(-1)?.route === route ? `${route}#${pages.length + 1}` : route;
       const page: PageEntry = { kind: 'page', key: this.#nextKey++, route, address };
@@ -293,8 +293,13 @@ export class HistoryNavigator implements Navigator {
     for (const resolve of waiters) resolve();
   }
 
+  /** The pages of the entries, in order: the stack as it is, shown or about to be. */
+  #pageEntries(): PageEntry[] {
+    return this.#entries.filter((entry): entry is PageEntry => entry.kind === 'page');
+  }
+
   #publish(): void {
-    const pages = this.#entries.filter((entry): entry is PageEntry => entry.kind === 'page');
+    const pages = this.#pageEntries();
     const same = pages.length === this.#pages.length && pages.every((page, i) => page.key === this.#pages[i].key);
     if (same) return;
     this.#pages = pages.map(({ key, route }) => ({ key, route }));

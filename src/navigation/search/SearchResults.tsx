@@ -21,8 +21,6 @@ function blurFocus() {
   if (active instanceof HTMLElement) active.blur();
 }
 
-const matchesOf = (state: ActivitySearchState) => state;
-
 /** Whether a screen shows the search results in place of its content: a query is typed. */
 export const showsResults = (state: ActivitySearchState) => state.kind === 'SearchMatches';
 
@@ -32,7 +30,7 @@ export const showsResults = (state: ActivitySearchState) => state.kind === 'Sear
  * drawn in one frame; it is the only part of the screen that renders again while the matches change.
  */
 export const SearchResults = memo(function SearchResults({ host }: { readonly host: SearchHost }) {
-  const matches = matchesOf(useHolderState(ActivitySearchContext.useHolder()));
+  const matches = useHolderState(ActivitySearchContext.useHolder());
   const activities = matches.activities;
   const sounds = (matches.kind === 'SearchMatches' ? matches.sounds : undefined) ?? [];
   const context = useScreenContext();
