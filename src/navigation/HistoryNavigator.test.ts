@@ -241,6 +241,31 @@ describe('HistoryNavigator', () => {
     expect(routesOf()).toEqual(['/home']);
   });
 
+  it('lets an overlay opened while back steps over a closed one come after that step', async () => {
+    const { window, navigator, routesOf } = setUp();
+    navigator.push('/player');
+    const menu = navigator.openOverlay(vi.fn());
+    // The menu's entry stays under a page opened from it, closed.
+    navigator.push('/about');
+    menu.close();
+    await settle();
+    expect(window.urls()).toEqual(['/home', '/player', '/player', '/about']);
+    const onBack = vi.fn();
+    let opened = false;
+    // The person's back lands on the closed menu's entry; a menu is opened as soon as the page shows.
+    window.addEventListener('popstate', () => {
+      if (opened) return;
+      opened = true;
+      navigator.openOverlay(onBack);
+    });
+    window.history.back();
+    await settle();
+    await settle();
+    expect(routesOf()).toEqual(['/home', '/player']);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(window.urls()).toEqual(['/home', '/player', '/player']);
+  });
+
   describe('a page whose screen must load first', () => {
     function setUpLoading() {
       const window = new FakeWindow();

@@ -280,7 +280,11 @@ export class HistoryNavigator implements Navigator {
     this.#publish();
     const top = this.#entries.at(-1);
     if (top?.kind === 'overlay' && top.dismissed && this.#entries.length > 1) {
-      // The overlay under the popped entry was already closed: step over it.
+      // The overlay under the popped entry was already closed: step over it. Steps asked for
+      // meanwhile wait for that step, so that it does not land on an entry one of them adds (a
+      // menu opened at once would be closed by it).
+      const steppedOver = new Promise<void>((resolve) => this.#popWaiters.push(resolve));
+      this.#queue = this.#queue.then(() => steppedOver);
       this.#window.history.back();
       return;
     }

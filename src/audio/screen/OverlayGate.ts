@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { useHolderState, StateHolder } from '../../core/StateHolder';
 import type { Navigator, OverlayHandle } from '../../navigation/Navigator';
 
@@ -121,24 +121,4 @@ export function useOverlayShown(gate: OverlayGate | undefined, id: string, isOpe
     gate.claimed(id);
     return () => gate.unclaimed(id);
   }, [gate, id, isOpen]);
-}
-
-/**
- * The toolkit's "did dismiss" handler of an overlay told to open by `isOpen`. A dismissal the app
- * asked for (it has no role) that finishes after the overlay was asked to open again is not its end:
- * the toolkit queues the new presentation behind it and shows the overlay again itself. Any other
- * dismissal (backdrop, Escape, swipe, or a close not followed by a new request) calls `dismissed`.
- */
-export function useDismissedUnlessReopened(
-  isOpen: boolean,
-  dismissed: () => void,
-): (event: CustomEvent<{ role?: string }>) => void {
-  const open = useRef(isOpen);
-  useLayoutEffect(() => {
-    open.current = isOpen;
-  }, [isOpen]);
-  return (event) => {
-    if (event.detail.role === undefined && open.current) return;
-    dismissed();
-  };
 }

@@ -5,7 +5,8 @@ import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
 import { usePlayerScreen } from './PlayerScreenContext';
 import { usePlayerValue } from './usePlayerValue';
-import { useDismissedUnlessReopened, useOverlayShown, useOverlayTurn } from './OverlayGate';
+import { useOverlayShown, useOverlayTurn } from './OverlayGate';
+import { useDismissedUnlessReopened } from '../../ui/useDismissedUnlessReopened';
 import { useOpenedOnce } from './useOpenedOnce';
 
 export const speedEntries: readonly (readonly [label: string, speed: number])[] = [

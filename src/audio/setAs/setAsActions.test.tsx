@@ -81,4 +81,26 @@ describe('the "Set as..." action', () => {
       .poll(() => env.dialogs.state?.paragraphs[0])
       .toBe('To set audio as notification, Android version 10 or newer is required.');
   });
+
+  it('opens its menu again when tapped while the menu is still going', async () => {
+    const { screen, env } = await setUp({ offerNotification: true, offerAlarm: false }, 'first');
+    const button = screen.container.querySelector<HTMLButtonElement>('button[aria-label="Set as..."]')!;
+    const next = (event: string) => new Promise((resolve) => document.addEventListener(event, resolve, { once: true }));
+    const presenting = next('ionPopoverWillPresent');
+    button.click();
+    await presenting;
+    const menu = [...document.querySelectorAll('ion-popover.set-as-menu')].at(-1)!;
+    // An entry chosen while the menu is still coming up, then the button tapped while it goes.
+    const going = next('ionPopoverWillDismiss');
+    popoverEntries('ion-popover.set-as-menu')[0].click();
+    await going;
+    button.click();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(menu.classList.contains('overlay-hidden')).toBe(false);
+    menu.querySelectorAll<HTMLElement>('ion-item')[1].click();
+    await expect
+      .poll(() => env.dialogs.latest?.paragraphs[0])
+      .toBe('To set audio as notification, Android version 10 or newer is required.');
+    await expect.poll(() => menu.classList.contains('overlay-hidden'), { timeout: 5000 }).toBe(true);
+  });
 });

@@ -7,6 +7,7 @@ import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
 import { Glyph } from '../../ui/Glyph';
 import { useOverlayShown, useOverlayTurn, type OverlayGate } from '../screen/OverlayGate';
 import { useOpenedOnce } from '../screen/useOpenedOnce';
+import { useDismissedUnlessReopened } from '../../ui/useDismissedUnlessReopened';
 import { IconButton } from '../../ui/IconButton';
 import { playerGlyphs } from '../glyphs';
 import { offeredKinds, ringtone, type RingtoneKind } from './ringtoneKinds';
@@ -29,7 +30,7 @@ function KindMenu({
   readonly anchor: Event | undefined;
   readonly onPresent: () => void;
   readonly onClose: () => void;
-  readonly onDismissed: () => void;
+  readonly onDismissed: (event: CustomEvent<{ role?: string }>) => void;
   readonly onChoose: Choose;
 }) {
   return (
@@ -89,10 +90,10 @@ function SetAsMenuButton({
     setAnchor(event.nativeEvent);
     overlays?.opened('setAsMenu', () => setAnchor(undefined));
   };
-  const dismissed = () => {
+  const dismissed = useDismissedUnlessReopened(isOpen, () => {
     setAnchor(undefined);
     overlays?.dismissed('setAsMenu');
-  };
+  });
   return (
     <>
       {face === 'icon' ? (

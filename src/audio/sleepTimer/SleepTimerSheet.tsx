@@ -4,7 +4,7 @@ import { cssColor, readableOn, withOpacity } from '../../theme/color';
 import type { Theme } from '../../config/schema';
 import { useTheme } from '../../theme/ThemeScope';
 import { textCss } from '../../theme/themeCss';
-import { useDismissedUnlessReopened } from '../screen/OverlayGate';
+import { useDismissedUnlessReopened } from '../../ui/useDismissedUnlessReopened';
 import './SleepTimerSheet.css';
 
 const range = (count: number) => Array.from({ length: count }, (_, i) => i);

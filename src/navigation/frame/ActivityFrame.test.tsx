@@ -89,6 +89,28 @@ describe('ActivityFrame', () => {
     await menuDismissed(menu);
   });
 
+  it('opens the overflow menu again when its button is tapped while the menu is still going', async () => {
+    const chosen: string[] = [];
+    const actions = 'abcd'.split('').map((id) => action(id, chosen));
+    const { screen } = await renderInApp(<ActivityFrame activity={customPage} actions={actions} />);
+    const button = screen.container.querySelector<HTMLButtonElement>('button[aria-label="More options"]')!;
+    const next = (event: string) => new Promise((resolve) => document.addEventListener(event, resolve, { once: true }));
+    const presenting = next('ionPopoverWillPresent');
+    button.click();
+    await presenting;
+    const menu = [...document.querySelectorAll('ion-popover.overflow-menu')].at(-1)!;
+    // An entry chosen while the menu is still coming up, then the button tapped while it goes.
+    const going = next('ionPopoverWillDismiss');
+    (menu.querySelectorAll('ion-item')[0] as HTMLElement).click();
+    await going;
+    button.click();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(menu.classList.contains('overlay-hidden')).toBe(false);
+    (menu.querySelectorAll('ion-item')[1] as HTMLElement).click();
+    expect(chosen).toEqual(['c', 'd']);
+    await menuDismissed(menu);
+  });
+
   it("lays out a configured player's four actions and opens their activities through the gate", async () => {
     // Open "Buoy", the "Set as..." place (empty outside the player screen), open "More", About.
     const { screen, navigator } = await renderInApp(<ActivityFrame activity={player} />, {

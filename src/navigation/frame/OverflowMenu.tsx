@@ -1,6 +1,7 @@
 import { IonItem, IonList, IonPopover } from '@ionic/react';
 import type { TitleBarAction } from './TitleBarAction';
 import { useScreenContext } from '../ScreenContext';
+import { useDismissedUnlessReopened } from '../../ui/useDismissedUnlessReopened';
 
 interface OverflowMenuProps {
   readonly actions: readonly TitleBarAction[];
@@ -12,12 +13,15 @@ interface OverflowMenuProps {
 /** The overflow menu of a title bar: a popover 50 below the menu button with the menu entries. */
 export default function OverflowMenu({ actions, anchor, setAnchor }: OverflowMenuProps) {
   const context = useScreenContext();
+  const isOpen = anchor !== undefined;
+  // The menu button tapped again while the menu is still going: that dismissal must not close it.
+  const onDidDismiss = useDismissedUnlessReopened(isOpen, () => setAnchor(undefined));
   return (
     <>
       <IonPopover
-        isOpen={anchor !== undefined}
+        isOpen={isOpen}
         event={anchor}
-        onDidDismiss={() => setAnchor(undefined)}
+        onDidDismiss={onDidDismiss}
         className="overflow-menu"
         style={{ '--offset-y': '50px' }}
         side="bottom"
