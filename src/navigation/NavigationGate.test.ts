@@ -84,6 +84,19 @@ describe('NavigationGate', () => {
     expect(log).toEqual(['pop', `push ${player.route}`]);
   });
 
+  it('pops for the drawer only if it is still open once a listener lets the navigation proceed', async () => {
+    const { gate, context, log, listener } = setUp();
+    const ads = listener('ads', true);
+    gate.addListener(ads);
+    let drawerOpen = true;
+    gate.popAndOpenActivity(context, player, () => drawerOpen);
+    await settle();
+    // Closed meanwhile, under the interstitial: the pop would take the page under it.
+    drawerOpen = false;
+    ads.proceed?.();
+    expect(log).toEqual(['ads intercept Bells', 'ads navigated', `push ${player.route}`]);
+  });
+
   it('requests permissions when one is denied and then proceeds without asking the listeners', async () => {
     const { gate, context, log, listener } = setUp({ microphone: 'denied' });
     gate.addListener(listener('ads', true));

@@ -55,10 +55,15 @@ export class NavigationGate {
     this.#navigate(activity, () => context.navigator.push(activity.route));
   }
 
-  /** Pops the top of the navigator (closing an open drawer), then opens the activity. */
-  popAndOpenActivity(context: ScreenContext, activity: Activity): void {
+  /**
+   * Pops the top of the navigator (closing an open drawer), then opens the activity. `drawerOpen`
+   * says whether the drawer is still open when the navigation proceeds: a listener may hold it up
+   * (an interstitial) while the drawer is closed by other means, and a pop then would close the
+   * page under it, or leave the app from the first page.
+   */
+  popAndOpenActivity(context: ScreenContext, activity: Activity, drawerOpen: () => boolean = () => true): void {
     this.#navigate(activity, () => {
-      context.navigator.pop();
+      if (drawerOpen()) context.navigator.pop();
       context.navigator.push(activity.route);
     });
   }

@@ -47,6 +47,28 @@ const viewports = [
 
 const isLocal = (url: URL) => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
 
+/**
+ * A mouse drag from `from` to `to` in `steps` moves, sent to the browser directly. Playwright's own
+ * `mouse.move` with the button down first waits for a script in every frame to say whether a drag
+ * began, and a frame sandboxed without scripts (the custom page's) never answers.
+ */
+async function drag(page: Page, from: readonly number[], to: readonly number[], steps: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', [x, y]: readonly number[], buttons: number) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons, clickCount: 1 });
+  try {
+    await send('mouseMoved', from, 0);
+    await send('mousePressed', from, 1);
+    for (let step = 1; step <= steps; step++) {
+      const at = [from[0] + ((to[0] - from[0]) * step) / steps, from[1] + ((to[1] - from[1]) * step) / steps];
+      await send('mouseMoved', at, 1);
+    }
+    await send('mouseReleased', to, 0);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** A moment for the step's animations to start; the checks then wait for the screen to settle. */
 async function settle(page: Page, ms = 250): Promise<void> {
   await page.waitForTimeout(ms);
@@ -215,10 +237,7 @@ for (const seed of seeds) {
             [width * 0.1, y],
           ],
         }[kind];
-        await page.mouse.move(from[0], from[1]);
-        await page.mouse.down();
-        await page.mouse.move(to[0], to[1], { steps: random.int(3, 12) });
-        await page.mouse.up();
+        await drag(page, from, to, random.int(3, 12));
         return `swipe ${kind} at ${Math.round(from[0])},${Math.round(from[1])}`;
       },
       search: async () => {
@@ -395,7 +414,18 @@ for (const seed of seeds) {
         app.activities.find((a) => a.searchKeywords.length > 0);
       if (sought !== undefined) {
         const first = topPage();
-        await first.getByRole('button', { name: 'Search', exact: true }).click({ timeout: 5_000 });
+        const search = first.getByRole('button', { name: 'Search', exact: true });
+        // The dashboard's header scrolls away with its tiles: a person scrolls back up to it.
+        const { width, height } = page.viewportSize() ?? viewports[0];
+        await page.mouse.move(width / 2, height / 2);
+        await expect
+          .poll(async () => {
+            const inView = await search.evaluate((button) => button.getBoundingClientRect().top >= 0);
+            if (!inView) await page.mouse.wheel(0, -height);
+            return inView;
+          })
+          .toBe(true);
+        await search.click({ timeout: 5_000 });
         await first.getByRole('searchbox', { name: 'Search' }).fill(sought.searchKeywords[0]);
         await expect(first.getByTestId('search-results')).toContainText(sought.title);
         await page.keyboard.press('Escape');

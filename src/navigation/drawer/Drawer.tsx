@@ -90,7 +90,9 @@ export const Drawer = forwardRef<DrawerHandle, { readonly definition: DrawerDefi
                     key={index}
                     button
                     detail={false}
-                    onClick={() => navigationGate().popAndOpenActivity(context, item.activity)}
+                    onClick={() =>
+                      navigationGate().popAndOpenActivity(context, item.activity, () => overlay.current !== null)
+                    }
                   >
                     <span slot="start" className="drawer-item-icon" style={{ minWidth: `${iconBox}px` }}>
                       <ActivityGlyph

@@ -99,6 +99,32 @@ describe('test interstitials', () => {
     expect(document.querySelector('.test-ad-interstitial')).toBeNull();
   });
 
+  it('keeps presses and swipes on it from the app beneath, and still takes its own taps', async () => {
+    const t = setUp();
+    const ad = t.network.createInterstitial({ adUnitId: 'unit', nonPersonalizedAds: false, listener: t.listener });
+    ad.load();
+    t.timers.runAll();
+    ad.show();
+    await expect.element(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+    const reached: string[] = [];
+    const types = ['pointerdown', 'pointermove', 'pointerup', 'touchstart', 'mousedown', 'mousemove', 'mouseup'];
+    const note = (event: Event) => void reached.push(event.type);
+    for (const type of types) document.addEventListener(type, note);
+    try {
+      // A swipe across the ad, as the drawer's gesture would see it.
+      const body = document.querySelector('.test-ad-interstitial-body')!;
+      for (const type of types) {
+        const Kind = type.startsWith('pointer') ? PointerEvent : type.startsWith('touch') ? TouchEvent : MouseEvent;
+        body.dispatchEvent(new Kind(type, { bubbles: true }));
+      }
+    } finally {
+      for (const type of types) document.removeEventListener(type, note);
+    }
+    expect(reached).toEqual([]);
+    await page.getByRole('button', { name: 'Test ad Interstitial' }).click();
+    expect(t.names()).toContain('clicked');
+  });
+
   it('an ad is shown once; a second show is declined', async () => {
     const t = setUp();
     const ad = t.network.createInterstitial({ adUnitId: 'unit', nonPersonalizedAds: false, listener: t.listener });

@@ -226,5 +226,22 @@ function interstitialOverlay(adUnitId: string, actions: { onClose: () => void; o
   body.addEventListener('click', actions.onClick);
 
   overlay.append(close, body);
+  // A screen of its own, as the ad network's activity is on a device: presses and swipes on it reach
+  // nothing of the app beneath (the drawer's swipe would close the drawer under the ad).
+  for (const type of pressEvents) overlay.addEventListener(type, (event) => event.stopPropagation());
   return overlay;
 }
+
+const pressEvents = [
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+  'mousedown',
+  'mousemove',
+  'mouseup',
+] as const;
