@@ -11,6 +11,7 @@ import { DialogHost } from '../screen/Dialogs';
 import { SnackBarHost } from '../screen/SnackBars';
 import { FakeAudioPlayer } from '../../testing/FakeAudioPlayer';
 import { setAsAction } from './setAsActions';
+import { reopenWhileGoing } from '../../testing/reopenWhileGoing';
 import type { SetAsEnvironment } from './setSoundAs';
 
 const activity = activityAt(testConfig, testRoutes.player) as AudioPlayerActivity;
@@ -85,17 +86,7 @@ describe('the "Set as..." action', () => {
   it('opens its menu again when tapped while the menu is still going', async () => {
     const { screen, env } = await setUp({ offerNotification: true, offerAlarm: false }, 'first');
     const button = screen.container.querySelector<HTMLButtonElement>('button[aria-label="Set as..."]')!;
-    const next = (event: string) => new Promise((resolve) => document.addEventListener(event, resolve, { once: true }));
-    const presenting = next('ionPopoverWillPresent');
-    button.click();
-    await presenting;
-    const menu = [...document.querySelectorAll('ion-popover.set-as-menu')].at(-1)!;
-    // An entry chosen while the menu is still coming up, then the button tapped while it goes.
-    const going = next('ionPopoverWillDismiss');
-    popoverEntries('ion-popover.set-as-menu')[0].click();
-    await going;
-    button.click();
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const menu = await reopenWhileGoing(button, 'ion-popover.set-as-menu');
     expect(menu.classList.contains('overlay-hidden')).toBe(false);
     menu.querySelectorAll<HTMLElement>('ion-item')[1].click();
     await expect

@@ -8,6 +8,7 @@ import { createAppConfig } from '../../config/createAppConfig';
 import { RecordingNavigator, renderInApp } from '../../testing/renderInApp';
 import { IconButton } from '../../ui/IconButton';
 import { ActivityFrame } from './ActivityFrame';
+import { reopenWhileGoing } from '../../testing/reopenWhileGoing';
 
 const [player, customPage, about] = [testRoutes.player, testRoutes.customPage, testRoutes.about].map((route) =>
   activityAt(testConfig, route),
@@ -94,17 +95,7 @@ describe('ActivityFrame', () => {
     const actions = 'abcd'.split('').map((id) => action(id, chosen));
     const { screen } = await renderInApp(<ActivityFrame activity={customPage} actions={actions} />);
     const button = screen.container.querySelector<HTMLButtonElement>('button[aria-label="More options"]')!;
-    const next = (event: string) => new Promise((resolve) => document.addEventListener(event, resolve, { once: true }));
-    const presenting = next('ionPopoverWillPresent');
-    button.click();
-    await presenting;
-    const menu = [...document.querySelectorAll('ion-popover.overflow-menu')].at(-1)!;
-    // An entry chosen while the menu is still coming up, then the button tapped while it goes.
-    const going = next('ionPopoverWillDismiss');
-    (menu.querySelectorAll('ion-item')[0] as HTMLElement).click();
-    await going;
-    button.click();
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const menu = await reopenWhileGoing(button, 'ion-popover.overflow-menu');
     expect(menu.classList.contains('overlay-hidden')).toBe(false);
     (menu.querySelectorAll('ion-item')[1] as HTMLElement).click();
     expect(chosen).toEqual(['c', 'd']);
