@@ -276,7 +276,13 @@ for (const seed of seeds) {
         const menu = topPage().getByRole('button', { name: 'Open navigation menu' });
         if ((await surveyScreen(page)).overlays.length > 0) return 'drawer: something is open over the screen';
         if (app.drawerItems.length === 0 || !(await menu.isVisible())) return 'drawer: none on this screen';
-        await menu.click({ timeout: 2_000 });
+        // An overlay asked for by the step before (a menu whose code is still loading) may come over
+        // the button first: the drawer is then not opened.
+        const opened = await menu.click({ timeout: 2_000 }).then(
+          () => true,
+          () => false,
+        );
+        if (!opened) return 'drawer: something came over the screen';
         const item = random.pick(app.drawerItems);
         const entry = page.locator('ion-menu.show-menu ion-item').filter({ hasText: item.title }).first();
         await expect(entry).toBeVisible();
