@@ -48,6 +48,8 @@ test.describe('Harbor Bells', () => {
     await player.getByRole('button', { name: 'More options' }).click();
     const menu = page.locator('ion-popover.overflow-menu ion-item');
     await expect(menu).toHaveText(['Explore', 'About']);
+    // Its entries are in the page before the menu comes on screen; Escape closes what is shown.
+    await expect(menu.first()).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-popover.overflow-menu')).toBeHidden();
 
