@@ -23,6 +23,14 @@ function setUp(mode: TestAdMode = 'normal') {
   return { network, timers, events, listener, names: () => events.map(([name]) => name) };
 }
 
+/** An interstitial of `t`'s network, loaded; `listener` hears its events (by default `t`'s). */
+function loadedInterstitial(t: ReturnType<typeof setUp>, listener = t.listener) {
+  const ad = t.network.createInterstitial({ adUnitId: 'unit', nonPersonalizedAds: false, listener });
+  ad.load();
+  t.timers.runAll();
+  return ad;
+}
+
 afterEach(() => document.querySelectorAll('.test-ad-interstitial').forEach((element) => element.remove()));
 
 describe('test interstitials', () => {
@@ -71,16 +79,10 @@ describe('test interstitials', () => {
     const t = setUp();
     history.replaceState({ app: 'page' }, '');
     const statesAtClose: unknown[] = [];
-    const ad = t.network.createInterstitial({
-      adUnitId: 'unit',
-      nonPersonalizedAds: false,
-      listener: (event, args) => {
-        if (event === 'closed') statesAtClose.push(history.state);
-        t.listener(event, args);
-      },
+    const ad = loadedInterstitial(t, (event, args) => {
+      if (event === 'closed') statesAtClose.push(history.state);
+      t.listener(event, args);
     });
-    ad.load();
-    t.timers.runAll();
     ad.show();
     const dialog = page.getByRole('dialog', { name: 'Test ad' });
     await expect.element(dialog).toBeVisible();
@@ -101,10 +103,7 @@ describe('test interstitials', () => {
 
   it('keeps presses and swipes on it from the app beneath, and still takes its own taps', async () => {
     const t = setUp();
-    const ad = t.network.createInterstitial({ adUnitId: 'unit', nonPersonalizedAds: false, listener: t.listener });
-    ad.load();
-    t.timers.runAll();
-    ad.show();
+    loadedInterstitial(t).show();
     await expect.element(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
     const reached: string[] = [];
     const types = ['pointerdown', 'pointermove', 'pointerup', 'touchstart', 'mousedown', 'mousemove', 'mouseup'];
@@ -127,9 +126,7 @@ describe('test interstitials', () => {
 
   it('an ad is shown once; a second show is declined', async () => {
     const t = setUp();
-    const ad = t.network.createInterstitial({ adUnitId: 'unit', nonPersonalizedAds: false, listener: t.listener });
-    ad.load();
-    t.timers.runAll();
+    const ad = loadedInterstitial(t);
     ad.show();
     ad.show();
     await flush();
